@@ -1,0 +1,4 @@
+export * from './records';
+export * from './social-user';
+export * from './push-message';
+export * from './utils';

@@ -1,0 +1,253 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * The phone services the app uses, one port each. Screens and providers depend on these
+ * interfaces only; the phone implementations (Capacitor), the browser implementations (the
+ * service absent or replaced by the browser's own means) and the test fakes live beside them.
+ *
+ * Every asynchronous operation resolves once or rejects once. A rejection carries a
+ * `PlatformError` when the plugin told us why; `value` then holds the provider's own error.
+ */
+
+/** A failure of a phone service, with the provider's error value when there was one. */
+export class PlatformError extends Error {
+  constructor(
+    message: string,
+    readonly value?: unknown,
+    readonly cancelled = false,
+  ) {
+    super(message);
+    this.name = 'PlatformError';
+  }
+}
+
+/* ----------------------------------------------------------------------------------------- */
+/* The app's runtime: where it runs, the browser's address, leaving the app                    */
+/* ----------------------------------------------------------------------------------------- */
+
+export interface AppRuntime {
+  /** True inside the phone shell (Android or iOS web view), false in a plain browser. */
+  isNative(): boolean;
+  /** Resolves when the platform (and the phone bridge, if any) is ready. */
+  ready(): Promise<void>;
+  /** The device's preferred language tag, such as "en-GB". */
+  languageTag(): string;
+  /** The browser's user-agent text, or the vendor text when there is none. */
+  userAgent(): string;
+  /** The text after "#" in the current address, without the "#"; empty when none. */
+  locationFragment(): string;
+  /** Removes the fragment from the address bar without reloading. */
+  clearLocationFragment(): void;
+  /** The address the app is served from, ending in "/" (the web build's own address). */
+  appBaseUrl(): string;
+  /** Leaves the app for another address in the same window (browser sign-in). */
+  leaveTo(url: string): void;
+  /** Opens an outside address in the system browser or a new window (store pages). */
+  openExternal(url: string): Promise<void>;
+  /** Closes the app on the phone; in a browser it does nothing. */
+  exitApp(): Promise<void>;
+}
+export const APP_RUNTIME = new InjectionToken<AppRuntime>('AppRuntime');
+
+/* ----------------------------------------------------------------------------------------- */
+/* Status bar and splash screen                                                              */
+/* ----------------------------------------------------------------------------------------- */
+
+export interface StatusBarPort {
+  setDefaultStyle(): Promise<void>;
+}
+export const STATUS_BAR = new InjectionToken<StatusBarPort>('StatusBarPort');
+
+export interface SplashScreenPort {
+  hide(): Promise<void>;
+}
+export const SPLASH_SCREEN = new InjectionToken<SplashScreenPort>('SplashScreenPort');
+
+/* ----------------------------------------------------------------------------------------- */
+/* Push notifications and analytics                                                          */
+/* ----------------------------------------------------------------------------------------- */
+
+export interface PushPort {
+  /** Subscribes the device to a push topic; asks the user for permission first if needed. */
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Calls the handler with the raw payload of every notification received while open. */
+  onNotification(handler: (payload: Record<string, unknown>) => void): () => void;
+}
+export const PUSH = new InjectionToken<PushPort>('PushPort');
+
+export interface AnalyticsPort {
+  startTracker(trackingId: string): Promise<void>;
+  trackView(screenName: string): Promise<void>;
+  trackEvent(category: string, action: string): Promise<void>;
+}
+export const ANALYTICS = new InjectionToken<AnalyticsPort>('AnalyticsPort');
+
+/* ----------------------------------------------------------------------------------------- */
+/* Social sign-in                                                                            */
+/* ----------------------------------------------------------------------------------------- */
+
+/** What Google Sign-In hands back. */
+export interface GoogleAccount {
+  email: string;
+  displayName?: string | null;
+  givenName?: string | null;
+  familyName?: string | null;
+  imageUrl?: string | null;
+  userId?: string;
+  idToken?: string;
+  serverAuthCode?: string;
+  [extra: string]: unknown;
+}
+
+export interface GoogleSignInOptions {
+  webClientId: string;
+  offline: boolean;
+}
+
+export interface GoogleSignInPort {
+  /** Interactive sign-in. */
+  login(options: GoogleSignInOptions): Promise<GoogleAccount>;
+  /** Sign-in without asking the user; options may be omitted. */
+  trySilentLogin(options?: GoogleSignInOptions): Promise<GoogleAccount>;
+  logout(): Promise<void>;
+}
+export const GOOGLE_SIGN_IN = new InjectionToken<GoogleSignInPort>('GoogleSignInPort');
+
+export interface FacebookLoginStatus {
+  /** "connected" when the user is signed in and has authorised the app. */
+  status: string;
+  accessToken?: string;
+  userId?: string;
+}
+
+export interface FacebookLoginPort {
+  login(permissions: readonly string[]): Promise<FacebookLoginStatus>;
+  getLoginStatus(): Promise<FacebookLoginStatus>;
+  /** A Graph API request such as "/me?fields=id,email,name,picture". */
+  graphRequest(path: string, permissions: readonly string[]): Promise<Record<string, unknown>>;
+  logout(): Promise<void>;
+}
+export const FACEBOOK_LOGIN = new InjectionToken<FacebookLoginPort>('FacebookLoginPort');
+
+/** What the Twitter sign-in hands back; kept as the Twitter record. */
+export interface TwitterSession {
+  userId: string;
+  userName: string;
+  token?: string;
+  secret?: string;
+  [extra: string]: unknown;
+}
+
+export interface TwitterUserDetails {
+  profile_image_url?: string;
+  [extra: string]: unknown;
+}
+
+export interface TwitterLoginPort {
+  login(): Promise<TwitterSession>;
+  showUser(): Promise<TwitterUserDetails>;
+  logout(): Promise<void>;
+}
+export const TWITTER_LOGIN = new InjectionToken<TwitterLoginPort>('TwitterLoginPort');
+
+/* ----------------------------------------------------------------------------------------- */
+/* Camera, sharing, in-app browser, gallery                                                  */
+/* ----------------------------------------------------------------------------------------- */
+
+export type PictureSource = 'camera' | 'gallery';
+
+export interface CaptureOptions {
+  source: PictureSource;
+  /** 0 to 100. */
+  quality: number;
+  allowEditing: boolean;
+  correctOrientation: boolean;
+  width: number;
+  height: number;
+}
+
+export interface CameraPort {
+  /** Resolves with the picture as Base64 text of a JPEG (without the "data:" prefix). */
+  getPicture(options: CaptureOptions): Promise<string>;
+}
+export const CAMERA = new InjectionToken<CameraPort>('CameraPort');
+
+export interface ShareContent {
+  message: string;
+  subject: string;
+  url?: string;
+  chooserTitle?: string;
+}
+
+export interface SharePort {
+  share(content: ShareContent): Promise<void>;
+}
+export const SHARE = new InjectionToken<SharePort>('SharePort');
+
+export interface InAppBrowserPort {
+  /** Opens an address with the address bar shown. */
+  open(url: string): Promise<void>;
+}
+export const IN_APP_BROWSER = new InjectionToken<InAppBrowserPort>('InAppBrowserPort');
+
+export interface GalleryPort {
+  /** Whether the app may write pictures to the phone's storage. */
+  hasWritePermission(): Promise<boolean>;
+  requestWritePermission(): Promise<boolean>;
+  /** Saves Base64 picture data to the gallery; the gallery lists it at once. */
+  saveBase64Picture(data: string, fileNamePrefix: string): Promise<void>;
+}
+export const GALLERY = new InjectionToken<GalleryPort>('GalleryPort');
+
+/* ----------------------------------------------------------------------------------------- */
+/* Speech, sound, orientation, keyboard                                                      */
+/* ----------------------------------------------------------------------------------------- */
+
+export interface SpeechListenOptions {
+  /** A language tag such as "es-ES"; the recognizer's own when absent. */
+  language?: string;
+  matches: number;
+  prompt?: string;
+  showPopup: boolean;
+}
+
+export interface SpeechRecognitionPort {
+  hasPermission(): Promise<boolean>;
+  requestPermission(): Promise<void>;
+  /** Resolves with the recognised phrases, best first; possibly empty. */
+  startListening(options: SpeechListenOptions): Promise<string[]>;
+  stopListening(): Promise<void>;
+}
+export const SPEECH_RECOGNITION = new InjectionToken<SpeechRecognitionPort>('SpeechRecognitionPort');
+
+export interface SoundPort {
+  preload(id: string, assetPath: string): Promise<void>;
+  play(id: string): Promise<void>;
+}
+export const SOUND = new InjectionToken<SoundPort>('SoundPort');
+
+export interface ScreenOrientationPort {
+  lockPortrait(): Promise<void>;
+  unlock(): Promise<void>;
+}
+export const SCREEN_ORIENTATION = new InjectionToken<ScreenOrientationPort>(
+  'ScreenOrientationPort',
+);
+
+export interface KeyboardPort {
+  /** Calls the handlers when the on-screen keyboard shows or hides; returns the unsubscribe. */
+  onVisibilityChange(handler: (visible: boolean) => void): () => void;
+}
+export const KEYBOARD = new InjectionToken<KeyboardPort>('KeyboardPort');
+
+/* ----------------------------------------------------------------------------------------- */
+/* Durable key-value storage                                                                 */
+/* ----------------------------------------------------------------------------------------- */
+
+export interface KeyValueStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  /** Removes every key of the app's storage. */
+  clear(): Promise<void>;
+}
+export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStorage>('KeyValueStorage');
