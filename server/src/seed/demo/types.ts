@@ -1,0 +1,191 @@
+/**
+ * Input shapes of the demo content. They follow the wire records field for field, without the
+ * ids the database assigns: records point at one another through stable string keys instead
+ * (a pill names its category's key, a roadmap its pills' keys, a badge criterion its roadmap's
+ * key, a rating its pill's key).
+ *
+ * The wire records carry no language, so the content comes in twins: every category, pill,
+ * roadmap and badge exists once in Spanish and once in English, as two separate records whose
+ * `language` tells them apart and whose `twin` holds the other one's key.
+ *
+ * Pictures are addresses relative to the server ("media/<file>"), served from server/assets/media.
+ */
+
+export type DemoLanguage = 'es' | 'en';
+
+/** Fields shared by every record that exists in both languages. */
+export interface DemoTwin {
+  /** Stable key, unique among records of the same kind, e.g. "rubrics.es". */
+  key: string;
+  language: DemoLanguage;
+  /** Key of the same record in the other language. */
+  twin: string;
+}
+
+export interface DemoCategory extends DemoTwin {
+  /** The category's name. */
+  category: string;
+  /** CSS colour. */
+  colour: string;
+  image: string;
+}
+
+/** Layout code of a deck card: "1" title, "2" intro, "3" content, "4" activity, "6" image; others show as content. */
+export type DemoCardLayout = '1' | '2' | '3' | '4' | '5' | '6';
+
+/** Any `type` other than 5 keeps a card in the deck; the demo uses 1. */
+export const DECK_CARD_TYPE = 1;
+export const ACTIVITY_CARD_TYPE = 5;
+
+/** A card shown in the deck. */
+export interface DemoDeckCard {
+  type: typeof DECK_CARD_TYPE;
+  typeCard: DemoCardLayout;
+  title: string;
+  /** HTML. */
+  body: string;
+  image?: string;
+  /** Link or video page address (YouTube, Vimeo, Dailymotion). */
+  url?: string;
+  footNote?: string;
+}
+
+/** Kind of exercise, "1" to "12". */
+export type DemoActivityKind =
+  | '1' // yes/no
+  | '2' // true/false slider
+  | '3' // table (two columns)
+  | '4' // self-assessment
+  | '5' // selection
+  | '6' // true/false
+  | '7' // puzzle
+  | '8' // associative (texts on pictures)
+  | '9' // opinion slider
+  | '10' // speak sentences
+  | '11' // order
+  | '12'; // multiple typed responses
+
+/**
+ * An item of an activity. Its `id` is local to the activity and kept as given: `responsesCorrect`,
+ * `matchImages` and the puzzle's board order refer to it.
+ */
+export interface DemoSentence {
+  id: number;
+  /** Text or HTML (yes/no and true/false take HTML). */
+  sentence: string;
+}
+
+/** A picture of the associative kind; `sentence` holds the picture's address. */
+export interface DemoMatchImage {
+  id: number;
+  sentence: string;
+}
+
+/** A question of the multiple responses kind with its accepted answers. */
+export interface DemoQuestion {
+  sentence: string;
+  options: { value: string }[];
+}
+
+/** A sentence to read aloud, with its language code ("ES", "EN", "DE", "FR", "PT"). */
+export interface DemoLangSentence {
+  sentence: string;
+  language: 'ES' | 'EN' | 'DE' | 'FR' | 'PT';
+}
+
+/** An exercise; it follows an activity card (layout "4") in the pill's cards. */
+export interface DemoActivity {
+  type: typeof ACTIVITY_CARD_TYPE;
+  typeActivity: DemoActivityKind;
+  title: string;
+  /** The question, HTML. */
+  body: string;
+  image?: string;
+  /** Present on every activity; empty where the kind uses other fields. */
+  sentences: DemoSentence[];
+  /** Sentence ids; for yes/no and true/false only emptiness counts (non-empty: yes / true). */
+  responsesCorrect: number[];
+  messageSuccess: string;
+  messageError: string;
+  /** Opinion slider: the feedback page, HTML. */
+  feedback?: string;
+  /** Opinion slider: the recorded opinions, always a list for that kind. */
+  responses?: unknown[];
+  /** Associative: one picture per sentence, same ids. */
+  matchImages?: DemoMatchImage[];
+  /** Table: labels of the first and second column. */
+  optionA?: string;
+  optionB?: string;
+  /** Multiple responses. */
+  questions?: DemoQuestion[];
+  /** Speak sentences. */
+  langSentences?: DemoLangSentence[];
+}
+
+export type DemoCard = DemoDeckCard | DemoActivity;
+
+export interface DemoPill extends DemoTwin {
+  name: string;
+  /** Cover picture. */
+  image: string;
+  /** Key of the pill's category (same language). */
+  category: string;
+  /** Expected duration in minutes. */
+  durationTime: number;
+  createdBy: string;
+  /** Playing order, activities included; the first card is a title card. */
+  cards: DemoCard[];
+  /** False: a preview pill, shown only to users with `previewCheck`. */
+  published: boolean;
+  /** Listed among the featured pills. */
+  featured: boolean;
+  /** Search labels, in the pill's language. */
+  labels: string[];
+}
+
+/** Publication state of a roadmap, as sent: CREATED 0, READY 1, PUBLISHED 2, UNPUBLISHED 3. */
+export type DemoItineraryState = 0 | 1 | 2 | 3;
+
+export interface DemoItinerary extends DemoTwin {
+  name: string;
+  state: DemoItineraryState;
+  /** Keys of its pills, in order (same language). */
+  pills: string[];
+}
+
+export interface DemoBadgeCriterion {
+  /** The criterion's text. */
+  name: string;
+  /** Key of the roadmap that fulfils it. */
+  itinerary: string;
+}
+
+export interface DemoBadge extends DemoTwin {
+  title: string;
+  image: string;
+  criteria: DemoBadgeCriterion[];
+}
+
+/** A rating of a pill, with or without a comment, by one of the seeded accounts. */
+export interface DemoRating {
+  /** Pill key. */
+  pill: string;
+  /** E-mail of the seeded account that wrote it. */
+  user: string;
+  /** Stars, 1 to 5. */
+  rate: number;
+  /** Empty: a rating without comment. */
+  comment: string;
+  /** Hidden by moderation. */
+  censored: boolean;
+  /** Days before the seeding, so that comments come out in a stable newest-first order. */
+  daysAgo: number;
+}
+
+export interface DemoContent {
+  categories: DemoCategory[];
+  pills: DemoPill[];
+  itineraries: DemoItinerary[];
+  badges: DemoBadge[];
+  ratings: DemoRating[];
+}
