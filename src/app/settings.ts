@@ -58,8 +58,12 @@ export function servedFrom(): string {
   if (typeof document === 'undefined') {
     return 'http://localhost/';
   }
-  const base = new URL('.', document.baseURI).href;
-  return base.endsWith('/') ? base : `${base}/`;
+  try {
+    const base = new URL('.', document.baseURI).href;
+    return base.endsWith('/') ? base : `${base}/`;
+  } catch {
+    return 'http://localhost/';
+  }
 }
 
 function withSlash(address: string): string {

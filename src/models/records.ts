@@ -288,3 +288,8 @@ export interface ResponseError {
   /** The answer's body text, or "NoCheckedEmail" / "NoAccountUser". */
   errors: string;
 }
+
+/** A new faceted search request with its initial values. */
+export function newFacetQuery(): FacetQuery {
+  return { facets: { [LABEL_FACET]: [] }, maxResults: 8, offset: 1, search: '' };
+}

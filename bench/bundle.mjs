@@ -1,0 +1,43 @@
+// Sizes of what the browser loads at start-up: the scripts and style sheets that index.html
+// of the production build names (entry scripts, module preloads, style sheets), raw, gzip and brotli.
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
+
+export function initialFiles(webDir) {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const scripts = new Set();
+  const styles = new Set();
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) scripts.add(src);
+  for (const [, href] of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) scripts.add(href);
+  for (const [, href] of html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)) styles.add(href);
+  return { scripts: [...scripts], styles: [...styles] };
+}
+
+function sizes(webDir, files) {
+  let raw = 0, gzip = 0, brotli = 0;
+  for (const file of files) {
+    const body = readFileSync(join(webDir, file.replace(/^\//, '')));
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+    brotli += brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return { files: files.length, raw, gzip, brotli };
+}
+
+export function measureBundle(webDir) {
+  if (!existsSync(join(webDir, 'index.html'))) {
+    throw new Error(`No production build in ${webDir}: run npm run build first`);
+  }
+  const { scripts, styles } = initialFiles(webDir);
+  return { javascript: sizes(webDir, scripts), css: sizes(webDir, styles) };
+}
+
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+
+export function printBundle(result) {
+  console.log('Initial load of the production build (www/)');
+  for (const [kind, s] of Object.entries(result)) {
+    console.log(`  ${kind.padEnd(10)} ${String(s.files).padStart(2)} files  raw ${kB(s.raw).padStart(9)}  gzip ${kB(s.gzip).padStart(9)}  brotli ${kB(s.brotli).padStart(9)}`);
+  }
+}

@@ -1,0 +1,33 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect, test as base } from '@playwright/test';
+
+export const DEMO = { email: 'demo@tesela.test', password: 'Demo1234' };
+export const REVIEWER = { email: 'reviewer@tesela.test', password: 'Review1234' };
+
+/** The journeys run against the reference server that the global set-up started. */
+export const test = base.extend({
+  baseURL: async ({}, use) => {
+    await use(process.env['E2E_BASE_URL']);
+  },
+});
+
+export { expect };
+
+/** Fails on serious or critical accessibility violations of what the page shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+  ).toEqual([]);
+}
+
+/** Makes every REST call fail as if the server were down. */
+export async function serverDown(page: Page): Promise<void> {
+  await page.route('**/rest/**', (route) => route.abort('connectionrefused'));
+}
+
+/** No loading indicator is left on screen. */
+export async function expectNoSpinner(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}

@@ -1,0 +1,37 @@
+#!/usr/bin/env node
+// Production web build. Deployment settings come from TESELA_* environment variables and are
+// handed to the compiler as TESELA_SETTINGS; unset ones keep the development defaults of
+// src/app/settings.ts. Nothing secret is committed: the shared token of a real deployment
+// lives only in the build machine's environment.
+import { spawnSync } from 'node:child_process';
+
+const fromEnv = {
+  serverUrl: 'TESELA_SERVER_URL',
+  sharedToken: 'TESELA_SHARED_TOKEN',
+  googleWebClientId: 'TESELA_GOOGLE_WEB_CLIENT_ID',
+  googleOAuthClientId: 'TESELA_GOOGLE_OAUTH_CLIENT_ID',
+  oauthRedirectUrl: 'TESELA_OAUTH_REDIRECT_URL',
+  googleAuthEndpoint: 'TESELA_GOOGLE_AUTH_ENDPOINT',
+  googleTokenInfoEndpoint: 'TESELA_GOOGLE_TOKENINFO_ENDPOINT',
+  googleUserInfoEndpoint: 'TESELA_GOOGLE_USERINFO_ENDPOINT',
+  googleAnalyticsId: 'TESELA_GOOGLE_ANALYTICS_ID',
+  androidStoreUrl: 'TESELA_ANDROID_STORE_URL',
+  iosStoreUrl: 'TESELA_IOS_STORE_URL',
+  publicSiteUrl: 'TESELA_PUBLIC_SITE_URL',
+  knownServers: 'TESELA_KNOWN_SERVERS',
+};
+
+const given = {};
+for (const [setting, variable] of Object.entries(fromEnv)) {
+  const value = process.env[variable];
+  if (value === undefined || value === '') continue;
+  given[setting] = setting === 'knownServers' ? value.split(',').map((s) => s.trim()).filter(Boolean) : value;
+}
+if (given.sharedToken !== undefined && !/^[A-Za-z0-9]{64}$/.test(given.sharedToken)) {
+  console.error('TESELA_SHARED_TOKEN must be 64 letters and digits');
+  process.exit(1);
+}
+
+const args = ['build', ...process.argv.slice(2), '--define', `TESELA_SETTINGS=${JSON.stringify(given)}`];
+const result = spawnSync('ng', args, { stdio: 'inherit', shell: process.platform === 'win32' });
+process.exit(result.status ?? 1);

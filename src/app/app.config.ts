@@ -1,0 +1,27 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { providePlatform } from '../platform/providers';
+import { PAGE_REGISTRY } from './navigation';
+import { PAGES } from './pages';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({
+      rippleEffect: true,
+      backButtonText: '',
+      swipeBackEnabled: false,
+      useSetInputAPI: true,
+    }),
+    provideHttpClient(withFetch()),
+    provideTranslateService({
+      fallbackLang: 'es',
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    }),
+    providePlatform(),
+    { provide: PAGE_REGISTRY, useValue: PAGES },
+  ],
+};

@@ -1,0 +1,7 @@
+import { PageLoader } from './navigation';
+
+/** Every screen by its registered name, each loaded on demand. */
+export const PAGES: Readonly<Record<string, PageLoader>> = {
+  'page-login': () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  'page-dashboard': () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+};

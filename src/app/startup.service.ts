@@ -1,0 +1,297 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { SocialUser, User, pushMessageFrom } from '../models';
+import {
+  ANALYTICS,
+  APP_RUNTIME,
+  FACEBOOK_LOGIN,
+  GOOGLE_SIGN_IN,
+  PUSH,
+  SPLASH_SCREEN,
+  STATUS_BAR,
+  TWITTER_LOGIN,
+} from '../platform/ports';
+import { ApiComponentOptions } from '../providers/api-component-options';
+import { DataService } from '../providers/data.service';
+import { LocalDataService } from '../providers/local-data.service';
+import { readOAuthFragment, takeOAuthState } from '../providers/oauth-state';
+import { Constants } from './constants';
+import { settings } from './settings';
+import { NavigationService } from './navigation';
+
+export const LOGIN_PAGE = 'page-login';
+export const DASHBOARD_PAGE = 'page-dashboard';
+
+/** The catalogue language for a device language tag: English or Spanish, Spanish by default. */
+export function languageForTag(tag: string | undefined): 'es' | 'en' {
+  const primary = (tag ?? '').split('-')[0].toLowerCase();
+  if (primary.includes('en')) {
+    return 'en';
+  }
+  return 'es';
+}
+
+/**
+ * The app's start: version check, language, push and analytics on the phone, then the silent
+ * restore of the last sign-in, which ends on the dashboard or on the login screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  private readonly runtime = inject(APP_RUNTIME);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splash = inject(SPLASH_SCREEN);
+  private readonly push = inject(PUSH);
+  private readonly analytics = inject(ANALYTICS);
+  private readonly google = inject(GOOGLE_SIGN_IN);
+  private readonly facebook = inject(FACEBOOK_LOGIN);
+  private readonly twitter = inject(TWITTER_LOGIN);
+  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+  private readonly api = inject(ApiComponentOptions);
+  private readonly data = inject(DataService);
+  private readonly local = inject(LocalDataService);
+  private readonly navigation = inject(NavigationService);
+
+  /** The one loading indicator of the restore, created during start-up. */
+  loading?: HTMLIonLoadingElement;
+
+  /** Runs the start-up sequence once the platform is ready; resolves when it is under way. */
+  async start(): Promise<void> {
+    await this.runtime.ready();
+    void this.checkVersion();
+    void this.statusBar.setDefaultStyle().catch(() => undefined);
+    void this.splash.hide().catch(() => undefined);
+    this.translate.setFallbackLang('es');
+    this.translate.use(languageForTag(this.runtime.languageTag()));
+    this.loading = await this.api.createLoading();
+    if (this.runtime.isNative()) {
+      this.initPushNotifications();
+      void this.initializeGoogleAnalytics();
+      await this.phoneRestore();
+    } else {
+      await this.browserRestore();
+    }
+  }
+
+  /** Asks the server whether this version must be updated; a failed check is ignored. */
+  async checkVersion(): Promise<void> {
+    try {
+      const answer = await firstValueFrom(this.data.checkVersion(Constants.version));
+      if (answer?.message === 'DO_UPDATE') {
+        void this.showConfirmNewVersion();
+        await this.local.deleteAll();
+      }
+    } catch {
+      // The start goes on without the check.
+    }
+  }
+
+  /** The blocking update alert: its only button opens the store page and leaves the app. */
+  async showConfirmNewVersion(): Promise<void> {
+    const texts = await firstValueFrom(this.translate.get(['ALERT.NEW_VERSION', 'GENERIC.UPDATE']));
+    const alert = await this.alerts.create({
+      message: texts['ALERT.NEW_VERSION'],
+      backdropDismiss: false,
+      keyboardClose: false,
+      buttons: [
+        {
+          text: texts['GENERIC.UPDATE'],
+          handler: () => {
+            const android = /android/i.test(this.runtime.userAgent());
+            void this.runtime
+              .openExternal(android ? settings.androidStoreUrl : settings.iosStoreUrl)
+              .finally(() => this.runtime.exitApp());
+            return false;
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Subscribes to the "generic" topic and shows every notification received while open. */
+  initPushNotifications(): void {
+    void this.push.subscribeToTopic('generic').catch((error: unknown) => {
+      console.warn('Push notifications are not available', error);
+    });
+    void firstValueFrom(this.translate.get('GENERIC.OK')).then((ok: string) => {
+      this.push.onNotification((payload) => {
+        const message = pushMessageFrom(payload);
+        void this.alerts
+          .create({ header: message.title, message: message.body, buttons: [ok] })
+          .then((alert) => alert.present());
+      });
+    });
+  }
+
+  async initializeGoogleAnalytics(): Promise<void> {
+    try {
+      await this.analytics.startTracker(Constants.googleAnalyticsID);
+      console.log('Connected to Google Analytics');
+    } catch (error) {
+      console.log('Error starting GoogleAnalytics', error);
+    }
+  }
+
+  private async phoneRestore(): Promise<void> {
+    const [google, facebook, twitter, emailLogin] = await Promise.all([
+      this.local.getGoogleUser(),
+      this.local.getFBUser(),
+      this.local.getTwitterUser(),
+      this.local.getUserLogin(),
+    ]);
+    if (google.email) {
+      await this.showLoading();
+      try {
+        const account = await this.google.trySilentLogin({ webClientId: Constants.webClientId, offline: true });
+        await this.local.setGoogleUser(account as SocialUser);
+      } catch {
+        return this.handleDirectLoginError();
+      }
+      return this.getProfile(google.email, google.imageUrl ?? undefined);
+    }
+    if (facebook.email) {
+      await this.showLoading();
+      let status: string;
+      try {
+        status = (await this.facebook.getLoginStatus()).status;
+      } catch {
+        return this.handleDirectLoginError();
+      }
+      if (status === 'connected') {
+        return this.getProfile(facebook.email, facebook.imageUrl ?? undefined);
+      }
+      await this.dismissLoading();
+      await this.navigation.setRoot(LOGIN_PAGE);
+      return this.showErrorAlert();
+    }
+    if (twitter.userId) {
+      return this.restoreTwitter();
+    }
+    if (emailLogin?.email) {
+      return this.restoreEmailLogin(emailLogin);
+    }
+    await this.navigation.setRoot(LOGIN_PAGE);
+  }
+
+  private async restoreTwitter(): Promise<void> {
+    await this.showLoading();
+    let session: SocialUser;
+    try {
+      session = (await this.twitter.login()) as SocialUser;
+    } catch {
+      return this.handleDirectLoginError();
+    }
+    try {
+      const details = await this.twitter.showUser();
+      session.imageUrl = details.profile_image_url;
+    } catch {
+      await this.dismissLoading();
+      return this.navigation.setRoot(LOGIN_PAGE);
+    }
+    await this.local.setTwitterUser(session);
+    return this.getProfile(session.userId ?? '', session.imageUrl ?? undefined);
+  }
+
+  /** An e-mail sign-in is restored without showing the loading indicator. */
+  private async restoreEmailLogin(record: User): Promise<void> {
+    await this.local.setUserLogin(record);
+    return this.getProfile(record.email ?? '', record.image);
+  }
+
+  private async browserRestore(): Promise<void> {
+    const google = await this.local.getGoogleUser();
+    if (google.email) {
+      return this.getProfile(google.email, google.imageUrl ?? undefined);
+    }
+    // An e-mail sign-in survives a reload in the browser as it does on the phone.
+    const emailLogin = await this.local.getUserLogin();
+    if (emailLogin?.email) {
+      return this.restoreEmailLogin(emailLogin);
+    }
+    const returned = readOAuthFragment(this.runtime.locationFragment());
+    if (returned) {
+      // The token must not stay in the address bar, the history or a shared link.
+      this.runtime.clearLocationFragment();
+    }
+    if (returned && takeOAuthState(returned.state)) {
+      await this.showLoading();
+      return this.getGoogleInfo(returned.accessToken);
+    }
+    await this.navigation.setRoot(LOGIN_PAGE);
+  }
+
+  /** Confirms the restored session with the server, stores the profile and opens the dashboard. */
+  async getProfile(identity: string, picture?: string): Promise<void> {
+    try {
+      const profile = { ...(await firstValueFrom(this.data.getProfile())) };
+      profile.email = identity;
+      if (!profile.image && picture) {
+        profile.image = picture;
+      }
+      await this.local.setUser(profile);
+      await firstValueFrom(this.data.putUser(profile));
+    } catch {
+      await this.local.deleteAll().catch(() => undefined);
+      return this.handleDirectLoginError();
+    }
+    await this.dismissLoading();
+    await this.navigation.setRoot(DASHBOARD_PAGE);
+  }
+
+  /** Browser only: completes the Google sign-in from the access token Google sent back. */
+  async getGoogleInfo(accessToken: string): Promise<void> {
+    let record: SocialUser;
+    try {
+      const info = await firstValueFrom(this.data.doOAuth2Validation(accessToken));
+      record = await this.local.getGoogleUser();
+      record.email = info.email;
+      record.displayName = info.name;
+      record.imageUrl = info.picture;
+      record.givenName = info.given_name || null;
+      record.familyName = info.family_name || null;
+      await this.local.setGoogleUser(record);
+    } catch {
+      return this.failSignIn();
+    }
+    return this.doLogin(record.email ?? '', record.imageUrl ?? undefined);
+  }
+
+  /** Social sign-in with the server after the browser's Google sign-in. */
+  async doLogin(email: string, picture?: string): Promise<void> {
+    try {
+      await firstValueFrom(this.data.doLogin(email, picture), { defaultValue: undefined });
+    } catch {
+      return this.failSignIn();
+    }
+    await this.dismissLoading();
+    await this.navigation.setRoot(DASHBOARD_PAGE);
+  }
+
+  /** The common exit of a failed silent sign-in: the login screen. */
+  async handleDirectLoginError(): Promise<void> {
+    await this.dismissLoading();
+    await this.navigation.setRoot(LOGIN_PAGE);
+  }
+
+  private async failSignIn(): Promise<void> {
+    await this.local.deleteAll().catch(() => undefined);
+    await this.handleDirectLoginError();
+    await this.showErrorAlert();
+  }
+
+  private async showErrorAlert(): Promise<void> {
+    const alert = await this.api.createAlertForResponseErrors();
+    await alert.present();
+  }
+
+  private async showLoading(): Promise<void> {
+    await this.loading?.present();
+  }
+
+  private async dismissLoading(): Promise<void> {
+    await this.loading?.dismiss().catch(() => undefined);
+  }
+}

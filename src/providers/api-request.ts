@@ -1,0 +1,142 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Observable, catchError, map, throwError } from 'rxjs';
+import { Constants } from '../app/constants';
+import { ResponseError } from '../models';
+
+/** The text of a plain failure when the answer carried no status text (or never arrived). */
+export const SERVER_ERROR = 'Server error';
+
+export type QueryValues = ReadonlyArray<readonly [string, string | number | boolean]>;
+
+/**
+ * Builds "rest/" addresses. Query values are placed in the order given; the caller encodes
+ * what must be encoded (outside values such as e-mails), numbers and fixed words go as they are.
+ */
+export function apiUrl(path: string, query: QueryValues = []): string {
+  const search = query.map(([key, value]) => `${key}=${value}`).join('&');
+  return Constants.serverWithApiUrl + path + (search ? `?${search}` : '');
+}
+
+/**
+ * The request options a client shares between its calls: JSON headers and the session token.
+ * "Calls marked auth" refresh the token first; "shared" calls send the headers as they stand,
+ * that is with the token most recently written here (last writer wins).
+ */
+export class SharedRequestOptions {
+  private token: string | undefined;
+
+  setToken(token: string | undefined): void {
+    this.token = token || undefined;
+  }
+
+  headers(): HttpHeaders {
+    let headers = new HttpHeaders({ 'Content-Type': 'application/json', Accept: '*/*' });
+    if (this.token) {
+      headers = headers.set('X-Auth-Token', this.token);
+    }
+    return headers;
+  }
+}
+
+/** Parses an answer's body; an empty body gives null, a body that is not JSON stays text. */
+export function parseBody<T>(text: string | null): T {
+  if (text === null || text.trim() === '') {
+    return null as T;
+  }
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return text as T;
+  }
+}
+
+/** The body of a failed answer as text (empty when the request never got an answer). */
+export function errorBodyText(error: HttpErrorResponse): string {
+  const body: unknown = error.error;
+  if (typeof body === 'string') {
+    return body;
+  }
+  if (body !== null && typeof body === 'object' && !(body instanceof Event) && !(body instanceof Error)) {
+    return JSON.stringify(body);
+  }
+  return '';
+}
+
+/**
+ * The plain mapping: the answer's status text, or "Server error" when there is none. A request
+ * that got no answer at all (server down, network lost) has no status text of its own: Angular
+ * fills in "Unknown Error", which is not the server's and reads as "Server error" here.
+ */
+export function plainErrorText(error: unknown): string {
+  if (typeof error === 'string' && error) {
+    return error; // already mapped by an inner call
+  }
+  if (error instanceof HttpErrorResponse) {
+    const text = error.status === 0 ? '' : error.statusText;
+    return text && text !== 'Unknown Error' ? text : SERVER_ERROR;
+  }
+  return SERVER_ERROR;
+}
+
+/** The builder mapping: JSON bodies first, then the two account markers, then the body as is. */
+export function builderError(error: unknown): ResponseError {
+  if (!(error instanceof HttpErrorResponse)) {
+    return { statusCode: 0, errors: error instanceof Error ? error.message : String(error) };
+  }
+  const body = errorBodyText(error);
+  const contentType = error.headers?.get('Content-Type') ?? '';
+  if (contentType.includes('application/json')) {
+    return { statusCode: error.status, errors: body };
+  }
+  if (body.includes('NoCheckedEmail')) {
+    return { statusCode: '', errors: 'NoCheckedEmail' };
+  }
+  if (body.includes('NoAccountUser')) {
+    return { statusCode: '', errors: 'NoAccountUser' };
+  }
+  return { statusCode: error.status, errors: body };
+}
+
+export type ErrorMapping = 'plain' | 'builder' | 'raw';
+
+export function mapFailure(mapping: ErrorMapping) {
+  return <T>(source: Observable<T>): Observable<T> =>
+    source.pipe(
+      catchError((error: unknown) => {
+        if (mapping === 'plain') {
+          return throwError(() => plainErrorText(error));
+        }
+        if (mapping === 'builder') {
+          return throwError(() => builderError(error));
+        }
+        return throwError(() => error);
+      }),
+    );
+}
+
+export interface JsonRequest {
+  method: 'GET' | 'POST' | 'PUT';
+  url: string;
+  headers?: HttpHeaders;
+  body?: unknown;
+  mapping: ErrorMapping;
+}
+
+/**
+ * One request whose answer is read as text and parsed here, so that failures keep their body
+ * and content type for the builder mapping. Cookies are never sent across origins.
+ */
+export function jsonRequest<T>(http: HttpClient, request: JsonRequest): Observable<T> {
+  return http
+    .request(request.method, request.url, {
+      body: request.body,
+      headers: request.headers,
+      observe: 'response',
+      responseType: 'text',
+      withCredentials: false,
+    })
+    .pipe(
+      map((response: HttpResponse<string>) => parseBody<T>(response.body)),
+      mapFailure(request.mapping),
+    );
+}

@@ -1,0 +1,227 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { Constants } from '../app/constants';
+import { providePlatformFakes } from '../platform/testing';
+import { APP_RUNTIME } from '../platform/ports';
+import { DataService } from './data.service';
+import { FacetSearchProvider } from './facet-search.provider';
+import { ItinerariesProvider } from './itineraries.provider';
+import { LocalDataService } from './local-data.service';
+import { sha512Hex } from './sha512';
+
+const REST = Constants.serverWithApiUrl;
+
+describe('DataService and the roadmap and search clients', () => {
+  let http: HttpTestingController;
+  let data: DataService;
+  let local: LocalDataService;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), providePlatformFakes()],
+    });
+    http = TestBed.inject(HttpTestingController);
+    local = TestBed.inject(LocalDataService);
+    await local.setTokenJWT('stored-token');
+    data = TestBed.inject(DataService);
+  });
+
+  afterEach(() => http.verify());
+
+  async function next(): Promise<ReturnType<HttpTestingController['expectOne']>> {
+    let found: ReturnType<HttpTestingController['match']> = [];
+    await vi.waitFor(() => {
+      found = http.match(() => true);
+      expect(found.length).toBe(1);
+    });
+    return found[0];
+  }
+
+  it.each([
+    ['getOutstandingPills page 0 asks for page 1', (d: DataService) => d.getOutstandingPills(0), 'GET', 'pill/apps/outstanding?page=1'],
+    ['getPillsByCategory keeps page 0', (d: DataService) => d.getPillsByCategory(3, 0), 'GET', 'pill/apps/publishedByCategory?category=3&page=0'],
+    ['getPillsReady page first', (d: DataService) => d.getPillsReady(3, -2), 'GET', 'pill/apps/preview/find?page=1&category=3'],
+    ['getPillById started', (d: DataService) => d.getPillById({ id: 7, percentajeRealization: 40 }), 'GET', 'pill/apps/getPillPublished/7?pillPending=true'],
+    ['getPillById completed', (d: DataService) => d.getPillById({ id: 7, percentajeRealization: 100 }), 'GET', 'pill/apps/getPillPublished/7?pillPending=false'],
+    ['getPillById not started', (d: DataService) => d.getPillById({ id: 7 }), 'GET', 'pill/apps/getPillPublished/7?pillPending=false'],
+    ['updatePill', (d: DataService) => d.updatePill({ id: 7, extra: 'kept' }), 'PUT', 'user/apps/updatePill/7'],
+    ['getPillsCompleted', (d: DataService) => d.getPillsCompleted(), 'GET', 'user/apps/pillsCompleted'],
+    ['getPillCompleted', (d: DataService) => d.getPillCompleted(7), 'GET', 'user/apps/pillCompleted/7'],
+    ['getCategoryById', (d: DataService) => d.getCategoryById(2), 'GET', 'category/apps/2'],
+    ['getCategories', (d: DataService) => d.getCategories(2), 'GET', 'category/apps/listpublished?page=2'],
+    ['getPillRate', (d: DataService) => d.getPillRate(7), 'GET', 'pill/apps/7/rate'],
+    ['updatePillRate', (d: DataService) => d.updatePillRate(7, { comment: 'bien', rate: 4 }), 'POST', 'pill/apps/7/rate'],
+    ['getPillComments', (d: DataService) => d.getPillComments(7, 2), 'GET', 'pill/apps/7/rate/comments?page=2&direction=DESC'],
+    ['compareSentences', (d: DataService) => d.compareSentences({ referenceSentence: 'a', sentence: 'b' }), 'POST', 'pill/apps/matchrate/calculate'],
+    ['getUserLevel', (d: DataService) => d.getUserLevel(), 'GET', 'user/apps/level'],
+    ['getAllBadges', (d: DataService) => d.getAllBadges(), 'GET', 'blazon/apps/badges'],
+    ['verifyBadge', (d: DataService) => d.verifyBadge({ badge_id: 1, resource_id: 2, resource_type: 'itinerary' }), 'POST', 'blazon/apps/badges/assertion'],
+    ['linkMailBlazon encodes the e-mail', (d: DataService) => d.linkMailBlazon('ana+clase@example.org'), 'POST', 'blazon/apps/mail/link/ana%2Bclase%40example.org'],
+    ['getProfile', (d: DataService) => d.getProfile(), 'GET', 'user/apps/userDetail'],
+    ['putUser', (d: DataService) => d.putUser({ id: 5, name: 'Ana' }), 'PUT', 'user/apps/5'],
+    ['checkVersion', (d: DataService) => d.checkVersion('1.9.3'), 'GET', 'utils/check/version/1.9.3'],
+    ['checkIfExistEmail encodes the e-mail', (d: DataService) => d.checkIfExistEmail('ana+clase@example.org'), 'GET', 'user/checkIfExistEmail?email=ana%2Bclase%40example.org'],
+    ['createUser', (d: DataService) => d.createUser({ email: 'a@b.es', password: 'Abcdefg1', repassword: 'Abcdefg1', name: 'A', surname: 'B', privacyPolicyAccepted: true, language: 'ES' }), 'POST', 'account/signin'],
+    ['resetPasswordRequest', (d: DataService) => d.resetPasswordRequest({ email: 'a@b.es', language: 'es' }), 'POST', 'account/reset/password/request'],
+  ])('%s', async (_name, start, method, path) => {
+    void firstValueFrom(start(data)).catch(() => undefined);
+    const request = await next();
+    expect(request.request.method).toBe(method);
+    expect(request.request.urlWithParams).toBe(REST + path);
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    expect(request.request.withCredentials).toBe(false);
+    request.flush('{}');
+  });
+
+  it('sends the freshly stored token on auth calls and the last one set on shared calls', async () => {
+    void firstValueFrom(data.getCategories(1));
+    const auth = await next();
+    expect(auth.request.headers.get('X-Auth-Token')).toBe('stored-token');
+    auth.flush('{"totalResults":0,"results":[]}');
+
+    await local.setTokenJWT('newer-token');
+    void firstValueFrom(data.updatePillRate(1, { comment: '', rate: 3 }));
+    const shared = await next();
+    expect(shared.request.headers.get('X-Auth-Token')).toBe('stored-token');
+    shared.flush('{}');
+  });
+
+  it('sends the token it is given when accepting the privacy policy', async () => {
+    void firstValueFrom(data.acceptPrivacyPolicy(5, 'given-token'));
+    const request = await next();
+    expect(request.request.url).toBe(`${REST}user/apps/5/accept/privacy`);
+    expect(request.request.headers.get('X-Auth-Token')).toBe('given-token');
+    expect(request.request.body).toEqual({});
+    request.flush('{}');
+  });
+
+  it('signs in with e-mail: encodes both values, stores the token and delivers the user', async () => {
+    const result = firstValueFrom(data.doLoginEmail({ email: 'ana+clase@example.org', password: 'a&b=c?1' }));
+    const request = await next();
+    expect(request.request.urlWithParams).toBe(
+      `${REST}login/account/do?email=ana%2Bclase%40example.org&password=a%26b%3Dc%3F1`,
+    );
+    request.flush(JSON.stringify({ token: 'jwt-1', user: { id: 3, email: 'ana+clase@example.org' } }));
+    expect(await result).toEqual({ id: 3, email: 'ana+clase@example.org' });
+    expect(await local.getTokenJWT()).toBe('jwt-1');
+  });
+
+  it.each([
+    ['a JSON body keeps the status and the text', 401, 'application/json', '{"error":"Unauthorized"}', { statusCode: 401, errors: '{"error":"Unauthorized"}' }],
+    ['an unconfirmed account', 401, 'text/plain', 'Error: NoCheckedEmail for user', { statusCode: '', errors: 'NoCheckedEmail' }],
+    ['an unknown e-mail', 404, 'text/html', '<p>NoAccountUser</p>', { statusCode: '', errors: 'NoAccountUser' }],
+    ['a JSON body wins over a marker', 409, 'application/json; charset=utf-8', '{"m":"NoAccountUser"}', { statusCode: 409, errors: '{"m":"NoAccountUser"}' }],
+    ['any other text', 500, '', 'boom', { statusCode: 500, errors: 'boom' }],
+  ])('the builder mapping: %s', async (_name, status, contentType, body, expected) => {
+    const result = firstValueFrom(data.doLoginEmail({ email: 'a@b.es', password: 'x' }));
+    const request = await next();
+    request.flush(body, {
+      status,
+      statusText: 'Failed',
+      headers: contentType ? { 'Content-Type': contentType } : {},
+    });
+    await expect(result).rejects.toEqual(expected);
+  });
+
+  it('the plain mapping gives the status text, or "Server error" when no answer came', async () => {
+    const notFound = firstValueFrom(data.resetPasswordRequest({ email: 'x@y.es', language: 'en' }));
+    (await next()).flush('', { status: 404, statusText: 'Not Found' });
+    await expect(notFound).rejects.toBe('Not Found');
+
+    const down = firstValueFrom(data.getProfile());
+    (await next()).error(new ProgressEvent('error'));
+    await expect(down).rejects.toBe('Server error');
+  });
+
+  describe('social sign-in', () => {
+    it('proves the time stamp with SHA-512 and completes the user from the Google record', async () => {
+      await local.setGoogleUser({ email: 'ana+clase@example.org', givenName: 'Ana', familyName: 'Ruiz' });
+      const done = firstValueFrom(data.doLogin('ana+clase@example.org', 'pic.png'), { defaultValue: undefined });
+
+      const signIn = await next();
+      const params = new URL(signIn.request.urlWithParams).searchParams;
+      const stamp = params.get('username') ?? '';
+      expect(stamp).toMatch(/^\d+$/);
+      expect(params.get('password')).toMatch(/^[0-9a-f]{128}$/);
+      expect(params.get('password')).toBe(await sha512Hex(Constants.token + stamp));
+      expect(signIn.request.urlWithParams).toContain('email=ana%2Bclase%40example.org&');
+      expect(params.get('originLogin')).toBe('google');
+      expect(signIn.request.headers.has('X-Auth-Token')).toBe(false);
+      signIn.flush(JSON.stringify({ token: 'jwt-social', user: { id: 9, extra: 'kept' } }));
+
+      const update = await next();
+      expect(update.request.method).toBe('PUT');
+      expect(update.request.url).toBe(`${REST}user/apps/9`);
+      expect(update.request.headers.get('X-Auth-Token')).toBe('jwt-social');
+      expect(update.request.body).toEqual({ id: 9, extra: 'kept', email: 'ana+clase@example.org', name: 'Ana', surname1: 'Ruiz' });
+      update.flush(JSON.stringify({ id: 9, name: 'Ana', pills: [{ id: 1 }] }));
+
+      await done;
+      expect(await local.getUser()).toEqual({ id: 9, name: 'Ana', pills: [] });
+    });
+
+    it('fails with "Server error" when no provider record is present, keeping the new token', async () => {
+      const done = firstValueFrom(data.doLogin('x@y.es'), { defaultValue: undefined });
+      const signIn = await next();
+      expect(new URL(signIn.request.urlWithParams).searchParams.get('originLogin')).toBe('null');
+      signIn.flush(JSON.stringify({ token: 'jwt-orphan' }));
+      await expect(done).rejects.toBe('Server error');
+      expect(await local.getTokenJWT()).toBe('jwt-orphan');
+    });
+  });
+
+  describe('browser sign-in with Google', () => {
+    it('leaves for Google with a random state and the app address', () => {
+      const runtime = TestBed.inject(APP_RUNTIME) as unknown as { leftTo?: string[] };
+      data.doOAuth2();
+      const left = (runtime.leftTo ?? []).at(-1) ?? '';
+      const url = new URL(left);
+      expect(url.searchParams.get('response_type')).toBe('token');
+      expect(url.searchParams.get('scope')).toBe('email profile');
+      expect(url.searchParams.get('state')).toMatch(/^[0-9a-f]{48}$/);
+    });
+
+    it('validates the token, then reads the user information with a bearer header', async () => {
+      const result = firstValueFrom(data.doOAuth2Validation('tok/en'));
+      const info = await next();
+      expect(info.request.urlWithParams).toContain('tokeninfo?access_token=tok%2Fen');
+      info.flush('{}');
+      const user = await next();
+      expect(user.request.urlWithParams).toContain('userinfo?alt=json');
+      expect(user.request.headers.get('Authorization')).toBe('Bearer tok/en');
+      user.flush(JSON.stringify({ email: 'g@example.org', name: 'G' }));
+      expect(await result).toEqual({ email: 'g@example.org', name: 'G' });
+    });
+  });
+
+  it('reads an empty level record when the answer has no result', async () => {
+    const result = firstValueFrom(data.getUserLevel());
+    (await next()).flush('{}');
+    expect(await result).toEqual({});
+  });
+
+  it('asks for roadmaps by page and state, and for one roadmap by id', async () => {
+    const roadmaps = TestBed.inject(ItinerariesProvider);
+    void firstValueFrom(roadmaps.find({ page: 2, state: 2 }));
+    const find = await next();
+    expect(find.request.urlWithParams).toBe(`${REST}pill/itinerary/apps/find?page=2&state=2`);
+    expect(find.request.headers.get('X-Auth-Token')).toBe('stored-token');
+    find.flush('{}');
+    void firstValueFrom(roadmaps.get(4));
+    (await next()).flush('{}');
+  });
+
+  it('searches with the query as body and delivers an empty answer when the server fails', async () => {
+    const search = TestBed.inject(FacetSearchProvider);
+    expect(search.searchFacet()).toEqual([]);
+    expect(search.searchParams.facets['pillLabel.label']).toEqual([]);
+    const result = firstValueFrom(search.doSearch(search.searchParams));
+    const request = await next();
+    expect(request.request.url).toBe(`${REST}pill/apps/search/facetsPagineAndSearch`);
+    expect(request.request.body).toEqual({ facets: { 'pillLabel.label': [] }, maxResults: 8, offset: 1, search: '' });
+    request.error(new ProgressEvent('error'));
+    expect(await result).toEqual({});
+  });
+});

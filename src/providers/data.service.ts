@@ -1,0 +1,371 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, from, map, switchMap } from 'rxjs';
+import { Constants } from '../app/constants';
+import { settings } from '../app/settings';
+import {
+  BadgeAssertion,
+  BadgeList,
+  Category,
+  EmailCredentials,
+  GoogleUserInfo,
+  PageAnswer,
+  PasswordResetRequest,
+  Pill,
+  PillComment,
+  PillRate,
+  PillRating,
+  RegistrationRecord,
+  SentenceMatch,
+  SentencePair,
+  SingleAnswer,
+  User,
+  UserLevel,
+  VersionCheckAnswer,
+  WireRecord,
+} from '../models';
+import { APP_RUNTIME } from '../platform/ports';
+import {
+  ErrorMapping,
+  QueryValues,
+  SERVER_ERROR,
+  SharedRequestOptions,
+  apiUrl,
+  jsonRequest,
+  mapFailure,
+} from './api-request';
+import { LocalDataService } from './local-data.service';
+import { newOAuthState } from './oauth-state';
+import { sha512Hex } from './sha512';
+
+interface SignInAnswer extends WireRecord {
+  token?: string;
+  user?: User;
+}
+
+/** A page number below 1 is asked for as page 1 where the server counts from 1 only. */
+const atLeastOne = (page: number): number => (page < 1 ? 1 : page);
+
+/**
+ * The client of the content server's REST interface: sign-in, account and content calls.
+ * Every call delivers one answer or one failure; nothing is retried. Calls marked "auth" read
+ * the stored token into the shared "X-Auth-Token" first; "shared" calls send it as it stands.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataService {
+  private readonly http = inject(HttpClient);
+  private readonly local = inject(LocalDataService);
+  private readonly runtime = inject(APP_RUNTIME);
+  private readonly options = new SharedRequestOptions();
+
+  constructor() {
+    void this.setAuthHeader();
+  }
+
+  /** Copies the stored session token into the shared request options. */
+  async setAuthHeader(): Promise<void> {
+    this.options.setToken(await this.local.getTokenJWT());
+  }
+
+  /* ---------------------------------------------------------------------------------------- */
+  /* Session and account                                                                      */
+  /* ---------------------------------------------------------------------------------------- */
+
+  /** Social sign-in: signs in with a time stamp proof, then completes and stores the user. */
+  doLogin(email: string, _picture?: string): Observable<void> {
+    return defer(async () => {
+      const stamp = String(Date.now());
+      const provider = await this.local.getSocialLogin();
+      const password = await sha512Hex(Constants.token + stamp);
+      return { stamp, provider, password };
+    }).pipe(
+      switchMap(({ stamp, provider, password }) =>
+        jsonRequest<SignInAnswer | null>(this.http, {
+          method: 'POST',
+          url: apiUrl('login/social/do', [
+            ['username', stamp],
+            ['email', encodeURIComponent(email)],
+            ['password', password],
+            ['originLogin', provider ?? 'null'],
+          ]),
+          body: {},
+          mapping: 'plain',
+        }).pipe(
+          switchMap((answer) => from(this.completeSocialSignIn(answer, email, provider))),
+        ),
+      ),
+      switchMap((user) => this.putUser(user)),
+      switchMap((stored) => from(this.local.setUser(stored as User))),
+      mapFailure('plain'),
+    );
+  }
+
+  private async completeSocialSignIn(
+    answer: SignInAnswer | null,
+    email: string,
+    provider: string | null,
+  ): Promise<User> {
+    if (answer?.token) {
+      await this.local.setTokenJWT(answer.token);
+      this.options.setToken(answer.token);
+    }
+    const user: User = { ...(answer?.user ?? {}), email };
+    if (provider === 'google') {
+      const google = await this.local.getGoogleUser();
+      user.name = google.givenName || null;
+      user.surname1 = google.familyName || null;
+    } else if (provider === 'facebook') {
+      user.name = (await this.local.getFBUser()).name || null;
+    } else if (provider === 'twitter') {
+      user.name = (await this.local.getTwitterUser()).userName || null;
+    } else {
+      // The provider cannot be told; the token of the answer stays stored.
+      throw new Error(SERVER_ERROR);
+    }
+    return user;
+  }
+
+  /** E-mail sign-in: stores the answer's token and delivers its user (storing it is the caller's). */
+  doLoginEmail(credentials: EmailCredentials): Observable<User> {
+    return jsonRequest<SignInAnswer | null>(this.http, {
+      method: 'POST',
+      url: apiUrl('login/account/do', [
+        ['email', encodeURIComponent(credentials.email)],
+        ['password', encodeURIComponent(credentials.password)],
+      ]),
+      headers: this.options.headers(),
+      body: {},
+      mapping: 'builder',
+    }).pipe(
+      switchMap(async (answer) => {
+        if (answer?.token) {
+          await this.local.setTokenJWT(answer.token);
+          this.options.setToken(answer.token);
+        }
+        return answer?.user ?? {};
+      }),
+    );
+  }
+
+  getProfile(): Observable<User> {
+    return this.authGet<SingleAnswer<User>>('user/apps/userDetail', [], 'plain').pipe(
+      map((answer) => answer?.result),
+    );
+  }
+
+  putUser(user: User): Observable<User> {
+    return this.auth((headers) =>
+      jsonRequest<User>(this.http, {
+        method: 'PUT',
+        url: apiUrl(`user/apps/${user.id}`),
+        headers,
+        body: user,
+        mapping: 'plain',
+      }),
+    );
+  }
+
+  createUser(record: RegistrationRecord): Observable<WireRecord> {
+    return this.sharedSend('POST', apiUrl('account/signin'), record, 'builder');
+  }
+
+  resetPasswordRequest(record: PasswordResetRequest): Observable<WireRecord> {
+    return this.sharedSend('POST', apiUrl('account/reset/password/request'), record, 'plain');
+  }
+
+  /** Sends the token it is given, whatever token is stored. Fails with the raw failure. */
+  acceptPrivacyPolicy(userId: number, token: string): Observable<WireRecord> {
+    return jsonRequest(this.http, {
+      method: 'POST',
+      url: apiUrl(`user/apps/${userId}/accept/privacy`),
+      headers: new HttpHeaders({
+        'Content-Type': 'application/json',
+        Accept: '*/*',
+        'X-Auth-Token': token,
+      }),
+      body: {},
+      mapping: 'raw',
+    });
+  }
+
+  /** Succeeds when the e-mail is not registered yet; fails (raw) when it is. */
+  checkIfExistEmail(email: string): Observable<string> {
+    return this.http.get(apiUrl('user/checkIfExistEmail', [['email', encodeURIComponent(email)]]), {
+      headers: this.options.headers(),
+      responseType: 'text',
+      withCredentials: false,
+    });
+  }
+
+  checkVersion(version: string): Observable<VersionCheckAnswer> {
+    return this.authGet<VersionCheckAnswer>(`utils/check/version/${version}`, [], 'plain');
+  }
+
+  /** Browser only: leaves the app for Google's sign-in page; Google comes back with a token. */
+  doOAuth2(): void {
+    const redirect = settings.oauthRedirectUrl || this.runtime.appBaseUrl();
+    const query = [
+      ['scope', 'email%20profile'],
+      ['state', newOAuthState()],
+      ['redirect_uri', encodeURIComponent(redirect)],
+      ['response_type', 'token'],
+      ['client_id', encodeURIComponent(settings.googleOAuthClientId)],
+    ]
+      .map(([key, value]) => `${key}=${value}`)
+      .join('&');
+    this.runtime.leaveTo(`${settings.googleAuthEndpoint}?${query}`);
+  }
+
+  /** Checks the browser sign-in's access token with Google, then reads the user's details. */
+  doOAuth2Validation(accessToken: string): Observable<GoogleUserInfo> {
+    const token = encodeURIComponent(accessToken);
+    return this.http
+      .get(`${settings.googleTokenInfoEndpoint}?access_token=${token}`, { responseType: 'text' })
+      .pipe(
+        switchMap(() =>
+          jsonRequest<GoogleUserInfo>(this.http, {
+            method: 'GET',
+            url: `${settings.googleUserInfoEndpoint}?alt=json`,
+            headers: new HttpHeaders({
+              Accept: 'application/json',
+              Authorization: `Bearer ${accessToken}`,
+            }),
+            mapping: 'raw',
+          }),
+        ),
+        mapFailure('plain'),
+      );
+  }
+
+  /* ---------------------------------------------------------------------------------------- */
+  /* Content                                                                                  */
+  /* ---------------------------------------------------------------------------------------- */
+
+  getOutstandingPills(page: number): Observable<PageAnswer<Pill>> {
+    return this.authGet('pill/apps/outstanding', [['page', atLeastOne(page)]], 'plain');
+  }
+
+  getPillsByCategory(categoryId: number, page: number): Observable<PageAnswer<Pill>> {
+    return this.authGet(
+      'pill/apps/publishedByCategory',
+      [
+        ['category', categoryId],
+        ['page', page],
+      ],
+      'plain',
+    );
+  }
+
+  getPillsReady(categoryId: number, page: number): Observable<PageAnswer<Pill>> {
+    return this.authGet(
+      'pill/apps/preview/find',
+      [
+        ['page', atLeastOne(page)],
+        ['category', categoryId],
+      ],
+      'plain',
+    );
+  }
+
+  /** The full pill; `pillPending` tells the server the caller's record is started, not done. */
+  getPillById(pill: Pick<Pill, 'id' | 'percentajeRealization'>): Observable<SingleAnswer<Pill>> {
+    const pending =
+      pill.percentajeRealization !== undefined &&
+      pill.percentajeRealization !== null &&
+      pill.percentajeRealization !== 100;
+    return this.authGet(`pill/apps/getPillPublished/${pill.id}`, [['pillPending', pending]], 'plain');
+  }
+
+  updatePill(pill: Pill): Observable<SingleAnswer<Pill>> {
+    return this.authSend('PUT', apiUrl(`user/apps/updatePill/${pill.id}`), pill, 'plain');
+  }
+
+  getPillsCompleted(): Observable<Pill[]> {
+    return this.authGet<PageAnswer<Pill>>('user/apps/pillsCompleted', [], 'plain').pipe(
+      map((answer) => answer?.results ?? []),
+    );
+  }
+
+  getPillCompleted(pillId: number): Observable<Pill> {
+    return this.authGet<SingleAnswer<Pill>>(`user/apps/pillCompleted/${pillId}`, [], 'plain').pipe(
+      map((answer) => answer?.result),
+    );
+  }
+
+  getCategoryById(categoryId: number): Observable<SingleAnswer<Category>> {
+    return this.authGet(`category/apps/${categoryId}`, [], 'plain');
+  }
+
+  getCategories(page: number): Observable<PageAnswer<Category>> {
+    return this.authGet('category/apps/listpublished', [['page', page]], 'plain');
+  }
+
+  getPillRate(pillId: number): Observable<PillRate> {
+    return this.authGet(`pill/apps/${pillId}/rate`, [], 'builder');
+  }
+
+  updatePillRate(pillId: number, rating: PillRating): Observable<WireRecord> {
+    return this.sharedSend('POST', apiUrl(`pill/apps/${pillId}/rate`), rating, 'builder');
+  }
+
+  getPillComments(pillId: number, page: number): Observable<PageAnswer<PillComment>> {
+    return this.authGet(
+      `pill/apps/${pillId}/rate/comments`,
+      [
+        ['page', page],
+        ['direction', 'DESC'],
+      ],
+      'builder',
+    );
+  }
+
+  compareSentences(pair: SentencePair): Observable<SentenceMatch> {
+    return this.sharedSend('POST', apiUrl('pill/apps/matchrate/calculate'), pair, 'raw');
+  }
+
+  getUserLevel(): Observable<UserLevel> {
+    return this.authGet<SingleAnswer<UserLevel>>('user/apps/level', [], 'plain').pipe(
+      map((answer) => answer?.result ?? {}),
+    );
+  }
+
+  getAllBadges(): Observable<BadgeList> {
+    return this.authGet('blazon/apps/badges', [], 'plain');
+  }
+
+  verifyBadge(assertion: BadgeAssertion): Observable<WireRecord> {
+    return this.sharedSend('POST', apiUrl('blazon/apps/badges/assertion'), assertion, 'builder');
+  }
+
+  linkMailBlazon(email: string): Observable<WireRecord> {
+    return this.sharedSend(
+      'POST',
+      apiUrl(`blazon/apps/mail/link/${encodeURIComponent(email)}`),
+      {},
+      'builder',
+    );
+  }
+
+  /* ---------------------------------------------------------------------------------------- */
+
+  /** Refreshes the token from the store, then makes the request with the shared headers. */
+  private auth<T>(request: (headers: HttpHeaders) => Observable<T>): Observable<T> {
+    return from(this.setAuthHeader()).pipe(switchMap(() => request(this.options.headers())));
+  }
+
+  private authGet<T>(path: string, query: QueryValues, mapping: ErrorMapping): Observable<T> {
+    return this.auth((headers) =>
+      jsonRequest<T>(this.http, { method: 'GET', url: apiUrl(path, query), headers, mapping }),
+    );
+  }
+
+  private authSend<T>(method: 'POST' | 'PUT', url: string, body: unknown, mapping: ErrorMapping) {
+    return this.auth((headers) => jsonRequest<T>(this.http, { method, url, headers, body, mapping }));
+  }
+
+  private sharedSend<T>(method: 'POST' | 'PUT', url: string, body: unknown, mapping: ErrorMapping) {
+    return defer(() =>
+      jsonRequest<T>(this.http, { method, url, headers: this.options.headers(), body, mapping }),
+    );
+  }
+}

@@ -1,0 +1,47 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, from, of, switchMap } from 'rxjs';
+import { FacetQuery, FacetSearchAnswer, LABEL_FACET, newFacetQuery } from '../models';
+import { SharedRequestOptions, apiUrl, jsonRequest } from './api-request';
+import { LocalDataService } from './local-data.service';
+
+/** The faceted search client. A failed search delivers an empty answer instead of failing. */
+@Injectable({ providedIn: 'root' })
+export class FacetSearchProvider {
+  private readonly http = inject(HttpClient);
+  private readonly local = inject(LocalDataService);
+  private readonly options = new SharedRequestOptions();
+
+  readonly searchParams: FacetQuery = newFacetQuery();
+
+  constructor() {
+    void this.setAuthHeader();
+  }
+
+  async setAuthHeader(): Promise<void> {
+    this.options.setToken(await this.local.getTokenJWT());
+  }
+
+  /** Sets the chosen labels of the query and returns that list. */
+  searchFacet(labels?: string[]): string[] {
+    const chosen = labels ?? [];
+    this.searchParams.facets[LABEL_FACET] = chosen;
+    return chosen;
+  }
+
+  doSearch(query: FacetQuery): Observable<FacetSearchAnswer> {
+    return from(this.setAuthHeader()).pipe(
+      switchMap(() =>
+        jsonRequest<FacetSearchAnswer | null>(this.http, {
+          method: 'POST',
+          url: apiUrl('pill/apps/search/facetsPagineAndSearch'),
+          headers: this.options.headers(),
+          body: query,
+          mapping: 'raw',
+        }),
+      ),
+      switchMap((answer) => of(answer ?? {})),
+      catchError(() => of({})),
+    );
+  }
+}

@@ -1,0 +1,48 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, from, switchMap } from 'rxjs';
+import { ItineraryDetail, ItineraryProgress, ItineraryState, PageAnswer, SingleAnswer } from '../models';
+import { SharedRequestOptions, apiUrl, jsonRequest } from './api-request';
+import { LocalDataService } from './local-data.service';
+
+export interface ItineraryQuery {
+  page: number;
+  state: ItineraryState;
+}
+
+/** The roadmap client; it keeps request options of its own. Failures reach callers raw. */
+@Injectable({ providedIn: 'root' })
+export class ItinerariesProvider {
+  private readonly http = inject(HttpClient);
+  private readonly local = inject(LocalDataService);
+  private readonly options = new SharedRequestOptions();
+
+  constructor() {
+    void this.setAuthHeader();
+  }
+
+  async setAuthHeader(): Promise<void> {
+    this.options.setToken(await this.local.getTokenJWT());
+  }
+
+  find(query: ItineraryQuery): Observable<PageAnswer<ItineraryProgress>> {
+    return this.request(
+      apiUrl('pill/itinerary/apps/find', [
+        ['page', query.page],
+        ['state', query.state],
+      ]),
+    );
+  }
+
+  get(itineraryId: number): Observable<SingleAnswer<ItineraryDetail>> {
+    return this.request(apiUrl(`pill/itinerary/apps/${itineraryId}`));
+  }
+
+  private request<T>(url: string): Observable<T> {
+    return from(this.setAuthHeader()).pipe(
+      switchMap(() =>
+        jsonRequest<T>(this.http, { method: 'GET', url, headers: this.options.headers(), mapping: 'raw' }),
+      ),
+    );
+  }
+}

@@ -1,0 +1,107 @@
+import { Injectable, inject } from '@angular/core';
+import { Pill, SocialProvider, SocialUser, User } from '../models';
+import { KEY_VALUE_STORAGE } from '../platform/ports';
+
+/** The keys of the device store; each holds JSON text, except the token which is stored as is. */
+export const StorageKeys = {
+  token: 'token-jwt',
+  user: 'user',
+  userLogin: 'user_login',
+  google: 'google-user',
+  facebook: 'fb-user',
+  twitter: 'twitter-user',
+} as const;
+
+/**
+ * The few records that outlive the app's process: the session token, the signed-in user, the
+ * e-mail sign-in record and one record per social provider. A session ends with `deleteAll`.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalDataService {
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+
+  async getTokenJWT(): Promise<string | undefined> {
+    return (await this.storage.get(StorageKeys.token)) ?? undefined;
+  }
+
+  setTokenJWT(token: string): Promise<void> {
+    return this.storage.set(StorageKeys.token, token);
+  }
+
+  getUser(): Promise<User | null> {
+    return this.read<User | null>(StorageKeys.user, null);
+  }
+
+  /** Stores a shallow copy of the user whose pills are left out; the caller's record is untouched. */
+  setUser(user: User): Promise<void> {
+    return this.write(StorageKeys.user, { ...user, pills: [] });
+  }
+
+  getUserLogin(): Promise<User | null> {
+    return this.read<User | null>(StorageKeys.userLogin, null);
+  }
+
+  setUserLogin(user: User): Promise<void> {
+    return this.write(StorageKeys.userLogin, user);
+  }
+
+  getGoogleUser(): Promise<SocialUser> {
+    return this.read<SocialUser>(StorageKeys.google, {});
+  }
+
+  setGoogleUser(user: SocialUser): Promise<void> {
+    return this.write(StorageKeys.google, user);
+  }
+
+  getFBUser(): Promise<SocialUser> {
+    return this.read<SocialUser>(StorageKeys.facebook, {});
+  }
+
+  setFBUser(user: SocialUser): Promise<void> {
+    return this.write(StorageKeys.facebook, user);
+  }
+
+  getTwitterUser(): Promise<SocialUser> {
+    return this.read<SocialUser>(StorageKeys.twitter, {});
+  }
+
+  setTwitterUser(user: SocialUser): Promise<void> {
+    return this.write(StorageKeys.twitter, user);
+  }
+
+  /** The provider whose record is present: Google and Facebook by e-mail, Twitter by user id. */
+  async getSocialLogin(): Promise<SocialProvider | null> {
+    const [google, facebook, twitter] = await Promise.all([
+      this.getGoogleUser(),
+      this.getFBUser(),
+      this.getTwitterUser(),
+    ]);
+    if (google.email) {
+      return 'google';
+    }
+    if (facebook.email) {
+      return 'facebook';
+    }
+    return twitter.userId ? 'twitter' : null;
+  }
+
+  /** The stored user's completed pills; the stored user holds no pills, so a first value only. */
+  async getPillsCompleted(): Promise<Pill[]> {
+    const user = await this.getUser();
+    return (user?.pills ?? []).filter((pill) => pill.percentajeRealization === 100);
+  }
+
+  /** Ends the session: clears the whole store, not only the keys above. */
+  deleteAll(): Promise<void> {
+    return this.storage.clear();
+  }
+
+  private async read<T>(key: string, absent: T): Promise<T> {
+    const text = await this.storage.get(key);
+    return text === null ? absent : (JSON.parse(text) as T);
+  }
+
+  private write(key: string, value: unknown): Promise<void> {
+    return this.storage.set(key, JSON.stringify(value));
+  }
+}
