@@ -14,8 +14,8 @@ describe('wholeDaysSince and relativeDateText', () => {
     ['47 hours ago', NOW - 47 * HOUR, 1, 'GENERIC.FROM_DATE_S', undefined],
     ['48 hours ago', NOW - 48 * HOUR, 2, 'GENERIC.FROM_DATE_P', { value: 2 }],
     ['72 hours ago', NOW - 72 * HOUR, 3, 'GENERIC.FROM_DATE_P', { value: 3 }],
-    ['one hour in the future', NOW + HOUR, -1, 'GENERIC.TODAY', undefined],
-    ['two days in the future', NOW + 48 * HOUR, -2, 'GENERIC.TODAY', undefined],
+    ['one hour in the future', NOW + HOUR, -1, 'GENERIC.FROM_DATE_S', undefined],
+    ['two days in the future', NOW + 48 * HOUR, -2, 'GENERIC.FROM_DATE_S', undefined],
   ])('%s: %i whole days, %s', (_case, ms, days, key, params) => {
     expect(wholeDaysSince(ms, NOW)).toBe(days);
     expect(relativeDateText(days)).toEqual(params ? { key, params } : { key });

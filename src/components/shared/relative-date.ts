@@ -16,15 +16,14 @@ export interface RelativeDateText {
 }
 
 /**
- * Chooses the days-ago text for a count of whole days. A time in the future can only come
- * from a clock that is ahead of ours (the server's or the device's), so it reads as today
- * rather than as a day ago.
+ * Chooses the days-ago text for a count of whole days. A time in the future (a clock ahead of
+ * ours) reads as one day ago, as the lists have always shown it.
  */
 export function relativeDateText(days: number): RelativeDateText {
-  if (days <= 0) {
+  if (days === 0) {
     return { key: 'GENERIC.TODAY' };
   }
-  if (days === 1) {
+  if (days === 1 || days < 0) {
     return { key: 'GENERIC.FROM_DATE_S' };
   }
   return { key: 'GENERIC.FROM_DATE_P', params: { value: days } };
