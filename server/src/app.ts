@@ -1,0 +1,39 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { loggerOptions } from './logging.js';
+import { authPlugin } from './plugins/auth.js';
+import { dbPlugin } from './plugins/db.js';
+import { errorsPlugin } from './plugins/errors.js';
+import { mailerPlugin } from './plugins/mailer.js';
+import { staticPlugin } from './plugins/static.js';
+import { parseQuery } from './querystring.js';
+import accountRoutes from './routes/accounts/index.js';
+import badgeRoutes from './routes/badges/index.js';
+import contentRoutes from './routes/content/index.js';
+import type { Settings } from './settings.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+  }
+}
+
+/** Builds the whole server (database opened, migrated and seeded); the caller listens or injects. */
+export async function buildApp(settings: Settings): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(settings.LOG_LEVEL),
+    bodyLimit: settings.BODY_LIMIT,
+    routerOptions: { querystringParser: parseQuery },
+  });
+  app.decorate('settings', settings);
+
+  await app.register(errorsPlugin);
+  await app.register(dbPlugin, { settings });
+  await app.register(mailerPlugin, { settings });
+  await app.register(authPlugin, { settings });
+  await app.register(staticPlugin, { settings });
+
+  await app.register(accountRoutes, { prefix: '/rest' });
+  await app.register(contentRoutes, { prefix: '/rest' });
+  await app.register(badgeRoutes, { prefix: '/rest' });
+  return app;
+}

@@ -1,0 +1,93 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { SignJWT, jwtVerify } from 'jose';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Settings } from '../settings.js';
+import { globalPlugin } from './global-plugin.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sessions: Sessions;
+  }
+  interface FastifyRequest {
+    /** The signed-in user of a /rest/ call; 0 on public routes. */
+    userId: number;
+  }
+  interface FastifyContextConfig {
+    /** The route answers without a session token. */
+    public?: boolean;
+  }
+}
+
+export interface Sessions {
+  /** A signed session token for the user, sent back by the app in "X-Auth-Token". */
+  issue(userId: number): Promise<string>;
+  /** The user id a token was issued to, or null for a missing, forged or expired token. */
+  verify(token: string | undefined): Promise<number | null>;
+}
+
+/** Sessions last a month; the app signs in again when the server refuses its token. */
+const SESSION_LIFETIME = '30d';
+const KEY_FILE = 'session.key';
+
+/** The configured key, or the one generated on first start and kept (owner-only) in DATA_DIR. */
+export function loadSessionKey(settings: Settings): Uint8Array {
+  if (settings.SESSION_KEY) return new TextEncoder().encode(settings.SESSION_KEY);
+  const file = path.join(settings.DATA_DIR, KEY_FILE);
+  try {
+    const stored = Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url');
+    if (stored.length >= 32) return new Uint8Array(stored);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  const key = randomBytes(32);
+  mkdirSync(settings.DATA_DIR, { recursive: true });
+  writeFileSync(file, key.toString('base64url'), { mode: 0o600 });
+  return new Uint8Array(key);
+}
+
+export function createSessions(key: Uint8Array): Sessions {
+  return {
+    issue: (userId) =>
+      new SignJWT({})
+        .setProtectedHeader({ alg: 'HS256' })
+        .setSubject(String(userId))
+        .setIssuedAt()
+        .setExpirationTime(SESSION_LIFETIME)
+        .sign(key),
+    async verify(token) {
+      if (!token) return null;
+      try {
+        const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'] });
+        const id = Number(payload.sub);
+        return Number.isSafeInteger(id) && id > 0 ? id : null;
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+function unauthorized(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(401)
+    .send({ statusCode: 401, error: 'Unauthorized', message: 'A valid session token is required' });
+}
+
+/**
+ * Every call under /rest/ needs a valid "X-Auth-Token" unless its route says `public`; the
+ * verified user's id is left in `request.userId`.
+ */
+export const authPlugin = globalPlugin<{ settings: Settings }>('tesela-auth', async (app, { settings }) => {
+  const sessions = createSessions(loadSessionKey(settings));
+  app.decorate('sessions', sessions);
+  app.decorateRequest('userId', 0);
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!request.url.startsWith('/rest/') || request.routeOptions.config.public) return;
+    const header = request.headers['x-auth-token'];
+    const userId = await sessions.verify(Array.isArray(header) ? header[0] : header);
+    if (userId === null) return unauthorized(reply);
+    request.userId = userId;
+  });
+});

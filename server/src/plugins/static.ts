@@ -1,0 +1,54 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { REPO_ROOT, type Settings } from '../settings.js';
+import { globalPlugin } from './global-plugin.js';
+
+/** Pictures that ship with the server (demo content), served at /media/. */
+export const MEDIA_DIR = path.join(REPO_ROOT, 'server', 'assets', 'media');
+
+/**
+ * The folder holding the web build's index.html: WEB_DIR itself, or its "browser" subfolder,
+ * where Angular's application builder puts the browser files. Null when there is no build.
+ */
+export function webRoot(webDir: string): string | null {
+  for (const candidate of [webDir, path.join(webDir, 'browser')]) {
+    if (existsSync(path.join(candidate, 'index.html'))) return candidate;
+  }
+  return null;
+}
+
+/** Addresses that never fall back to the web app's page. */
+function isApiPath(url: string): boolean {
+  return url.startsWith('/rest/') || url === '/rest' || url.startsWith('/media/');
+}
+
+async function serveWebApp(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    wildcard: false,
+    setHeaders(reply, file) {
+      // The page names the hashed bundles of the current build: always ask for a fresh one.
+      if (path.basename(file) === 'index.html') reply.header('Cache-Control', 'no-cache');
+    },
+  });
+  // Addresses the app navigates to inside the browser (and Google's sign-in return) get the page.
+  app.get('/*', (request, reply) => {
+    const wantsPage = (request.headers.accept ?? '').includes('text/html');
+    if (isApiPath(request.url) || !wantsPage) return reply.callNotFound();
+    reply.header('Cache-Control', 'no-cache');
+    return reply.sendFile('index.html', root);
+  });
+}
+
+/** Serves the web build at "/" (when there is one) and the server's pictures at "/media/". */
+export const staticPlugin = globalPlugin<{ settings: Settings }>('tesela-static', async (app, { settings }) => {
+  const root = webRoot(settings.WEB_DIR);
+  if (root) await serveWebApp(app, root);
+  else app.log.info('no web build found: serving the API alone');
+  if (existsSync(MEDIA_DIR)) {
+    await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: !root });
+  }
+});

@@ -1,0 +1,104 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { errorBody } from '../../plugins/errors.js';
+import { findLiveToken, issueAccountToken, publicBaseUrl, useToken } from './links.js';
+import { resetMail } from './mails.js';
+import { messagePage, resetFormPage, sendPage } from './pages.js';
+import { hashPassword, passwordRuleHolds } from './passwords.js';
+import { findUserByEmail, mailLanguage } from './users.js';
+
+const tokenParams = {
+  type: 'object',
+  required: ['token'],
+  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,100}$' } },
+} as const;
+
+interface ResetForm {
+  password: string;
+  repassword: string;
+}
+
+function deadLink(reply: FastifyReply, language: string | undefined): FastifyReply {
+  return sendPage(reply, 404, messagePage(mailLanguage(language), 'deadLinkTitle', 'deadLink'));
+}
+
+export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
+  // The change page posts an ordinary HTML form.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+
+  /**
+   * Reset request. The screen tells the refusals apart by the reason phrases: "Not Found" for an
+   * unknown address, "Conflict" for one that exists only as a social account (it has no
+   * password to change; the app offers registration instead).
+   */
+  app.post<{ Body: { email: string; language?: string } }>(
+    '/account/reset/password/request',
+    {
+      config: { public: true },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email'],
+          properties: { email: { type: 'string', maxLength: 320 }, language: { type: 'string', maxLength: 10 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = await findUserByEmail(app.db, request.body.email);
+      if (!user) return reply.code(404).send(errorBody(404, 'Not Found'));
+      if (!user.passwordHash) return reply.code(409).send(errorBody(409, 'Conflict'));
+      const language = mailLanguage(request.body.language ?? user.language);
+      const token = await issueAccountToken(app.db, user.id, 'reset', language);
+      const link = `${publicBaseUrl(request)}/rest/account/reset/password/${token}`;
+      await app.mailer.send(resetMail(user.email, link, language));
+      return { result: { email: user.email } };
+    },
+  );
+
+  /** The page of the mailed link: a form for the new password. */
+  app.get<{ Params: { token: string } }>(
+    '/account/reset/password/:token',
+    { config: { public: true }, schema: { params: tokenParams } },
+    async (request, reply) => {
+      const live = await findLiveToken(app.db, request.params.token, 'reset');
+      if (!live) return deadLink(reply, request.headers['accept-language']);
+      return sendPage(reply, 200, resetFormPage(mailLanguage(live.language)));
+    },
+  );
+
+  /**
+   * The form's answer. The password rule is checked again here; the link works once. Opening
+   * the mailed link also proves the address, so an unconfirmed account becomes confirmed.
+   */
+  app.post<{ Params: { token: string }; Body: ResetForm }>(
+    '/account/reset/password/:token',
+    {
+      config: { public: true },
+      schema: {
+        params: tokenParams,
+        body: {
+          type: 'object',
+          required: ['password', 'repassword'],
+          properties: { password: { type: 'string', maxLength: 1024 }, repassword: { type: 'string', maxLength: 1024 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const live = await findLiveToken(app.db, request.params.token, 'reset');
+      if (!live) return deadLink(reply, request.headers['accept-language']);
+      const language = mailLanguage(live.language);
+      const { password, repassword } = request.body;
+      if (!passwordRuleHolds(password)) return sendPage(reply, 400, resetFormPage(language, 'weak'));
+      if (password !== repassword) return sendPage(reply, 400, resetFormPage(language, 'mismatch'));
+      const passwordHash = await hashPassword(password);
+      if (!(await useToken(app.db, live.id))) return deadLink(reply, live.language);
+      await app.db
+        .updateTable('users')
+        .set({ passwordHash, emailConfirmed: 1 })
+        .where('id', '=', live.userId)
+        .execute();
+      return sendPage(reply, 200, messagePage(language, 'changedTitle', 'changed'));
+    },
+  );
+};

@@ -1,0 +1,103 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { UserUpdate } from '../../db/account-tables.js';
+import { HttpError, errorBody } from '../../plugins/errors.js';
+import { findUserByEmail, findUserById, userRecord, type UserRecord } from './users.js';
+
+const userIdParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1 } },
+} as const;
+
+/** The fields of a user update that the user may change; everything else is the server's. */
+interface UserChanges {
+  name?: string | null;
+  surname1?: string | null;
+  surname2?: string | null;
+  image?: string | null;
+}
+
+const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+
+export const profileRoutes: FastifyPluginAsync = async (app) => {
+  async function signedInUser(userId: number): Promise<UserRecord> {
+    const row = await findUserById(app.db, userId);
+    // A valid token of a user who no longer exists is no session.
+    if (!row) throw new HttpError(401, 'A valid session token is required');
+    return userRecord(app.db, row);
+  }
+
+  function ownUserOnly(pathId: number, userId: number): void {
+    if (pathId !== userId) throw new HttpError(403, 'A user may only change their own record');
+  }
+
+  app.get('/user/apps/userDetail', async (request) => ({ result: await signedInUser(request.userId) }));
+
+  /**
+   * The app sends back the whole user record it holds; only the name, surnames and picture are
+   * taken from it. The identity, the statistics, the Blazon link, the preview right and the
+   * privacy acceptance (which has its own call) stay as the server has them, so that a stale
+   * copy held by the app cannot undo them. Answers the user as now stored.
+   */
+  app.put<{ Params: { id: number }; Body: UserChanges }>(
+    '/user/apps/:id',
+    {
+      schema: {
+        params: userIdParams,
+        body: {
+          type: 'object',
+          properties: {
+            name: optionalText(200),
+            surname1: optionalText(200),
+            surname2: optionalText(200),
+            image: optionalText(app.settings.BODY_LIMIT),
+          },
+        },
+      },
+    },
+    async (request) => {
+      ownUserOnly(request.params.id, request.userId);
+      const { name, surname1, surname2, image } = request.body;
+      const changes: UserUpdate = {};
+      // A provider without a name sends null: that keeps the name the user already has.
+      if (typeof name === 'string') changes.name = name;
+      if (typeof surname1 === 'string') changes.surname1 = surname1;
+      if (surname2 !== undefined) changes.surname2 = surname2;
+      if (typeof image === 'string') changes.image = image;
+      if (Object.keys(changes).length > 0) {
+        await app.db.updateTable('users').set(changes).where('id', '=', request.userId).execute();
+      }
+      return signedInUser(request.userId);
+    },
+  );
+
+  app.post<{ Params: { id: number } }>(
+    '/user/apps/:id/accept/privacy',
+    { schema: { params: userIdParams } },
+    async (request) => {
+      ownUserOnly(request.params.id, request.userId);
+      await app.db.updateTable('users').set({ privacyPolicyAccepted: 1 }).where('id', '=', request.userId).execute();
+      return { result: await signedInUser(request.userId) };
+    },
+  );
+
+  /** Succeeds for an identity nobody has yet; a known one is a conflict. */
+  app.get<{ Querystring: { email: string } }>(
+    '/user/checkIfExistEmail',
+    {
+      config: { public: true },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['email'],
+          properties: { email: { type: 'string', minLength: 1, maxLength: 320 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = await findUserByEmail(app.db, request.query.email);
+      if (user) return reply.code(409).send(errorBody(409, 'EmailAlreadySignedIn'));
+      return { result: { exists: false } };
+    },
+  );
+};

@@ -1,0 +1,123 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { errorBody } from '../../plugins/errors.js';
+import { verifyPassword } from './passwords.js';
+import { findUserByEmail, normalizeEmail, userRecord } from './users.js';
+
+/** A social sign-in's time stamp is accepted this long before or after the server's clock. */
+export const STAMP_WINDOW_MS = 5 * 60 * 1000;
+
+/** The proof the app sends: SHA-512 of the shared token followed by the stamp's digits. */
+export function socialProof(sharedToken: string, stamp: string): string {
+  return createHash('sha512').update(sharedToken + stamp).digest('hex');
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+interface SocialQuery {
+  username: string;
+  email: string;
+  password: string;
+  originLogin: 'google' | 'facebook' | 'twitter' | 'null';
+}
+
+interface EmailQuery {
+  email: string;
+  password: string;
+}
+
+const identity = { type: 'string', minLength: 1, maxLength: 320 } as const;
+
+export const signInRoutes: FastifyPluginAsync = async (app) => {
+  /**
+   * Social sign-in. The provider already identified the user on the phone; the app proves it is
+   * the app with the shared token and a fresh stamp, each stamp good once. A new identity
+   * becomes a user who has not yet accepted the privacy policy.
+   */
+  app.post<{ Querystring: SocialQuery }>(
+    '/login/social/do',
+    {
+      config: { public: true },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['username', 'email', 'password', 'originLogin'],
+          properties: {
+            username: { type: 'string', pattern: '^[0-9]{1,16}$' },
+            email: identity,
+            password: { type: 'string', pattern: '^[0-9a-fA-F]{128}$' },
+            originLogin: { type: 'string', enum: ['google', 'facebook', 'twitter', 'null'] },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { username: stamp, email, password, originLogin } = request.query;
+      const now = Date.now();
+      const fresh = Math.abs(now - Number(stamp)) <= STAMP_WINDOW_MS;
+      if (!fresh || !sameText(password.toLowerCase(), socialProof(app.settings.SHARED_TOKEN, stamp))) {
+        return reply.code(401).send(errorBody(401, 'The sign-in proof is not valid'));
+      }
+      // Stamps older than twice the window can no longer pass the freshness check above.
+      await app.db.deleteFrom('social_stamps').where('seenAt', '<', now - 2 * STAMP_WINDOW_MS).execute();
+      const seen = await app.db
+        .insertInto('social_stamps')
+        .values({ stamp, seenAt: now })
+        .onConflict((oc) => oc.column('stamp').doNothing())
+        .executeTakeFirst();
+      if (seen.numInsertedOrUpdatedRows !== 1n) {
+        return reply.code(401).send(errorBody(401, 'The sign-in proof was already used'));
+      }
+
+      const provider = originLogin === 'null' ? null : originLogin;
+      await app.db
+        .insertInto('users')
+        .values({ email: normalizeEmail(email), socialProvider: provider, createdAt: now })
+        .onConflict((oc) => oc.column('email').doNothing())
+        .execute();
+      if (provider) {
+        await app.db.updateTable('users').set({ socialProvider: provider }).where('email', '=', normalizeEmail(email)).execute();
+      }
+      const user = await findUserByEmail(app.db, email);
+      if (!user) throw new Error('social user vanished after being stored');
+      return { token: await app.sessions.issue(user.id), user: await userRecord(app.db, user) };
+    },
+  );
+
+  /**
+   * E-mail sign-in. The app tells the refusals apart by the words "NoAccountUser" and
+   * "NoCheckedEmail" in a plain text body, and a wrong password by a 401 with a JSON body.
+   * The unconfirmed state is only told to whoever knows the password.
+   */
+  app.post<{ Querystring: EmailQuery }>(
+    '/login/account/do',
+    {
+      config: { public: true },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: { email: identity, password: { type: 'string', maxLength: 1024 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { email, password } = request.query;
+      const user = await findUserByEmail(app.db, email);
+      if (!user?.passwordHash) {
+        return reply.code(404).type('text/plain; charset=utf-8').send('NoAccountUser');
+      }
+      if (!(await verifyPassword(password, user.passwordHash))) {
+        return reply.code(401).send(errorBody(401, 'Invalid e-mail or password'));
+      }
+      if (user.emailConfirmed !== 1) {
+        return reply.code(403).type('text/plain; charset=utf-8').send('NoCheckedEmail');
+      }
+      return { token: await app.sessions.issue(user.id), user: await userRecord(app.db, user) };
+    },
+  );
+};

@@ -1,0 +1,51 @@
+import type { Kysely } from 'kysely';
+import type { UserRow } from '../../db/account-tables.js';
+import type { Database } from '../../db/types.js';
+import { loadUserStatistics, type UserStatistics } from './user-statistics.js';
+
+/** The `User` record as the app receives it. */
+export interface UserRecord {
+  id: number;
+  email: string;
+  name: string;
+  surname1: string;
+  surname2: string | null;
+  image: string;
+  statistics: UserStatistics;
+  blazonUser: { verified: boolean; email: string | null };
+  privacyPolicyAccepted: boolean;
+  previewCheck: boolean;
+}
+
+/** Identities are compared without regard to case or surrounding spaces. */
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function findUserByEmail(db: Kysely<Database>, email: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('email', '=', normalizeEmail(email)).executeTakeFirst();
+}
+
+export function findUserById(db: Kysely<Database>, id: number): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function userRecord(db: Kysely<Database>, row: UserRow): Promise<UserRecord> {
+  return {
+    id: row.id,
+    email: row.email,
+    name: row.name,
+    surname1: row.surname1,
+    surname2: row.surname2,
+    image: row.image,
+    statistics: await loadUserStatistics(db, row.id),
+    blazonUser: { verified: row.blazonVerified === 1, email: row.blazonEmail },
+    privacyPolicyAccepted: row.privacyPolicyAccepted === 1,
+    previewCheck: row.previewCheck === 1,
+  };
+}
+
+/** "es" or "en" from whatever language code a request carries; Spanish is the default. */
+export function mailLanguage(code: string | undefined): 'es' | 'en' {
+  return code?.trim().toLowerCase().startsWith('en') ? 'en' : 'es';
+}

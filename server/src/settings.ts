@@ -1,0 +1,140 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository's root folder (server/src/ is two levels below it). */
+export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+/** Where the server keeps its database, session key and outbox unless DATA_DIR says otherwise. */
+export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, 'server', 'data');
+
+/** The app's development shared token; production deployments set SHARED_TOKEN to their own. */
+export const DEVELOPMENT_SHARED_TOKEN =
+  'TeselaDevelopmentSharedToken2SIVHNGsyQEiCLZXaIA0h5r2XPbTZzGbUF0Y';
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+/** Everything the server can be told from outside, read once at start. */
+export interface Settings {
+  PORT: number;
+  HOST: string;
+  /** Database, generated session key and mail outbox live here. */
+  DATA_DIR: string;
+  /** Records in one page of a paged answer. */
+  PAGE_SIZE: number;
+  /** Largest request body accepted, in bytes (a profile photo travels inline). */
+  BODY_LIMIT: number;
+  /** Mixed into the social sign-in proof; the app is built with the same value. */
+  SHARED_TOKEN: string;
+  /** Signing key of the session tokens; unset: a random key generated once in DATA_DIR. */
+  SESSION_KEY: string | undefined;
+  /** Apps older than this version are asked to update. */
+  MIN_APP_VERSION: string;
+  /** SMTP server for mail ("smtp://user:pass@host:587"); unset: mails go to DATA_DIR/outbox/. */
+  SMTP_URL: string | undefined;
+  /** Sender of the server's mails. */
+  MAIL_FROM: string;
+  /** Start of the links in mails; unset: the address the request came to. */
+  PUBLIC_URL: string | undefined;
+  /** Similarity (0 to 1) above which a spoken or typed sentence matches its reference. */
+  SENTENCE_THRESHOLD: number;
+  /** The web build served at "/"; a missing folder means the API is served alone. */
+  WEB_DIR: string;
+  LOG_LEVEL: LogLevel;
+}
+
+type Env = Record<string, string | undefined>;
+
+const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** Thrown when a setting holds a value the server cannot run with. */
+export class SettingsError extends Error {}
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  const parsed = /^\d+$/.test(value) ? Number(value) : Number.NaN;
+  if (!Number.isSafeInteger(parsed) || parsed < min || parsed > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return parsed;
+}
+
+function fraction(env: Env, name: string, fallback: number): number {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed < 0 || parsed > 1) {
+    throw new SettingsError(`${name} must be a number from 0 to 1`);
+  }
+  return parsed;
+}
+
+function folder(env: Env, name: string, fallback: string): string {
+  const value = text(env, name);
+  return value === undefined ? fallback : path.resolve(value);
+}
+
+function publicUrl(env: Env): string | undefined {
+  const value = text(env, 'PUBLIC_URL');
+  if (value === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError('PUBLIC_URL must be an absolute http(s) address');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError('PUBLIC_URL must be an absolute http(s) address');
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
+function logLevel(env: Env): LogLevel {
+  const value = text(env, 'LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(value as LogLevel)) {
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  return value as LogLevel;
+}
+
+function sessionKey(env: Env): string | undefined {
+  const value = text(env, 'SESSION_KEY');
+  // A short HMAC key can be guessed offline from one token; 32 characters is the usual floor.
+  if (value !== undefined && value.length < 32) {
+    throw new SettingsError('SESSION_KEY must hold at least 32 characters');
+  }
+  return value;
+}
+
+function version(env: Env): string {
+  const value = text(env, 'MIN_APP_VERSION') ?? '1.9.3';
+  if (!/^\d+(\.\d+)*$/.test(value)) {
+    throw new SettingsError('MIN_APP_VERSION must be a version such as 1.9.3');
+  }
+  return value;
+}
+
+/** Reads the settings from the environment; throws a SettingsError naming a bad value. */
+export function loadSettings(env: Env = process.env): Settings {
+  return {
+    PORT: integer(env, 'PORT', 8100, 0, 65535),
+    HOST: text(env, 'HOST') ?? '127.0.0.1',
+    DATA_DIR: folder(env, 'DATA_DIR', DEFAULT_DATA_DIR),
+    PAGE_SIZE: integer(env, 'PAGE_SIZE', 10, 1, 1000),
+    BODY_LIMIT: integer(env, 'BODY_LIMIT', 10 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    SHARED_TOKEN: text(env, 'SHARED_TOKEN') ?? DEVELOPMENT_SHARED_TOKEN,
+    SESSION_KEY: sessionKey(env),
+    MIN_APP_VERSION: version(env),
+    SMTP_URL: text(env, 'SMTP_URL'),
+    MAIL_FROM: text(env, 'MAIL_FROM') ?? 'Tesela <no-reply@tesela.test>',
+    PUBLIC_URL: publicUrl(env),
+    SENTENCE_THRESHOLD: fraction(env, 'SENTENCE_THRESHOLD', 0.8),
+    WEB_DIR: folder(env, 'WEB_DIR', path.join(REPO_ROOT, 'www')),
+    LOG_LEVEL: logLevel(env),
+  };
+}
