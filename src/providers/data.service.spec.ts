@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { Constants } from '../app/constants';
-import { providePlatformFakes } from '../platform/testing';
+import { FakeAppRuntime, providePlatformFakes } from '../platform/testing';
 import { APP_RUNTIME } from '../platform/ports';
 import { DataService } from './data.service';
 import { FacetSearchProvider } from './facet-search.provider';
@@ -65,7 +65,7 @@ describe('DataService and the roadmap and search clients', () => {
     ['checkIfExistEmail encodes the e-mail', (d: DataService) => d.checkIfExistEmail('ana+clase@example.org'), 'GET', 'user/checkIfExistEmail?email=ana%2Bclase%40example.org'],
     ['createUser', (d: DataService) => d.createUser({ email: 'a@b.es', password: 'Abcdefg1', repassword: 'Abcdefg1', name: 'A', surname: 'B', privacyPolicyAccepted: true, language: 'ES' }), 'POST', 'account/signin'],
     ['resetPasswordRequest', (d: DataService) => d.resetPasswordRequest({ email: 'a@b.es', language: 'es' }), 'POST', 'account/reset/password/request'],
-  ])('%s', async (_name, start, method, path) => {
+  ] as [string, (d: DataService) => Observable<unknown>, string, string][])('%s', async (_name, start, method, path) => {
     void firstValueFrom(start(data)).catch(() => undefined);
     const request = await next();
     expect(request.request.method).toBe(method);
@@ -174,9 +174,9 @@ describe('DataService and the roadmap and search clients', () => {
 
   describe('browser sign-in with Google', () => {
     it('leaves for Google with a random state and the app address', () => {
-      const runtime = TestBed.inject(APP_RUNTIME) as unknown as { leftTo?: string[] };
+      const runtime = TestBed.inject(APP_RUNTIME) as FakeAppRuntime;
       data.doOAuth2();
-      const left = (runtime.leftTo ?? []).at(-1) ?? '';
+      const [[left]] = runtime.callsTo('leaveTo') as [[string]];
       const url = new URL(left);
       expect(url.searchParams.get('response_type')).toBe('token');
       expect(url.searchParams.get('scope')).toBe('email profile');
