@@ -17,10 +17,16 @@ declare module 'fastify' {
   }
 }
 
+export interface BuildOptions {
+  /** Where the log lines go instead of standard output. */
+  logStream?: { write(line: string): void };
+}
+
 /** Builds the whole server (database opened, migrated and seeded); the caller listens or injects. */
-export async function buildApp(settings: Settings): Promise<FastifyInstance> {
+export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const logger = loggerOptions(settings.LOG_LEVEL);
   const app = Fastify({
-    logger: loggerOptions(settings.LOG_LEVEL),
+    logger: options.logStream ? { ...logger, stream: options.logStream } : logger,
     bodyLimit: settings.BODY_LIMIT,
     routerOptions: { querystringParser: parseQuery },
   });

@@ -1,0 +1,73 @@
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type BuildOptions } from '../src/app.js';
+import { loadSettings, type Settings } from '../src/settings.js';
+
+export interface TestApp {
+  app: FastifyInstance;
+  settings: Settings;
+  /** Signs in by e-mail and password and gives the session token; throws when refused. */
+  signIn(email: string, password: string): Promise<string>;
+  /** The mails written so far, oldest first, each as its raw .eml text. */
+  outbox(): Promise<string[]>;
+  /** Closes the app and removes its temporary data folder. */
+  close(): Promise<void>;
+}
+
+/** The seeded demo accounts, for tests that sign in. */
+export const DEMO = { email: 'demo@tesela.test', password: 'Demo1234' } as const;
+export const REVIEWER = { email: 'reviewer@tesela.test', password: 'Review1234' } as const;
+export const NEWCOMER = { email: 'newcomer@tesela.test', password: 'Newcomer1234' } as const;
+export const PENDING = { email: 'pending@tesela.test', password: 'Pending1234' } as const;
+
+/**
+ * Builds the whole app in process on a fresh temporary data folder (new database, seeded,
+ * no web build, mail to the outbox); call it in each test and `close()` after.
+ */
+export async function buildTestApp(overrides: Partial<Settings> = {}, options: BuildOptions = {}): Promise<TestApp> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'tesela-test-'));
+  const settings: Settings = {
+    ...loadSettings({}),
+    DATA_DIR: dataDir,
+    WEB_DIR: path.join(dataDir, 'no-web-build'),
+    LOG_LEVEL: 'silent',
+    ...overrides,
+  };
+  const app = await buildApp(settings, options);
+  const outboxDir = path.join(settings.DATA_DIR, 'outbox');
+
+  return {
+    app,
+    settings,
+    async signIn(email, password) {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/rest/login/account/do',
+        query: { email, password },
+        payload: {},
+      });
+      const body = response.json<{ token?: string }>();
+      if (response.statusCode !== 200 || !body.token) {
+        throw new Error(`sign-in of ${email} refused: ${response.statusCode} ${response.body}`);
+      }
+      return body.token;
+    },
+    async outbox() {
+      const files = await readdir(outboxDir).catch(() => [] as string[]);
+      return Promise.all(files.sort().map((file) => readFile(path.join(outboxDir, file), 'utf8')));
+    },
+    async close() {
+      await app.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The first link of a mail that starts with the given path. */
+export function linkIn(eml: string, pathStart: string): string {
+  const match = eml.match(new RegExp(`https?://\\S+${pathStart.replace(/\//g, '\\/')}\\S*`));
+  if (!match) throw new Error(`no link to ${pathStart} in the mail`);
+  return match[0];
+}
