@@ -1,0 +1,257 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+import { User } from '../models';
+import { PlatformError } from '../platform/ports';
+import { APP_RUNTIME, FACEBOOK_LOGIN, GOOGLE_SIGN_IN, PUSH, TWITTER_LOGIN } from '../platform/ports';
+import {
+  FakeAppRuntime,
+  FakeFacebookLogin,
+  FakeGoogleSignIn,
+  FakePush,
+  FakeTwitterLogin,
+  providePlatformFakes,
+} from '../platform/testing';
+import { ApiComponentOptions } from '../providers/api-component-options';
+import { DataService } from '../providers/data.service';
+import { LocalDataService } from '../providers/local-data.service';
+import { newOAuthState } from '../providers/oauth-state';
+import { NavigationService } from './navigation';
+import { StartupService, languageForTag } from './startup.service';
+
+/** The server side of the restore, answer by answer. */
+class FakeData {
+  version: Observable<{ message?: string }> = of({ message: 'OK' });
+  profile: Observable<User> = of({ id: 7, email: 'server@x.es', image: '' });
+  update: Observable<User> = of({ id: 7 });
+  validation: Observable<Record<string, string>> = of({
+    email: 'g@example.org',
+    name: 'Gema Sol',
+    picture: 'https://example.org/g.png',
+    given_name: 'Gema',
+  });
+  login: Observable<void> = of(undefined);
+  readonly calls: string[] = [];
+  readonly updates: User[] = [];
+
+  checkVersion = () => (this.calls.push('checkVersion'), this.version);
+  getProfile = () => (this.calls.push('getProfile'), this.profile);
+  putUser = (user: User) => (this.calls.push('putUser'), this.updates.push(user), this.update);
+  doOAuth2Validation = (token: string) => (this.calls.push(`doOAuth2Validation ${token}`), this.validation);
+  doLogin = (email: string) => (this.calls.push(`doLogin ${email}`), this.login);
+}
+
+describe('StartupService', () => {
+  let data: FakeData;
+  let local: LocalDataService;
+  let runtime: FakeAppRuntime;
+  let roots: string[];
+  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let errorAlerts: number;
+  let alerts: Record<string, unknown>[];
+
+  beforeEach(() => {
+    data = new FakeData();
+    roots = [];
+    errorAlerts = 0;
+    alerts = [];
+    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideTranslateService({ fallbackLang: 'es' }),
+        { provide: DataService, useValue: data },
+        { provide: NavigationService, useValue: { setRoot: async (name: string) => void roots.push(name) } },
+        {
+          provide: ApiComponentOptions,
+          useValue: {
+            createLoading: async () => loading,
+            createAlertForResponseErrors: async () => ({ present: async () => void errorAlerts++ }),
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: { create: async (options: Record<string, unknown>) => ({ present: async () => void alerts.push(options) }) },
+        },
+      ],
+    });
+    local = TestBed.inject(LocalDataService);
+    runtime = TestBed.inject(APP_RUNTIME) as FakeAppRuntime;
+  });
+
+  const start = async () => {
+    await TestBed.inject(StartupService).start();
+    await vi.waitFor(() => expect(roots.length).toBeGreaterThan(0));
+  };
+
+  it.each([
+    ['en-GB', 'en'],
+    ['en-US', 'en'],
+    ['EN', 'en'],
+    ['es-ES', 'es'],
+    ['de-DE', 'es'],
+    ['fr-FR', 'es'],
+    ['pt-BR', 'es'],
+    ['', 'es'],
+  ])('the device language %s gives the catalogue %s', (tag, language) => {
+    expect(languageForTag(tag)).toBe(language);
+  });
+
+  it('with nothing stored opens the login screen after the version check only', async () => {
+    await start();
+    expect(roots).toEqual(['page-login']);
+    expect(data.calls).toEqual(['checkVersion']);
+  });
+
+  describe('on the phone', () => {
+    beforeEach(() => (runtime.native = true));
+
+    it('restores Google first, even beside an e-mail record, and opens the dashboard', async () => {
+      await local.setGoogleUser({ email: 'g@example.org', imageUrl: 'https://example.org/old.png' });
+      await local.setUserLogin({ email: 'mail@x.es' });
+      await start();
+      const google = TestBed.inject(GOOGLE_SIGN_IN) as FakeGoogleSignIn;
+      expect(google.callsTo('trySilentLogin')).toEqual([[{ webClientId: '', offline: true }]]);
+      expect(data.updates[0]).toMatchObject({ email: 'g@example.org', image: 'https://example.org/old.png' });
+      expect(roots).toEqual(['page-dashboard']);
+      expect(loading.present).toHaveBeenCalledOnce();
+      expect(loading.dismiss).toHaveBeenCalled();
+      expect(await local.getGoogleUser()).toMatchObject({ email: 'ana.garcia@example.org' });
+    });
+
+    it('restores an e-mail sign-in without showing the indicator, under the record e-mail', async () => {
+      await local.setUserLogin({ email: 'mail@x.es', image: 'data:image/jpeg;base64,AAA' });
+      await start();
+      expect(data.updates[0]).toMatchObject({ id: 7, email: 'mail@x.es', image: 'data:image/jpeg;base64,AAA' });
+      expect(await local.getUser()).toMatchObject({ email: 'mail@x.es', pills: [] });
+      expect(loading.present).not.toHaveBeenCalled();
+      expect(roots).toEqual(['page-dashboard']);
+    });
+
+    it('restores Twitter by its user id with the picture of the user details', async () => {
+      await local.setTwitterUser({ userId: 'twitter-1', userName: 'anagarcia' });
+      await start();
+      expect(await local.getTwitterUser()).toMatchObject({ imageUrl: 'https://example.org/ana-tw.jpg' });
+      expect(data.updates[0]).toMatchObject({ email: 'twitter-1' });
+      expect(roots).toEqual(['page-dashboard']);
+    });
+
+    it('starts push on "generic" and shows every notification as an alert', async () => {
+      await start();
+      const push = TestBed.inject(PUSH) as FakePush;
+      expect(push.callsTo('subscribeToTopic')).toEqual([['generic']]);
+      await vi.waitFor(() => expect(push.subscribers).toBe(1));
+      push.emit({ notification: JSON.stringify({ title: 'Nuevo', body: 'Hay píldoras nuevas' }) });
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      expect(alerts[0]).toMatchObject({ header: 'Nuevo', message: 'Hay píldoras nuevas', buttons: ['GENERIC.OK'] });
+    });
+
+    type Row = [string, () => Promise<void>, boolean, boolean];
+    it.each<Row>([
+      ['Google silent sign-in fails', async () => {
+        await local.setGoogleUser({ email: 'g@x.es' });
+        (TestBed.inject(GOOGLE_SIGN_IN) as FakeGoogleSignIn).silentResult = new PlatformError('no');
+      }, false, false],
+      ['Facebook status query fails', async () => {
+        await local.setFBUser({ email: 'f@x.es' });
+        (TestBed.inject(FACEBOOK_LOGIN) as FakeFacebookLogin).statusResult = new PlatformError('no');
+      }, false, false],
+      ['Facebook is not connected', async () => {
+        await local.setFBUser({ email: 'f@x.es' });
+        (TestBed.inject(FACEBOOK_LOGIN) as FakeFacebookLogin).statusResult = { status: 'unknown' };
+      }, true, false],
+      ['Twitter sign-in fails', async () => {
+        await local.setTwitterUser({ userId: 't' });
+        (TestBed.inject(TWITTER_LOGIN) as FakeTwitterLogin).loginResult = new PlatformError('no');
+      }, false, false],
+      ['Twitter user details fail', async () => {
+        await local.setTwitterUser({ userId: 't' });
+        (TestBed.inject(TWITTER_LOGIN) as FakeTwitterLogin).userResult = new PlatformError('no');
+      }, false, false],
+      ['the profile fetch fails', async () => {
+        await local.setUserLogin({ email: 'mail@x.es' });
+        data.profile = throwError(() => 'Unauthorized');
+      }, false, true],
+      ['the user update fails', async () => {
+        await local.setUserLogin({ email: 'mail@x.es' });
+        data.update = throwError(() => 'Server error');
+      }, false, true],
+    ])('%s: the login screen, with the alert and the wipe the failure table asks for', async (_row, arrange, alert, wiped) => {
+      await arrange();
+      await start();
+      expect(roots).toEqual(['page-login']);
+      expect(errorAlerts).toBe(alert ? 1 : 0);
+      const stored = (await local.getUserLogin()) ?? (await local.getSocialLogin());
+      expect(stored === null).toBe(wiped);
+      if (loading.present.mock.calls.length) {
+        expect(loading.dismiss).toHaveBeenCalled();
+      }
+    });
+  });
+
+  describe('in a browser', () => {
+    it('restores a stored e-mail sign-in after a reload', async () => {
+      await local.setUserLogin({ email: 'mail@x.es' });
+      await start();
+      expect(data.calls).toContain('getProfile');
+      expect(roots).toEqual(['page-dashboard']);
+    });
+
+    it('completes the Google sign-in from a fragment carrying its state, and clears the address', async () => {
+      const state = newOAuthState();
+      runtime.fragment = `token_type=Bearer&access_token=ya29%2Eabc&state=${state}&expires_in=3599`;
+      await start();
+      expect(data.calls).toContain('doOAuth2Validation ya29.abc');
+      expect(data.calls).toContain('doLogin g@example.org');
+      expect(await local.getGoogleUser()).toEqual({
+        email: 'g@example.org',
+        displayName: 'Gema Sol',
+        imageUrl: 'https://example.org/g.png',
+        givenName: 'Gema',
+        familyName: null,
+      });
+      expect(runtime.fragment).toBe('');
+      expect(roots).toEqual(['page-dashboard']);
+    });
+
+    it('refuses a token that comes without the state this session sent', async () => {
+      newOAuthState();
+      runtime.fragment = 'access_token=planted&state=other';
+      await start();
+      expect(data.calls).toEqual(['checkVersion']);
+      expect(runtime.fragment).toBe('');
+      expect(roots).toEqual(['page-login']);
+    });
+
+    it.each([
+      ['the token validation', (d: FakeData) => (d.validation = throwError(() => 'Unauthorized'))],
+      ['the social sign-in', (d: FakeData) => (d.login = throwError(() => 'Server error'))],
+    ])('a failure of %s shows the error alert and wipes the store', async (_step, fail) => {
+      fail(data);
+      await local.setTokenJWT('old');
+      runtime.fragment = `access_token=t&state=${newOAuthState()}`;
+      await start();
+      await vi.waitFor(() => expect(errorAlerts).toBe(1));
+      expect(roots).toEqual(['page-login']);
+      expect(await local.getTokenJWT()).toBeUndefined();
+      expect(loading.dismiss).toHaveBeenCalled();
+    });
+  });
+
+  it('on "DO_UPDATE" shows the blocking update alert and empties the store', async () => {
+    data.version = of({ message: 'DO_UPDATE' });
+    await local.setUserLogin({ email: 'mail@x.es' });
+    await start();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatchObject({ message: 'ALERT.NEW_VERSION', backdropDismiss: false });
+    await vi.waitFor(async () => expect(await local.getUserLogin()).toBeNull());
+  });
+
+  it('ignores a failed version check', async () => {
+    data.version = throwError(() => 'Server error');
+    await start();
+    expect(alerts).toEqual([]);
+    expect(roots).toEqual(['page-login']);
+  });
+});
