@@ -97,6 +97,8 @@ export interface PillRatingsTable {
 
 export interface ItinerariesTable {
   id: Generated<number>;
+  /** Key of the demo record it was seeded from, so that badges can name it; null otherwise. */
+  seedKey: string | null;
   name: string;
   language: ContentLanguage;
   state: PublicationState;

@@ -101,6 +101,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createTable('itineraries')
     .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('seedKey', 'text', (col) => col.unique())
     .addColumn('name', 'text', (col) => col.notNull())
     .addColumn('language', 'text', (col) => col.notNull())
     .addColumn('state', 'integer', (col) => col.notNull())

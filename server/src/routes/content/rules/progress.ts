@@ -75,3 +75,10 @@ export function secondsToAdd(clock: VisitClock | undefined, sentSeconds: number,
   const sameVisit = grown >= 0 && Math.abs(elapsed - grown) <= SAME_VISIT_SLACK;
   return sameVisit ? grown : seconds;
 }
+
+/** Progress through a roadmap: the mean progress of its pills, in whole per cent. */
+export function itineraryPercentage(pillPercentages: readonly number[]): number {
+  if (!pillPercentages.length) return 0;
+  const sum = pillPercentages.reduce((total, percentage) => total + percentage, 0);
+  return Math.round(sum / pillPercentages.length);
+}

@@ -1,0 +1,102 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { pageWindow } from './paging.js';
+import { fullPill, pillSummaries } from './pill-records.js';
+import { refuse } from './refusals.js';
+import {
+  PUBLISHED,
+  READY,
+  findCategory,
+  findPill,
+  listCategories,
+  listPills,
+  visibleStates,
+} from './repositories/catalogue.js';
+import { hasPreviewRights } from './repositories/users.js';
+import { mediaBase, requestLanguage } from './request-context.js';
+import { categorySchema, idParams, pageOf, pageQuery, pageProperty, pillSchema, resultOf } from './schemas.js';
+import { wireCategory } from './views.js';
+
+const categoryPageQuery = {
+  type: 'object',
+  required: ['category'],
+  properties: { category: { type: 'integer', minimum: 1 }, page: pageProperty },
+} as const;
+
+/** Categories, the pill lists and the full pill. */
+const pillRoutes: FastifyPluginAsync = async (app) => {
+  const { db, settings } = app;
+  const pageSize = settings.PAGE_SIZE;
+
+  app.get<{ Querystring: { page: number } }>(
+    '/category/apps/listpublished',
+    { schema: { querystring: pageQuery, response: { 200: pageOf(categorySchema) } } },
+    async (request) => {
+      const page = await listCategories(db, requestLanguage(request), pageWindow(request.query.page, pageSize));
+      return { totalResults: page.total, results: page.rows.map((row) => wireCategory(row, mediaBase(request))) };
+    },
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/category/apps/:id',
+    { schema: { params: idParams, response: { 200: resultOf(categorySchema) } } },
+    async (request, reply) => {
+      const category = await findCategory(db, request.params.id);
+      if (!category) return refuse(reply, 404, 'CategoryNotFound');
+      return { result: wireCategory(category, mediaBase(request)) };
+    },
+  );
+
+  app.get<{ Querystring: { page: number } }>(
+    '/pill/apps/outstanding',
+    { schema: { querystring: pageQuery, response: { 200: pageOf(pillSchema) } } },
+    async (request) => {
+      const filter = { states: [PUBLISHED], language: requestLanguage(request), featured: true };
+      const page = await listPills(db, filter, pageWindow(request.query.page, pageSize));
+      const results = await pillSummaries(db, request.userId, page.rows, mediaBase(request));
+      return { totalResults: page.total, results };
+    },
+  );
+
+  app.get<{ Querystring: { category: number; page: number } }>(
+    '/pill/apps/publishedByCategory',
+    { schema: { querystring: categoryPageQuery, response: { 200: pageOf(pillSchema) } } },
+    async (request) => {
+      const filter = { states: [PUBLISHED], categoryId: request.query.category };
+      const page = await listPills(db, filter, pageWindow(request.query.page, pageSize));
+      const results = await pillSummaries(db, request.userId, page.rows, mediaBase(request));
+      return { totalResults: page.total, results };
+    },
+  );
+
+  app.get<{ Querystring: { category: number; page: number } }>(
+    '/pill/apps/preview/find',
+    { schema: { querystring: categoryPageQuery, response: { 200: pageOf(pillSchema) } } },
+    async (request, reply) => {
+      if (!(await hasPreviewRights(db, request.userId))) return refuse(reply, 403, 'NoPreviewRights');
+      const filter = { states: [READY], categoryId: request.query.category };
+      const page = await listPills(db, filter, pageWindow(request.query.page, pageSize));
+      const results = await pillSummaries(db, request.userId, page.rows, mediaBase(request));
+      return { totalResults: page.total, results };
+    },
+  );
+
+  app.get<{ Params: { id: number }; Querystring: { pillPending?: boolean } }>(
+    '/pill/apps/getPillPublished/:id',
+    {
+      schema: {
+        params: idParams,
+        // Whether the caller's copy was in progress; the answer carries the stored progress anyway.
+        querystring: { type: 'object', properties: { pillPending: { type: 'boolean' } } },
+        response: { 200: resultOf(pillSchema) },
+      },
+    },
+    async (request, reply) => {
+      const states = visibleStates(await hasPreviewRights(db, request.userId));
+      const pill = await findPill(db, request.params.id, states);
+      if (!pill) return refuse(reply, 404, 'PillNotFound');
+      return { result: await fullPill(db, request.userId, pill, mediaBase(request)) };
+    },
+  );
+};
+
+export default pillRoutes;

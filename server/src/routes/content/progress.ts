@@ -1,0 +1,87 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { fullPill, pillSummaries } from './pill-records.js';
+import { refuse } from './refusals.js';
+import { PUBLISHED, findPill, pillsByIds, type PillRow } from './repositories/catalogue.js';
+import { completedProgress, progressOf } from './repositories/progress.js';
+import { mediaBase } from './request-context.js';
+import { savePillProgress, type SentPill } from './save-progress.js';
+import { idParams, pageOf, pillSchema, resultOf } from './schemas.js';
+
+/** What is read of a pill sent back by the player; every other field is accepted and ignored. */
+const sentPillSchema = {
+  type: 'object',
+  additionalProperties: true,
+  properties: {
+    currentCard: { type: 'integer', minimum: -1 },
+    cardsActivityWrong: { type: ['array', 'null'], maxItems: 1000, items: { type: 'integer' } },
+    // Seconds of one visit; a day is more than any visit lasts.
+    userRealizationTime: { type: 'number', minimum: 0, maximum: 86_400 },
+    cards: {
+      type: 'array',
+      maxItems: 1000,
+      items: {
+        type: 'object',
+        required: ['id'],
+        additionalProperties: true,
+        properties: {
+          id: { type: 'integer' },
+          favoriteCard: { type: 'integer' },
+          responses: { type: 'array' },
+        },
+      },
+    },
+  },
+} as const;
+
+/** Everything a user ever completed stays theirs to look back at, whatever its state now. */
+const ANY_STATE = [0, 1, 2, 3] as const;
+
+/** The user's own progress: saves, and the completed pills. */
+const progressRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app;
+
+  app.put<{ Params: { id: number }; Body: SentPill }>(
+    '/user/apps/updatePill/:id',
+    { schema: { params: idParams, body: sentPillSchema, response: { 200: resultOf(pillSchema) } } },
+    async (request, reply) => {
+      // Progress is kept for published pills only; previews are played without saving.
+      const pill = await findPill(db, request.params.id, [PUBLISHED]);
+      if (!pill) return refuse(reply, 404, 'PillNotFound');
+      await savePillProgress(db, request.userId, pill.id, request.body, Date.now());
+      return { result: await fullPill(db, request.userId, pill, mediaBase(request)) };
+    },
+  );
+
+  app.get(
+    '/user/apps/pillsCompleted',
+    { schema: { response: { 200: pageOf(pillSchema) } } },
+    async (request) => {
+      const completed = await completedProgress(db, request.userId);
+      const rows = await pillsByIds(db, completed.map((progress) => progress.pillId), [...ANY_STATE]);
+      const byId = new Map(rows.map((row) => [row.id, row]));
+      const ordered = completed.map((progress) => byId.get(progress.pillId)).filter((row): row is PillRow => !!row);
+      const results = await pillSummaries(db, request.userId, ordered, mediaBase(request));
+      return { totalResults: results.length, results };
+    },
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/user/apps/pillCompleted/:id',
+    {
+      schema: {
+        params: idParams,
+        response: { 200: resultOf(pillSchema) },
+      },
+    },
+    async (request, reply) => {
+      const progress = (await progressOf(db, request.userId, [request.params.id])).get(request.params.id);
+      const pill = progress?.percentajeRealization === 100 && (await findPill(db, request.params.id, [...ANY_STATE]));
+      if (!pill) return refuse(reply, 404, 'PillNotCompleted');
+      const base = mediaBase(request);
+      // Looking back shows the cards the user pinned while playing.
+      return { result: await fullPill(db, request.userId, pill, base, 'pinned') };
+    },
+  );
+};
+
+export default progressRoutes;

@@ -1,0 +1,114 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../../../db/types.js';
+import type { Page, Window } from './catalogue.js';
+
+/** Queries over the ratings and comments of pills. */
+
+export interface RatingStats {
+  average: number;
+  votes: number;
+}
+
+export async function ratingStats(
+  db: Kysely<Database>,
+  pillIds: readonly number[],
+): Promise<Map<number, RatingStats>> {
+  if (!pillIds.length) return new Map();
+  const rows = await db
+    .selectFrom('pill_ratings')
+    .select((eb) => [
+      'pillId',
+      eb.fn.avg<number>('rate').as('average'),
+      eb.fn.countAll<number>().as('votes'),
+    ])
+    .where('pillId', 'in', [...pillIds])
+    .groupBy('pillId')
+    .execute();
+  return new Map(
+    rows.map((row) => [row.pillId, { average: Number(row.average), votes: Number(row.votes) }]),
+  );
+}
+
+export interface OwnRating {
+  rate: number;
+  comment: string;
+  censored: boolean;
+}
+
+export async function ownRating(
+  db: Kysely<Database>,
+  userId: number,
+  pillId: number,
+): Promise<OwnRating | undefined> {
+  const row = await db
+    .selectFrom('pill_ratings')
+    .select(['rate', 'comment', 'censored'])
+    .where('userId', '=', userId)
+    .where('pillId', '=', pillId)
+    .executeTakeFirst();
+  return row && { rate: row.rate, comment: row.comment, censored: row.censored === 1 };
+}
+
+export async function saveRating(
+  db: Kysely<Database>,
+  userId: number,
+  pillId: number,
+  rating: OwnRating,
+  now: number,
+): Promise<void> {
+  const values = {
+    rate: rating.rate,
+    comment: rating.comment,
+    censored: rating.censored ? 1 : 0,
+    updatedTs: now,
+  };
+  await db
+    .insertInto('pill_ratings')
+    .values({ userId, pillId, ...values })
+    .onConflict((conflict) => conflict.columns(['userId', 'pillId']).doUpdateSet(values))
+    .execute();
+}
+
+export interface CommentRow {
+  rate: number;
+  comment: string;
+  censored: boolean;
+  updatedTs: number;
+  name: string | null;
+  surname1: string | null;
+}
+
+export async function pillComments(
+  db: Kysely<Database>,
+  pillId: number,
+  direction: 'asc' | 'desc',
+  window: Window,
+): Promise<Page<CommentRow>> {
+  const ofPill = db.selectFrom('pill_ratings').where('pill_ratings.pillId', '=', pillId);
+  const [count, rows] = await Promise.all([
+    ofPill.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
+    ofPill
+      .innerJoin('users', 'users.id', 'pill_ratings.userId')
+      .select([
+        'pill_ratings.rate',
+        'pill_ratings.comment',
+        'pill_ratings.censored',
+        'pill_ratings.updatedTs',
+        'users.name',
+        'users.surname1',
+      ])
+      .orderBy('pill_ratings.updatedTs', direction)
+      .orderBy('pill_ratings.userId', direction)
+      .limit(window.limit)
+      .offset(window.offset)
+      .execute(),
+  ]);
+  return {
+    total: Number(count.total),
+    rows: rows.map((row) => ({
+      ...row,
+      censored: row.censored === 1,
+      updatedTs: Number(row.updatedTs),
+    })),
+  };
+}

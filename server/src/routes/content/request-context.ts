@@ -1,0 +1,45 @@
+import type { FastifyRequest } from 'fastify';
+import type { ContentLanguage } from '../../db/content-tables.js';
+import { publicBaseUrl } from '../accounts/links.js';
+
+/**
+ * The content language of a request. The app shows its texts in the device's language ("en"
+ * when the first preferred language is English, "es" otherwise) and the web view sends the
+ * same preference as "Accept-Language", so the lists follow the app's own choice.
+ */
+export function contentLanguage(acceptLanguage: string | undefined): ContentLanguage {
+  const preferred = (acceptLanguage ?? '')
+    .split(',')
+    .map((entry) => {
+      const [tag, ...params] = entry.trim().split(';');
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      return { tag: tag.trim().toLowerCase(), q: q ? Number(q.slice(2)) : 1 };
+    })
+    .filter((entry) => entry.tag && entry.tag !== '*' && entry.q > 0)
+    .sort((a, b) => b.q - a.q)[0];
+  const primary = preferred?.tag.split('-')[0] ?? '';
+  return primary.includes('en') ? 'en' : 'es';
+}
+
+export function requestLanguage(request: FastifyRequest): ContentLanguage {
+  return contentLanguage(request.headers['accept-language']);
+}
+
+/** The address the server's pictures are reached at: the same base as the links in mails. */
+export function mediaBase(request: FastifyRequest): string {
+  return publicBaseUrl(request);
+}
+
+/**
+ * Pictures are stored as addresses relative to the server ("media/<file>"); the app needs
+ * them whole, also inside card HTML. Works on the JSON text of a record, so nested fields and
+ * `src` attributes are reached alike; the base is escaped as a JSON string fragment.
+ */
+export function absoluteMedia(json: string, base: string): string {
+  const escaped = JSON.stringify(`${base}/media/`).slice(1, -1);
+  return json.replace(/(\\?")media\//g, (_match, quote: string) => `${quote}${escaped}`);
+}
+
+export function absoluteMediaAddress(address: string, base: string): string {
+  return address.startsWith('media/') ? `${base}/${address}` : address;
+}

@@ -1,0 +1,81 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../../db/types.js';
+import { pillCards, type CardRow } from './repositories/catalogue.js';
+import { progressOf, saveOpinionResponses, saveProgress, setPins } from './repositories/progress.js';
+import {
+  ACTIVITY_TYPE,
+  deckLength,
+  isCompletedCorrectly,
+  nextCurrentCard,
+  nextWrongActivities,
+  realizationPercentage,
+  secondsToAdd,
+} from './rules/progress.js';
+import { OPINION_KIND } from './views.js';
+
+/** The parts of a pill sent back by the player that the server takes over. */
+export interface SentPill {
+  currentCard?: number;
+  cardsActivityWrong?: number[] | null;
+  userRealizationTime?: number;
+  cards?: { id: number; favoriteCard?: number; responses?: unknown[] }[];
+}
+
+function isOpinionActivity(card: CardRow): boolean {
+  if (card.type !== ACTIVITY_TYPE) return false;
+  const content = JSON.parse(card.content) as { typeActivity?: unknown };
+  return String(content.typeActivity) === OPINION_KIND;
+}
+
+/**
+ * Saves what the player reports for one of the user's pills: the deck index reached, the wrong
+ * answers, the seconds of the visit, the pins and the opinions. Everything else in the record
+ * (names, percentages, the exercises themselves) is the server's and is ignored.
+ */
+export async function savePillProgress(
+  db: Kysely<Database>,
+  userId: number,
+  pillId: number,
+  sent: SentPill,
+  now: number,
+): Promise<void> {
+  const cards = await pillCards(db, pillId);
+  const byId = new Map(cards.map((card) => [card.id, card]));
+  const length = deckLength(cards);
+  const activityIds = new Set(cards.filter((card) => card.type === ACTIVITY_TYPE).map((card) => card.id));
+  const sentCards = (sent.cards ?? []).filter((card) => byId.has(card.id));
+
+  await db.transaction().execute(async (trx) => {
+    const stored = (await progressOf(trx, userId, [pillId])).get(pillId);
+    const currentCard = nextCurrentCard(stored?.currentCard ?? 0, sent.currentCard, length);
+    const wrong = nextWrongActivities(stored?.cardsActivityWrong ?? [], sent.cardsActivityWrong, activityIds);
+    const percentage = realizationPercentage(currentCard, length);
+    const visitSeconds = Math.max(0, Math.floor(sent.userRealizationTime ?? 0));
+    const clock = stored && { lastVisitSeconds: stored.lastVisitSeconds, lastSaveTs: stored.updatedTs };
+    await saveProgress(trx, userId, {
+      pillId,
+      currentCard,
+      cardsActivityWrong: wrong,
+      percentajeRealization: percentage,
+      completedCorrectly: isCompletedCorrectly(percentage, wrong),
+      secondsSpent: (stored?.secondsSpent ?? 0) + secondsToAdd(clock, visitSeconds, now),
+      lastVisitSeconds: visitSeconds,
+      updatedTs: now,
+      completeTs: stored?.completeTs ?? (percentage === 100 ? now : null),
+    });
+
+    const marked = sentCards.filter((card) => card.favoriteCard !== undefined);
+    await setPins(
+      trx,
+      userId,
+      marked.filter((card) => (card.favoriteCard ?? 0) > 0).map((card) => card.id),
+      marked.filter((card) => (card.favoriteCard ?? 0) <= 0).map((card) => card.id),
+    );
+    for (const card of sentCards) {
+      const activity = byId.get(card.id);
+      if (activity && Array.isArray(card.responses) && isOpinionActivity(activity)) {
+        await saveOpinionResponses(trx, userId, card.id, card.responses);
+      }
+    }
+  });
+}
