@@ -221,8 +221,11 @@ export interface SpeechRecognitionPort {
 export const SPEECH_RECOGNITION = new InjectionToken<SpeechRecognitionPort>('SpeechRecognitionPort');
 
 export interface SoundPort {
+  /** Loads an app sound under an id; loading an id that is already loaded changes nothing. */
   preload(id: string, assetPath: string): Promise<void>;
   play(id: string): Promise<void>;
+  /** Releases a loaded sound, so that the id can be loaded again later. */
+  unload(id: string): Promise<void>;
 }
 export const SOUND = new InjectionToken<SoundPort>('SoundPort');
 

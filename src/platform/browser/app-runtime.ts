@@ -1,0 +1,57 @@
+import { AppRuntime } from '../ports';
+import { webAddress } from '../web-address';
+
+/** The browser side of the app's runtime: the page's own address, language and windows. */
+export class BrowserAppRuntime implements AppRuntime {
+  constructor(protected readonly win: Window = window) {}
+
+  isNative(): boolean {
+    return false;
+  }
+
+  ready(): Promise<void> {
+    const doc = this.win.document;
+    if (doc.readyState !== 'loading') {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) =>
+      doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
+  }
+
+  languageTag(): string {
+    return this.win.navigator.language ?? '';
+  }
+
+  userAgent(): string {
+    const { userAgent, vendor } = this.win.navigator;
+    return userAgent || vendor || '';
+  }
+
+  locationFragment(): string {
+    const hash = this.win.location.hash;
+    return hash.startsWith('#') ? hash.slice(1) : hash;
+  }
+
+  clearLocationFragment(): void {
+    const { pathname, search } = this.win.location;
+    this.win.history.replaceState(this.win.history.state, '', `${pathname}${search}`);
+  }
+
+  appBaseUrl(): string {
+    // "." resolves to the folder of the base address, so the result always ends in "/".
+    return new URL('.', this.win.document.baseURI).href;
+  }
+
+  leaveTo(url: string): void {
+    this.win.location.assign(url);
+  }
+
+  async openExternal(url: string): Promise<void> {
+    this.win.open(webAddress(url, this.win.document.baseURI), '_blank', 'noopener');
+  }
+
+  async exitApp(): Promise<void> {
+    // A web page cannot close the tab it did not open; the app simply stays.
+  }
+}

@@ -1,0 +1,28 @@
+import type { AppPlugin } from '@capacitor/app';
+import { BrowserAppRuntime } from '../browser/app-runtime';
+import { guard } from '../platform-error';
+import { PluginLoader, lazyPlugin } from './lazy-plugin';
+
+const loadApp = lazyPlugin('App', () => import('@capacitor/app').then((m) => m.App));
+
+/**
+ * The runtime inside the phone shell. The web view answers language, address and user agent as
+ * a browser does; an outside address opened with `window.open` is handed by the shell to the
+ * system (the store app for store pages), and the app can close itself.
+ */
+export class CapacitorAppRuntime extends BrowserAppRuntime {
+  constructor(
+    private readonly app: PluginLoader<AppPlugin> = loadApp,
+    win: Window = window,
+  ) {
+    super(win);
+  }
+
+  override isNative(): boolean {
+    return true;
+  }
+
+  override exitApp(): Promise<void> {
+    return guard('App exit', async () => (await this.app()).exitApp());
+  }
+}

@@ -1,0 +1,136 @@
+import type { CameraPlugin, ImageOptions } from '@capacitor/camera';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
+import { pushMessageFrom } from '../../models/push-message';
+import { PlatformError } from '../ports';
+import { CapacitorCamera } from './camera';
+import { lazyPlugin } from './lazy-plugin';
+import { subscribe } from './listeners';
+import { rawPayload } from './push';
+import { SocialLoginSession } from './social-login';
+
+describe('CapacitorCamera', () => {
+  const options = {
+    source: 'gallery' as const,
+    quality: 20,
+    allowEditing: true,
+    correctOrientation: true,
+    width: 800,
+    height: 800,
+  };
+
+  function cameraAnswering(getPhoto: (options: ImageOptions) => Promise<unknown>) {
+    const plugin = { getPhoto: vi.fn(getPhoto) };
+    return { plugin, camera: new CapacitorCamera(async () => plugin as unknown as CameraPlugin) };
+  }
+
+  it('asks the library for Base64 JPEG data and hands back the text', async () => {
+    const { plugin, camera } = cameraAnswering(async () => ({
+      base64String: 'QUJD',
+      format: 'jpeg',
+    }));
+    await expect(camera.getPicture(options)).resolves.toBe('QUJD');
+    expect(plugin.getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ source: 'PHOTOS', resultType: 'base64', quality: 20, width: 800 }),
+    );
+  });
+
+  it.each([
+    ['User cancelled photos app', true],
+    ['Unable to access camera, user denied permission request', false],
+  ])('rejects "%s" as a PlatformError, cancelled: %s', async (message, cancelled) => {
+    const { camera } = cameraAnswering(() => Promise.reject(new Error(message)));
+    const failure = await camera.getPicture(options).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PlatformError);
+    expect((failure as PlatformError).cancelled).toBe(cancelled);
+  });
+});
+
+describe('lazyPlugin', () => {
+  it('loads once, and loads again after a failed load', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockResolvedValue('plugin');
+    const plugin = lazyPlugin('Camera', load);
+
+    await expect(plugin()).rejects.toBeInstanceOf(PlatformError);
+    await expect(plugin()).resolves.toBe('plugin');
+    await plugin();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('plugin listeners', () => {
+  it('registers nothing when unsubscribed before the plugin has loaded', async () => {
+    const register = vi.fn(() => [] as Promise<PluginListenerHandle>[]);
+    const stop = subscribe(Promise.resolve({}), register);
+    stop();
+    await Promise.resolve();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('removes the listeners registered before the unsubscribe', async () => {
+    const remove = vi.fn(async () => undefined);
+    const register = vi.fn(() => [Promise.resolve({ remove })]);
+    const stop = subscribe(Promise.resolve({}), register);
+    await vi.waitFor(() => expect(register).toHaveBeenCalled());
+    stop();
+    await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('push payloads', () => {
+  it.each([
+    [
+      'the iOS form',
+      { title: 'x', data: { aps: { alert: { title: 'Nueva píldora', body: 'Ya está' } } } },
+      { title: 'Nueva píldora', body: 'Ya está' },
+    ],
+    [
+      'a notification member of JSON text',
+      { data: { notification: '{"title":"New pill","body":"Out now"}' } },
+      { title: 'New pill', body: 'Out now' },
+    ],
+    [
+      'only a visible notification',
+      { title: 'New pill', body: 'Out now' },
+      { title: 'New pill', body: 'Out now' },
+    ],
+  ])('shows %s with its title and body', (_kind, notification, message) => {
+    expect(pushMessageFrom(rawPayload(notification))).toEqual(message);
+  });
+});
+
+describe('SocialLoginSession', () => {
+  function pluginFake() {
+    return {
+      initialize: vi.fn(async (_options: unknown) => undefined),
+      logout: vi.fn(async () => undefined),
+    };
+  }
+
+  it('sets Google up again only when the web client changes, in online mode', async () => {
+    const plugin = pluginFake();
+    const session = new SocialLoginSession({}, async () => plugin as unknown as SocialLoginPlugin);
+    await session.google('client-a');
+    await session.google();
+    await session.google('client-b');
+    await session.google('client-a');
+    expect(plugin.initialize.mock.calls.map(([options]) => options)).toEqual(
+      ['client-a', 'client-b', 'client-a'].map((webClientId) => ({
+        google: expect.objectContaining({ webClientId, mode: 'online' }),
+      })),
+    );
+  });
+
+  it('fails a provider without settings and has nothing to sign out of it', async () => {
+    const plugin = pluginFake();
+    const session = new SocialLoginSession({}, async () => plugin as unknown as SocialLoginPlugin);
+    await expect(session.facebook()).rejects.toBeInstanceOf(PlatformError);
+    await expect(session.google()).rejects.toBeInstanceOf(PlatformError);
+    await session.logout('twitter');
+    expect(plugin.initialize).not.toHaveBeenCalled();
+    expect(plugin.logout).not.toHaveBeenCalled();
+  });
+});
