@@ -1,5 +1,6 @@
 // Sizes of what the browser loads at start-up: the scripts and style sheets that index.html
-// of the production build names (entry scripts, module preloads, style sheets), raw, gzip and brotli.
+// of the production build names (entry scripts, module preloads, style sheets) and every script
+// they import statically, raw, gzip and brotli.
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
@@ -11,6 +12,17 @@ export function initialFiles(webDir) {
   for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) scripts.add(src);
   for (const [, href] of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) scripts.add(href);
   for (const [, href] of html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)) styles.add(href);
+  // Follow the static imports of the entry scripts: they load before the app starts too.
+  const queue = [...scripts];
+  while (queue.length) {
+    const code = readFileSync(join(webDir, queue.pop().replace(/^\//, '')), 'utf8');
+    for (const [, path] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) {
+      if (!scripts.has(path)) {
+        scripts.add(path);
+        queue.push(path);
+      }
+    }
+  }
   return { scripts: [...scripts], styles: [...styles] };
 }
 
@@ -33,7 +45,7 @@ export function measureBundle(webDir) {
   return { javascript: sizes(webDir, scripts), css: sizes(webDir, styles) };
 }
 
-const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 export function printBundle(result) {
   console.log('Initial load of the production build (www/)');
