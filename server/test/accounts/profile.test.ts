@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, NEWCOMER, REVIEWER, buildTestApp, type TestApp } from '../helper.js';
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await buildTestApp();
+});
+afterEach(() => t.close());
+
+async function profile(token: string) {
+  const response = await t.app.inject({ url: '/rest/user/apps/userDetail', headers: { 'x-auth-token': token } });
+  return response.json().result;
+}
+
+describe('profile', () => {
+  it('reads the signed-in user with the fields the app shows', async () => {
+    const user = await profile(await t.signIn(REVIEWER.email, REVIEWER.password));
+    expect(user).toMatchObject({
+      email: REVIEWER.email,
+      name: 'Rita',
+      surname1: 'Revisora',
+      previewCheck: true,
+      privacyPolicyAccepted: true,
+      statistics: { totalCompleted: expect.any(Number), categories: expect.any(Array) },
+      blazonUser: { verified: expect.any(Boolean) },
+    });
+  });
+
+  it('takes name, surnames and picture from an update and keeps what only the server decides', async () => {
+    const token = await t.signIn(DEMO.email, DEMO.password);
+    const before = await profile(token);
+    const sent = {
+      ...before,
+      name: 'Ana María',
+      surname2: 'López',
+      image: 'data:image/jpeg;base64,/9j/4AAQ',
+      email: 'someone.else@example.org',
+      previewCheck: true,
+      privacyPolicyAccepted: false,
+      blazonUser: { verified: true, email: 'me@blazon.test' },
+      statistics: { totalCompleted: 99, categories: [] },
+      pills: [{ id: 1 }],
+    };
+    const response = await t.app.inject({
+      method: 'PUT',
+      url: `/rest/user/apps/${before.id}`,
+      headers: { 'x-auth-token': token },
+      payload: { ...sent, id: 999 },
+    });
+    expect(response.statusCode).toBe(200);
+    const expected = { ...before, name: 'Ana María', surname2: 'López', image: 'data:image/jpeg;base64,/9j/4AAQ' };
+    expect(response.json()).toEqual(expected);
+    expect(await profile(token)).toEqual(expected);
+  });
+
+  it('keeps the name when a provider without one sends null', async () => {
+    const token = await t.signIn(DEMO.email, DEMO.password);
+    const before = await profile(token);
+    const response = await t.app.inject({
+      method: 'PUT',
+      url: `/rest/user/apps/${before.id}`,
+      headers: { 'x-auth-token': token },
+      payload: { ...before, name: null, surname1: null },
+    });
+    expect(response.json()).toMatchObject({ name: 'Ana', surname1: 'Demo' });
+  });
+
+  it.each([
+    ['an update', 'PUT', (id: number) => `/rest/user/apps/${id}`],
+    ['a privacy acceptance', 'POST', (id: number) => `/rest/user/apps/${id}/accept/privacy`],
+  ] as const)('refuses %s of another user with 403', async (_case, method, url) => {
+    const token = await t.signIn(DEMO.email, DEMO.password);
+    const other = await profile(await t.signIn(NEWCOMER.email, NEWCOMER.password));
+    const response = await t.app.inject({ method, url: url(other.id), headers: { 'x-auth-token': token }, payload: { name: 'X' } });
+    expect(response.statusCode).toBe(403);
+    expect((await profile(await t.signIn(NEWCOMER.email, NEWCOMER.password))).name).toBe('Nora');
+  });
+
+  it('records the privacy acceptance', async () => {
+    const token = await t.signIn(NEWCOMER.email, NEWCOMER.password);
+    const { id } = await profile(token);
+    const response = await t.app.inject({
+      method: 'POST',
+      url: `/rest/user/apps/${id}/accept/privacy`,
+      headers: { 'content-type': 'application/json', 'x-auth-token': token },
+      payload: {},
+    });
+    expect(response.statusCode).toBe(200);
+    expect((await profile(token)).privacyPolicyAccepted).toBe(true);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['a forged token', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl'],
+    ['a token signed with another key', 'other-key'],
+  ])('answers 401 with a JSON body for %s', async (_case, token) => {
+    let header = token;
+    if (token === 'other-key') {
+      const other = await buildTestApp({ SESSION_KEY: 'a completely different key of 32+ characters' });
+      header = await other.signIn(DEMO.email, DEMO.password);
+      await other.close();
+    }
+    const response = await t.app.inject({
+      url: '/rest/user/apps/userDetail',
+      headers: header === undefined ? {} : { 'x-auth-token': header },
+    });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toMatchObject({ statusCode: 401 });
+  });
+
+  it('refuses a user id that is not a number as bad input', async () => {
+    const token = await t.signIn(DEMO.email, DEMO.password);
+    const response = await t.app.inject({ method: 'PUT', url: '/rest/user/apps/me', headers: { 'x-auth-token': token }, payload: {} });
+    expect(response.statusCode).toBe(400);
+  });
+});
+
+describe('e-mail check', () => {
+  it.each([
+    ['a new identity', 'nueva@example.org', 200],
+    ['a known e-mail, in any case', 'Demo@Tesela.TEST', 409],
+    ['a known e-mail with a plus sign', 'ana+clase@example.org', 409],
+  ])('answers %s with %i', async (_case, email, status) => {
+    await t.app.inject({
+      method: 'POST',
+      url: '/rest/account/signin',
+      payload: { email: 'ana+clase@example.org', password: 'Clase2024', repassword: 'Clase2024', name: 'Ana', surname: 'M', privacyPolicyAccepted: true },
+    });
+    // Sent as given, without encoding.
+    const response = await t.app.inject({ url: `/rest/user/checkIfExistEmail?email=${email}` });
+    expect(response.statusCode).toBe(status);
+  });
+});
+
+describe('version check', () => {
+  it.each([
+    ['1.9.2', 'DO_UPDATE'],
+    ['1.8.10', 'DO_UPDATE'],
+    ['1.9.3', 'OK'],
+    ['1.10.0', 'OK'],
+    ['2', 'OK'],
+  ])('answers %s with %s, without a session', async (version, message) => {
+    const response = await t.app.inject({ url: `/rest/utils/check/version/${version}` });
+    expect(response.json()).toEqual({ message });
+  });
+
+  it('refuses a version that is not dotted numbers', async () => {
+    expect((await t.app.inject({ url: '/rest/utils/check/version/latest' })).statusCode).toBe(400);
+  });
+});

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { redactUrl } from '../src/logging.js';
+import { composeEml } from '../src/plugins/outbox.js';
+import { parseQuery } from '../src/querystring.js';
+import { isWellFormedEmail, passwordRuleHolds } from '../src/routes/accounts/passwords.js';
+
+describe('query strings', () => {
+  it.each([
+    ['email=ana+clase@example.org', { email: 'ana+clase@example.org' }],
+    ['email=ana%2Bclase%40example.org', { email: 'ana+clase@example.org' }],
+    ['password=a%26b%3Dc&email=x', { password: 'a&b=c', email: 'x' }],
+    ['page=1&page=2', { page: ['1', '2'] }],
+    ['broken=%E0%A4%A', { broken: '%E0%A4%A' }],
+    ['flag&empty=', { flag: '', empty: '' }],
+  ])('parse %s', (search, expected) => {
+    expect({ ...parseQuery(search) }).toEqual(expected);
+  });
+});
+
+describe('password rule', () => {
+  it.each([
+    ['Abcdef1', false],
+    ['Abcdef12', true],
+    ['Abcdef1&2', false],
+    ['abcdef12', false],
+    ['ABCDEF12', false],
+    ['Abcdefgh', false],
+    ['Abcd ef12', false],
+    ...[...'",;|\''].map((c) => [`Abcdef12${c}`, false] as [string, boolean]),
+    ['Ñandú+12Ab', true],
+  ])('%s holds: %s', (password, holds) => {
+    expect(passwordRuleHolds(password)).toBe(holds);
+  });
+});
+
+describe('well-formed e-mail', () => {
+  it.each([
+    ['ana+clase@example.org', true],
+    ['ana.maria@sub.example.es', true],
+    ['ana@example', false],
+    ['ana@example.c', false],
+    ['ana..maria@example.org', false],
+    ['ana@@example.org', false],
+    ['ana maria@example.org', false],
+  ])('%s: %s', (email, valid) => {
+    expect(isWellFormedEmail(email)).toBe(valid);
+  });
+});
+
+describe('log addresses', () => {
+  it.each([
+    ['/rest/login/account/do?email=a@b.org&password=S3cret%26', '/rest/login/account/do?email=a@b.org&password=[Redacted]'],
+    ['/rest/account/confirm/abcDEF_-1', '/rest/account/confirm/[Redacted]'],
+    ['/rest/account/reset/password/abc?x=1', '/rest/account/reset/password/[Redacted]?x=1'],
+    ['/rest/account/reset/password/request', '/rest/account/reset/password/request'],
+  ])('%s is logged as %s', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
+  });
+});
+
+describe('outbox mails', () => {
+  it('keep a long link whole and encode a subject with accents', () => {
+    const link = `https://tesela.example.org/some/long/base/path/rest/account/reset/password/${'x'.repeat(43)}?a=b`;
+    const eml = composeEml('Tesela <no-reply@tesela.test>', {
+      to: 'ana@example.org\r\nBcc: everyone@example.org',
+      subject: 'Cambia tu contraseña',
+      text: `Abre:\n${link}\n`,
+    });
+    expect(eml).toContain(`\r\n${link}\r\n`);
+    expect(eml).toContain(`Subject: =?UTF-8?B?${Buffer.from('Cambia tu contraseña').toString('base64')}?=`);
+    expect(eml).not.toMatch(/\r\nBcc:/);
+  });
+});
