@@ -9,7 +9,7 @@ const config: CapacitorConfig = {
   appName: process.env['TESELA_APP_NAME'] || 'Tesela',
   // The application builder writes the web build to www/browser (angular.json, outputPath
   // "www"); the shell must be given the folder that holds index.html.
-  webDir: 'www/browser',
+  webDir: 'www',
   plugins: {
     SplashScreen: {
       // The start-up hides the splash itself once the platform is ready.

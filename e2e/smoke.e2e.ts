@@ -1,9 +1,9 @@
-import { expect, expectAccessible, test } from './support/fixtures';
+import { expect, expectAccessible, expectNoSpinner, test } from './support/fixtures';
 
 test.describe('first start without a session', () => {
   for (const [locale, heading] of [
     ['en-GB', 'Access with'],
-    ['es-ES', 'Accede con'],
+    ['es-ES', 'Acceder con'],
   ] as const) {
     test(`opens on the login screen in the browser's language (${locale})`, async ({ browser, baseURL }) => {
       const context = await browser.newContext({ locale, baseURL });
@@ -11,7 +11,7 @@ test.describe('first start without a session', () => {
       await page.goto('/');
       await expect(page.locator('page-login')).toBeVisible();
       await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectNoSpinner(page);
       await expectAccessible(page);
       await context.close();
     });

@@ -27,7 +27,12 @@ export async function serverDown(page: Page): Promise<void> {
   await page.route('**/rest/**', (route) => route.abort('connectionrefused'));
 }
 
-/** No loading indicator is left on screen. */
+/**
+ * No loading indicator is on screen. An indicator that was created but never shown sits in the
+ * page hidden (Ionic marks it "overlay-hidden"); only a shown one counts.
+ */
+export const shownLoading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
+
 export async function expectNoSpinner(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(shownLoading(page)).toHaveCount(0);
 }
