@@ -6,6 +6,7 @@ export const REVIEWER = { email: 'reviewer@tesela.test', password: 'Review1234' 
 
 /** The journeys run against the reference server that the global set-up started. */
 export const test = base.extend({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   baseURL: async ({}, use) => {
     await use(process.env['E2E_BASE_URL']);
   },
