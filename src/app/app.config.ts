@@ -6,6 +6,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { providePlatform } from '../platform/providers';
 import { PAGE_REGISTRY } from './navigation';
 import { PAGES } from './pages';
+import { settings } from './settings';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,7 +22,16 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'es',
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
-    providePlatform(),
+    providePlatform({
+      socialLogin: {
+        googleWebClientId: settings.googleWebClientId,
+        googleIosClientId: settings.googleIosClientId,
+        facebookAppId: settings.facebookAppId,
+        facebookClientToken: settings.facebookClientToken,
+        twitterClientId: settings.twitterClientId,
+        twitterRedirectUrl: settings.twitterRedirectUrl,
+      },
+    }),
     { provide: PAGE_REGISTRY, useValue: PAGES },
   ],
 };

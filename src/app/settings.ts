@@ -18,6 +18,12 @@ export interface BuildSettings {
   googleTokenInfoEndpoint: string;
   googleUserInfoEndpoint: string;
   googleAnalyticsId: string;
+  /** The phone's provider sign-ins: Google on iOS, Facebook, Twitter. Empty: not configured. */
+  googleIosClientId: string;
+  facebookAppId: string;
+  facebookClientToken: string;
+  twitterClientId: string;
+  twitterRedirectUrl: string;
   androidStoreUrl: string;
   iosStoreUrl: string;
   /** The public web site of the service, used in shared texts and on the About screen. */
@@ -40,6 +46,11 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   googleTokenInfoEndpoint: 'https://www.googleapis.com/oauth2/v3/tokeninfo',
   googleUserInfoEndpoint: 'https://www.googleapis.com/oauth2/v3/userinfo',
   googleAnalyticsId: '',
+  googleIosClientId: '',
+  facebookAppId: '',
+  facebookClientToken: '',
+  twitterClientId: '',
+  twitterRedirectUrl: '',
   androidStoreUrl: 'https://play.google.com/store/apps/details?id=org.tesela.app',
   iosStoreUrl: 'https://apps.apple.com/app/tesela/id0000000000',
   publicSiteUrl: 'http://localhost:8100',
