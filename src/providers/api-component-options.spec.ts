@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, AlertOptions, LoadingController, LoadingOptions } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { ApiComponentOptions } from './api-component-options';
+
+describe('ApiComponentOptions', () => {
+  let created: AlertOptions[];
+  let dismissRole: (role: string) => void;
+
+  beforeEach(() => {
+    created = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'en' }),
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: AlertOptions) => {
+              created.push(options);
+              return {
+                onDidDismiss: () => new Promise((resolve) => (dismissRole = (role) => resolve({ role }))),
+              };
+            },
+          },
+        },
+        { provide: LoadingController, useValue: { create: async (options: LoadingOptions) => options } },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', {
+      LOADING: { CONTENT: 'Loading ...' },
+      ALERT: { RESPONSE_ERROR_TITLE: 'Ups', RESPONSE_ERROR_SUBTITLE: 'Try it again later on, please :)' },
+      GENERIC: { OK: 'Ok' },
+    });
+  });
+
+  it.each([
+    ['no texts', undefined, undefined, 'Ups', 'Try it again later on, please :)'],
+    ['a subtitle only', undefined, 'No connection', 'Ups', 'No connection'],
+    ['empty texts', '', '', 'Ups', 'Try it again later on, please :)'],
+    ['both texts', 'Oh', 'No connection', 'Oh', 'No connection'],
+  ])('the error alert with %s', async (_case, title, subtitle, header, subHeader) => {
+    await TestBed.inject(ApiComponentOptions).createAlertForResponseErrors(title, subtitle);
+    expect(created[0]).toMatchObject({ header, subHeader });
+    expect(created[0].buttons).toEqual([{ text: 'Ok', role: 'ok' }]);
+  });
+
+  it('runs the Ok action after the alert closed through its button, not through the backdrop', async () => {
+    const onOk = vi.fn();
+    const api = TestBed.inject(ApiComponentOptions);
+    await api.createAlertForResponseErrors(undefined, undefined, onOk);
+    dismissRole('backdrop');
+    await Promise.resolve();
+    expect(onOk).not.toHaveBeenCalled();
+    await api.createAlertForResponseErrors(undefined, undefined, onOk);
+    dismissRole('ok');
+    await vi.waitFor(() => expect(onOk).toHaveBeenCalledOnce());
+  });
+
+  it('makes the loading indicator with its text', async () => {
+    expect(await TestBed.inject(ApiComponentOptions).createLoading()).toEqual({ message: 'Loading ...' });
+  });
+});
