@@ -3,5 +3,9 @@ import { PageLoader } from './navigation';
 /** Every screen by its registered name, each loaded on demand. */
 export const PAGES: Readonly<Record<string, PageLoader>> = {
   'page-login': () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  'privacy-policy-modal': () =>
+    import('../pages/privacy-policy-modal/privacy-policy-modal.page').then(
+      (m) => m.PrivacyPolicyModalPage,
+    ),
   'page-dashboard': () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
 };

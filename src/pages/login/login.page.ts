@@ -1,19 +1,44 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoGoogle, logoTwitter, mail } from 'ionicons/icons';
+import { FooterComponent } from '../../components/shared';
+import { SignInKind, SocialSignIn } from './social-sign-in';
 
-/** The screen shown whenever nobody is signed in. */
+/** One button per way in; the provider names are the same in every language. */
+const WAYS_IN: readonly { kind: SignInKind; label: string; icon: string }[] = [
+  { kind: 'email', label: 'Email', icon: 'mail' },
+  { kind: 'googleLogin', label: 'Google', icon: 'logo-google' },
+  { kind: 'fbLogin', label: 'Facebook', icon: 'logo-facebook' },
+  { kind: 'twitterLogin', label: 'Twitter', icon: 'logo-twitter' },
+];
+
+/** The screen shown whenever nobody is signed in: e-mail, Google, Facebook or Twitter. */
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Tesela</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h1>{{ 'LOGIN.LOGIN_AS' | translate }}</h1>
-    </ion-content>
-  `,
+  imports: [IonButton, IonContent, IonIcon, TranslatePipe, FooterComponent],
+  providers: [SocialSignIn],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly signIn = inject(SocialSignIn);
+  protected readonly waysIn = WAYS_IN;
+
+  constructor() {
+    addIcons({
+      mail,
+      'logo-google': logoGoogle,
+      'logo-facebook': logoFacebook,
+      'logo-twitter': logoTwitter,
+    });
+  }
+
+  login(kind: SignInKind): void {
+    void this.signIn.login(kind).catch((error: unknown) => {
+      console.warn(`The ${kind} sign-in could not start`, error);
+    });
+  }
+}

@@ -1,0 +1,348 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+import { Constants } from '../../app/constants';
+import { ModalResult, NavigationService } from '../../app/navigation';
+import { SocialUser } from '../../models';
+import {
+  APP_RUNTIME,
+  FACEBOOK_LOGIN,
+  GOOGLE_SIGN_IN,
+  KEY_VALUE_STORAGE,
+  PlatformError,
+  TWITTER_LOGIN,
+} from '../../platform/ports';
+import {
+  FakeAppRuntime,
+  FakeFacebookLogin,
+  FakeGoogleSignIn,
+  FakeTwitterLogin,
+  MemoryKeyValueStorage,
+  providePlatformFakes,
+} from '../../platform/testing';
+import { ApiComponentOptions } from '../../providers/api-component-options';
+import { DataService } from '../../providers/data.service';
+import { LocalDataService } from '../../providers/local-data.service';
+import { PrivacyResult, SocialKind, SocialSignIn } from './social-sign-in';
+
+/** Everything the flow did, in order, as short lines. */
+type Log = string[];
+
+class FakeData {
+  constructor(private readonly log: Log) {}
+  checkResult: Observable<string> = of('');
+  signInResult: Observable<void> = of(undefined);
+
+  checkIfExistEmail(email: string): Observable<string> {
+    this.log.push(`check ${email}`);
+    return this.checkResult;
+  }
+  doLogin(email: string, picture?: string): Observable<void> {
+    this.log.push(`server sign-in ${email} ${picture}`);
+    return this.signInResult;
+  }
+  doOAuth2(): void {
+    this.log.push('google browser sign-in');
+  }
+}
+
+interface ShownAlert {
+  title?: string;
+  subtitle?: string;
+  /** Milliseconds after the tap. */
+  at: number;
+}
+
+class FakeOverlays {
+  readonly alerts: ShownAlert[] = [];
+  loadingsUp = 0;
+  private readonly start = Date.now();
+
+  constructor(private readonly log: Log) {}
+
+  async createLoading(): Promise<HTMLIonLoadingElement> {
+    const loading = {
+      present: async () => {
+        this.loadingsUp++;
+        this.log.push('loading shown');
+      },
+      dismiss: async () => {
+        this.loadingsUp--;
+        this.log.push('loading dismissed');
+        return true;
+      },
+    };
+    return loading as unknown as HTMLIonLoadingElement;
+  }
+
+  async createAlertForResponseErrors(
+    title?: string,
+    subtitle?: string,
+  ): Promise<HTMLIonAlertElement> {
+    const alert = {
+      present: async () => {
+        this.alerts.push({ title, subtitle, at: Date.now() - this.start });
+      },
+    };
+    return alert as unknown as HTMLIonAlertElement;
+  }
+}
+
+class FakeNavigation {
+  privacyResult: ModalResult<PrivacyResult> = { data: { privacyAccepted: true }, role: undefined };
+  modalOptions?: unknown;
+
+  constructor(private readonly log: Log) {}
+
+  async setRoot(name: string): Promise<void> {
+    this.log.push(`root ${name}`);
+  }
+  async push(name: string): Promise<void> {
+    this.log.push(`push ${name}`);
+  }
+  async presentModal<T>(name: string, props?: unknown, options?: unknown): Promise<ModalResult<T>> {
+    this.log.push(`modal ${name}`);
+    expect(props).toBeUndefined();
+    this.modalOptions = options;
+    return this.privacyResult as ModalResult<T>;
+  }
+}
+
+const GOOGLE_EMAIL = 'ana.garcia@example.org';
+
+describe('SocialSignIn', () => {
+  let log: Log;
+  let data: FakeData;
+  let overlays: FakeOverlays;
+  let navigation: FakeNavigation;
+  let runtime: FakeAppRuntime;
+  let google: FakeGoogleSignIn;
+  let facebook: FakeFacebookLogin;
+  let twitter: FakeTwitterLogin;
+  let storage: MemoryKeyValueStorage;
+  let local: LocalDataService;
+  let signIn: SocialSignIn;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    log = [];
+    data = new FakeData(log);
+    overlays = new FakeOverlays(log);
+    navigation = new FakeNavigation(log);
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideTranslateService(),
+        SocialSignIn,
+        { provide: DataService, useValue: data },
+        { provide: ApiComponentOptions, useValue: overlays },
+        { provide: NavigationService, useValue: navigation },
+      ],
+    });
+    runtime = TestBed.inject(APP_RUNTIME) as FakeAppRuntime;
+    runtime.native = true;
+    google = TestBed.inject(GOOGLE_SIGN_IN) as FakeGoogleSignIn;
+    facebook = TestBed.inject(FACEBOOK_LOGIN) as FakeFacebookLogin;
+    twitter = TestBed.inject(TWITTER_LOGIN) as FakeTwitterLogin;
+    storage = TestBed.inject(KEY_VALUE_STORAGE) as MemoryKeyValueStorage;
+    local = TestBed.inject(LocalDataService);
+    signIn = TestBed.inject(SocialSignIn);
+  });
+
+  afterEach(async () => {
+    // Whatever happened, no loading indicator is left on screen.
+    await vi.runAllTimersAsync();
+    expect(overlays.loadingsUp).toBe(0);
+    vi.useRealTimers();
+  });
+
+  const known = () => {
+    data.checkResult = throwError(
+      () => new HttpErrorResponse({ status: 409, statusText: 'Conflict' }),
+    );
+  };
+
+  it.each<[SocialKind, string, string, () => Promise<SocialUser>, SocialUser]>([
+    [
+      'googleLogin',
+      GOOGLE_EMAIL,
+      'https://example.org/ana.jpg',
+      () => local.getGoogleUser(),
+      { email: GOOGLE_EMAIL, givenName: 'Ana', familyName: 'García' },
+    ],
+    [
+      'fbLogin',
+      GOOGLE_EMAIL,
+      'https://example.org/ana-fb.jpg',
+      () => local.getFBUser(),
+      { name: 'Ana García', email: GOOGLE_EMAIL, imageUrl: 'https://example.org/ana-fb.jpg' },
+    ],
+    [
+      'twitterLogin',
+      'twitter-1',
+      'https://example.org/ana-tw.jpg',
+      () => local.getTwitterUser(),
+      { userId: 'twitter-1', userName: 'anagarcia', imageUrl: 'https://example.org/ana-tw.jpg' },
+    ],
+  ])(
+    'a new %s identity accepts the privacy policy before the server sign-in',
+    async (kind, identity, picture, stored, record) => {
+      await signIn.login(kind);
+
+      expect(log).toEqual([
+        'loading shown',
+        `check ${identity}`,
+        'loading dismissed',
+        'modal privacy-policy-modal',
+        'loading shown',
+        `server sign-in ${identity} ${picture}`,
+        'loading dismissed',
+        'root page-dashboard',
+      ]);
+      expect(signIn.emailExist).toBe(false);
+      expect(navigation.modalOptions).toMatchObject({
+        cssClass: 'modal-page',
+        backdropDismiss: false,
+      });
+      expect(await stored()).toMatchObject(record);
+    },
+  );
+
+  it('asks each provider for what the server sign-in needs', async () => {
+    known();
+    await signIn.login('googleLogin');
+    await signIn.login('fbLogin');
+    await signIn.login('twitterLogin');
+
+    expect(google.callsTo('login')).toEqual([
+      [{ webClientId: Constants.webClientId, offline: true }],
+    ]);
+    expect(facebook.callsTo('login')).toEqual([[Constants.fbPermissions]]);
+    expect(facebook.callsTo('graphRequest')).toEqual([
+      ['/me?fields=id,email,name,picture', Constants.fbPermissions],
+    ]);
+    expect(twitter.callsTo('showUser')).toHaveLength(1);
+  });
+
+  it('signs a known identity in straight away, without the privacy screen', async () => {
+    known();
+    await signIn.login('googleLogin');
+
+    expect(log).toEqual([
+      'loading shown',
+      `check ${GOOGLE_EMAIL}`,
+      'loading dismissed',
+      'loading shown',
+      `server sign-in ${GOOGLE_EMAIL} https://example.org/ana.jpg`,
+      'loading dismissed',
+      'root page-dashboard',
+    ]);
+    expect(signIn.emailExist).toBe(true);
+  });
+
+  it.each<[string, ModalResult<PrivacyResult>]>([
+    ['closes without a result', {}],
+    ['says the policy was not accepted', { data: { privacyAccepted: false } }],
+  ])('does not sign in when the privacy screen %s', async (_case, result) => {
+    navigation.privacyResult = result;
+    await signIn.login('twitterLogin');
+
+    expect(log.filter((line) => line.startsWith('server') || line.startsWith('root'))).toEqual([]);
+  });
+
+  it.each<[string, SocialKind, () => void, Omit<ShownAlert, 'at'>[], number[]]>([
+    [
+      'Google refuses the sign-in',
+      'googleLogin',
+      () =>
+        (google.loginResult = new PlatformError(
+          'Google sign-in: The user canceled the sign-in flow.',
+        )),
+      [{}],
+      [300],
+    ],
+    [
+      'the Google record cannot be stored',
+      'googleLogin',
+      () => (storage.failure = new Error('disk full')),
+      [],
+      [],
+    ],
+    [
+      'the Twitter user details fail',
+      'twitterLogin',
+      () => (twitter.userResult = new PlatformError('Twitter: rate limited')),
+      [{}],
+      [300],
+    ],
+    [
+      'the Facebook Graph request fails',
+      'fbLogin',
+      () => (facebook.graphResult = new PlatformError('Facebook: permission denied')),
+      [{ title: 'LOGIN.ALERT_TITLE', subtitle: 'LOGIN.FB_API_ERROR' }],
+      [0],
+    ],
+    [
+      'the Facebook sign-in fails',
+      'fbLogin',
+      () => (facebook.loginResult = new PlatformError('Facebook: Login cancelled')),
+      [{ title: 'LOGIN.ALERT_TITLE', subtitle: 'LOGIN.FB_API_ERROR' }, {}],
+      [0, 300],
+    ],
+  ])(
+    'when %s: no server call, and the alerts the user sees',
+    async (_case, kind, arrange, alerts, times) => {
+      arrange();
+      await signIn.login(kind);
+      await vi.advanceTimersByTimeAsync(299);
+      expect(overlays.alerts.map((alert) => alert.at)).toEqual(times.filter((time) => time < 299));
+
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(overlays.alerts.map(({ title, subtitle }) => ({ title, subtitle }))).toEqual(
+        alerts.map(({ title, subtitle }) => ({ title, subtitle })),
+      );
+      expect(overlays.alerts.map((alert) => alert.at)).toEqual(times);
+      expect(log).toEqual(['loading shown', 'loading dismissed']);
+      expect(navigation.modalOptions).toBeUndefined();
+    },
+  );
+
+  it('ends the session when the server sign-in fails: store wiped, the user stays, alert after 300 ms', async () => {
+    known();
+    await local.setTokenJWT('old-token');
+    data.signInResult = throwError(() => 'Server error');
+    await signIn.login('googleLogin');
+
+    expect(log.slice(-2)).toEqual([
+      'server sign-in ana.garcia@example.org https://example.org/ana.jpg',
+      'loading dismissed',
+    ]);
+    expect(storage.entries.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(overlays.alerts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(overlays.alerts).toEqual([{ title: undefined, subtitle: undefined, at: 300 }]);
+  });
+
+  it.each<SocialKind>(['googleLogin', 'fbLogin', 'twitterLogin'])(
+    'in a browser, %s leaves for the Google browser sign-in',
+    async (kind) => {
+      runtime.native = false;
+      await signIn.login(kind);
+
+      expect(log).toEqual(['google browser sign-in']);
+      expect([...google.calls, ...facebook.calls, ...twitter.calls]).toEqual([]);
+    },
+  );
+
+  it.each([true, false])(
+    'the e-mail button opens the e-mail login screen (phone: %s)',
+    async (native) => {
+      runtime.native = native;
+      await signIn.login('email');
+
+      expect(log).toEqual(['push page-email-login']);
+    },
+  );
+});

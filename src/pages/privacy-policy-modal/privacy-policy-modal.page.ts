@@ -1,0 +1,139 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { NavigationService } from '../../app/navigation';
+import { LOGIN_PAGE } from '../../app/startup.service';
+import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN, TWITTER_LOGIN } from '../../platform/ports';
+import { DataService } from '../../providers/data.service';
+import { LocalDataService } from '../../providers/local-data.service';
+
+/** The provider of the social record present when the screen opened. */
+export type LoginUser = 'google' | 'fb' | 'twitter';
+
+const ignore = (): void => undefined;
+
+/**
+ * Asks the user to accept the data protection policy. Opened by the login screen for a new
+ * social user (no inputs: Accept only hands `{ privacyAccepted: true }` back, and the login
+ * screen signs in), and by the dashboard with `userId` and `token` (Accept tells the server at
+ * once). Cancel ends the session. There is no other way out.
+ */
+@Component({
+  selector: 'privacy-policy-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonButton,
+    IonCheckbox,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonText,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+  templateUrl: './privacy-policy-modal.page.html',
+  styleUrl: './privacy-policy-modal.page.scss',
+})
+export class PrivacyPolicyModalPage {
+  private readonly data = inject(DataService);
+  private readonly local = inject(LocalDataService);
+  private readonly navigation = inject(NavigationService);
+  private readonly google = inject(GOOGLE_SIGN_IN);
+  private readonly facebook = inject(FACEBOOK_LOGIN);
+  private readonly twitter = inject(TWITTER_LOGIN);
+
+  /** The user's id when the dashboard opens the screen; absent from the login screen. */
+  readonly userId = input<number>();
+  /** The session token that authenticates the acceptance. */
+  readonly token = input<string>();
+
+  readonly termsprivacy = signal(false);
+  readonly errorConection = signal(false);
+  readonly sending = signal(false);
+  readonly loginUser = signal<LoginUser | undefined>(undefined);
+
+  /** The provider, read once as the screen opens; Cancel waits for it. */
+  private readonly loginUserRead: Promise<LoginUser | undefined> = this.readLoginUser();
+
+  async acceptPrivacy(): Promise<void> {
+    const userId = this.userId();
+    if (userId === undefined || userId === null) {
+      await this.navigation.dismissModal({ privacyAccepted: true });
+      return;
+    }
+    this.sending.set(true);
+    try {
+      await firstValueFrom(this.data.acceptPrivacyPolicy(userId, this.token() ?? ''));
+    } catch {
+      this.errorConection.set(true);
+      this.sending.set(false);
+      return;
+    }
+    await this.navigation.dismissModal();
+  }
+
+  async cancelPrivacy(): Promise<void> {
+    this.signOutOfProvider(await this.loginUserRead);
+    await this.doLogout();
+  }
+
+  /** Ends the session whatever the provider's sign-out does. */
+  async doLogout(): Promise<void> {
+    await this.navigation.dismissModal().catch(() => false);
+    await this.local.deleteAll().catch(ignore);
+    await this.navigation.setRoot(LOGIN_PAGE);
+  }
+
+  /** Not waited for: the session ends on this device either way. */
+  private signOutOfProvider(provider: LoginUser | undefined): void {
+    switch (provider) {
+      case 'google':
+        // The plugin signs out only an account it has picked up in this run of the app.
+        void this.google
+          .trySilentLogin()
+          .catch(ignore)
+          .then(() => this.google.logout())
+          .catch(ignore);
+        break;
+      case 'fb':
+        void this.facebook.logout().catch(ignore);
+        break;
+      case 'twitter':
+        void this.twitter.logout().catch(ignore);
+        break;
+    }
+  }
+
+  private async readLoginUser(): Promise<LoginUser | undefined> {
+    let provider: LoginUser | undefined;
+    try {
+      const [google, facebook, twitter] = await Promise.all([
+        this.local.getGoogleUser(),
+        this.local.getFBUser(),
+        this.local.getTwitterUser(),
+      ]);
+      provider = google.email
+        ? 'google'
+        : facebook.email
+          ? 'fb'
+          : twitter.userId
+            ? 'twitter'
+            : undefined;
+    } catch {
+      provider = undefined;
+    }
+    this.loginUser.set(provider);
+    return provider;
+  }
+}
