@@ -17,7 +17,10 @@ const PLATFORM_ACCOUNTS = [
 const LINKED_USER = 'reviewer@tesela.test';
 
 /** Inserts badges written as demo data; their criteria name roadmaps by their seed keys. */
-export async function insertBadges(db: Kysely<Database>, badges: readonly DemoBadge[]): Promise<void> {
+export async function insertBadges(
+  db: Kysely<Database>,
+  badges: readonly DemoBadge[],
+): Promise<void> {
   await db.transaction().execute(async (trx) => {
     const itineraries = await trx.selectFrom('itineraries').select(['id', 'seedKey']).execute();
     const itineraryIds = new Map(itineraries.map((row) => [row.seedKey, row.id]));
@@ -32,10 +35,17 @@ export async function insertBadges(db: Kysely<Database>, badges: readonly DemoBa
         .executeTakeFirstOrThrow();
       for (const [index, criterion] of badge.criteria.entries()) {
         const resourceId = itineraryIds.get(criterion.itinerary);
-        if (resourceId === undefined) throw new Error(`demo badges: unknown roadmap "${criterion.itinerary}"`);
+        if (resourceId === undefined)
+          throw new Error(`demo badges: unknown roadmap "${criterion.itinerary}"`);
         await trx
           .insertInto('blazon_criteria')
-          .values({ badgeId: id, resourceType: ITINERARY_RESOURCE, resourceId, name: criterion.name, position: index })
+          .values({
+            badgeId: id,
+            resourceType: ITINERARY_RESOURCE,
+            resourceId,
+            name: criterion.name,
+            position: index,
+          })
           .execute();
       }
     }

@@ -105,7 +105,11 @@ async function insertPills(
   return ids;
 }
 
-async function insertItineraries(trx: Transaction<Database>, content: DemoContent, pillIds: Map<string, number>) {
+async function insertItineraries(
+  trx: Transaction<Database>,
+  content: DemoContent,
+  pillIds: Map<string, number>,
+) {
   const order = positions(content.itineraries);
   for (const [index, itinerary] of content.itineraries.entries()) {
     const { id } = await trx
@@ -123,7 +127,13 @@ async function insertItineraries(trx: Transaction<Database>, content: DemoConten
     if (pills.length) {
       await trx
         .insertInto('itinerary_pills')
-        .values(pills.map((key, position) => ({ itineraryId: id, pillId: required(pillIds, key, 'pill'), position })))
+        .values(
+          pills.map((key, position) => ({
+            itineraryId: id,
+            pillId: required(pillIds, key, 'pill'),
+            position,
+          })),
+        )
         .execute();
     }
   }
@@ -157,7 +167,11 @@ async function insertRatings(
 }
 
 /** Inserts content written as demo data: categories, pills with cards and labels, roadmaps, ratings. */
-export async function insertContent(db: Kysely<Database>, content: DemoContent, now = Date.now()): Promise<void> {
+export async function insertContent(
+  db: Kysely<Database>,
+  content: DemoContent,
+  now = Date.now(),
+): Promise<void> {
   await db.transaction().execute(async (trx) => {
     const categoryIds = await insertCategories(trx, content);
     const pillIds = await insertPills(trx, content, categoryIds, now);

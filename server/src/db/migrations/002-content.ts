@@ -35,12 +35,18 @@ export async function up(db: Kysely<any>): Promise<void> {
     .on('pills')
     .columns(['categoryId', 'state', 'position'])
     .execute();
-  await db.schema.createIndex('pills_language_state').on('pills').columns(['language', 'state']).execute();
+  await db.schema
+    .createIndex('pills_language_state')
+    .on('pills')
+    .columns(['language', 'state'])
+    .execute();
 
   await db.schema
     .createTable('cards')
     .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
-    .addColumn('pillId', 'integer', (col) => col.notNull().references('pills.id').onDelete('cascade'))
+    .addColumn('pillId', 'integer', (col) =>
+      col.notNull().references('pills.id').onDelete('cascade'),
+    )
     .addColumn('position', 'integer', (col) => col.notNull())
     .addColumn('type', 'integer', (col) => col.notNull())
     .addColumn('typeCard', 'text')
@@ -50,7 +56,9 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('pill_labels')
-    .addColumn('pillId', 'integer', (col) => col.notNull().references('pills.id').onDelete('cascade'))
+    .addColumn('pillId', 'integer', (col) =>
+      col.notNull().references('pills.id').onDelete('cascade'),
+    )
     .addColumn('label', 'text', (col) => col.notNull())
     .addPrimaryKeyConstraint('pill_labels_pk', ['pillId', 'label'])
     .execute();
@@ -58,8 +66,12 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('pill_progress')
-    .addColumn('userId', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
-    .addColumn('pillId', 'integer', (col) => col.notNull().references('pills.id').onDelete('cascade'))
+    .addColumn('userId', 'integer', (col) =>
+      col.notNull().references('users.id').onDelete('cascade'),
+    )
+    .addColumn('pillId', 'integer', (col) =>
+      col.notNull().references('pills.id').onDelete('cascade'),
+    )
     .addColumn('currentCard', 'integer', (col) => col.notNull())
     .addColumn('cardsActivityWrong', 'text', (col) => col.notNull().defaultTo('[]'))
     .addColumn('percentajeRealization', 'integer', (col) => col.notNull())
@@ -73,30 +85,46 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('card_pins')
-    .addColumn('userId', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
-    .addColumn('cardId', 'integer', (col) => col.notNull().references('cards.id').onDelete('cascade'))
+    .addColumn('userId', 'integer', (col) =>
+      col.notNull().references('users.id').onDelete('cascade'),
+    )
+    .addColumn('cardId', 'integer', (col) =>
+      col.notNull().references('cards.id').onDelete('cascade'),
+    )
     .addPrimaryKeyConstraint('card_pins_pk', ['userId', 'cardId'])
     .execute();
 
   await db.schema
     .createTable('activity_responses')
-    .addColumn('userId', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
-    .addColumn('cardId', 'integer', (col) => col.notNull().references('cards.id').onDelete('cascade'))
+    .addColumn('userId', 'integer', (col) =>
+      col.notNull().references('users.id').onDelete('cascade'),
+    )
+    .addColumn('cardId', 'integer', (col) =>
+      col.notNull().references('cards.id').onDelete('cascade'),
+    )
     .addColumn('responses', 'text', (col) => col.notNull())
     .addPrimaryKeyConstraint('activity_responses_pk', ['userId', 'cardId'])
     .execute();
 
   await db.schema
     .createTable('pill_ratings')
-    .addColumn('userId', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
-    .addColumn('pillId', 'integer', (col) => col.notNull().references('pills.id').onDelete('cascade'))
+    .addColumn('userId', 'integer', (col) =>
+      col.notNull().references('users.id').onDelete('cascade'),
+    )
+    .addColumn('pillId', 'integer', (col) =>
+      col.notNull().references('pills.id').onDelete('cascade'),
+    )
     .addColumn('rate', 'integer', (col) => col.notNull())
     .addColumn('comment', 'text', (col) => col.notNull().defaultTo(''))
     .addColumn('censored', 'integer', (col) => col.notNull().defaultTo(0))
     .addColumn('updatedTs', 'bigint', (col) => col.notNull())
     .addPrimaryKeyConstraint('pill_ratings_pk', ['userId', 'pillId'])
     .execute();
-  await db.schema.createIndex('pill_ratings_pill').on('pill_ratings').columns(['pillId', 'updatedTs']).execute();
+  await db.schema
+    .createIndex('pill_ratings_pill')
+    .on('pill_ratings')
+    .columns(['pillId', 'updatedTs'])
+    .execute();
 
   await db.schema
     .createTable('itineraries')
@@ -113,7 +141,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('itineraryId', 'integer', (col) =>
       col.notNull().references('itineraries.id').onDelete('cascade'),
     )
-    .addColumn('pillId', 'integer', (col) => col.notNull().references('pills.id').onDelete('cascade'))
+    .addColumn('pillId', 'integer', (col) =>
+      col.notNull().references('pills.id').onDelete('cascade'),
+    )
     .addColumn('position', 'integer', (col) => col.notNull())
     .addPrimaryKeyConstraint('itinerary_pills_pk', ['itineraryId', 'pillId'])
     .execute();

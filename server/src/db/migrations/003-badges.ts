@@ -43,13 +43,20 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('resourceType', 'text', (col) => col.notNull())
     .addColumn('resourceId', 'integer', (col) => col.notNull())
     .addColumn('createdTs', 'bigint', (col) => col.notNull())
-    .addPrimaryKeyConstraint('blazon_assertions_pk', ['accountId', 'badgeId', 'resourceType', 'resourceId'])
+    .addPrimaryKeyConstraint('blazon_assertions_pk', [
+      'accountId',
+      'badgeId',
+      'resourceType',
+      'resourceId',
+    ])
     .execute();
 
   await db.schema
     .createTable('blazon_link_requests')
     .addColumn('tokenHash', 'text', (col) => col.primaryKey())
-    .addColumn('userId', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('userId', 'integer', (col) =>
+      col.notNull().references('users.id').onDelete('cascade'),
+    )
     .addColumn('accountId', 'integer', (col) =>
       col.notNull().references('blazon_accounts.id').onDelete('cascade'),
     )

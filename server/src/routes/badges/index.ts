@@ -23,7 +23,14 @@ import {
 } from './repository.js';
 import { roadmapProgress } from './roadmap-progress.js';
 import { criterionState, isBadgeVerified } from './rules.js';
-import { assertionAnswerSchema, assertionBody, badgeListSchema, emailParams, linkAnswerSchema, tokenParams } from './schemas.js';
+import {
+  assertionAnswerSchema,
+  assertionBody,
+  badgeListSchema,
+  emailParams,
+  linkAnswerSchema,
+  tokenParams,
+} from './schemas.js';
 
 /** A mailed link confirms the request for a day. */
 const LINK_LIFETIME = 24 * 60 * 60 * 1000;
@@ -35,49 +42,71 @@ const LINK_LIFETIME = 24 * 60 * 60 * 1000;
 const badgeRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app;
 
-  app.get('/blazon/apps/badges', { schema: { response: { 200: badgeListSchema } } }, async (request) => {
-    const userId = request.userId;
-    const base = mediaBase(request);
-    const [badges, account] = await Promise.all([listBadges(db, requestLanguage(request)), linkedAccount(db, userId)]);
-    const asserted = account ? await assertedCriteria(db, account.id) : new Set<string>();
-    const roadmaps = await roadmapProgress(db, userId, [
-      ...new Set(badges.flatMap((badge) => badge.criteria.map((criterion) => criterion.resourceId))),
-    ]);
-    return {
-      badges: badges.map((badge) => {
-        const criteria = badge.criteria.map((criterion) => {
-          const roadmap = roadmaps.get(criterion.resourceId);
-          const pillsCount = roadmap?.pillsCount ?? 0;
-          const correct = roadmap?.pillsCompletedCorrectly ?? 0;
-          const state = criterionState(pillsCount, correct, asserted.has(criterionKey(criterion)));
-          return {
-            state,
-            wire: {
-              id: criterion.resourceId,
-              type: criterion.resourceType,
-              name: criterion.name,
-              data: {
-                ...state,
-                pillsCompletedCorrectlyByUser: correct,
-                pillsCount,
-                ...(roadmap ? { resource: roadmap.itinerary } : {}),
+  app.get(
+    '/blazon/apps/badges',
+    { schema: { response: { 200: badgeListSchema } } },
+    async (request) => {
+      const userId = request.userId;
+      const base = mediaBase(request);
+      const [badges, account] = await Promise.all([
+        listBadges(db, requestLanguage(request)),
+        linkedAccount(db, userId),
+      ]);
+      const asserted = account ? await assertedCriteria(db, account.id) : new Set<string>();
+      const roadmaps = await roadmapProgress(db, userId, [
+        ...new Set(
+          badges.flatMap((badge) => badge.criteria.map((criterion) => criterion.resourceId)),
+        ),
+      ]);
+      return {
+        badges: badges.map((badge) => {
+          const criteria = badge.criteria.map((criterion) => {
+            const roadmap = roadmaps.get(criterion.resourceId);
+            const pillsCount = roadmap?.pillsCount ?? 0;
+            const correct = roadmap?.pillsCompletedCorrectly ?? 0;
+            const state = criterionState(
+              pillsCount,
+              correct,
+              asserted.has(criterionKey(criterion)),
+            );
+            return {
+              state,
+              wire: {
+                id: criterion.resourceId,
+                type: criterion.resourceType,
+                name: criterion.name,
+                data: {
+                  ...state,
+                  pillsCompletedCorrectlyByUser: correct,
+                  pillsCount,
+                  ...(roadmap ? { resource: roadmap.itinerary } : {}),
+                },
               },
+            };
+          });
+          return {
+            badge: {
+              id: badge.id,
+              title: badge.title,
+              image: absoluteMediaAddress(badge.image, base),
+              criteria: criteria.map((c) => c.wire),
             },
+            myPlatformVerified: isBadgeVerified(criteria.map((c) => c.state)),
           };
-        });
-        return {
-          badge: { id: badge.id, title: badge.title, image: absoluteMediaAddress(badge.image, base), criteria: criteria.map((c) => c.wire) },
-          myPlatformVerified: isBadgeVerified(criteria.map((c) => c.state)),
-        };
-      }),
-    };
-  });
+        }),
+      };
+    },
+  );
 
   app.post<{ Body: { badge_id: number; resource_id: number; resource_type: string } }>(
     '/blazon/apps/badges/assertion',
     { schema: { body: assertionBody, response: { 200: assertionAnswerSchema } } },
     async (request, reply) => {
-      const { badge_id: badgeId, resource_id: resourceId, resource_type: resourceType } = request.body;
+      const {
+        badge_id: badgeId,
+        resource_id: resourceId,
+        resource_type: resourceType,
+      } = request.body;
       const account = await linkedAccount(db, request.userId);
       if (!account) return refuse(reply, 409, 'BlazonAccountNotLinked');
       const criterion = await findCriterion(db, badgeId, resourceType, resourceId);
@@ -85,15 +114,27 @@ const badgeRoutes: FastifyPluginAsync = async (app) => {
       if ((await assertedCriteria(db, account.id)).has(criterionKey(criterion))) {
         return refuse(reply, 409, 'AssertionAlreadySaved');
       }
-      const roadmap = (await roadmapProgress(db, request.userId, [criterion.resourceId])).get(criterion.resourceId);
-      if (!criterionState(roadmap?.pillsCount ?? 0, roadmap?.pillsCompletedCorrectly ?? 0, false).completed) {
+      const roadmap = (await roadmapProgress(db, request.userId, [criterion.resourceId])).get(
+        criterion.resourceId,
+      );
+      if (
+        !criterionState(roadmap?.pillsCount ?? 0, roadmap?.pillsCompletedCorrectly ?? 0, false)
+          .completed
+      ) {
         return refuse(reply, 409, 'CriterionNotCompleted');
       }
       // Two presses at once: the second finds the first one's assertion.
       if (!(await saveAssertion(db, account.id, criterion, Date.now()))) {
         return refuse(reply, 409, 'AssertionAlreadySaved');
       }
-      return { result: { badge_id: badgeId, resource_id: resourceId, resource_type: resourceType, verified: true } };
+      return {
+        result: {
+          badge_id: badgeId,
+          resource_id: resourceId,
+          resource_type: resourceType,
+          verified: true,
+        },
+      };
     },
   );
 
@@ -110,12 +151,20 @@ const badgeRoutes: FastifyPluginAsync = async (app) => {
         return refuse(reply, 409, 'EmailAlreadyLinked');
       }
       // Verified criteria belong to the linked account: switching would leave them behind.
-      if (current && (await hasAssertions(db, current.id))) return refuse(reply, 409, 'HasResourcesVerified');
+      if (current && (await hasAssertions(db, current.id)))
+        return refuse(reply, 409, 'HasResourcesVerified');
 
       const token = randomBytes(32).toString('base64url');
-      await saveLinkRequest(db, { tokenHash: tokenHash(token), userId, accountId: account.id, createdTs: Date.now() });
+      await saveLinkRequest(db, {
+        tokenHash: tokenHash(token),
+        userId,
+        accountId: account.id,
+        createdTs: Date.now(),
+      });
       const link = `${publicBaseUrl(request)}/rest/blazon/link/confirm/${token}`;
-      await app.mailer.send(linkConfirmationMail(account.email, link, await userLanguage(db, userId)));
+      await app.mailer.send(
+        linkConfirmationMail(account.email, link, await userLanguage(db, userId)),
+      );
       return { result: { email: account.email, verified: false } };
     },
   );

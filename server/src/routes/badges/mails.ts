@@ -23,14 +23,32 @@ export function linkConfirmationMail(to: string, link: string, language: Languag
 
 const PAGES = {
   es: {
-    linked: ['Cuenta enlazada', 'Tu cuenta de Blazon ya está enlazada con Tesela. Vuelve a la aplicación para ver tus insignias.'],
-    dead: ['Enlace no válido', 'Este enlace ya se usó o ha caducado. Pide uno nuevo desde tu perfil en la aplicación.'],
-    taken: ['Cuenta ya enlazada', 'Esta cuenta de Blazon ya está enlazada con otra cuenta de Tesela.'],
+    linked: [
+      'Cuenta enlazada',
+      'Tu cuenta de Blazon ya está enlazada con Tesela. Vuelve a la aplicación para ver tus insignias.',
+    ],
+    dead: [
+      'Enlace no válido',
+      'Este enlace ya se usó o ha caducado. Pide uno nuevo desde tu perfil en la aplicación.',
+    ],
+    taken: [
+      'Cuenta ya enlazada',
+      'Esta cuenta de Blazon ya está enlazada con otra cuenta de Tesela.',
+    ],
   },
   en: {
-    linked: ['Account linked', 'Your Blazon account is now linked with Tesela. Go back to the app to see your badges.'],
-    dead: ['Link not valid', 'This link was already used or has expired. Ask for a new one from your profile in the app.'],
-    taken: ['Account already linked', 'This Blazon account is already linked with another Tesela account.'],
+    linked: [
+      'Account linked',
+      'Your Blazon account is now linked with Tesela. Go back to the app to see your badges.',
+    ],
+    dead: [
+      'Link not valid',
+      'This link was already used or has expired. Ask for a new one from your profile in the app.',
+    ],
+    taken: [
+      'Account already linked',
+      'This Blazon account is already linked with another Tesela account.',
+    ],
   },
 } as const;
 

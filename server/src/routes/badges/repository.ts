@@ -28,12 +28,22 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function findAccount(db: Kysely<Database>, email: string): Promise<PlatformAccount | undefined> {
-  return db.selectFrom('blazon_accounts').select(['id', 'email']).where('email', '=', email).executeTakeFirst();
+export function findAccount(
+  db: Kysely<Database>,
+  email: string,
+): Promise<PlatformAccount | undefined> {
+  return db
+    .selectFrom('blazon_accounts')
+    .select(['id', 'email'])
+    .where('email', '=', email)
+    .executeTakeFirst();
 }
 
 /** The platform account the user linked and confirmed, if any. */
-export async function linkedAccount(db: Kysely<Database>, userId: number): Promise<PlatformAccount | undefined> {
+export async function linkedAccount(
+  db: Kysely<Database>,
+  userId: number,
+): Promise<PlatformAccount | undefined> {
   return db
     .selectFrom('users')
     .innerJoin('blazon_accounts', 'blazon_accounts.email', 'users.blazonEmail')
@@ -44,7 +54,11 @@ export async function linkedAccount(db: Kysely<Database>, userId: number): Promi
 }
 
 /** Users (other than the one given) whose confirmed link is this platform e-mail. */
-export async function isLinkedToAnother(db: Kysely<Database>, email: string, userId: number): Promise<boolean> {
+export async function isLinkedToAnother(
+  db: Kysely<Database>,
+  email: string,
+  userId: number,
+): Promise<boolean> {
   const row = await db
     .selectFrom('users')
     .select('id')
@@ -82,7 +96,10 @@ export interface LinkRequest {
 }
 
 /** The request behind a mailed link, removed so that the link works once. */
-export async function takeLinkRequest(db: Kysely<Database>, hash: string): Promise<LinkRequest | undefined> {
+export async function takeLinkRequest(
+  db: Kysely<Database>,
+  hash: string,
+): Promise<LinkRequest | undefined> {
   return db.transaction().execute(async (trx) => {
     const row = await trx
       .selectFrom('blazon_link_requests')
@@ -96,22 +113,40 @@ export async function takeLinkRequest(db: Kysely<Database>, hash: string): Promi
       .where('blazon_link_requests.tokenHash', '=', hash)
       .executeTakeFirst();
     if (!row) return undefined;
-    const deleted = await trx.deleteFrom('blazon_link_requests').where('tokenHash', '=', hash).executeTakeFirst();
+    const deleted = await trx
+      .deleteFrom('blazon_link_requests')
+      .where('tokenHash', '=', hash)
+      .executeTakeFirst();
     if (deleted.numDeletedRows !== 1n) return undefined;
-    return { userId: row.userId, createdTs: Number(row.createdTs), account: { id: row.id, email: row.email } };
+    return {
+      userId: row.userId,
+      createdTs: Number(row.createdTs),
+      account: { id: row.id, email: row.email },
+    };
   });
 }
 
 export async function saveLink(db: Kysely<Database>, userId: number, email: string): Promise<void> {
-  await db.updateTable('users').set({ blazonEmail: email, blazonVerified: 1 }).where('id', '=', userId).execute();
+  await db
+    .updateTable('users')
+    .set({ blazonEmail: email, blazonVerified: 1 })
+    .where('id', '=', userId)
+    .execute();
 }
 
 export async function userLanguage(db: Kysely<Database>, userId: number): Promise<'es' | 'en'> {
-  const row = await db.selectFrom('users').select('language').where('id', '=', userId).executeTakeFirst();
+  const row = await db
+    .selectFrom('users')
+    .select('language')
+    .where('id', '=', userId)
+    .executeTakeFirst();
   return row?.language === 'en' ? 'en' : 'es';
 }
 
-export async function listBadges(db: Kysely<Database>, language: ContentLanguage): Promise<BadgeRow[]> {
+export async function listBadges(
+  db: Kysely<Database>,
+  language: ContentLanguage,
+): Promise<BadgeRow[]> {
   const badges = await db
     .selectFrom('blazon_badges')
     .select(['id', 'title', 'image'])
@@ -123,11 +158,18 @@ export async function listBadges(db: Kysely<Database>, language: ContentLanguage
   const criteria = await db
     .selectFrom('blazon_criteria')
     .select(['badgeId', 'resourceType', 'resourceId', 'name'])
-    .where('badgeId', 'in', badges.map((badge) => badge.id))
+    .where(
+      'badgeId',
+      'in',
+      badges.map((badge) => badge.id),
+    )
     .orderBy('badgeId')
     .orderBy('position')
     .execute();
-  return badges.map((badge) => ({ ...badge, criteria: criteria.filter((criterion) => criterion.badgeId === badge.id) }));
+  return badges.map((badge) => ({
+    ...badge,
+    criteria: criteria.filter((criterion) => criterion.badgeId === badge.id),
+  }));
 }
 
 export function findCriterion(
@@ -146,7 +188,10 @@ export function findCriterion(
 }
 
 /** Keys of the criteria an account holds assertions for. */
-export async function assertedCriteria(db: Kysely<Database>, accountId: number): Promise<Set<string>> {
+export async function assertedCriteria(
+  db: Kysely<Database>,
+  accountId: number,
+): Promise<Set<string>> {
   const rows = await db
     .selectFrom('blazon_assertions')
     .select(['badgeId', 'resourceType', 'resourceId'])
@@ -155,7 +200,11 @@ export async function assertedCriteria(db: Kysely<Database>, accountId: number):
   return new Set(rows.map(criterionKey));
 }
 
-export function criterionKey(criterion: { badgeId: number; resourceType: string; resourceId: number }): string {
+export function criterionKey(criterion: {
+  badgeId: number;
+  resourceType: string;
+  resourceId: number;
+}): string {
   return `${criterion.badgeId}/${criterion.resourceType}/${criterion.resourceId}`;
 }
 
@@ -175,7 +224,9 @@ export async function saveAssertion(
       resourceId: criterion.resourceId,
       createdTs: now,
     })
-    .onConflict((conflict) => conflict.columns(['accountId', 'badgeId', 'resourceType', 'resourceId']).doNothing())
+    .onConflict((conflict) =>
+      conflict.columns(['accountId', 'badgeId', 'resourceType', 'resourceId']).doNothing(),
+    )
     .executeTakeFirst();
   return Number(result.numInsertedOrUpdatedRows ?? 0n) === 1;
 }

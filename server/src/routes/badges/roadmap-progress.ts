@@ -1,7 +1,11 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/types.js';
 import { PUBLISHED, pillsByIds } from '../content/repositories/catalogue.js';
-import { itinerariesByIds, itineraryPillIds, type ItineraryRow } from '../content/repositories/itineraries.js';
+import {
+  itinerariesByIds,
+  itineraryPillIds,
+  type ItineraryRow,
+} from '../content/repositories/itineraries.js';
 import { progressOf } from '../content/repositories/progress.js';
 
 export interface RoadmapProgress {
@@ -21,7 +25,9 @@ export async function roadmapProgress(
     itineraryPillIds(db, itineraryIds),
   ]);
   const published = new Set(
-    (await pillsByIds(db, [...new Set([...pillIds.values()].flat())], [PUBLISHED])).map((pill) => pill.id),
+    (await pillsByIds(db, [...new Set([...pillIds.values()].flat())], [PUBLISHED])).map(
+      (pill) => pill.id,
+    ),
   );
   const progress = await progressOf(db, userId, [...published]);
   return new Map(
@@ -32,7 +38,8 @@ export async function roadmapProgress(
         {
           itinerary,
           pillsCount: pills.length,
-          pillsCompletedCorrectly: pills.filter((id) => progress.get(id)?.completedCorrectly).length,
+          pillsCompletedCorrectly: pills.filter((id) => progress.get(id)?.completedCorrectly)
+            .length,
         },
       ];
     }),

@@ -7,7 +7,11 @@ export interface CriterionState {
   verified: boolean;
 }
 
-export function criterionState(pillsCount: number, pillsCompletedCorrectly: number, asserted: boolean): CriterionState {
+export function criterionState(
+  pillsCount: number,
+  pillsCompletedCorrectly: number,
+  asserted: boolean,
+): CriterionState {
   return { completed: pillsCount > 0 && pillsCompletedCorrectly >= pillsCount, verified: asserted };
 }
 

@@ -41,7 +41,10 @@ export const assertionAnswerSchema = {
 export const linkAnswerSchema = {
   type: 'object',
   properties: {
-    result: { type: 'object', properties: { email: { type: 'string' }, verified: { type: 'boolean' } } },
+    result: {
+      type: 'object',
+      properties: { email: { type: 'string' }, verified: { type: 'boolean' } },
+    },
   },
 } as const;
 
@@ -60,7 +63,11 @@ const criterionSchema = {
         pillsCount: { type: 'integer' },
         resource: {
           type: 'object',
-          properties: { id: { type: 'integer' }, name: { type: 'string' }, state: { type: 'integer' } },
+          properties: {
+            id: { type: 'integer' },
+            name: { type: 'string' },
+            state: { type: 'integer' },
+          },
         },
       },
     },

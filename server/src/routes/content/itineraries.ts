@@ -10,6 +10,9 @@ import { itineraryPercentage } from './rules/progress.js';
 import { idParams, pageOf, pageProperty, pillSchema, resultOf } from './schemas.js';
 import type { PublicationState } from '../../db/content-tables.js';
 
+/** Reviewers see roadmaps in every state; readers the published ones. */
+const ALL_STATES: PublicationState[] = [0, 1, 2, 3];
+
 const findQuery = {
   type: 'object',
   required: ['state'],
@@ -52,7 +55,9 @@ const itineraryRoutes: FastifyPluginAsync = async (app) => {
     const idsByItinerary = await itineraryPillIds(db, itineraryIds);
     const rows = await pillsByIds(db, [...new Set([...idsByItinerary.values()].flat())], states);
     const rowsById = new Map(rows.map((row) => [row.id, row]));
-    const pills = new Map((await pillSummaries(db, userId, rows, base)).map((pill) => [pill.id, pill]));
+    const pills = new Map(
+      (await pillSummaries(db, userId, rows, base)).map((pill) => [pill.id, pill]),
+    );
     return (itineraryId: number) =>
       (idsByItinerary.get(itineraryId) ?? [])
         .filter((id) => rowsById.has(id))
@@ -82,7 +87,11 @@ const itineraryRoutes: FastifyPluginAsync = async (app) => {
       const window = pageWindow(request.query.page, settings.PAGE_SIZE);
       const page = await listItineraries(db, requestLanguage(request), state, window);
       const base = mediaBase(request);
-      const pillsOf = await roadmapPills(request.userId, page.rows.map((row) => row.id), base);
+      const pillsOf = await roadmapPills(
+        request.userId,
+        page.rows.map((row) => row.id),
+        base,
+      );
       return {
         totalResults: page.total,
         results: page.rows.map((row) => {
@@ -100,8 +109,12 @@ const itineraryRoutes: FastifyPluginAsync = async (app) => {
     '/pill/itinerary/apps/:id',
     { schema: { params: idParams, response: { 200: resultOf(itineraryDetailSchema) } } },
     async (request, reply) => {
-      const states = visibleStates(await hasPreviewRights(db, request.userId));
-      const itinerary = await findItinerary(db, request.params.id, states);
+      const reviewer = await hasPreviewRights(db, request.userId);
+      const itinerary = await findItinerary(
+        db,
+        request.params.id,
+        reviewer ? ALL_STATES : [PUBLISHED],
+      );
       if (!itinerary) return refuse(reply, 404, 'ItineraryNotFound');
       const base = mediaBase(request);
       const pills = (await roadmapPills(request.userId, [itinerary.id], base))(itinerary.id);

@@ -33,7 +33,10 @@ const judgementRoutes: FastifyPluginAsync = async (app) => {
     {
       schema: {
         response: {
-          200: resultOf({ type: 'object', properties: { current: levelSchema, standardMaxLevel: levelSchema } }),
+          200: resultOf({
+            type: 'object',
+            properties: { current: levelSchema, standardMaxLevel: levelSchema },
+          }),
         },
       },
     },
@@ -52,7 +55,11 @@ const judgementRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => ({
-      succeded: sentencesMatch(request.body.referenceSentence, request.body.sentence, settings.SENTENCE_THRESHOLD),
+      succeded: sentencesMatch(
+        request.body.referenceSentence,
+        request.body.sentence,
+        settings.SENTENCE_THRESHOLD,
+      ),
     }),
   );
 };

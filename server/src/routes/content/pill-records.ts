@@ -14,7 +14,10 @@ export async function pillSummaries(
   base: string,
 ): Promise<WirePill[]> {
   const ids = rows.map((row) => row.id);
-  const [progress, ratings] = await Promise.all([progressOf(db, userId, ids), ratingStats(db, ids)]);
+  const [progress, ratings] = await Promise.all([
+    progressOf(db, userId, ids),
+    ratingStats(db, ids),
+  ]);
   return rows.map((row) => wirePill(row, progress.get(row.id), ratings.get(row.id), base));
 }
 

@@ -13,7 +13,15 @@ import {
 } from './repositories/catalogue.js';
 import { hasPreviewRights } from './repositories/users.js';
 import { mediaBase, requestLanguage } from './request-context.js';
-import { categorySchema, idParams, pageOf, pageQuery, pageProperty, pillSchema, resultOf } from './schemas.js';
+import {
+  categorySchema,
+  idParams,
+  pageOf,
+  pageQuery,
+  pageProperty,
+  pillSchema,
+  resultOf,
+} from './schemas.js';
 import { wireCategory } from './views.js';
 
 const categoryPageQuery = {
@@ -31,8 +39,15 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     '/category/apps/listpublished',
     { schema: { querystring: pageQuery, response: { 200: pageOf(categorySchema) } } },
     async (request) => {
-      const page = await listCategories(db, requestLanguage(request), pageWindow(request.query.page, pageSize));
-      return { totalResults: page.total, results: page.rows.map((row) => wireCategory(row, mediaBase(request))) };
+      const page = await listCategories(
+        db,
+        requestLanguage(request),
+        pageWindow(request.query.page, pageSize),
+      );
+      return {
+        totalResults: page.total,
+        results: page.rows.map((row) => wireCategory(row, mediaBase(request))),
+      };
     },
   );
 
@@ -72,7 +87,8 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     '/pill/apps/preview/find',
     { schema: { querystring: categoryPageQuery, response: { 200: pageOf(pillSchema) } } },
     async (request, reply) => {
-      if (!(await hasPreviewRights(db, request.userId))) return refuse(reply, 403, 'NoPreviewRights');
+      if (!(await hasPreviewRights(db, request.userId)))
+        return refuse(reply, 403, 'NoPreviewRights');
       const filter = { states: [READY], categoryId: request.query.category };
       const page = await listPills(db, filter, pageWindow(request.query.page, pageSize));
       const results = await pillSummaries(db, request.userId, page.rows, mediaBase(request));

@@ -57,9 +57,15 @@ const progressRoutes: FastifyPluginAsync = async (app) => {
     { schema: { response: { 200: pageOf(pillSchema) } } },
     async (request) => {
       const completed = await completedProgress(db, request.userId);
-      const rows = await pillsByIds(db, completed.map((progress) => progress.pillId), [...ANY_STATE]);
+      const rows = await pillsByIds(
+        db,
+        completed.map((progress) => progress.pillId),
+        [...ANY_STATE],
+      );
       const byId = new Map(rows.map((row) => [row.id, row]));
-      const ordered = completed.map((progress) => byId.get(progress.pillId)).filter((row): row is PillRow => !!row);
+      const ordered = completed
+        .map((progress) => byId.get(progress.pillId))
+        .filter((row): row is PillRow => !!row);
       const results = await pillSummaries(db, request.userId, ordered, mediaBase(request));
       return { totalResults: results.length, results };
     },
@@ -74,8 +80,12 @@ const progressRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      const progress = (await progressOf(db, request.userId, [request.params.id])).get(request.params.id);
-      const pill = progress?.percentajeRealization === 100 && (await findPill(db, request.params.id, [...ANY_STATE]));
+      const progress = (await progressOf(db, request.userId, [request.params.id])).get(
+        request.params.id,
+      );
+      const pill =
+        progress?.percentajeRealization === 100 &&
+        (await findPill(db, request.params.id, [...ANY_STATE]));
       if (!pill) return refuse(reply, 404, 'PillNotCompleted');
       const base = mediaBase(request);
       // Looking back shows the cards the user pinned while playing.

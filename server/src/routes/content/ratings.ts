@@ -47,7 +47,10 @@ const commentSchema = {
     censored: { type: 'boolean' },
     rate: { type: 'integer' },
     updateDate: { type: 'number' },
-    user: { type: 'object', properties: { name: { type: 'string' }, surname1: { type: 'string' } } },
+    user: {
+      type: 'object',
+      properties: { name: { type: 'string' }, surname1: { type: 'string' } },
+    },
   },
 } as const;
 
@@ -79,7 +82,8 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
     '/pill/apps/:id/rate',
     { schema: { params: idParams, response: { 200: pillRateSchema } } },
     async (request, reply) => {
-      if (!(await visiblePill(request.userId, request.params.id))) return refuse(reply, 404, 'PillNotFound');
+      if (!(await visiblePill(request.userId, request.params.id)))
+        return refuse(reply, 404, 'PillNotFound');
       return rateAnswer(request.userId, request.params.id);
     },
   );
@@ -88,7 +92,8 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
     '/pill/apps/:id/rate',
     { schema: { params: idParams, body: ratingBody, response: { 200: pillRateSchema } } },
     async (request, reply) => {
-      if (!(await visiblePill(request.userId, request.params.id))) return refuse(reply, 404, 'PillNotFound');
+      if (!(await visiblePill(request.userId, request.params.id)))
+        return refuse(reply, 404, 'PillNotFound');
       const comment = request.body.comment.trim();
       const rating = { rate: request.body.rate, comment, censored: isCensored(comment) };
       await saveRating(db, request.userId, request.params.id, rating, Date.now());
@@ -98,9 +103,16 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { id: number }; Querystring: { page: number; direction: string } }>(
     '/pill/apps/:id/rate/comments',
-    { schema: { params: idParams, querystring: commentsQuery, response: { 200: pageOf(commentSchema) } } },
+    {
+      schema: {
+        params: idParams,
+        querystring: commentsQuery,
+        response: { 200: pageOf(commentSchema) },
+      },
+    },
     async (request, reply) => {
-      if (!(await visiblePill(request.userId, request.params.id))) return refuse(reply, 404, 'PillNotFound');
+      if (!(await visiblePill(request.userId, request.params.id)))
+        return refuse(reply, 404, 'PillNotFound');
       const direction = request.query.direction.toLowerCase() === 'asc' ? 'asc' : 'desc';
       const window = pageWindow(request.query.page, settings.PAGE_SIZE);
       const page = await pillComments(db, request.params.id, direction, window);

@@ -1,7 +1,12 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/types.js';
 import { pillCards, type CardRow } from './repositories/catalogue.js';
-import { progressOf, saveOpinionResponses, saveProgress, setPins } from './repositories/progress.js';
+import {
+  progressOf,
+  saveOpinionResponses,
+  saveProgress,
+  setPins,
+} from './repositories/progress.js';
 import {
   ACTIVITY_TYPE,
   deckLength,
@@ -42,16 +47,25 @@ export async function savePillProgress(
   const cards = await pillCards(db, pillId);
   const byId = new Map(cards.map((card) => [card.id, card]));
   const length = deckLength(cards);
-  const activityIds = new Set(cards.filter((card) => card.type === ACTIVITY_TYPE).map((card) => card.id));
+  const activityIds = new Set(
+    cards.filter((card) => card.type === ACTIVITY_TYPE).map((card) => card.id),
+  );
   const sentCards = (sent.cards ?? []).filter((card) => byId.has(card.id));
 
   await db.transaction().execute(async (trx) => {
     const stored = (await progressOf(trx, userId, [pillId])).get(pillId);
     const currentCard = nextCurrentCard(stored?.currentCard ?? 0, sent.currentCard, length);
-    const wrong = nextWrongActivities(stored?.cardsActivityWrong ?? [], sent.cardsActivityWrong, activityIds);
+    const wrong = nextWrongActivities(
+      stored?.cardsActivityWrong ?? [],
+      sent.cardsActivityWrong,
+      activityIds,
+    );
     const percentage = realizationPercentage(currentCard, length);
     const visitSeconds = Math.max(0, Math.floor(sent.userRealizationTime ?? 0));
-    const clock = stored && { lastVisitSeconds: stored.lastVisitSeconds, lastSaveTs: stored.updatedTs };
+    const clock = stored && {
+      lastVisitSeconds: stored.lastVisitSeconds,
+      lastSaveTs: stored.updatedTs,
+    };
     await saveProgress(trx, userId, {
       pillId,
       currentCard,

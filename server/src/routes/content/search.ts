@@ -45,7 +45,10 @@ const facetAnswerSchema = {
       properties: {
         [LABEL_FACET]: {
           type: 'array',
-          items: { type: 'object', properties: { id: { type: 'string' }, count: { type: 'integer' } } },
+          items: {
+            type: 'object',
+            properties: { id: { type: 'string' }, count: { type: 'integer' } },
+          },
         },
       },
     },
@@ -69,14 +72,19 @@ const searchRoutes: FastifyPluginAsync = async (app) => {
         words: [...new Set(foldedWords(search))],
         labels: [...new Set(facets[LABEL_FACET] ?? [])],
       };
-      const found = await searchPills(db, criteria, { limit: maxResults, offset: offset * maxResults });
+      const found = await searchPills(db, criteria, {
+        limit: maxResults,
+        offset: offset * maxResults,
+      });
       const rows = await pillsByIds(db, found.pillIds, criteria.states);
       const order = new Map(found.pillIds.map((id, index) => [id, index]));
       rows.sort((a, b) => (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0));
       return {
         totalResults: found.total,
         results: await pillSummaries(db, request.userId, rows, mediaBase(request)),
-        facets: { [LABEL_FACET]: found.labels.map((entry) => ({ id: entry.label, count: entry.count })) },
+        facets: {
+          [LABEL_FACET]: found.labels.map((entry) => ({ id: entry.label, count: entry.count })),
+        },
       };
     },
   );

@@ -16,16 +16,15 @@ export interface UserStatistics {
  * The pills a user completed, overall and per category (only categories with a completed pill,
  * so that a profile lists the user's own subjects, whatever the language they played in).
  */
-export async function userStatistics(db: Kysely<Database>, userId: number): Promise<UserStatistics> {
+export async function userStatistics(
+  db: Kysely<Database>,
+  userId: number,
+): Promise<UserStatistics> {
   const rows = await db
     .selectFrom('pill_progress')
     .innerJoin('pills', 'pills.id', 'pill_progress.pillId')
     .innerJoin('categories', 'categories.id', 'pills.categoryId')
-    .select((eb) => [
-      'categories.name',
-      'categories.colour',
-      eb.fn.countAll<number>().as('total'),
-    ])
+    .select((eb) => ['categories.name', 'categories.colour', eb.fn.countAll<number>().as('total')])
     .where('pill_progress.userId', '=', userId)
     .where('pill_progress.percentajeRealization', '=', 100)
     .groupBy(['categories.id', 'categories.name', 'categories.colour', 'categories.position'])

@@ -91,7 +91,8 @@ function pillsWhere(db: Kysely<Database>, filter: PillFilter) {
     .innerJoin('categories', 'categories.id', 'pills.categoryId')
     .where('pills.state', 'in', filter.states);
   if (filter.language) query = query.where('pills.language', '=', filter.language);
-  if (filter.categoryId !== undefined) query = query.where('pills.categoryId', '=', filter.categoryId);
+  if (filter.categoryId !== undefined)
+    query = query.where('pills.categoryId', '=', filter.categoryId);
   if (filter.featured) query = query.where('pills.featured', '=', 1);
   if (filter.ids) query = query.where('pills.id', 'in', filter.ids.length ? filter.ids : [-1]);
   return query;

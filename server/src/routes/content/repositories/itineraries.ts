@@ -65,7 +65,14 @@ export async function itineraryPillIds(
   return byItinerary;
 }
 
-export function itinerariesByIds(db: Kysely<Database>, ids: readonly number[]): Promise<ItineraryRow[]> {
+export function itinerariesByIds(
+  db: Kysely<Database>,
+  ids: readonly number[],
+): Promise<ItineraryRow[]> {
   if (!ids.length) return Promise.resolve([]);
-  return db.selectFrom('itineraries').select(['id', 'name', 'state']).where('id', 'in', [...ids]).execute();
+  return db
+    .selectFrom('itineraries')
+    .select(['id', 'name', 'state'])
+    .where('id', 'in', [...ids])
+    .execute();
 }

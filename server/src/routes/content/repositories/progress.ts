@@ -71,7 +71,7 @@ export async function completedProgress(db: Db, userId: number): Promise<Progres
     .where('userId', '=', userId)
     .where('percentajeRealization', '=', 100)
     .orderBy('completeTs', 'desc')
-    .orderBy('pillId')
+    .orderBy('pillId', 'desc')
     .execute();
   return rows.map(toProgress);
 }
@@ -154,6 +154,8 @@ export async function saveOpinionResponses(
   await db
     .insertInto('activity_responses')
     .values({ userId, cardId, responses: text })
-    .onConflict((conflict) => conflict.columns(['userId', 'cardId']).doUpdateSet({ responses: text }))
+    .onConflict((conflict) =>
+      conflict.columns(['userId', 'cardId']).doUpdateSet({ responses: text }),
+    )
     .execute();
 }

@@ -36,7 +36,10 @@ function matching(db: Kysely<Database>, criteria: SearchCriteria) {
   }
   for (const label of criteria.labels) {
     query = query.where('pills.id', 'in', (eb) =>
-      eb.selectFrom('pill_labels').select('pill_labels.pillId').where('pill_labels.label', '=', label),
+      eb
+        .selectFrom('pill_labels')
+        .select('pill_labels.pillId')
+        .where('pill_labels.label', '=', label),
     );
   }
   return query;

@@ -1,17 +1,17 @@
 import { foldedWords } from './text.js';
 
 /**
- * Words that get a comment hidden from other users. Folded like the comments themselves
- * (lower case, no accents), so "Idiota" and "idiota!" are caught alike.
+ * Words that get a comment hidden from other users, folded like the comments themselves (lower
+ * case, no accents), so "Idiota" and "idiota!" are caught alike.
  */
-const BLOCKED_WORDS: ReadonlySet<string> = new Set([
-  // Spanish
-  'idiota', 'imbecil', 'estupido', 'estupida', 'gilipollas', 'mierda', 'puta', 'puto',
-  'cabron', 'cabrona', 'capullo', 'joder', 'coño', 'subnormal',
-  // English
-  'idiot', 'stupid', 'moron', 'shit', 'fuck', 'fucking', 'bitch', 'bastard', 'asshole',
-  'crap', 'retard',
-].map((word) => word.normalize('NFD').replace(/\p{M}+/gu, '')));
+const BLOCKED_WORDS: ReadonlySet<string> = new Set(
+  foldedWords(
+    // Spanish
+    'idiota imbécil estúpido estúpida gilipollas mierda puta puto cabrón cabrona capullo joder coño subnormal ' +
+      // English
+      'idiot stupid moron shit fuck fucking bitch bastard asshole crap retard',
+  ),
+);
 
 /** A comment is censored when one of its words is a blocked word. */
 export function isCensored(comment: string): boolean {

@@ -34,7 +34,10 @@ export function realizationPercentage(currentCard: number, length: number): numb
 }
 
 /** Completed with no activity whose latest answer was wrong. */
-export function isCompletedCorrectly(percentage: number, wrongActivities: readonly number[]): boolean {
+export function isCompletedCorrectly(
+  percentage: number,
+  wrongActivities: readonly number[],
+): boolean {
   return percentage === 100 && wrongActivities.length === 0;
 }
 
@@ -67,7 +70,11 @@ const SAME_VISIT_SLACK = 5;
  * would count a visit several times. A save belongs to the visit of the previous one when its
  * counter grew by about the time that passed between the two; then only the growth is new.
  */
-export function secondsToAdd(clock: VisitClock | undefined, sentSeconds: number, now: number): number {
+export function secondsToAdd(
+  clock: VisitClock | undefined,
+  sentSeconds: number,
+  now: number,
+): number {
   const seconds = Math.max(0, Math.floor(sentSeconds));
   if (!clock) return seconds;
   const grown = seconds - clock.lastVisitSeconds;
