@@ -47,7 +47,21 @@ export function loadSessionKey(settings: Settings): Uint8Array {
   return new Uint8Array(key);
 }
 
+/** Tokens already verified, kept so that each call does not pay for a signature check. */
+const VERIFIED_CACHE_SIZE = 10_000;
+
 export function createSessions(key: Uint8Array): Sessions {
+  // A token and its expiry never change, so a verified token stays good until it expires.
+  const verified = new Map<string, { userId: number; expiresAt: number }>();
+
+  function remember(token: string, userId: number, expiresAt: number): void {
+    if (verified.size >= VERIFIED_CACHE_SIZE) {
+      const oldest = verified.keys().next();
+      if (!oldest.done) verified.delete(oldest.value);
+    }
+    verified.set(token, { userId, expiresAt });
+  }
+
   return {
     issue: (userId) =>
       new SignJWT({})
@@ -58,10 +72,18 @@ export function createSessions(key: Uint8Array): Sessions {
         .sign(key),
     async verify(token) {
       if (!token) return null;
+      const known = verified.get(token);
+      if (known) {
+        if (known.expiresAt > Date.now()) return known.userId;
+        verified.delete(token);
+        return null;
+      }
       try {
         const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'] });
         const id = Number(payload.sub);
-        return Number.isSafeInteger(id) && id > 0 ? id : null;
+        if (!Number.isSafeInteger(id) || id <= 0 || payload.exp === undefined) return null;
+        remember(token, id, payload.exp * 1000);
+        return id;
       } catch {
         return null;
       }

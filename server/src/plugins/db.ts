@@ -37,6 +37,30 @@ class FolderMigrationProvider implements MigrationProvider {
   }
 }
 
+/** Prepared statements kept for reuse; queries with lists of varying length make new ones. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Kysely prepares every query's SQL anew, which costs more than running a small query. The
+ * same SQL text always gives the same statement, so one prepared statement per text is kept.
+ * Kysely runs one query at a time on the connection, so a statement is never used twice at once.
+ */
+function withStatementCache(sqlite: SqliteDatabase.Database) {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => sqlite.close(),
+    prepare(sql: string): SqliteDatabase.Statement {
+      let statement = statements.get(sql);
+      if (!statement) {
+        if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value!);
+        statement = sqlite.prepare(sql);
+        statements.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
+
 function databaseFiles(file: string): string[] {
   return [file, `${file}-wal`, `${file}-shm`];
 }
@@ -52,7 +76,7 @@ export async function openDatabase(settings: Settings): Promise<Kysely<Database>
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
 
   try {
     const migrator = new Migrator({ db, provider: new FolderMigrationProvider(MIGRATIONS_DIR) });
