@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonCard, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForward, timeOutline } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation';
+import { Pill } from '../../models';
+import { AppEvents } from '../../providers/app-events';
+import { CustomIconsComponent, FromDatePipe } from '../shared';
+import { featuredCategoryLine, isPillFinished, progressPercent, progressRingClass } from './pill-display';
+
+export const PILL_DETAIL_PAGE = 'page-pilldetail';
+export const FEATURED_PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
+
+/**
+ * A featured pill as a card. The whole card is one button (picture, texts and the round
+ * button in its corner) that opens the pill; when the pill's screen closes the dashboard is
+ * told with "pop-feature", so that it re-reads the pill's progress.
+ */
+@Component({
+  selector: 'list-item-featured',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonIcon, CustomIconsComponent, FromDatePipe, TranslatePipe],
+  templateUrl: './list-item-featured.component.html',
+  styleUrl: './list-item-featured.component.scss',
+})
+export class ListItemFeaturedComponent {
+  readonly pill = input.required<Pill>();
+
+  private readonly navigation = inject(NavigationService);
+  private readonly events = inject(AppEvents);
+
+  protected readonly picture = computed(() => this.pill().image || FEATURED_PLACEHOLDER);
+  protected readonly categoryLine = computed(() => featuredCategoryLine(this.pill()));
+  protected readonly finished = computed(() => isPillFinished(this.pill().percentajeRealization));
+  protected readonly ringClass = computed(() => progressRingClass(this.pill().percentajeRealization));
+  protected readonly ringFill = computed(() => progressPercent(this.pill().percentajeRealization));
+
+  constructor() {
+    addIcons({ 'time-outline': timeOutline, 'chevron-forward': chevronForward });
+  }
+
+  /** Opens the pill's screen; its closing is announced with the same pill record. */
+  async openPillDetail(pill: Pill): Promise<void> {
+    try {
+      await this.navigation.presentModal(PILL_DETAIL_PAGE, { pill });
+    } catch (error) {
+      console.warn('The pill could not be opened', error);
+      return;
+    }
+    this.events.publish('pop-feature', pill);
+  }
+}

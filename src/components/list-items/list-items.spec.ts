@@ -1,0 +1,80 @@
+import { DestroyRef, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { NavigationService } from '../../app/navigation';
+import { Category, Pill } from '../../models';
+import { AppEvents } from '../../providers/app-events';
+import { providePlatformFakes } from '../../platform/testing';
+import { ListItemCategoryComponent } from './list-item-category.component';
+import { ListItemFeaturedComponent } from './list-item-featured.component';
+import { ListItemPillComponent } from './list-item-pill.component';
+
+function setUp() {
+  let closeModal: () => void = () => undefined;
+  const navigation = {
+    presentModal: vi.fn(() => new Promise<object>((resolve) => (closeModal = () => resolve({})))),
+    push: vi.fn(async (_name: string, _params?: Record<string, unknown>) => undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ useSetInputAPI: true }),
+      provideTranslateService(),
+      providePlatformFakes(),
+      { provide: NavigationService, useValue: navigation },
+    ],
+  });
+  return { navigation, close: () => closeModal() };
+}
+
+describe('list items', () => {
+  it('a featured card opens the pill and announces "pop-feature" with the same record once it closes', async () => {
+    const { navigation, close } = setUp();
+    const published: Pill[] = [];
+    const events = TestBed.inject(AppEvents);
+    const fixture = TestBed.createComponent(ListItemFeaturedComponent);
+    events.subscribe('pop-feature', fixture.componentRef.injector.get(DestroyRef), (pill) => published.push(pill));
+    const pill: Pill = { id: 4, name: 'Rubrics', percentajeRealization: 40 };
+    fixture.componentRef.setInput('pill', pill);
+    await fixture.whenStable();
+
+    const opening = fixture.componentInstance.openPillDetail(pill);
+    await Promise.resolve();
+    expect(navigation.presentModal).toHaveBeenCalledWith('page-pilldetail', { pill });
+    expect(published).toEqual([]);
+
+    close();
+    await opening;
+    expect(published).toHaveLength(1);
+    expect(published[0]).toBe(pill);
+  });
+
+  it.each([
+    [{ id: 1, name: 'A', categoryName: 'Assessment' }, undefined, 'ASSESSMENT'],
+    [{ id: 1, name: 'A' }, undefined, ''],
+    [{ id: 1, name: 'A', categoryName: 'Assessment' }, { id: 3 }, null],
+  ])('a pill row %j with category %j shows the category line %j', async (pill, category, line) => {
+    setUp();
+    const fixture = TestBed.createComponent(ListItemPillComponent);
+    fixture.componentRef.setInput('pill', pill);
+    fixture.componentRef.setInput('category', category);
+    await fixture.whenStable();
+    const shown = (fixture.nativeElement as HTMLElement).querySelector('.category-line');
+    expect(shown === null ? null : shown.textContent?.trim()).toBe(line);
+  });
+
+  it('a category tile opens its screen with the category record and the preview mode', async () => {
+    const { navigation } = setUp();
+    const fixture = TestBed.createComponent(ListItemCategoryComponent);
+    const category: Category = { id: '3', category: 'Assessment', colour: '#c0582b' };
+    fixture.componentRef.setInput('category', category);
+    fixture.componentRef.setInput('preview', true);
+    await fixture.whenStable();
+
+    (fixture.nativeElement as HTMLElement).querySelector('button')?.click();
+
+    expect(navigation.push).toHaveBeenCalledWith('page-category', { category, preview: true });
+    expect(navigation.push.mock.calls[0][1]?.['category']).toBe(category);
+  });
+});

@@ -1,0 +1,67 @@
+import { Pill } from '../../models';
+
+/** The icon of a pill row: only a finished pill has one, "done" when every answer was right. */
+export function pillStatusIcon(pill: Pick<Pill, 'percentajeRealization' | 'completedCorrectly'>): 'done' | 'alert' | undefined {
+  if (pill.percentajeRealization !== 100) {
+    return undefined;
+  }
+  return pill.completedCorrectly === true ? 'done' : 'alert';
+}
+
+/** The server sometimes sends the progress as a numeric text; "100" is finished too. */
+export function isPillFinished(progress: unknown): boolean {
+  return (typeof progress === 'number' || typeof progress === 'string') && Number(progress) === 100;
+}
+
+/** The progress as a width or ring fill: a number from 0 to 100, 0 when it is missing. */
+export function progressPercent(progress: unknown): number {
+  const value = Number(progress);
+  if (progress === null || progress === undefined || !Number.isFinite(value)) {
+    return 0;
+  }
+  return Math.min(100, Math.max(0, value));
+}
+
+/** The ring's style name keeps the value as it came ("progress-40", "progress-" when missing). */
+export function progressRingClass(progress: unknown): string {
+  return `progress-${progress ?? ''}`;
+}
+
+/** What the featured card prints above the name when the pill has no category name. */
+export const NO_CATEGORY_NAME = 'category name';
+
+export function featuredCategoryLine(pill: Pick<Pill, 'categoryName'>): string {
+  return pill.categoryName ? pill.categoryName.toUpperCase() : NO_CATEGORY_NAME;
+}
+
+const DARK_TEXT = '#1b1b1b';
+const LIGHT_TEXT = '#ffffff';
+
+/** Relative luminance of a "#rgb" or "#rrggbb" colour, or undefined for any other text. */
+function luminance(colour: string): number | undefined {
+  const hex = colour.trim().replace(/^#/, '');
+  const full = /^[0-9a-f]{3}$/i.test(hex) ? [...hex].map((digit) => digit + digit).join('') : hex;
+  if (!/^[0-9a-f]{6}$/i.test(full)) {
+    return undefined;
+  }
+  const channels = [0, 2, 4].map((start) => {
+    const value = parseInt(full.slice(start, start + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * channels[0] + 0.7152 * channels[1] + 0.0722 * channels[2];
+}
+
+/**
+ * The text colour that reads best on a category's colour: categories come with any colour the
+ * editors chose, so white or near-black is picked by contrast. Colours that cannot be read
+ * (names, rgb() texts) get white, which suits the dark tones editors use.
+ */
+export function readableTextColour(background: string | undefined): string {
+  const light = background ? luminance(background) : undefined;
+  if (light === undefined) {
+    return LIGHT_TEXT;
+  }
+  const onWhite = 1.05 / (light + 0.05);
+  const onDark = (light + 0.05) / ((luminance(DARK_TEXT) ?? 0) + 0.05);
+  return onWhite >= onDark ? LIGHT_TEXT : DARK_TEXT;
+}
