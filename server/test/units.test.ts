@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { redactUrl } from '../src/logging.js';
+import { createSessions } from '../src/plugins/auth.js';
 import { composeEml } from '../src/plugins/outbox.js';
 import { parseQuery } from '../src/querystring.js';
 import { isWellFormedEmail, passwordRuleHolds } from '../src/routes/accounts/passwords.js';
@@ -69,5 +70,30 @@ describe('outbox mails', () => {
     expect(eml).toContain(`\r\n${link}\r\n`);
     expect(eml).toContain(`Subject: =?UTF-8?B?${Buffer.from('Cambia tu contraseña').toString('base64')}?=`);
     expect(eml).not.toMatch(/\r\nBcc:/);
+  });
+});
+
+describe('session tokens', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('stop being accepted after thirty days, also once verified before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const sessions = createSessions(new TextEncoder().encode('a session key of at least 32 characters'));
+    const token = await sessions.issue(7);
+    expect(await sessions.verify(token)).toBe(7);
+    vi.setSystemTime(Date.now() + 29 * 24 * 3600_000);
+    expect(await sessions.verify(token)).toBe(7);
+    vi.setSystemTime(Date.now() + 2 * 24 * 3600_000);
+    expect(await sessions.verify(token)).toBeNull();
+    expect(await createSessions(new TextEncoder().encode('a session key of at least 32 characters')).verify(token)).toBeNull();
+  });
+
+  it('are refused when one character of the signature changes', async () => {
+    const sessions = createSessions(new TextEncoder().encode('a session key of at least 32 characters'));
+    const token = await sessions.issue(7);
+    const tampered = token.slice(0, -2) + (token.endsWith('AA') ? 'BB' : 'AA');
+    expect(await sessions.verify(tampered)).toBeNull();
   });
 });

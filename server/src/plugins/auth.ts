@@ -106,7 +106,9 @@ export const authPlugin = globalPlugin<{ settings: Settings }>('tesela-auth', as
   app.decorate('sessions', sessions);
   app.decorateRequest('userId', 0);
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!request.url.startsWith('/rest/') || request.routeOptions.config.public) return;
+    // Decided by the matched route, not the raw address, which may spell the path differently.
+    const route = request.routeOptions;
+    if (!route.url?.startsWith('/rest/') || route.config.public) return;
     const header = request.headers['x-auth-token'];
     const userId = await sessions.verify(Array.isArray(header) ? header[0] : header);
     if (userId === null) return unauthorized(reply);

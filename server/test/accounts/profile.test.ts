@@ -108,6 +108,15 @@ describe('profile', () => {
     expect(response.json()).toMatchObject({ statusCode: 401 });
   });
 
+  it.each([
+    ['GET', '/rest/user/apps/userDetail'],
+    ['PUT', '/rest/user/apps/1'],
+    ['POST', '/rest/user/apps/1/accept/privacy'],
+  ] as const)('asks for a session on %s %s', async (method, url) => {
+    const response = await t.app.inject({ method, url, payload: method === 'GET' ? undefined : {} });
+    expect(response.statusCode).toBe(401);
+  });
+
   it('refuses a user id that is not a number as bad input', async () => {
     const token = await t.signIn(DEMO.email, DEMO.password);
     const response = await t.app.inject({ method: 'PUT', url: '/rest/user/apps/me', headers: { 'x-auth-token': token }, payload: {} });
