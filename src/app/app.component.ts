@@ -1,15 +1,29 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp, IonMenu, IonNav } from '@ionic/angular';
+import { FACET_MENU_ID, FacetSearchComponent } from '../components/facet-search';
 import { NavigationService } from './navigation';
 import { StartupService } from './startup.service';
 
-/** The root view: the navigation stack, whose first screen the start-up chooses. */
+/**
+ * The root view: the filter side menu of the search, switched off except on the search
+ * screen, and beside it the navigation stack, whose first screen the start-up chooses.
+ */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav],
+  imports: [IonApp, IonMenu, IonNav, FacetSearchComponent],
   template: `
     <ion-app>
+      <ion-menu
+        side="end"
+        type="overlay"
+        [menuId]="facetMenuId"
+        contentId="main-content"
+        [disabled]="true"
+        (ionDidClose)="filters.closeMenu()"
+      >
+        <facet-search #filters />
+      </ion-menu>
       <ion-nav id="main-content" />
     </ion-app>
   `,
@@ -18,6 +32,7 @@ export class AppComponent implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly startup = inject(StartupService);
   private readonly nav = viewChild.required(IonNav);
+  protected readonly facetMenuId = FACET_MENU_ID;
 
   ngOnInit(): void {
     this.navigation.attach(this.nav());

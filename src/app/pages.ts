@@ -8,4 +8,7 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
       (m) => m.PrivacyPolicyModalPage,
     ),
   'page-dashboard': () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  ItinerariesListPage: () =>
+    import('../pages/itineraries-list/itineraries-list.page').then((m) => m.ItinerariesListPage),
+  'page-search': () => import('../pages/search/search.page').then((m) => m.SearchPage),
 };

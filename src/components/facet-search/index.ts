@@ -1,0 +1,4 @@
+export { FacetSearchComponent } from './facet-search.component';
+export { FACET_MENU_ID, FacetMenu } from './facet-menu';
+export { FacetChoice, facetQuerySnapshot } from './facet-choice';
+export type { CheckableFacet, FacetBackend } from './facet-choice';

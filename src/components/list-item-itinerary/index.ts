@@ -1,0 +1,1 @@
+export { ITINERARIES_LIST_PAGE, ListItemItineraryComponent } from './list-item-itinerary.component';

@@ -1,0 +1,125 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, viewChild } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonList,
+  IonSearchbar,
+  IonToolbar,
+  SearchbarCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { happyOutline, options, sadOutline } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation';
+import { FacetMenu } from '../../components/facet-search/facet-menu';
+import { ListItemPillComponent, PILL_DETAIL_PAGE } from '../../components/list-items';
+import { GaTrackDirective } from '../../components/shared';
+import { Pill } from '../../models';
+import { ApiComponentOptions } from '../../providers/api-component-options';
+import { AppEvents } from '../../providers/app-events';
+import { FacetSearchProvider } from '../../providers/facet-search.provider';
+import { PillSearch } from './pill-search';
+
+/**
+ * Pills found by a text, 8 at a time, narrowed by the labels of the filter side menu. The menu
+ * lives in the root view; it is switched on only while this screen is in view.
+ */
+@Component({
+  selector: 'page-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ListItemPillComponent,
+    GaTrackDirective,
+    TranslatePipe,
+  ],
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+})
+export class SearchPage implements OnInit {
+  private readonly navigation = inject(NavigationService);
+  private readonly events = inject(AppEvents);
+  private readonly menu = inject(FacetMenu);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  readonly list = new PillSearch(inject(FacetSearchProvider), inject(ApiComponentOptions));
+
+  constructor() {
+    addIcons({ options, 'sad-outline': sadOutline, 'happy-outline': happyOutline });
+    this.destroyRef.onDestroy(() => {
+      // A screen removed without leaving first must not leave the menu switched on.
+      if (this.list.showSearch()) {
+        this.ionViewWillLeave();
+      }
+      this.list.close();
+    });
+  }
+
+  ngOnInit(): void {
+    void this.list.loadPills();
+    this.events.subscribe('reloadPills', this.destroyRef, (query) => void this.list.reloadPills(query));
+  }
+
+  ionViewWillEnter(): void {
+    this.list.showSearch.set(true);
+    void this.menu.switchOn();
+  }
+
+  ionViewWillLeave(): void {
+    this.list.showSearch.set(false);
+    void this.menu.switchOff();
+    this.searchBlur();
+    this.events.publish('closeSearchMenu');
+  }
+
+  /** Every keystroke; the search itself waits for a pause in the typing. */
+  onTyping(event: SearchbarCustomEvent): void {
+    this.list.typed(event.detail.value ?? '');
+  }
+
+  onClear(): void {
+    this.list.noContent.set(false);
+  }
+
+  updatePills(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.list.updatePills(event.target);
+  }
+
+  async openFiltersMenu(): Promise<void> {
+    this.events.publish('searchPill', this.list.facets);
+    await this.menu.open();
+  }
+
+  /** Takes the focus from the search bar, which closes the on-screen keyboard. */
+  searchBlur(): void {
+    void this.searchbar()
+      ?.getInputElement()
+      .then((input) => input.blur());
+  }
+
+  /** The list is not read again when the pill closes. */
+  openPillDetail(pill: Pill): Promise<void> {
+    return this.navigation
+      .presentModal(PILL_DETAIL_PAGE, { pill, isSearch: true })
+      .then(() => undefined)
+      .catch((error: unknown) => console.warn('The pill could not be opened', error));
+  }
+}
