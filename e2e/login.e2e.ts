@@ -1,0 +1,107 @@
+import {
+  GOOGLE_AUTH,
+  answerGoogleApis,
+  comeBackFromGoogle,
+  expectNoVisibleSpinner,
+  leaveForGoogle,
+  signInWithGoogle,
+  stayOffline,
+  storedKeys,
+} from './google-browser-sign-in';
+import { expect, expectAccessible, serverDown, test } from './support/fixtures';
+
+const SOCIAL_BUTTONS = ['Google', 'Facebook', 'Twitter'] as const;
+
+test.describe('login screen', () => {
+  for (const [locale, heading] of [
+    ['en-GB', 'Access with'],
+    ['es-ES', 'Acceder con'],
+  ] as const) {
+    test(`shows the ways in and the makers' logos (${locale})`, async ({ browser, baseURL }) => {
+      const context = await browser.newContext({ locale, baseURL });
+      const page = await context.newPage();
+      await stayOffline(page, baseURL!);
+      await page.goto('/');
+
+      await expect(page.locator('page-login')).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Tesela' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      for (const label of ['Email', ...SOCIAL_BUTTONS]) {
+        await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+      }
+      await expect(page.locator('page-login footer-component img')).toHaveCount(2);
+      await expectNoVisibleSpinner(page);
+      await expectAccessible(page);
+      await context.close();
+    });
+  }
+
+  for (const button of SOCIAL_BUTTONS) {
+    test(`${button} in a browser leaves for Google's authorization page`, async ({
+      page,
+      baseURL,
+    }) => {
+      await stayOffline(page, baseURL!);
+      await page.goto('/');
+      const address = await leaveForGoogle(page, button);
+
+      expect(address.origin + address.pathname).toBe(GOOGLE_AUTH);
+      expect(address.searchParams.get('response_type')).toBe('token');
+      expect(address.searchParams.get('scope')).toBe('email profile');
+      expect(address.searchParams.get('redirect_uri')).toBe(baseURL);
+      expect(address.searchParams.get('state')).toMatch(/^[0-9a-f]{16,}$/);
+    });
+  }
+
+  test('back from Google, a new identity is signed in and stays signed in after a reload', async ({
+    page,
+    baseURL,
+  }) => {
+    await signInWithGoogle(page, baseURL!, 'maria.lopez@tesela.test');
+    await expect(page.locator('page-dashboard')).toBeAttached();
+    await expect(page).not.toHaveURL(/access_token/);
+    await expectNoVisibleSpinner(page);
+
+    await page.reload();
+    await expect(page.locator('page-dashboard')).toBeAttached();
+    await expect(page.locator('page-login')).toHaveCount(0);
+  });
+
+  test('a token that comes back without the state the app sent is ignored', async ({
+    page,
+    baseURL,
+  }) => {
+    await stayOffline(page, baseURL!);
+    await answerGoogleApis(page, 'maria.lopez@tesela.test');
+    await page.goto('/#access_token=ya29.forged&token_type=Bearer&state=somebody-elses');
+
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page).not.toHaveURL(/access_token/);
+    expect(await storedKeys(page)).toEqual([]);
+  });
+
+  test('with the server down nothing is stuck: the screen works and a failed sign-in ends on it', async ({
+    page,
+    baseURL,
+  }) => {
+    await stayOffline(page, baseURL!);
+    await serverDown(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Access with' })).toBeVisible();
+    await expectNoVisibleSpinner(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const address = await leaveForGoogle(page, 'Facebook');
+    await answerGoogleApis(page, 'maria.lopez@tesela.test');
+    await comeBackFromGoogle(page, address);
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Ups');
+    await expect(alert).toContainText('Try it again later on, please :)');
+    await expectNoVisibleSpinner(page);
+    expect(await storedKeys(page)).toEqual([]);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Google' })).toBeEnabled();
+  });
+});
