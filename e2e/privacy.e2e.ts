@@ -1,13 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { expectNoVisibleSpinner, signInWithGoogle, storedKeys } from './google-browser-sign-in';
+import {
+  expectNoVisibleSpinner,
+  signInWithGoogle,
+  stayOffline,
+  storedKeys,
+} from './google-browser-sign-in';
 import { expect, serverDown, test } from './support/fixtures';
 
 /*
  * In a browser the login screen never opens the privacy screen itself: every social button goes
- * through Google's page, and the start-up signs the user in when Google sends them back. A new
- * identity meets the privacy screen on the dashboard, whose profile check asks for it.
+ * through Google's page, and the start-up signs the user in when Google sends them back. A user
+ * who has not accepted the policy yet meets the privacy screen on the dashboard, whose profile
+ * check asks for it.
  */
+
+const NEWCOMER = { email: 'newcomer@tesela.test', password: 'Newcomer1234' };
 
 function privacyScreen(page: Page) {
   return page.locator('privacy-policy-modal');
@@ -96,5 +104,23 @@ test.describe('privacy acceptance', () => {
 
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Access with' })).toBeVisible();
+  });
+
+  test('an e-mail account that has not accepted yet meets the screen; Cancel signs it out', async ({
+    page,
+    baseURL,
+  }) => {
+    await stayOffline(page, baseURL!);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Email', exact: true }).click();
+    await page.getByLabel('Email').fill(NEWCOMER.email);
+    await page.getByLabel('Password').fill(NEWCOMER.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+    await expect(privacyScreen(page).getByText('Data Protection Policy')).toBeVisible();
+    await privacyScreen(page).getByRole('button', { name: 'Cancel' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Access with' })).toBeVisible();
+    expect(await storedKeys(page)).toEqual([]);
   });
 });
