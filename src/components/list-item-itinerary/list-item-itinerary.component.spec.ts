@@ -1,0 +1,55 @@
+import { TestBed } from '@angular/core/testing';
+import { NavigationService } from '../../app/navigation';
+import { ItineraryProgress } from '../../models';
+import { ITINERARIES_LIST_PAGE, ListItemItineraryComponent } from './list-item-itinerary.component';
+
+describe('ListItemItineraryComponent', () => {
+  let pushed: [string, Record<string, unknown> | undefined][];
+
+  beforeEach(() => {
+    pushed = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: NavigationService,
+          useValue: { push: async (name: string, params?: Record<string, unknown>) => void pushed.push([name, params]) },
+        },
+      ],
+    });
+  });
+
+  function render(entry: ItineraryProgress | undefined): HTMLElement {
+    const fixture = TestBed.createComponent(ListItemItineraryComponent);
+    fixture.componentRef.setInput('itinerary', entry);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const entry = (percentage: number): ItineraryProgress => ({
+    itinerary: { id: 3, name: 'A classroom for everyone', pills: [{}, {}, {}] },
+    percentage,
+  });
+
+  it.each([
+    [0, null],
+    [40, '40%'],
+    [100, '100%'],
+  ])('at %i %% draws the progress bar %s wide', (percentage, width) => {
+    const row = render(entry(percentage)).querySelector<HTMLElement>('button')!;
+    expect(row.textContent).toContain('A classroom for everyone');
+    expect(row.querySelector('.count')?.textContent?.trim()).toBe('3');
+    expect(row.querySelector('.bar') ? row.style.getPropertyValue('--progress') : null).toBe(width);
+  });
+
+  it('draws nothing without a roadmap', () => {
+    expect(render(undefined).querySelector('button')).toBeNull();
+  });
+
+  it('a tap opens the roadmap screen with the roadmap record itself', async () => {
+    const progress = entry(40);
+    render(progress).querySelector('button')!.click();
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0][0]).toBe(ITINERARIES_LIST_PAGE);
+    expect(pushed[0][1]?.['itinerary']).toBe(progress.itinerary);
+  });
+});

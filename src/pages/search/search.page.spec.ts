@@ -1,0 +1,113 @@
+import { DestroyRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { NavigationService } from '../../app/navigation';
+import { FacetMenu } from '../../components/facet-search/facet-menu';
+import { PILL_DETAIL_PAGE } from '../../components/list-items';
+import { FacetEntry, FacetQuery, LABEL_FACET, newFacetQuery } from '../../models';
+import { ApiComponentOptions } from '../../providers/api-component-options';
+import { AppEvents } from '../../providers/app-events';
+import { FacetSearchProvider } from '../../providers/facet-search.provider';
+import { SearchPage } from './search.page';
+
+describe('SearchPage', () => {
+  let queries: FacetQuery[];
+  let menu: { switchOn: ReturnType<typeof vi.fn>; switchOff: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
+  let navigation: { presentModal: ReturnType<typeof vi.fn> };
+  let events: AppEvents;
+  let heard: string[];
+  const labels: FacetEntry[] = [{ id: 'ICT', count: 2 }];
+
+  beforeEach(() => {
+    queries = [];
+    heard = [];
+    menu = { switchOn: vi.fn(async () => undefined), switchOff: vi.fn(async () => undefined), open: vi.fn(async () => undefined) };
+    navigation = { presentModal: vi.fn(async () => ({})) };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: FacetSearchProvider,
+          useValue: {
+            doSearch: (query: FacetQuery) =>
+              (queries.push(query), of({ totalResults: 1, results: [{ id: 1 }], facets: { [LABEL_FACET]: labels } })),
+          },
+        },
+        {
+          provide: ApiComponentOptions,
+          useValue: { createLoading: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+        },
+        { provide: FacetMenu, useValue: menu },
+        { provide: NavigationService, useValue: navigation },
+      ],
+    });
+    TestBed.overrideComponent(SearchPage, { set: { template: '', imports: [] } });
+    events = TestBed.inject(AppEvents);
+    const lifetime = TestBed.inject(DestroyRef);
+    events.subscribe('closeSearchMenu', lifetime, () => heard.push('closeSearchMenu'));
+    events.subscribe('searchPill', lifetime, (facets) => heard.push(`searchPill ${facets?.map((f) => f.id)}`));
+  });
+
+  async function open() {
+    const fixture = TestBed.createComponent(SearchPage);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(queries).toHaveLength(1));
+    fixture.componentInstance.ionViewWillEnter();
+    return fixture;
+  }
+
+  it('searches the empty text at once and switches the filter menu on while in view', async () => {
+    await open();
+    expect(queries[0]).toMatchObject({ search: '', offset: 0, maxResults: 8 });
+    expect(menu.switchOn).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving switches the menu off and tells the menu to clear its choice', async () => {
+    const page = (await open()).componentInstance;
+    page.ionViewWillLeave();
+    expect(page.list.showSearch()).toBe(false);
+    expect(menu.switchOff).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual(['closeSearchMenu']);
+  });
+
+  it('the filter button hands the labels of the last search to the menu and opens it', async () => {
+    const page = (await open()).componentInstance;
+    await page.openFiltersMenu();
+    await page.list.searchNamePill('ict');
+    await page.openFiltersMenu();
+    expect(heard).toEqual(['searchPill undefined', 'searchPill ICT']);
+    expect(menu.open).toHaveBeenCalledTimes(2);
+  });
+
+  it('searches again with the menu query when the menu closes', async () => {
+    await open();
+    const menuQuery = newFacetQuery();
+    menuQuery.facets[LABEL_FACET] = ['ICT'];
+    events.publish('reloadPills', menuQuery);
+    await vi.waitFor(() => expect(queries).toHaveLength(2));
+    expect(queries[1]).toMatchObject({ offset: 0, facets: { [LABEL_FACET]: ['ICT'] } });
+  });
+
+  it.each([
+    ['has left', (fixture: Awaited<ReturnType<typeof open>>) => fixture.componentInstance.ionViewWillLeave()],
+    ['is destroyed', (fixture: Awaited<ReturnType<typeof open>>) => fixture.destroy()],
+  ])('never searches again once it %s', async (_case, close) => {
+    const fixture = await open();
+    close(fixture);
+    events.publish('reloadPills', newFacetQuery());
+    await new Promise((settle) => setTimeout(settle));
+    expect(queries).toHaveLength(1);
+  });
+
+  it('a screen destroyed while in view leaves the menu switched off', async () => {
+    const fixture = await open();
+    fixture.destroy();
+    expect(menu.switchOff).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a pill as a modal marked as coming from the search', async () => {
+    const page = (await open()).componentInstance;
+    const pill = { id: 1 };
+    await page.openPillDetail(pill);
+    expect(navigation.presentModal).toHaveBeenCalledWith(PILL_DETAIL_PAGE, { pill, isSearch: true });
+  });
+});
