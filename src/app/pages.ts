@@ -7,8 +7,16 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
     import('../pages/privacy-policy-modal/privacy-policy-modal.page').then(
       (m) => m.PrivacyPolicyModalPage,
     ),
+  'page-email-login': () =>
+    import('../pages/email-login/email-login.page').then((m) => m.EmailLoginPage),
+  'page-register': () => import('../pages/register/register.page').then((m) => m.RegisterPage),
+  'page-pass-reset': () => import('../pages/pass-reset/pass-reset.page').then((m) => m.PassResetPage),
   'page-dashboard': () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  'page-category': () => import('../pages/category/category.page').then((m) => m.CategoryPage),
+  'page-pilldetail': () => import('../pages/pilldetail/pilldetail.page').then((m) => m.PillDetailPage),
+  'page-profile': () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   ItinerariesListPage: () =>
     import('../pages/itineraries-list/itineraries-list.page').then((m) => m.ItinerariesListPage),
   'page-search': () => import('../pages/search/search.page').then((m) => m.SearchPage),
+  'page-about': () => import('../pages/about/about.page').then((m) => m.AboutPage),
 };

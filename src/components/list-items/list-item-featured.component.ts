@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonCard, IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, timeOutline } from 'ionicons/icons';
@@ -20,7 +20,7 @@ export const FEATURED_PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
 @Component({
   selector: 'list-item-featured',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonIcon, CustomIconsComponent, FromDatePipe, TranslatePipe],
+  imports: [IonIcon, CustomIconsComponent, FromDatePipe, TranslatePipe],
   templateUrl: './list-item-featured.component.html',
   styleUrl: './list-item-featured.component.scss',
 })

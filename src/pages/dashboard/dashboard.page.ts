@@ -1,16 +1,309 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  InfiniteScrollCustomEvent,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronUp, informationCircle, menu, personCircle, sadOutline, search } from 'ionicons/icons';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { NavigationService } from '../../app/navigation';
+import { ListItemItineraryComponent } from '../../components/list-item-itinerary';
+import {
+  CATEGORY_PAGE,
+  ListItemCategoryComponent,
+  ListItemComponent,
+  ListItemFeaturedComponent,
+} from '../../components/list-items';
+import { GaTrackDirective } from '../../components/shared';
+import { TabsBadgesComponent } from '../../components/tabs-badges/tabs-badges.component';
+import { Category, Pill, User } from '../../models';
+import { APP_RUNTIME } from '../../platform/ports';
+import { ApiComponentOptions } from '../../providers/api-component-options';
+import { AppEvents } from '../../providers/app-events';
+import { DataService } from '../../providers/data.service';
+import { ItinerariesProvider } from '../../providers/itineraries.provider';
+import { LocalDataService } from '../../providers/local-data.service';
+import { DashboardSections, PagedList, SectionLoad } from './dashboard-sections';
+import { Section, isSection, tileHeightPercent } from './dashboard-rules';
 
-/** The signed-in user's home screen. */
+export const SEARCH_PAGE = 'page-search';
+export const PROFILE_PAGE = 'page-profile';
+export const ABOUT_PAGE = 'page-about';
+export const PRIVACY_MODAL = 'privacy-policy-modal';
+/** The dashboard's hardware back-button action ranks below every screen opened over it. */
+export const BACK_BUTTON_PRIORITY = 1;
+
+/**
+ * The signed-in user's home: a full-screen menu of sections over a content area that shows
+ * one section at a time (featured pills, categories, preview categories, roadmaps, badges,
+ * completed pills). The state and its loads live in `DashboardSections`; this screen adds
+ * the loading indicator, the alerts, the menu, the navigation and the app-wide topics.
+ */
 @Component({
   selector: 'page-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Tesela</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ListItemFeaturedComponent,
+    ListItemCategoryComponent,
+    ListItemComponent,
+    ListItemItineraryComponent,
+    TabsBadgesComponent,
+    GaTrackDirective,
+    TranslatePipe,
+  ],
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
 })
-export class DashboardPage {}
+export class DashboardPage implements OnInit {
+  private readonly navigation = inject(NavigationService);
+  private readonly api = inject(ApiComponentOptions);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(Platform);
+  private readonly runtime = inject(APP_RUNTIME);
+  private readonly local = inject(LocalDataService);
+  private readonly events = inject(AppEvents);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly state = new DashboardSections({
+    data: inject(DataService),
+    itineraries: inject(ItinerariesProvider),
+    local: this.local,
+  });
+
+  readonly openMenu = signal(true);
+  /** The header has no colour of its own over the menu panel, and is dark over the sections. */
+  readonly navColor = computed(() => (this.openMenu() ? '' : 'dark'));
+  /** The smallest tile height, so that a few categories fill the content area between them. */
+  protected readonly tileHeight = computed(() => `${tileHeightPercent(this.state.numCategories())}cqh`);
+  protected readonly emptyContent = computed(() => {
+    const section = this.state.listItems();
+    return (
+      (section === 'featuredCourses' && this.state.pills().length === 0) ||
+      (section === 'myCourses' && this.state.pillsCompleted().length === 0)
+    );
+  });
+
+  private backButton?: Subscription;
+  private exitAlertOpen = false;
+  private privacyOpen = false;
+
+  constructor() {
+    addIcons({ menu, 'chevron-up': chevronUp, search, 'person-circle': personCircle, 'information-circle': informationCircle, 'sad-outline': sadOutline });
+    void this.state.readStoredPills();
+    this.events.subscribe('pop-profile', this.destroyRef, (section) => {
+      if (isSection(section)) {
+        void this.changeView(section);
+      }
+    });
+    this.events.subscribe('pop-pill-detail', this.destroyRef, (stub) => void this.openCategoryOf(stub));
+    this.events.subscribe('pop-feature', this.destroyRef, (pill) => void this.updateOutstandingPill(pill));
+    this.events.subscribe('reloadPageAfterProfile', this.destroyRef, () => void this.reloadSections());
+    this.events.subscribe('verifyBadgeAndReload', this.destroyRef, () => void this.underLoading(() => this.state.getBadges()));
+    this.destroyRef.onDestroy(() => this.backButton?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    void this.fetchInitialData();
+    void this.reloadSections();
+  }
+
+  /** Each time the screen is shown: the profile picture, fresh roadmaps, the back button. */
+  ionViewDidEnter(): void {
+    void this.refreshPicture();
+    if (this.state.listItems() === 'allItineraries') {
+      void this.underLoading(() => this.state.reloadFirstPage('itineraries'));
+    }
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+
+  fetchInitialData(): Promise<void> {
+    return this.underLoading(() => this.state.fetchInitialData());
+  }
+
+  /** What depends on the profile: the entries shown, the privacy check and the picture. */
+  async reloadSections(): Promise<void> {
+    const profile = await this.state.readProfile();
+    if (!profile) {
+      return;
+    }
+    if (this.state.applyProfile(profile).privacyPending) {
+      void this.local.getTokenJWT().then((token) => this.checkPrivacyPolicy(token));
+    }
+    await this.state.getImageUrl(profile);
+  }
+
+  /** Shows a section, hiding the menu; its load runs on under the indicator. */
+  changeView(section: Section): Promise<void> {
+    if (this.openMenu()) {
+      this.menuOpen();
+    }
+    const load = this.state.choose(section);
+    if (load) {
+      void this.underLoading(load);
+    }
+    return Promise.resolve();
+  }
+
+  menuOpen(): void {
+    this.openMenu.update((open) => !open);
+    if (this.openMenu()) {
+      void this.reloadSections();
+    }
+  }
+
+  /** The exit question; a second back press while it is open does nothing. */
+  async showConfirm(): Promise<void> {
+    if (this.exitAlertOpen) {
+      return;
+    }
+    this.exitAlertOpen = true;
+    try {
+      const texts = await firstValueFrom(
+        this.translate.get(['PROFILE.ALERT_TITLE', 'PROFILE.ALERT_MESSAGE', 'PROFILE.ALERT_BUTTON_CANCEL', 'PROFILE.ALERT_BUTTON_ACCEPT']),
+      );
+      const alert = await this.alerts.create({
+        header: texts['PROFILE.ALERT_TITLE'],
+        message: texts['PROFILE.ALERT_MESSAGE'],
+        buttons: [
+          { text: texts['PROFILE.ALERT_BUTTON_CANCEL'], role: 'cancel' },
+          { text: texts['PROFILE.ALERT_BUTTON_ACCEPT'], handler: () => void this.runtime.exitApp() },
+        ],
+      });
+      // However the alert closes, a later back press may ask again.
+      void alert.onDidDismiss().then(() => (this.exitAlertOpen = false));
+      await alert.present();
+    } catch (error) {
+      this.exitAlertOpen = false;
+      console.warn('The exit question could not be shown', error);
+    }
+  }
+
+  onBackButton(): void {
+    if (this.openMenu()) {
+      void this.showConfirm();
+    } else {
+      this.menuOpen();
+    }
+  }
+
+  async checkPrivacyPolicy(token: string | undefined): Promise<void> {
+    if (this.privacyOpen) {
+      return;
+    }
+    this.privacyOpen = true;
+    try {
+      await this.navigation.presentModal(
+        PRIVACY_MODAL,
+        { userId: this.state.userId(), token },
+        { cssClass: 'modal-page', backdropDismiss: false },
+      );
+    } catch (error) {
+      console.warn('The privacy policy could not be shown', error);
+    } finally {
+      this.privacyOpen = false;
+    }
+  }
+
+  updateOurstandingPills(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.loadMore('featured', event);
+  }
+
+  updateCategories(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.loadMore('categories', event);
+  }
+
+  updateItineraries(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.loadMore('itineraries', event);
+  }
+
+  updateOutstandingPill(pill: Pill): Promise<void> {
+    return this.underLoading(() => this.state.updateOutstandingPill(pill));
+  }
+
+  /** "pop-pill-detail": all pills, then the category's screen, or the error alert. */
+  async openCategoryOf(stub: Pick<Category, 'id'>): Promise<void> {
+    await this.changeView('allCourses');
+    const category = await this.state.getMyCategory(stub);
+    if (category) {
+      await this.open(CATEGORY_PAGE, { category });
+    } else {
+      await this.showError();
+    }
+  }
+
+  openSearch(): Promise<void> {
+    return this.open(SEARCH_PAGE);
+  }
+
+  openProfile(): Promise<void> {
+    return this.open(PROFILE_PAGE);
+  }
+
+  openAbout(): Promise<void> {
+    return this.open(ABOUT_PAGE);
+  }
+
+  private async refreshPicture(): Promise<void> {
+    const profile: User | undefined = await this.state.readProfile();
+    if (profile) {
+      this.state.imageUrl.set(profile.image || undefined);
+      await this.state.getImageUrl(profile);
+    }
+  }
+
+  /** The scroll control is released whatever happened, also when a running request refused it. */
+  private async loadMore(list: PagedList, event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.state.loadMore(list);
+    await event.target.complete();
+  }
+
+  /** Runs a load under the loading indicator, which goes when the load ends, well or badly. */
+  private async underLoading(load: SectionLoad): Promise<void> {
+    const running = load();
+    let loading: HTMLIonLoadingElement | undefined;
+    try {
+      loading = await this.api.createLoading();
+      await loading.present();
+    } catch (error) {
+      console.warn('The loading indicator could not be shown', error);
+    }
+    await running;
+    await loading?.dismiss();
+  }
+
+  private open(name: string, params?: Record<string, unknown>): Promise<void> {
+    return this.navigation.push(name, params).catch((error: unknown) => console.warn(`${name} could not be opened`, error));
+  }
+
+  private async showError(): Promise<void> {
+    const alert = await this.api.createAlertForResponseErrors();
+    await alert.present();
+  }
+}

@@ -1,0 +1,118 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { sadOutline } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation';
+import { ListItemPillComponent, PILL_DETAIL_PAGE, readableTextColour } from '../../components/list-items';
+import { Category, Pill } from '../../models';
+import { ApiComponentOptions } from '../../providers/api-component-options';
+import { DataService } from '../../providers/data.service';
+import { CategoryPills, toolbarPaint } from './category-pills';
+
+/** The pills of one category, page by page; in preview mode the pills ready for review. */
+@Component({
+  selector: 'page-category',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ListItemPillComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './category.page.html',
+  styleUrl: './category.page.scss',
+})
+export class CategoryPage implements OnInit {
+  readonly category = input.required<Category>();
+  readonly preview = input<boolean>();
+
+  private readonly navigation = inject(NavigationService);
+  private readonly api = inject(ApiComponentOptions);
+  readonly list = new CategoryPills(
+    inject(DataService),
+    () => this.category(),
+    () => this.preview(),
+  );
+
+  /** The toolbar's colour, chosen each time the screen is about to show. */
+  protected readonly paint = signal<string | undefined>(undefined);
+  protected readonly paintText = computed(() => {
+    const paint = this.paint();
+    return paint ? readableTextColour(paint) : undefined;
+  });
+
+  constructor() {
+    addIcons({ 'sad-outline': sadOutline });
+  }
+
+  ngOnInit(): void {
+    void this.refreshPills();
+  }
+
+  ionViewWillEnter(): void {
+    this.paint.set(toolbarPaint(this.category().colour));
+  }
+
+  /** The current page under the loading indicator. */
+  async refreshPills(): Promise<void> {
+    const loading = await this.api.createLoading();
+    const load = this.list.getPillsByCategory(this.list.page());
+    await loading.present();
+    const answered = await load;
+    await loading.dismiss();
+    if (!answered) {
+      await this.showError();
+    }
+  }
+
+  /** The infinite-scroll control is always released, also when a running request refused it. */
+  async updatePillList(event: InfiniteScrollCustomEvent): Promise<void> {
+    const outcome = await this.list.loadMore();
+    await event.target.complete();
+    if (outcome === 'failed') {
+      await this.showError();
+    }
+  }
+
+  /** Opens the pill; when it closes, page 1 is read again so that the progress made shows. */
+  async openPillDetail(pill: Pill): Promise<void> {
+    try {
+      await this.navigation.presentModal(PILL_DETAIL_PAGE, {
+        pill,
+        isCategory: true,
+        preview: this.preview(),
+      });
+    } catch (error) {
+      console.warn('The pill could not be opened', error);
+      return;
+    }
+    this.list.page.set(1);
+    await this.refreshPills();
+  }
+
+  private async showError(): Promise<void> {
+    const alert = await this.api.createAlertForResponseErrors();
+    await alert.present();
+  }
+}

@@ -1,0 +1,97 @@
+import { Badge, BadgeEntry, BadgeList, SocialUser, User } from '../../models';
+
+/** The six sections of the dashboard's content area, by the names other screens use. */
+export type Section =
+  | 'featuredCourses'
+  | 'allCourses'
+  | 'allPillsready'
+  | 'allItineraries'
+  | 'badges'
+  | 'myCourses';
+
+export const SECTIONS: readonly Section[] = [
+  'featuredCourses',
+  'allCourses',
+  'allPillsready',
+  'allItineraries',
+  'badges',
+  'myCourses',
+];
+
+export function isSection(name: unknown): name is Section {
+  return SECTIONS.includes(name as Section);
+}
+
+/** The header title of each section. */
+export const SECTION_TITLES: Readonly<Record<Section, string>> = {
+  featuredCourses: 'DASHBOARD.OUTSTANDING_PILLS',
+  allCourses: 'DASHBOARD.ALL_PILLS',
+  allPillsready: 'DASHBOARD.PREVIEW_PILLS',
+  allItineraries: 'DASHBOARD.ALL_ITINERARIES',
+  badges: 'DASHBOARD.BADGES',
+  myCourses: 'DASHBOARD.MY_PILLS',
+};
+
+/**
+ * The smallest share of the content area's height that each category tile takes: a few
+ * categories fill the screen between them; with more than four each keeps 23 %.
+ */
+export function tileHeightPercent(numCategories: number): number {
+  switch (numCategories) {
+    case 1:
+      return 100;
+    case 2:
+      return 50;
+    case 3:
+      return 33.3;
+    case 4:
+      return 25;
+    default:
+      return 23;
+  }
+}
+
+/** A profile answer carries its fields either inside `result` or directly. */
+export function profileOf(answer: unknown): User {
+  if (answer === null || typeof answer !== 'object') {
+    return {};
+  }
+  const result = (answer as { result?: unknown }).result;
+  return result !== null && typeof result === 'object' ? (result as User) : (answer as User);
+}
+
+/**
+ * The badge answer split into the two tabs, in the answer's order. Only an exact true or
+ * false places a badge: a badge whose state is unknown is in neither tab.
+ */
+export function splitBadges(answer: BadgeList | null | undefined): { inProgress: Badge[]; verified: Badge[] } {
+  const entries: BadgeEntry[] = answer?.badges ?? [];
+  return {
+    inProgress: entries.filter((entry) => entry.myPlatformVerified === false).map((entry) => entry.badge),
+    verified: entries.filter((entry) => entry.myPlatformVerified === true).map((entry) => entry.badge),
+  };
+}
+
+/**
+ * The picture of the header's profile button. A Google or Facebook session prefers the
+ * profile's own picture and falls back on the provider's; a Twitter session always shows the
+ * Twitter one; an e-mail session shows the profile's.
+ */
+export function profilePicture(
+  profile: Pick<User, 'image'>,
+  google: SocialUser,
+  facebook: SocialUser,
+  twitter: SocialUser,
+): string | undefined {
+  const own = profile.image || undefined;
+  if (google.email) {
+    return own ?? google.imageUrl ?? undefined;
+  }
+  if (facebook.email) {
+    return own ?? facebook.imageUrl ?? undefined;
+  }
+  if (twitter.userId) {
+    return twitter.imageUrl ?? undefined;
+  }
+  return own;
+}

@@ -1,0 +1,292 @@
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { Badge, Category, ItineraryProgress, PageAnswer, Pill, SocialUser, User } from '../../models';
+import { DashboardSections, DashboardSources } from './dashboard-sections';
+import { Section } from './dashboard-rules';
+
+const page = <T>(totalResults: number, results: T[]): PageAnswer<T> => ({ totalResults, results });
+const categories = (...ids: number[]): Category[] => ids.map((id) => ({ id, category: `C${id}` }));
+const pills = (...ids: number[]): Pill[] => ids.map((id) => ({ id, name: `P${id}` }));
+
+/** Test doubles of the providers: every call answers at once unless a test says otherwise. */
+function fakeSources() {
+  const sources = {
+    data: {
+      getProfile: vi.fn((): Observable<User> => of({ id: 7 })),
+      getCategories: vi.fn((_page: number): Observable<PageAnswer<Category>> => of(page(2, categories(1, 2)))),
+      getOutstandingPills: vi.fn((_page: number): Observable<PageAnswer<Pill>> => of(page(2, pills(1, 2)))),
+      getPillsCompleted: vi.fn((): Observable<Pill[]> => of(pills(9))),
+      getAllBadges: vi.fn(() => of({ badges: [] as { badge: Badge; myPlatformVerified: boolean }[] })),
+    },
+    itineraries: {
+      find: vi.fn((_query: { page: number }): Observable<PageAnswer<ItineraryProgress>> => of(page(0, []))),
+    },
+    local: {
+      getPillsCompleted: vi.fn(async () => [] as Pill[]),
+      setUser: vi.fn(async (_user: User) => undefined),
+      getGoogleUser: vi.fn(async (): Promise<SocialUser> => ({})),
+      getFBUser: vi.fn(async (): Promise<SocialUser> => ({})),
+      getTwitterUser: vi.fn(async (): Promise<SocialUser> => ({})),
+    },
+  } satisfies DashboardSources;
+  return sources;
+}
+
+async function started() {
+  const sources = fakeSources();
+  const state = new DashboardSections(sources);
+  await state.fetchInitialData();
+  vi.clearAllMocks();
+  return { sources, state };
+}
+
+/** Runs the load that choosing a section hands back, as the screen does. */
+async function choose(state: DashboardSections, section: Section): Promise<boolean> {
+  const load = state.choose(section);
+  await load?.();
+  return load !== undefined;
+}
+
+describe('DashboardSections', () => {
+  describe('first entries', () => {
+    it.each([
+      [['allCourses', 'allCourses'], [false, true]],
+      [['featuredCourses', 'featuredCourses'], [false, true]],
+      [['allItineraries', 'featuredCourses'], [false, true]],
+      [['featuredCourses', 'allItineraries'], [false, true]],
+      [['allCourses', 'featuredCourses', 'allItineraries'], [false, false, true]],
+      [['allPillsready', 'allPillsready', 'allCourses'], [true, true, false]],
+      [['badges', 'badges', 'myCourses', 'myCourses'], [true, true, true, true]],
+    ] as [Section[], boolean[]][])('choosing %j loads %j', async (sections, loads) => {
+      const { state } = await started();
+      const loaded: boolean[] = [];
+      for (const section of sections) {
+        loaded.push(await choose(state, section));
+      }
+      expect(loaded).toEqual(loads);
+      expect(state.listItems()).toBe(sections.at(-1));
+    });
+
+    it('a second "All pills" reloads from page 1 and lists page 1 only', async () => {
+      const { sources, state } = await started();
+      sources.data.getCategories.mockReturnValue(of(page(4, categories(3, 4))));
+      await state.loadMore('categories');
+      expect(state.categories().map((c) => c.id)).toEqual([1, 2, 3, 4]);
+
+      await choose(state, 'allCourses');
+      sources.data.getCategories.mockReturnValue(of(page(4, categories(1, 2))));
+      await choose(state, 'allCourses');
+
+      expect(sources.data.getCategories).toHaveBeenLastCalledWith(1);
+      expect(state.categoryPage()).toBe(1);
+      expect(state.categories().map((c) => c.id)).toEqual([1, 2]);
+    });
+  });
+
+  describe('the busy flag', () => {
+    it('refuses every load-more while a load holding it runs, and frees it on failure', async () => {
+      const { sources, state } = await started();
+      const badges = new Subject<never>();
+      sources.data.getAllBadges.mockReturnValue(badges);
+      const loading = state.getBadges();
+
+      expect(state.isRequesting()).toBe(true);
+      for (const list of ['featured', 'categories', 'itineraries'] as const) {
+        expect(await state.loadMore(list)).toBe('refused');
+      }
+      expect(sources.data.getOutstandingPills).not.toHaveBeenCalled();
+
+      badges.error('Server error');
+      await loading;
+      expect(state.isRequesting()).toBe(false);
+      expect(state.errorBadges()).toBe('error');
+    });
+
+    it('is not taken by the roadmap loads', async () => {
+      const { sources, state } = await started();
+      sources.itineraries.find.mockReturnValue(new Subject<never>());
+      void state.reloadFirstPage('itineraries');
+      expect(state.isRequesting()).toBe(false);
+    });
+
+    it('hides the empty board while the completed pills are fetched, and is freed when the profile fails', async () => {
+      const { sources, state } = await started();
+      const completed = new Subject<Pill[]>();
+      sources.data.getPillsCompleted.mockReturnValue(completed);
+      const loading = state.updateProfile();
+      await vi.waitFor(() => expect(sources.data.getPillsCompleted).toHaveBeenCalled());
+      expect(state.isRequesting()).toBe(true);
+      expect(sources.local.setUser).toHaveBeenCalledWith({ id: 7 });
+      completed.next(pills(5, 6));
+      completed.complete();
+      await loading;
+      expect(state.pillsCompleted().map((p) => p.id)).toEqual([5, 6]);
+
+      sources.data.getProfile.mockReturnValue(throwError(() => 'Server error'));
+      await state.updateProfile();
+      expect(state.isRequesting()).toBe(false);
+      expect(state.pillsCompleted().map((p) => p.id)).toEqual([5, 6]);
+    });
+  });
+
+  describe('paged lists', () => {
+    it('adds later pages, empties the list when the total is 0, keeps it on failure', async () => {
+      const { sources, state } = await started();
+      sources.data.getOutstandingPills.mockReturnValue(of(page(3, pills(2, 3))));
+      expect(await state.loadMore('featured')).toBe('loaded');
+      expect(state.pills().map((p) => p.id)).toEqual([1, 2, 3]);
+      expect(state.canLoadMorePills()).toBe(false);
+
+      sources.data.getOutstandingPills.mockReturnValue(throwError(() => 'Server error'));
+      expect(await state.reloadFirstPage('featured')).toBe(false);
+      expect(state.pills().map((p) => p.id)).toEqual([1, 2, 3]);
+
+      sources.data.getOutstandingPills.mockReturnValue(of(page(0, pills(1))));
+      await state.reloadFirstPage('featured');
+      expect(state.pills()).toEqual([]);
+      expect(state.numOutstandingPills()).toBe(0);
+    });
+
+    it('asks for a failed page again instead of skipping it', async () => {
+      const { sources, state } = await started();
+      sources.data.getCategories.mockReturnValue(of(page(9, categories(1, 2))));
+      await state.reloadFirstPage('categories');
+      sources.data.getCategories.mockReturnValueOnce(throwError(() => 'Server error'));
+      expect(await state.loadMore('categories')).toBe('failed');
+      await state.loadMore('categories');
+      expect(sources.data.getCategories.mock.calls.map(([asked]) => asked)).toEqual([1, 2, 2]);
+    });
+
+    it('asks for published roadmaps by page and lists page 1 answers', async () => {
+      const { sources, state } = await started();
+      const entry = (id: number): ItineraryProgress => ({ itinerary: { id }, percentage: 0 });
+      sources.itineraries.find.mockReturnValue(of(page(3, [entry(1), entry(2)])));
+      await state.getItineraries(1);
+      sources.itineraries.find.mockReturnValue(of(page(3, [entry(2), entry(3)])));
+      await state.loadMore('itineraries');
+      expect(sources.itineraries.find.mock.calls.map(([query]) => query)).toEqual([
+        { page: 1, state: 2 },
+        { page: 2, state: 2 },
+      ]);
+      expect(state.itineraries()?.map((e) => e.itinerary.id)).toEqual([1, 2, 3]);
+    });
+  });
+
+  it('sorts badges by their platform state; a badge of unknown state is in neither tab', async () => {
+    const { sources, state } = await started();
+    const badge = (id: number): Badge => ({ id, title: `B${id}` });
+    sources.data.getAllBadges.mockReturnValue(
+      of({
+        badges: [
+          { badge: badge(1), myPlatformVerified: false },
+          { badge: badge(2), myPlatformVerified: true },
+          { badge: badge(3) } as { badge: Badge; myPlatformVerified: boolean },
+          { badge: badge(4), myPlatformVerified: false },
+        ],
+      }),
+    );
+    await state.getBadges();
+    expect(state.dataBadgesInProgress().map((b) => b.id)).toEqual([1, 4]);
+    expect(state.dataBadgesVerified().map((b) => b.id)).toEqual([2]);
+    expect(state.errorBadges()).toBe('');
+  });
+
+  describe('"pop-feature"', () => {
+    it.each([
+      ['a listed pill is replaced in place', 2, [1, 2, 3], 'fresh'],
+      ['a pill not listed changes nothing', 8, [1, 2, 3], 'old'],
+      ['a pill missing from the page last asked for changes nothing', 1, [3], 'old'],
+    ])('%s', async (_case, id, answerIds, expected) => {
+      const { sources, state } = await started();
+      sources.data.getOutstandingPills.mockReturnValue(of(page(3, pills(1, 2, 3))));
+      await state.reloadFirstPage('featured');
+      const before = state.pills();
+      const fresh = answerIds.map((answerId) => ({ id: answerId, name: 'fresh', percentajeRealization: 100 }));
+      sources.data.getOutstandingPills.mockReturnValue(of(page(3, fresh)));
+
+      await state.updateOutstandingPill({ id });
+
+      expect(sources.data.getOutstandingPills).toHaveBeenLastCalledWith(state.pillPage());
+      const position = before.findIndex((pill) => pill.id === id);
+      if (expected === 'fresh') {
+        expect(state.pills()[position]).toBe(fresh.find((pill) => pill.id === id));
+        expect(state.pills().filter((_, index) => index !== position)).toEqual(before.filter((_, index) => index !== position));
+      } else {
+        expect(state.pills()).toEqual(before);
+      }
+      expect(state.isRequesting()).toBe(false);
+    });
+  });
+
+  describe('the category lookup', () => {
+    it('pages on until the category is found, matching a text id by its number', async () => {
+      const { sources, state } = await started();
+      sources.data.getCategories.mockReturnValue(of(page(6, categories(1, 2))));
+      await state.reloadFirstPage('categories');
+      sources.data.getCategories.mockImplementation((asked: number) =>
+        of(page(6, categories(asked * 2 - 1, asked * 2))),
+      );
+
+      const found = await state.getMyCategory({ id: '5' });
+
+      expect(found?.id).toBe(5);
+      expect(sources.data.getCategories.mock.calls.slice(1).map(([asked]) => asked)).toEqual([2, 3]);
+    });
+
+    it.each([
+      ['the pages run out', () => of(page(4, categories(3, 4)))],
+      ['a page fails', () => throwError(() => 'Server error')],
+      ['a page brings nothing new although more are said to remain', () => of(page(9, categories(1, 2)))],
+    ])('ends without a category when %s', async (_case, answer) => {
+      const { sources, state } = await started();
+      sources.data.getCategories.mockReturnValue(of(page(4, categories(1, 2))));
+      await state.reloadFirstPage('categories');
+      sources.data.getCategories.mockImplementation(answer);
+
+      expect(await state.getMyCategory({ id: 42 })).toBeUndefined();
+      expect(sources.data.getCategories.mock.calls.length).toBeLessThanOrEqual(3);
+    });
+
+    it('waits for the reload that "All pills" started and lists no category twice', async () => {
+      const { sources, state } = await started();
+      sources.data.getCategories.mockReturnValue(of(page(4, categories(1, 2))));
+      await state.reloadFirstPage('categories');
+      await choose(state, 'allCourses');
+      const reload = new Subject<PageAnswer<Category>>();
+      sources.data.getCategories.mockReturnValueOnce(reload);
+      sources.data.getCategories.mockReturnValueOnce(of(page(4, categories(2, 3))));
+      void state.choose('allCourses')?.();
+
+      const lookup = state.getMyCategory({ id: 3 });
+      reload.next(page(4, categories(1, 2)));
+      reload.complete();
+
+      expect((await lookup)?.id).toBe(3);
+      expect(state.categories().map((c) => c.id)).toEqual([1, 2, 3]);
+    });
+  });
+
+  describe('the profile', () => {
+    it('sets the user, the preview entry and, once verified, the badge entry for good', () => {
+      const state = new DashboardSections(fakeSources());
+      expect(state.applyProfile({ id: 3, previewCheck: true, blazonUser: { verified: true } })).toEqual({
+        privacyPending: false,
+      });
+      expect([state.userId(), state.previewCheck(), state.accountBlazon()]).toEqual([3, true, true]);
+
+      expect(state.applyProfile({ id: 3, previewCheck: false, privacyPolicyAccepted: false })).toEqual({
+        privacyPending: true,
+      });
+      expect([state.previewCheck(), state.accountBlazon()]).toEqual([false, true]);
+    });
+
+    it.each([
+      [{ result: { id: 4 } }, { id: 4 }],
+      [{ id: 5 }, { id: 5 }],
+      [undefined, {}],
+    ])('reads the profile answer %j as %j', async (answer, profile) => {
+      const sources = fakeSources();
+      sources.data.getProfile.mockReturnValue(of(answer as User));
+      expect(await new DashboardSections(sources).readProfile()).toEqual(profile);
+    });
+  });
+});

@@ -1,0 +1,193 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, Platform, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { NavigationService } from '../../app/navigation';
+import { Category, PageAnswer, User } from '../../models';
+import { APP_RUNTIME } from '../../platform/ports';
+import { FakeAppRuntime, providePlatformFakes } from '../../platform/testing';
+import { ApiComponentOptions } from '../../providers/api-component-options';
+import { AppEvents } from '../../providers/app-events';
+import { DataService } from '../../providers/data.service';
+import { ItinerariesProvider } from '../../providers/itineraries.provider';
+import { LocalDataService } from '../../providers/local-data.service';
+import { DashboardPage } from './dashboard.page';
+
+const page = <T>(totalResults: number, results: T[]): PageAnswer<T> => ({ totalResults, results });
+
+interface FakeOverlay {
+  present: ReturnType<typeof vi.fn>;
+  dismiss: ReturnType<typeof vi.fn>;
+  onDidDismiss: () => Promise<{ role?: string }>;
+  close: (role?: string) => void;
+  options?: { buttons?: { text?: string; role?: string; handler?: () => void }[] };
+}
+
+function overlay(options?: FakeOverlay['options']): FakeOverlay {
+  let close: (role?: string) => void = () => undefined;
+  const dismissed = new Promise<{ role?: string }>((resolve) => (close = (role) => resolve({ role })));
+  return {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => true),
+    onDidDismiss: () => dismissed,
+    close: (role) => close(role),
+    options,
+  };
+}
+
+function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
+  const loadings: FakeOverlay[] = [];
+  const errorAlerts: FakeOverlay[] = [];
+  const alerts: FakeOverlay[] = [];
+  let backHandler: (() => void) | undefined;
+  const backSubscription = { unsubscribe: vi.fn(() => (backHandler = undefined)) };
+  const data = {
+    getProfile: vi.fn((): Observable<User> => of(profile)),
+    getCategories: vi.fn((_page: number): Observable<PageAnswer<Category>> => of(page(1, [{ id: 1 }]))),
+    getOutstandingPills: vi.fn(() => of(page(0, []))),
+    getPillsCompleted: vi.fn(() => of([])),
+    getAllBadges: vi.fn(() => of({ badges: [] })),
+  };
+  const navigation = {
+    push: vi.fn(async (_name: string, _params?: Record<string, unknown>) => undefined),
+    presentModal: vi.fn(async (_name: string, _props?: Record<string, unknown>, _options?: object) => ({})),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ useSetInputAPI: true }),
+      provideTranslateService(),
+      providePlatformFakes(),
+      { provide: DataService, useValue: data },
+      { provide: ItinerariesProvider, useValue: { find: vi.fn(() => of(page(0, []))) } },
+      { provide: NavigationService, useValue: navigation },
+      {
+        provide: ApiComponentOptions,
+        useValue: {
+          createLoading: vi.fn(async () => loadings[loadings.push(overlay()) - 1]),
+          createAlertForResponseErrors: vi.fn(async () => errorAlerts[errorAlerts.push(overlay()) - 1]),
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: { create: vi.fn(async (options: FakeOverlay['options']) => alerts[alerts.push(overlay(options)) - 1]) },
+      },
+      {
+        provide: Platform,
+        useValue: {
+          backButton: {
+            subscribeWithPriority: vi.fn((_priority: number, handler: () => void) => {
+              backHandler = handler;
+              return backSubscription;
+            }),
+          },
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(DashboardPage);
+  return {
+    fixture,
+    dashboard: fixture.componentInstance,
+    data,
+    navigation,
+    loadings,
+    errorAlerts,
+    alerts,
+    back: () => backHandler?.(),
+    backSubscription,
+    runtime: TestBed.inject(APP_RUNTIME) as FakeAppRuntime,
+  };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('DashboardPage', () => {
+  it('dismisses the first indicator once all four first loads have ended, even failed ones', async () => {
+    const { fixture, data, loadings } = setUp();
+    data.getCategories.mockReturnValue(throwError(() => 'Server error'));
+    const pills = new Subject<PageAnswer<never>>();
+    data.getOutstandingPills.mockReturnValue(pills);
+    await fixture.whenStable();
+    await settled();
+    expect(loadings[0].dismiss).not.toHaveBeenCalled();
+
+    pills.error('Server error');
+    await vi.waitFor(() => expect(loadings[0].dismiss).toHaveBeenCalled());
+  });
+
+  it('the back button opens the hidden menu, then asks to exit once; Accept leaves the app', async () => {
+    const { fixture, dashboard, back, alerts, runtime, backSubscription, data } = setUp();
+    await fixture.whenStable();
+    dashboard.ionViewDidEnter();
+    await dashboard.changeView('myCourses');
+    expect(dashboard.openMenu()).toBe(false);
+    const profileReads = data.getProfile.mock.calls.length;
+
+    back();
+    expect(dashboard.openMenu()).toBe(true);
+    expect(data.getProfile.mock.calls.length).toBe(profileReads + 1);
+
+    back();
+    back();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    back();
+    await settled();
+    expect(alerts).toHaveLength(1);
+
+    alerts[0].options?.buttons?.find((button) => button.role !== 'cancel')?.handler?.();
+    expect(runtime.callsTo('exitApp')).toHaveLength(1);
+
+    alerts[0].close('cancel');
+    await settled();
+    back();
+    await vi.waitFor(() => expect(alerts).toHaveLength(2));
+
+    dashboard.ionViewWillLeave();
+    expect(backSubscription.unsubscribe).toHaveBeenCalled();
+  });
+
+  it('asks for the privacy policy with the user and the stored token when the profile says so', async () => {
+    const { fixture, navigation } = setUp({ id: 11, privacyPolicyAccepted: false });
+    await TestBed.inject(LocalDataService).setTokenJWT('t0ken');
+    await fixture.whenStable();
+    await vi.waitFor(() =>
+      expect(navigation.presentModal).toHaveBeenCalledWith(
+        'privacy-policy-modal',
+        { userId: 11, token: 't0ken' },
+        { cssClass: 'modal-page', backdropDismiss: false },
+      ),
+    );
+  });
+
+  it.each([
+    ['opens the category found', { id: '1' }, 1, 0],
+    ['shows the error alert when no page holds it', { id: '99' }, 0, 1],
+  ])('"pop-pill-detail" %s', async (_case, stub, pushes, alertsShown) => {
+    const { fixture, dashboard, navigation, errorAlerts } = setUp();
+    await fixture.whenStable();
+    TestBed.inject(AppEvents).publish('pop-pill-detail', stub);
+    await vi.waitFor(() => expect(navigation.push.mock.calls.length + errorAlerts.length).toBe(1));
+    expect(dashboard.state.listItems()).toBe('allCourses');
+    expect(navigation.push.mock.calls.filter(([name]) => name === 'page-category')).toHaveLength(pushes);
+    expect(errorAlerts).toHaveLength(alertsShown);
+  });
+
+  it('stops listening to the topics once destroyed', async () => {
+    const { fixture, dashboard } = setUp();
+    await fixture.whenStable();
+    fixture.destroy();
+    TestBed.inject(AppEvents).publish('pop-profile', 'myCourses');
+    expect(dashboard.state.listItems()).toBe('featuredCourses');
+  });
+
+  it('releases the scroll control when a load-more is refused while busy', async () => {
+    const { fixture, dashboard } = setUp();
+    await fixture.whenStable();
+    dashboard.state.isRequesting.set(true);
+    const complete = vi.fn(async () => undefined);
+    await dashboard.updateCategories({ target: { complete } } as never);
+    expect(complete).toHaveBeenCalled();
+  });
+});
