@@ -1,0 +1,171 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { NavigationService } from '../../app/navigation';
+import { DASHBOARD_PAGE } from '../../app/startup.service';
+import { FooterComponent } from '../../components/shared';
+import { User } from '../../models';
+import { ApiComponentOptions } from '../../providers/api-component-options';
+import { DataService } from '../../providers/data.service';
+import { LocalDataService } from '../../providers/local-data.service';
+import { AccountAlerts } from '../shared-forms/account-alerts';
+import { canSubmit, fieldState, wellFormedEmail, watchForm } from '../shared-forms/form-state';
+import { footerWhileKeyboardHidden } from '../shared-forms/keyboard-footer';
+import {
+  EmailLoginErrors,
+  emailLoginErrors,
+  emailLoginRefusal,
+  shownEmailLoginErrors,
+} from './email-login-rules';
+
+export const REGISTER_PAGE = 'page-register';
+export const PASS_RESET_PAGE = 'page-pass-reset';
+
+const NO_ERRORS: EmailLoginErrors = { emailError: '', passwordError: '' };
+
+/** The way in named in the title; the same word in every language. */
+const WAY_IN = 'Email';
+
+/**
+ * Signs in with an e-mail account. Refusals become a text under the form; an address without
+ * an account goes on to the registration screen. A successful sign-in is stored as the e-mail
+ * sign-in record, which the next start restores, and makes the dashboard the root.
+ */
+@Component({
+  selector: 'page-email-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+    FooterComponent,
+  ],
+  templateUrl: './email-login.page.html',
+  styleUrl: '../shared-forms/account-form.scss',
+})
+export class EmailLoginPage {
+  private readonly data = inject(DataService);
+  private readonly local = inject(LocalDataService);
+  private readonly navigation = inject(NavigationService);
+  private readonly api = inject(ApiComponentOptions);
+  private readonly alerts = inject(AccountAlerts);
+
+  readonly form = inject(NonNullableFormBuilder).group({
+    email: ['', [Validators.required, wellFormedEmail]],
+    password: ['', Validators.required],
+  });
+
+  /** Each field's error by catalogue key, whether or not it is shown yet. */
+  readonly emailError = signal('');
+  readonly passwordError = signal('');
+  readonly serverError = signal('');
+  /** The field errors on screen: only those of fields that were changed or touched. */
+  readonly shownErrors = signal<EmailLoginErrors>(NO_ERRORS);
+  readonly submittable = signal(false);
+  readonly showFooter = footerWhileKeyboardHidden();
+  protected readonly wayIn = WAY_IN;
+
+  constructor() {
+    watchForm(this.form, inject(DestroyRef), () => this._checkErrors());
+  }
+
+  _checkErrors(): void {
+    this._checkEmailErrors();
+    this._checkPasswordErrors();
+    const { email, password } = this.form.controls;
+    this.shownErrors.set(
+      shownEmailLoginErrors(this.form.getRawValue(), {
+        email: fieldState(email),
+        password: fieldState(password),
+      }),
+    );
+    this.submittable.set(canSubmit(this.form));
+  }
+
+  private _checkEmailErrors(): void {
+    this.emailError.set(emailLoginErrors(this.form.getRawValue()).emailError);
+  }
+
+  private _checkPasswordErrors(): void {
+    this.passwordError.set(emailLoginErrors(this.form.getRawValue()).passwordError);
+  }
+
+  async onSubmit(): Promise<void> {
+    if (!canSubmit(this.form)) {
+      return;
+    }
+    const loading = await this.api.createLoading();
+    await loading.present();
+    let user: User;
+    try {
+      user = await firstValueFrom(this.data.doLoginEmail(this.form.getRawValue()));
+    } catch (error) {
+      await loading.dismiss();
+      await this.refused(error);
+      return;
+    }
+    this.serverError.set('');
+    try {
+      await this.local.setUserLogin(user);
+      await this.local.setUser(user);
+      await firstValueFrom(this.data.putUser(user));
+    } catch {
+      await loading.dismiss();
+      await this.signInNotCompleted();
+      return;
+    }
+    await loading.dismiss();
+    await this.navigation.setRoot(DASHBOARD_PAGE);
+  }
+
+  resetPass(): Promise<void> {
+    return this.navigation.push(PASS_RESET_PAGE);
+  }
+
+  registerUser(): Promise<void> {
+    return this.navigation.push(REGISTER_PAGE);
+  }
+
+  /** The alert that stands over the registration screen pushed at the same time. */
+  unregisteredEmail(): Promise<void> {
+    return this.alerts.unregisteredEmail();
+  }
+
+  private async refused(error: unknown): Promise<void> {
+    const refusal = emailLoginRefusal(error);
+    if (refusal.register) {
+      await Promise.all([this.unregisteredEmail(), this.registerUser()]);
+    } else {
+      this.serverError.set(refusal.serverError);
+    }
+  }
+
+  /**
+   * The server signed the user in but the user update that follows failed. The session this
+   * screen just stored is taken back, so that the next start does not restore a sign-in that
+   * was reported as failed, and the person may try again from here.
+   */
+  private async signInNotCompleted(): Promise<void> {
+    await this.local.deleteAll().catch(() => undefined);
+    const alert = await this.api.createAlertForResponseErrors();
+    await alert.present();
+  }
+}

@@ -1,0 +1,145 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { NavigationService } from '../../app/navigation';
+import { FooterComponent } from '../../components/shared';
+import { RegistrationRecord } from '../../models';
+import { ApiComponentOptions } from '../../providers/api-component-options';
+import { DataService } from '../../providers/data.service';
+import { AccountAlerts } from '../shared-forms/account-alerts';
+import { canSubmit, fieldState, wellFormedEmail, watchForm } from '../shared-forms/form-state';
+import { footerWhileKeyboardHidden } from '../shared-forms/keyboard-footer';
+import {
+  RegisterErrors,
+  passwordMatchValidator,
+  passwordValidator,
+  registerErrors,
+  registrationRecord,
+  registrationRefusalText,
+  shownRegisterErrors,
+} from './register-rules';
+
+export const EMAIL_LOGIN_PAGE = 'page-email-login';
+
+const NO_ERRORS: RegisterErrors = {
+  nameError: '',
+  surnameError: '',
+  emailError: '',
+  passwordError: '',
+  repasswordError: '',
+  passwordsError: '',
+};
+
+/**
+ * Creates an e-mail account. The server mails a confirmation link; the confirmation alert then
+ * leads on to the e-mail login, which refuses the account until the link was opened.
+ */
+@Component({
+  selector: 'page-register',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+    FooterComponent,
+  ],
+  templateUrl: './register.page.html',
+  styleUrl: '../shared-forms/account-form.scss',
+})
+export class RegisterPage {
+  private readonly data = inject(DataService);
+  private readonly navigation = inject(NavigationService);
+  private readonly api = inject(ApiComponentOptions);
+  private readonly alerts = inject(AccountAlerts);
+  private readonly translate = inject(TranslateService);
+
+  readonly form = inject(NonNullableFormBuilder).group(
+    {
+      name: ['', Validators.required],
+      surname: ['', Validators.required],
+      email: ['', [Validators.required, wellFormedEmail]],
+      password: ['', [Validators.required, passwordValidator]],
+      repassword: ['', [Validators.required, passwordValidator]],
+      privacyPolicyAccepted: [false, Validators.requiredTrue],
+    },
+    { validators: passwordMatchValidator },
+  );
+
+  /** Every text by catalogue key, whether or not it is shown yet. */
+  readonly errors = signal<RegisterErrors>(NO_ERRORS);
+  /** The texts on screen: those of the fields that were changed or touched. */
+  readonly shownErrors = signal<RegisterErrors>(NO_ERRORS);
+  readonly serverError = signal('');
+  readonly submittable = signal(false);
+  readonly showFooter = footerWhileKeyboardHidden();
+
+  constructor() {
+    watchForm(this.form, inject(DestroyRef), () => this._checkErrors());
+  }
+
+  _checkErrors(): void {
+    const value = this.form.getRawValue();
+    const { name, surname, email, password, repassword } = this.form.controls;
+    this.errors.set(registerErrors(value));
+    this.shownErrors.set(
+      shownRegisterErrors(value, {
+        name: fieldState(name),
+        surname: fieldState(surname),
+        email: fieldState(email),
+        password: fieldState(password),
+        repassword: fieldState(repassword),
+      }),
+    );
+    this.submittable.set(canSubmit(this.form));
+  }
+
+  getFormData(): RegistrationRecord {
+    return registrationRecord(this.form.getRawValue(), this.translate.getCurrentLang());
+  }
+
+  async onSubmit(): Promise<void> {
+    if (!canSubmit(this.form)) {
+      return;
+    }
+    const loading = await this.api.createLoading();
+    await loading.present();
+    this.serverError.set('');
+    try {
+      await firstValueFrom(this.data.createUser(this.getFormData()));
+    } catch (error) {
+      await loading.dismiss();
+      this.serverError.set(registrationRefusalText(error));
+      return;
+    }
+    await loading.dismiss();
+    await this.emailSentAlert();
+  }
+
+  /** Tells that the confirmation link was mailed; "Accept" leads to the e-mail login. */
+  emailSentAlert(): Promise<void> {
+    return this.alerts.accept(
+      { title: 'REGISTER.TITLE_TOKEN', subtitle: 'REGISTER.MSG_TOKEN' },
+      () => void this.navigation.push(EMAIL_LOGIN_PAGE),
+    );
+  }
+}

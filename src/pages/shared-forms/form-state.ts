@@ -1,0 +1,46 @@
+import { DestroyRef } from '@angular/core';
+import { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
+import { merge } from 'rxjs';
+import { isWellFormedEmail } from './email-pattern';
+
+/** Whether the person has changed a field or left it. */
+export interface FieldState {
+  dirty: boolean;
+  touched: boolean;
+}
+
+export function fieldState(control: AbstractControl): FieldState {
+  return { dirty: control.dirty, touched: control.touched };
+}
+
+/** A field's error text, shown only once the field was changed or touched. */
+export function shownError(text: string, state: FieldState): string {
+  return state.dirty || state.touched ? text : '';
+}
+
+/** A submit button waits until the form was changed or touched, is valid and done validating. */
+export function canSubmit(form: AbstractControl): boolean {
+  return (form.dirty || form.touched) && form.valid && !form.pending;
+}
+
+/** A non-empty value that is not a well-formed e-mail address has the error `email`. */
+export const wellFormedEmail: ValidatorFn = (control) => {
+  const value: unknown = control.value;
+  return typeof value === 'string' && value !== '' && !isWellFormedEmail(value)
+    ? { email: true }
+    : null;
+};
+
+/**
+ * Calls `update` now and after every change of the form or of one of its fields: value,
+ * validity, changed or touched. A group tells only its own first touch, so the fields are
+ * listened to one by one as well.
+ */
+export function watchForm(form: FormGroup, destroyRef: DestroyRef, update: () => void): void {
+  update();
+  const subscription = merge(
+    form.events,
+    ...Object.values(form.controls).map((control) => control.events),
+  ).subscribe(() => update());
+  destroyRef.onDestroy(() => subscription.unsubscribe());
+}

@@ -1,0 +1,86 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { NavigationService } from '../../../app/navigation';
+import { providePlatformFakes } from '../../../platform/testing';
+import { ApiComponentOptions } from '../../../providers/api-component-options';
+import { DataService } from '../../../providers/data.service';
+import { AcceptAlertTexts, AccountAlerts, UNREGISTERED_EMAIL_KEY } from '../account-alerts';
+
+/**
+ * Fakes for the account screens' tests. Every fake writes what it was asked into one shared
+ * log, so that a test can check the order: indicator shown, call, indicator gone, next screen.
+ */
+export class AccountLog {
+  readonly entries: string[] = [];
+
+  add(entry: string): void {
+    this.entries.push(entry);
+  }
+}
+
+export class FakeApiOptions {
+  constructor(private readonly log: AccountLog) {}
+
+  async createLoading(): Promise<HTMLIonLoadingElement> {
+    const log = this.log;
+    return {
+      present: async () => log.add('loading shown'),
+      dismiss: async () => {
+        log.add('loading dismissed');
+        return true;
+      },
+    } as unknown as HTMLIonLoadingElement;
+  }
+
+  async createAlertForResponseErrors(title?: string, subtitle?: string): Promise<HTMLIonAlertElement> {
+    const log = this.log;
+    return {
+      present: async () => log.add(`generic alert ${title ?? ''}|${subtitle ?? ''}`),
+    } as unknown as HTMLIonAlertElement;
+  }
+}
+
+export class FakeNavigation {
+  constructor(private readonly log: AccountLog) {}
+
+  async push(name: string): Promise<void> {
+    this.log.add(`push ${name}`);
+  }
+
+  async setRoot(name: string): Promise<void> {
+    this.log.add(`root ${name}`);
+  }
+}
+
+/** Records each alert by its subtitle key and keeps the action of the last one's button. */
+export class FakeAccountAlerts {
+  onAccept?: () => void;
+
+  constructor(private readonly log: AccountLog) {}
+
+  async accept(texts: AcceptAlertTexts, onAccept?: () => void): Promise<void> {
+    this.log.add(`alert ${texts.title ? `${texts.title}|` : ''}${texts.subtitle}`);
+    this.onAccept = onAccept;
+  }
+
+  unregisteredEmail(): Promise<void> {
+    return this.accept({ subtitle: UNREGISTERED_EMAIL_KEY });
+  }
+}
+
+/** The providers of an account screen under test, with the given fake of the REST client. */
+export function accountPageProviders(
+  log: AccountLog,
+  data: object,
+): (Provider | EnvironmentProviders)[] {
+  return [
+    providePlatformFakes(),
+    provideIonicAngular({ useSetInputAPI: true }),
+    provideTranslateService(),
+    { provide: DataService, useValue: data },
+    { provide: NavigationService, useValue: new FakeNavigation(log) },
+    { provide: ApiComponentOptions, useValue: new FakeApiOptions(log) },
+    { provide: AccountAlerts, useValue: new FakeAccountAlerts(log) },
+  ];
+}
