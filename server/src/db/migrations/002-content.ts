@@ -38,7 +38,13 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createIndex('pills_language_state')
     .on('pills')
-    .columns(['language', 'state'])
+    .columns(['language', 'state', 'position'])
+    .execute();
+  // The featured list, in its order, without sorting.
+  await db.schema
+    .createIndex('pills_featured')
+    .on('pills')
+    .columns(['language', 'state', 'featured', 'position'])
     .execute();
 
   await db.schema

@@ -6,7 +6,6 @@ import {
   itineraryPillIds,
   type ItineraryRow,
 } from '../content/repositories/itineraries.js';
-import { progressOf } from '../content/repositories/progress.js';
 
 export interface RoadmapProgress {
   itinerary: ItineraryRow;
@@ -24,12 +23,10 @@ export async function roadmapProgress(
     itinerariesByIds(db, itineraryIds),
     itineraryPillIds(db, itineraryIds),
   ]);
-  const published = new Set(
-    (await pillsByIds(db, [...new Set([...pillIds.values()].flat())], [PUBLISHED])).map(
-      (pill) => pill.id,
-    ),
+  const ids = [...new Set([...pillIds.values()].flat())];
+  const published = new Map(
+    (await pillsByIds(db, userId, ids, [PUBLISHED])).map((pill) => [pill.id, pill]),
   );
-  const progress = await progressOf(db, userId, [...published]);
   return new Map(
     itineraries.map((itinerary) => {
       const pills = (pillIds.get(itinerary.id) ?? []).filter((id) => published.has(id));
@@ -38,8 +35,9 @@ export async function roadmapProgress(
         {
           itinerary,
           pillsCount: pills.length,
-          pillsCompletedCorrectly: pills.filter((id) => progress.get(id)?.completedCorrectly)
-            .length,
+          pillsCompletedCorrectly: pills.filter(
+            (id) => published.get(id)?.progress?.completedCorrectly,
+          ).length,
         },
       ];
     }),

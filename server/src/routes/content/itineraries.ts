@@ -53,11 +53,10 @@ const itineraryRoutes: FastifyPluginAsync = async (app) => {
   async function roadmapPills(userId: number, itineraryIds: number[], base: string) {
     const states = visibleStates(await hasPreviewRights(db, userId));
     const idsByItinerary = await itineraryPillIds(db, itineraryIds);
-    const rows = await pillsByIds(db, [...new Set([...idsByItinerary.values()].flat())], states);
+    const ids = [...new Set([...idsByItinerary.values()].flat())];
+    const rows = await pillsByIds(db, userId, ids, states);
     const rowsById = new Map(rows.map((row) => [row.id, row]));
-    const pills = new Map(
-      (await pillSummaries(db, userId, rows, base)).map((pill) => [pill.id, pill]),
-    );
+    const pills = new Map(pillSummaries(rows, base).map((pill) => [pill.id, pill]));
     return (itineraryId: number) =>
       (idsByItinerary.get(itineraryId) ?? [])
         .filter((id) => rowsById.has(id))

@@ -1,15 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { pageWindow } from './paging.js';
-import { fullPill, pillSummaries } from './pill-records.js';
+import { findVisiblePill, fullPill, pillSummaries } from './pill-records.js';
 import { refuse } from './refusals.js';
 import {
   PUBLISHED,
   READY,
   findCategory,
-  findPill,
   listCategories,
   listPills,
-  visibleStates,
 } from './repositories/catalogue.js';
 import { hasPreviewRights } from './repositories/users.js';
 import { mediaBase, requestLanguage } from './request-context.js';
@@ -66,8 +64,13 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     { schema: { querystring: pageQuery, response: { 200: pageOf(pillSchema) } } },
     async (request) => {
       const filter = { states: [PUBLISHED], language: requestLanguage(request), featured: true };
-      const page = await listPills(db, filter, pageWindow(request.query.page, pageSize));
-      const results = await pillSummaries(db, request.userId, page.rows, mediaBase(request));
+      const page = await listPills(
+        db,
+        request.userId,
+        filter,
+        pageWindow(request.query.page, pageSize),
+      );
+      const results = pillSummaries(page.rows, mediaBase(request));
       return { totalResults: page.total, results };
     },
   );
@@ -77,8 +80,13 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     { schema: { querystring: categoryPageQuery, response: { 200: pageOf(pillSchema) } } },
     async (request) => {
       const filter = { states: [PUBLISHED], categoryId: request.query.category };
-      const page = await listPills(db, filter, pageWindow(request.query.page, pageSize));
-      const results = await pillSummaries(db, request.userId, page.rows, mediaBase(request));
+      const page = await listPills(
+        db,
+        request.userId,
+        filter,
+        pageWindow(request.query.page, pageSize),
+      );
+      const results = pillSummaries(page.rows, mediaBase(request));
       return { totalResults: page.total, results };
     },
   );
@@ -90,8 +98,13 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
       if (!(await hasPreviewRights(db, request.userId)))
         return refuse(reply, 403, 'NoPreviewRights');
       const filter = { states: [READY], categoryId: request.query.category };
-      const page = await listPills(db, filter, pageWindow(request.query.page, pageSize));
-      const results = await pillSummaries(db, request.userId, page.rows, mediaBase(request));
+      const page = await listPills(
+        db,
+        request.userId,
+        filter,
+        pageWindow(request.query.page, pageSize),
+      );
+      const results = pillSummaries(page.rows, mediaBase(request));
       return { totalResults: page.total, results };
     },
   );
@@ -107,8 +120,7 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      const states = visibleStates(await hasPreviewRights(db, request.userId));
-      const pill = await findPill(db, request.params.id, states);
+      const pill = await findVisiblePill(db, request.userId, request.params.id);
       if (!pill) return refuse(reply, 404, 'PillNotFound');
       return { result: await fullPill(db, request.userId, pill, mediaBase(request)) };
     },

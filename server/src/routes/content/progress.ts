@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { fullPill, pillSummaries } from './pill-records.js';
 import { refuse } from './refusals.js';
 import { PUBLISHED, findPill, pillsByIds, type PillRow } from './repositories/catalogue.js';
-import { completedProgress, progressOf } from './repositories/progress.js';
+import { completedProgress } from './repositories/progress.js';
 import { mediaBase } from './request-context.js';
 import { savePillProgress, type SentPill } from './save-progress.js';
 import { idParams, pageOf, pillSchema, resultOf } from './schemas.js';
@@ -45,10 +45,11 @@ const progressRoutes: FastifyPluginAsync = async (app) => {
     { schema: { params: idParams, body: sentPillSchema, response: { 200: resultOf(pillSchema) } } },
     async (request, reply) => {
       // Progress is kept for published pills only; previews are played without saving.
-      const pill = await findPill(db, request.params.id, [PUBLISHED]);
+      const pill = await findPill(db, request.userId, request.params.id, [PUBLISHED]);
       if (!pill) return refuse(reply, 404, 'PillNotFound');
       await savePillProgress(db, request.userId, pill.id, request.body, Date.now());
-      return { result: await fullPill(db, request.userId, pill, mediaBase(request)) };
+      const saved = (await findPill(db, request.userId, pill.id, [PUBLISHED])) ?? pill;
+      return { result: await fullPill(db, request.userId, saved, mediaBase(request)) };
     },
   );
 
@@ -57,16 +58,13 @@ const progressRoutes: FastifyPluginAsync = async (app) => {
     { schema: { response: { 200: pageOf(pillSchema) } } },
     async (request) => {
       const completed = await completedProgress(db, request.userId);
-      const rows = await pillsByIds(
-        db,
-        completed.map((progress) => progress.pillId),
-        [...ANY_STATE],
-      );
+      const ids = completed.map((progress) => progress.pillId);
+      const rows = await pillsByIds(db, request.userId, ids, [...ANY_STATE]);
       const byId = new Map(rows.map((row) => [row.id, row]));
       const ordered = completed
         .map((progress) => byId.get(progress.pillId))
         .filter((row): row is PillRow => !!row);
-      const results = await pillSummaries(db, request.userId, ordered, mediaBase(request));
+      const results = pillSummaries(ordered, mediaBase(request));
       return { totalResults: results.length, results };
     },
   );
@@ -80,13 +78,9 @@ const progressRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      const progress = (await progressOf(db, request.userId, [request.params.id])).get(
-        request.params.id,
-      );
-      const pill =
-        progress?.percentajeRealization === 100 &&
-        (await findPill(db, request.params.id, [...ANY_STATE]));
-      if (!pill) return refuse(reply, 404, 'PillNotCompleted');
+      const pill = await findPill(db, request.userId, request.params.id, [...ANY_STATE]);
+      if (pill?.progress?.percentajeRealization !== 100)
+        return refuse(reply, 404, 'PillNotCompleted');
       const base = mediaBase(request);
       // Looking back shows the cards the user pinned while playing.
       return { result: await fullPill(db, request.userId, pill, base, 'pinned') };

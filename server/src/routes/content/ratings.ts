@@ -1,9 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { pageWindow } from './paging.js';
 import { refuse } from './refusals.js';
-import { findPill, visibleStates } from './repositories/catalogue.js';
+import { findVisiblePill } from './pill-records.js';
 import { ownRating, pillComments, ratingStats, saveRating } from './repositories/ratings.js';
-import { hasPreviewRights } from './repositories/users.js';
 import { isCensored } from './rules/moderation.js';
 import { idParams, pageOf, pageProperty, resultOf } from './schemas.js';
 
@@ -58,10 +57,6 @@ const commentSchema = {
 const ratingRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings } = app;
 
-  async function visiblePill(userId: number, pillId: number) {
-    return findPill(db, pillId, visibleStates(await hasPreviewRights(db, userId)));
-  }
-
   async function rateAnswer(userId: number, pillId: number) {
     const [stats, own] = await Promise.all([
       ratingStats(db, [pillId]).then((all) => all.get(pillId)),
@@ -82,7 +77,7 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
     '/pill/apps/:id/rate',
     { schema: { params: idParams, response: { 200: pillRateSchema } } },
     async (request, reply) => {
-      if (!(await visiblePill(request.userId, request.params.id)))
+      if (!(await findVisiblePill(db, request.userId, request.params.id)))
         return refuse(reply, 404, 'PillNotFound');
       return rateAnswer(request.userId, request.params.id);
     },
@@ -92,7 +87,7 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
     '/pill/apps/:id/rate',
     { schema: { params: idParams, body: ratingBody, response: { 200: pillRateSchema } } },
     async (request, reply) => {
-      if (!(await visiblePill(request.userId, request.params.id)))
+      if (!(await findVisiblePill(db, request.userId, request.params.id)))
         return refuse(reply, 404, 'PillNotFound');
       const comment = request.body.comment.trim();
       const rating = { rate: request.body.rate, comment, censored: isCensored(comment) };
@@ -111,7 +106,7 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      if (!(await visiblePill(request.userId, request.params.id)))
+      if (!(await findVisiblePill(db, request.userId, request.params.id)))
         return refuse(reply, 404, 'PillNotFound');
       const direction = request.query.direction.toLowerCase() === 'asc' ? 'asc' : 'desc';
       const window = pageWindow(request.query.page, settings.PAGE_SIZE);

@@ -26,7 +26,7 @@ export interface SentPill {
   cards?: { id: number; favoriteCard?: number; responses?: unknown[] }[];
 }
 
-function isOpinionActivity(card: CardRow): boolean {
+function isOpinionActivity(card: Pick<CardRow, 'type' | 'content'>): boolean {
   if (card.type !== ACTIVITY_TYPE) return false;
   const content = JSON.parse(card.content) as { typeActivity?: unknown };
   return String(content.typeActivity) === OPINION_KIND;

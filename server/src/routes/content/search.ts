@@ -76,12 +76,12 @@ const searchRoutes: FastifyPluginAsync = async (app) => {
         limit: maxResults,
         offset: offset * maxResults,
       });
-      const rows = await pillsByIds(db, found.pillIds, criteria.states);
+      const rows = await pillsByIds(db, request.userId, found.pillIds, criteria.states);
       const order = new Map(found.pillIds.map((id, index) => [id, index]));
       rows.sort((a, b) => (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0));
       return {
         totalResults: found.total,
-        results: await pillSummaries(db, request.userId, rows, mediaBase(request)),
+        results: pillSummaries(rows, mediaBase(request)),
         facets: {
           [LABEL_FACET]: found.labels.map((entry) => ({ id: entry.label, count: entry.count })),
         },

@@ -1,6 +1,4 @@
 import type { CardRow, CategoryRow, PillRow } from './repositories/catalogue.js';
-import type { ProgressRow } from './repositories/progress.js';
-import type { RatingStats } from './repositories/ratings.js';
 import { absoluteMedia, absoluteMediaAddress } from './request-context.js';
 
 /** The wire records the app reads, built from the rows, under the server's field names. */
@@ -49,12 +47,8 @@ export function wireCategory(row: CategoryRow, base: string): WireCategory {
   };
 }
 
-export function wirePill(
-  row: PillRow,
-  progress: ProgressRow | undefined,
-  rating: RatingStats | undefined,
-  base: string,
-): WirePill {
+export function wirePill(row: PillRow, base: string): WirePill {
+  const { progress, rating } = row;
   const percentage = progress?.percentajeRealization ?? 0;
   const wrong = progress?.cardsActivityWrong ?? [];
   return {
@@ -78,22 +72,36 @@ export function wirePill(
   };
 }
 
-export interface CardsOfUser {
-  pins: ReadonlySet<number>;
-  responses: ReadonlyMap<number, unknown[]>;
+/**
+ * Card contents never change while the server runs, and reading one (JSON, whole picture
+ * addresses) is the costliest part of sending a pill, so each is read once per address base.
+ */
+const CARD_CACHE_SIZE = 5000;
+const cardContents = new Map<string, Readonly<Record<string, unknown>>>();
+
+function cardContent(json: string, base: string): Readonly<Record<string, unknown>> {
+  const key = `${base}\n${json}`;
+  let content = cardContents.get(key);
+  if (!content) {
+    if (cardContents.size >= CARD_CACHE_SIZE)
+      cardContents.delete(cardContents.keys().next().value!);
+    content = JSON.parse(absoluteMedia(json, base)) as Record<string, unknown>;
+    cardContents.set(key, content);
+  }
+  return content;
 }
 
-export function wireCard(card: CardRow, user: CardsOfUser, base: string): WireCard {
-  const content = JSON.parse(absoluteMedia(card.content, base)) as Record<string, unknown>;
+export function wireCard(card: CardRow, base: string): WireCard {
+  const content = cardContent(card.content, base);
   const wire: WireCard = {
     ...content,
     id: card.id,
     type: card.type,
     ...(card.typeCard === null ? {} : { typeCard: card.typeCard }),
-    favoriteCard: user.pins.has(card.id) ? 1 : 0,
+    favoriteCard: card.pinned ? 1 : 0,
   };
   if (String(content.typeActivity) === OPINION_KIND) {
-    wire.responses = user.responses.get(card.id) ?? [];
+    wire.responses = card.responses === null ? [] : (JSON.parse(card.responses) as unknown[]);
   }
   return wire;
 }

@@ -29,7 +29,7 @@ const progressColumns = [
   'completeTs',
 ] as const;
 
-function toProgress(row: {
+export function toProgress(row: {
   pillId: number;
   currentCard: number;
   cardsActivityWrong: string;

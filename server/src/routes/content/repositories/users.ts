@@ -1,12 +1,13 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../../db/types.js';
+import { precompile } from './precompiled.js';
 
-/** What the content calls need to know of a user. */
+const previewCheckQuery = precompile<{ userId: number }, { previewCheck: number }>((db, slot) =>
+  db.selectFrom('users').select('previewCheck').where('id', '=', slot('userId')),
+);
+
+/** Whether the user may see the pills and roadmaps that are not published yet. */
 export async function hasPreviewRights(db: Kysely<Database>, userId: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('users')
-    .select('previewCheck')
-    .where('id', '=', userId)
-    .executeTakeFirst();
+  const [row] = await previewCheckQuery.rows(db, { userId });
   return row?.previewCheck === 1;
 }

@@ -1,0 +1,39 @@
+import type { Compilable, CompiledQuery, Kysely } from 'kysely';
+import type { Database } from '../../../db/types.js';
+
+/**
+ * Building and compiling a query with Kysely costs more than running a small one on SQLite, and
+ * the hottest calls (the pill lists, the full pill) run the same few query shapes over and
+ * over. A precompiled query is built once per database with placeholders, compiled by that
+ * database's own dialect, and then run with the actual values put in the placeholders' places.
+ */
+
+class Placeholder {
+  constructor(readonly name: string) {}
+}
+
+type Slot<Args> = <K extends keyof Args & string>(name: K) => Args[K];
+
+export interface Precompiled<Args, Row> {
+  rows(db: Kysely<Database>, args: Args): Promise<Row[]>;
+}
+
+export function precompile<Args extends Record<string, unknown>, Row>(
+  build: (db: Kysely<Database>, slot: Slot<Args>) => Compilable<Row>,
+): Precompiled<Args, Row> {
+  const compiled = new WeakMap<Kysely<Database>, CompiledQuery<Row>>();
+  const slot: Slot<Args> = (name) => new Placeholder(name) as never;
+  return {
+    async rows(db, args) {
+      let query = compiled.get(db);
+      if (!query) {
+        query = build(db, slot).compile();
+        compiled.set(db, query);
+      }
+      const parameters = query.parameters.map((value) =>
+        value instanceof Placeholder ? args[value.name] : value,
+      );
+      return (await db.executeQuery<Row>({ ...query, parameters })).rows;
+    },
+  };
+}
