@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
 import { IonApp, IonMenu, IonNav } from '@ionic/angular';
-import { FACET_MENU_ID, FacetSearchComponent } from '../components/facet-search';
+import { FACET_MENU_ID, FacetFilters, FacetSearchComponent } from '../components/facet-search';
 import { NavigationService } from './navigation';
 import { StartupService } from './startup.service';
 
@@ -22,7 +22,7 @@ import { StartupService } from './startup.service';
         [disabled]="true"
         (ionDidClose)="filters.closeMenu()"
       >
-        <facet-search #filters />
+        <facet-search />
       </ion-menu>
       <ion-nav id="main-content" />
     </ion-app>
@@ -31,11 +31,13 @@ import { StartupService } from './startup.service';
 export class AppComponent implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly startup = inject(StartupService);
+  protected readonly filters = inject(FacetFilters);
   private readonly nav = viewChild.required(IonNav);
   protected readonly facetMenuId = FACET_MENU_ID;
 
   ngOnInit(): void {
     this.navigation.attach(this.nav());
+    this.filters.start();
     void this.startup.start();
   }
 }

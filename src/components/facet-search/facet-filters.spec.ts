@@ -5,25 +5,20 @@ import { of } from 'rxjs';
 import { FacetQuery, FacetSearchAnswer, LABEL_FACET } from '../../models';
 import { AppEvents } from '../../providers/app-events';
 import { FacetSearchProvider } from '../../providers/facet-search.provider';
-import { FacetSearchComponent } from './facet-search.component';
+import { FacetFilters } from './facet-filters';
 import { FACET_MENU_ID, FacetMenu } from './facet-menu';
 
-describe('FacetSearchComponent', () => {
+describe('FacetFilters', () => {
   let answers: FacetSearchAnswer[];
   let queries: FacetQuery[];
-  let menus: { enable: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
-
-  function create() {
-    TestBed.overrideComponent(FacetSearchComponent, { set: { template: '', imports: [] } });
-    const fixture = TestBed.createComponent(FacetSearchComponent);
-    fixture.detectChanges();
-    return fixture.componentInstance;
-  }
+  let menus: { enable: ReturnType<typeof vi.fn> };
+  let filters: FacetFilters;
+  let events: AppEvents;
 
   beforeEach(() => {
     answers = [];
     queries = [];
-    menus = { enable: vi.fn(async () => undefined), open: vi.fn(async () => true) };
+    menus = { enable: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         { provide: MenuController, useValue: menus },
@@ -36,10 +31,12 @@ describe('FacetSearchComponent', () => {
         },
       ],
     });
+    filters = TestBed.inject(FacetFilters);
+    events = TestBed.inject(AppEvents);
   });
 
-  it('fetches the labels again when the search screen switches the menu on before it has any', async () => {
-    const filters = create();
+  it('asks for the labels again when the search screen switches the menu on before it has any', async () => {
+    filters.start();
     await vi.waitFor(() => expect(queries).toHaveLength(1));
     expect(filters.choice.loading()).toBe(true);
 
@@ -50,21 +47,18 @@ describe('FacetSearchComponent', () => {
     expect(filters.choice.facets().map((entry) => entry.id)).toEqual(['ICT']);
   });
 
-  it('hands its own query record over when it closes', () => {
-    const filters = create();
+  it('hands its own query record over when the menu closes', () => {
     const received: FacetQuery[] = [];
-    TestBed.inject(AppEvents).subscribe('reloadPills', TestBed.inject(DestroyRef), (query) => received.push(query));
-
+    events.subscribe('reloadPills', TestBed.inject(DestroyRef), (query) => received.push(query));
     filters.closeMenu();
-    expect(received).toEqual([filters.choice.searchParams]);
+    expect(received).toHaveLength(1);
     expect(received[0]).toBe(filters.choice.searchParams);
   });
 
   it('answers the search screen on the bus: its labels, and the end of the visit', async () => {
     answers.push({ totalResults: 1, facets: { [LABEL_FACET]: [{ id: 'ICT', count: 1 }] } });
-    const filters = create();
+    filters.start();
     await vi.waitFor(() => expect(filters.choice.loading()).toBe(false));
-    const events = TestBed.inject(AppEvents);
 
     events.publish('searchPill', [{ id: 'video', count: 2 }]);
     expect(filters.choice.facets().map((entry) => entry.id)).toEqual(['video']);

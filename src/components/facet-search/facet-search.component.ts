@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   CheckboxCustomEvent,
   IonBadge,
@@ -15,16 +14,13 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppEvents } from '../../providers/app-events';
-import { FacetSearchProvider } from '../../providers/facet-search.provider';
-import { CheckableFacet, FacetChoice } from './facet-choice';
-import { FacetMenu } from './facet-menu';
+import { CheckableFacet } from './facet-choice';
+import { FacetFilters } from './facet-filters';
 
 /**
- * The filter side menu of the search: the labels of the pills found, to narrow the search by.
- * It lives in the root view for the life of the app, inside
- * `<ion-menu menuId="facets" (ionDidClose)="filters.closeMenu()">`; closing the menu hands its
- * query to the search screen ("reloadPills").
+ * The filter side menu's view: the labels of the pills found, to narrow the search by. Its
+ * state (`FacetFilters`) lives for the life of the app; the root view holds this inside
+ * `<ion-menu menuId="facets">`.
  */
 @Component({
   selector: 'facet-search',
@@ -46,22 +42,8 @@ import { FacetMenu } from './facet-menu';
   templateUrl: './facet-search.component.html',
   styleUrl: './facet-search.component.scss',
 })
-export class FacetSearchComponent implements OnInit {
-  private readonly events = inject(AppEvents);
-  private readonly destroyRef = inject(DestroyRef);
-  readonly choice = new FacetChoice(inject(FacetSearchProvider));
-
-  constructor() {
-    inject(FacetMenu)
-      .switchedOn.pipe(takeUntilDestroyed())
-      .subscribe(() => void this.choice.switchedOn());
-  }
-
-  ngOnInit(): void {
-    void this.choice.start();
-    this.events.subscribe('closeSearchMenu', this.destroyRef, () => void this.choice.closeSearchMenu());
-    this.events.subscribe('searchPill', this.destroyRef, (facets) => this.choice.searchPill(facets));
-  }
+export class FacetSearchComponent {
+  readonly choice = inject(FacetFilters).choice;
 
   /** An offered label was ticked. */
   choose(entry: CheckableFacet, event: CheckboxCustomEvent): Promise<void> {
@@ -77,10 +59,5 @@ export class FacetSearchComponent implements OnInit {
 
   clearFacets(): Promise<void> {
     return this.choice.clearFacets();
-  }
-
-  /** However the menu was closed, the search screen searches again with the menu's query. */
-  closeMenu(): void {
-    this.events.publish('reloadPills', this.choice.searchParams);
   }
 }

@@ -1,0 +1,103 @@
+import { Page } from '@playwright/test';
+import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+
+interface RoadmapEntry {
+  itinerary: { id: number; name: string; pills: unknown[] };
+  percentage: number;
+}
+
+interface RoadmapDetail {
+  result: { name: string; pills: { pill: { name: string; percentajeRealization?: number }; completedCorrectly: boolean }[] };
+}
+
+/** Signs in through the e-mail login screen and waits for the dashboard. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Email', exact: true }).click();
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.locator('page-dashboard')).toBeVisible();
+  await expectNoSpinner(page);
+}
+
+/** A server answer, asked directly with the session's token. */
+async function fromServer<T>(page: Page, path: string): Promise<T> {
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token-jwt'));
+  const answer = await page.request.get(`rest/${path}`, {
+    headers: { 'X-Auth-Token': token ?? '', 'Accept-Language': 'en-GB' },
+  });
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+const dashboard = (page: Page) => page.locator('page-dashboard');
+const roadmapScreen = (page: Page) => page.locator('page-itineraries-list');
+
+async function showRoadmaps(page: Page): Promise<RoadmapEntry[]> {
+  await signIn(page);
+  await dashboard(page).locator('[aria-controls="dashboard-menu"]').click();
+  await dashboard(page).getByRole('button', { name: 'Roadmaps', exact: true }).click();
+  const listed = (await fromServer<{ results: RoadmapEntry[] }>(page, 'pill/itinerary/apps/find?page=1&state=2')).results;
+  await expect(dashboard(page).locator('list-item-itinerary')).toHaveCount(listed.length);
+  await expectNoSpinner(page);
+  return listed;
+}
+
+test.describe('roadmaps', () => {
+  test('the dashboard lists the published roadmaps with their pill counts and progress', async ({ page }) => {
+    const listed = await showRoadmaps(page);
+    expect(listed.length).toBeGreaterThan(0);
+    for (const entry of listed) {
+      const row = dashboard(page).locator('list-item-itinerary').filter({ hasText: entry.itinerary.name });
+      await expect(row.locator('.count')).toHaveText(String(entry.itinerary.pills.length));
+      await expect(row.getByTestId('itinerary-progress')).toHaveCount(entry.percentage > 0 ? 1 : 0);
+    }
+  });
+
+  test('a roadmap lists its pills in order and goes back to the dashboard', async ({ page }) => {
+    const [first] = await showRoadmaps(page);
+    const detail = await fromServer<RoadmapDetail>(page, `pill/itinerary/apps/${first.itinerary.id}`);
+    await dashboard(page).getByRole('button', { name: first.itinerary.name }).click();
+
+    await expect(roadmapScreen(page).locator('ion-title')).toHaveText(first.itinerary.name);
+    await expect(roadmapScreen(page).locator('list-item-pill')).toHaveCount(detail.result.pills.length);
+    expect(await roadmapScreen(page).locator('list-item-pill h2').allInnerTexts()).toEqual(
+      detail.result.pills.map((entry) => entry.pill.name),
+    );
+    await expectNoSpinner(page);
+    await expect(roadmapScreen(page).getByText('no pills in this roadmap')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await roadmapScreen(page).getByRole('button', { name: 'Go back' }).click();
+    await expect(roadmapScreen(page)).toHaveCount(0);
+    await expect(dashboard(page).locator('list-item-itinerary').first()).toBeVisible();
+  });
+
+  test('a pill opened from a roadmap comes back to the roadmap', async ({ page }) => {
+    const [first] = await showRoadmaps(page);
+    await dashboard(page).getByRole('button', { name: first.itinerary.name }).click();
+    const pill = roadmapScreen(page).locator('list-item-pill').first();
+    const name = await pill.locator('h2').innerText();
+    await pill.click();
+    const detail = page.locator('page-pilldetail');
+    await expect(detail.locator('ion-title')).toHaveText(name);
+    await detail.getByRole('button').first().click();
+    await expect(detail).toHaveCount(0);
+    await expect(roadmapScreen(page).locator('list-item-pill').first()).toBeVisible();
+    await expectNoSpinner(page);
+  });
+
+  test('with the server stopped a roadmap opens empty, without the empty-state text or a stuck indicator', async ({
+    page,
+  }) => {
+    const [first] = await showRoadmaps(page);
+    await serverDown(page);
+    await dashboard(page).getByRole('button', { name: first.itinerary.name }).click();
+
+    await expect(roadmapScreen(page).locator('ion-title')).toHaveText(first.itinerary.name);
+    await expectNoSpinner(page);
+    await expect(roadmapScreen(page).locator('list-item-pill')).toHaveCount(0);
+    await expect(roadmapScreen(page).getByText('no pills in this roadmap')).toHaveCount(0);
+  });
+});

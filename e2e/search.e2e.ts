@@ -1,0 +1,162 @@
+import { Page } from '@playwright/test';
+import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+
+interface Found {
+  totalResults: number;
+  results: { name: string }[];
+  facets: { 'pillLabel.label': { id: string; count: number }[] };
+}
+
+/** Signs in through the e-mail login screen and waits for the dashboard. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Email', exact: true }).click();
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.locator('page-dashboard')).toBeVisible();
+  await expectNoSpinner(page);
+}
+
+/** What the server finds for a query, asked directly with the session's token. */
+async function serverSearch(page: Page, search: string, labels: string[] = [], offset = 0): Promise<Found> {
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token-jwt'));
+  const answer = await page.request.post('rest/pill/apps/search/facetsPagineAndSearch', {
+    headers: { 'X-Auth-Token': token ?? '', 'Accept-Language': 'en-GB' },
+    data: { facets: { 'pillLabel.label': labels }, maxResults: 8, offset, search },
+  });
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+const screen = (page: Page) => page.locator('page-search');
+const rows = (page: Page) => screen(page).locator('list-item-pill');
+const searchInput = (page: Page) => screen(page).getByRole('searchbox', { name: 'Search' });
+const filterMenu = (page: Page) => page.locator('ion-menu facet-search');
+
+async function openSearch(page: Page): Promise<void> {
+  await signIn(page);
+  await page.locator('page-dashboard').getByRole('button', { name: 'Search' }).click();
+  await expect(rows(page)).toHaveCount(8);
+  await expectNoSpinner(page);
+}
+
+async function rowNames(page: Page): Promise<string[]> {
+  return rows(page).locator('h2').allInnerTexts();
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await screen(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+}
+
+async function openFilters(page: Page): Promise<void> {
+  await screen(page).getByRole('button', { name: 'Filter' }).click();
+  await expect(filterMenu(page).getByRole('checkbox').first()).toBeVisible();
+}
+
+/** Taps the shade beside the open menu, which closes it. */
+async function closeFilters(page: Page): Promise<void> {
+  await page.mouse.click(12, 400);
+  await expect(filterMenu(page)).toBeHidden();
+}
+
+test.describe('search', () => {
+  test('lists all pills 8 at a time and loads the next page at the end of the list', async ({ page }) => {
+    await openSearch(page);
+    const all = await serverSearch(page, '');
+    expect(all.totalResults).toBeGreaterThan(8);
+    expect(await rowNames(page)).toEqual(all.results.map((pill) => pill.name));
+    await expectAccessible(page);
+
+    await scrollToEnd(page);
+    const second = await serverSearch(page, '', [], 1);
+    await expect(rows(page)).toHaveCount(8 + second.results.length);
+    expect((await rowNames(page)).slice(8)).toEqual(second.results.map((pill) => pill.name));
+  });
+
+  test('typing searches once the typing pauses, and clearing lists everything again', async ({ page }) => {
+    await openSearch(page);
+    const found = await serverSearch(page, 'assessment');
+    await searchInput(page).pressSequentially('assessment', { delay: 30 });
+    await expect.poll(() => rowNames(page)).toEqual(found.results.map((pill) => pill.name));
+    await expectNoSpinner(page);
+
+    await searchInput(page).fill('zzzqqq');
+    await expect(screen(page).getByText("Ups... Sorry, but we didn't found anything")).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+
+    await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(screen(page).getByText("Ups... Sorry, but we didn't found anything")).toBeHidden();
+    await expect(rows(page)).toHaveCount(8);
+  });
+
+  test('filters by a label chosen in the side menu, and clears it', async ({ page }) => {
+    await openSearch(page);
+    await openFilters(page);
+    await expectAccessible(page);
+    const clear = filterMenu(page).getByRole('button', { name: 'Clear' });
+    await expect(clear).toBeDisabled();
+
+    const label = (await serverSearch(page, '')).facets['pillLabel.label'][0];
+    await filterMenu(page).getByRole('checkbox', { name: label.id, exact: true }).click();
+    await expect(filterMenu(page).getByRole('checkbox', { name: label.id, exact: true })).toBeChecked();
+    await expect(clear).toBeEnabled();
+    await closeFilters(page);
+
+    const narrowed = await serverSearch(page, '', [label.id]);
+    await expect.poll(() => rowNames(page)).toEqual(narrowed.results.map((pill) => pill.name));
+    await expectNoSpinner(page);
+
+    await openFilters(page);
+    await clear.click();
+    await expect(clear).toBeDisabled();
+    await closeFilters(page);
+    const all = await serverSearch(page, '');
+    await expect.poll(() => rowNames(page)).toEqual(all.results.map((pill) => pill.name));
+  });
+
+  test('leaving the search and coming back shows the menu with no label chosen', async ({ page }) => {
+    await openSearch(page);
+    await openFilters(page);
+    await filterMenu(page).getByRole('checkbox').first().click();
+    await expect(filterMenu(page).getByRole('button', { name: 'Clear' })).toBeEnabled();
+    await closeFilters(page);
+    await expectNoSpinner(page);
+
+    await screen(page).getByRole('button', { name: 'Go back' }).click();
+    await expect(screen(page)).toHaveCount(0);
+    await expectNoSpinner(page);
+    await page.locator('page-dashboard').getByRole('button', { name: 'Search' }).click();
+    await expect(rows(page)).toHaveCount(8);
+    await openFilters(page);
+    await expect(filterMenu(page).getByRole('button', { name: 'Clear' })).toBeDisabled();
+  });
+
+  test('with the server stopped the list stays, the filters give the empty result, and no indicator is left', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    const shown = await rowNames(page);
+    await serverDown(page);
+
+    const searchFailed = () =>
+      page.waitForEvent('requestfailed', (request) => request.url().includes('facetsPagineAndSearch'));
+    let failed = searchFailed();
+    await searchInput(page).fill('assessment');
+    await failed;
+    failed = searchFailed();
+    await scrollToEnd(page);
+    await failed;
+    await expect(screen(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
+    expect(await rowNames(page)).toEqual(shown);
+    await expectNoSpinner(page);
+
+    await openFilters(page);
+    await closeFilters(page);
+    await expect(screen(page).getByText('Start typing to find pills')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await expectNoSpinner(page);
+  });
+});
