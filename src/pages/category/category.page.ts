@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
   IonBackButton,
@@ -16,11 +16,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation';
-import { ListItemPillComponent, PILL_DETAIL_PAGE, readableTextColour } from '../../components/list-items';
+import { ListItemPillComponent, PILL_DETAIL_PAGE, fillScreen, readableTextColour } from '../../components/list-items';
 import { Category, Pill } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { DataService } from '../../providers/data.service';
-import { CategoryPills, toolbarPaint } from './category-pills';
+import { CategoryPills, LoadMoreOutcome, toolbarPaint } from './category-pills';
 
 /** The pills of one category, page by page; in preview mode the pills ready for review. */
 @Component({
@@ -49,6 +49,7 @@ export class CategoryPage implements OnInit {
 
   private readonly navigation = inject(NavigationService);
   private readonly api = inject(ApiComponentOptions);
+  private readonly content = viewChild(IonContent);
   readonly list = new CategoryPills(
     inject(DataService),
     () => this.category(),
@@ -81,17 +82,19 @@ export class CategoryPage implements OnInit {
     await loading.present();
     const answered = await load;
     await loading.dismiss();
-    if (!answered) {
+    if (answered) {
+      await this.fillScreen();
+    } else {
       await this.showError();
     }
   }
 
   /** The infinite-scroll control is always released, also when a running request refused it. */
   async updatePillList(event: InfiniteScrollCustomEvent): Promise<void> {
-    const outcome = await this.list.loadMore();
+    const outcome = await this.loadMore();
     await event.target.complete();
-    if (outcome === 'failed') {
-      await this.showError();
+    if (outcome === 'loaded') {
+      await this.fillScreen();
     }
   }
 
@@ -109,6 +112,19 @@ export class CategoryPage implements OnInit {
     }
     this.list.page.set(1);
     await this.refreshPills();
+  }
+
+  private async loadMore(): Promise<LoadMoreOutcome> {
+    const outcome = await this.list.loadMore();
+    if (outcome === 'failed') {
+      await this.showError();
+    }
+    return outcome;
+  }
+
+  /** Pages that fit on the screen leave nothing to scroll, so the next ones come at once. */
+  private fillScreen(): Promise<void> {
+    return fillScreen(this.content(), () => this.list.canLoadMore(), () => this.loadMore());
   }
 
   private async showError(): Promise<void> {

@@ -92,6 +92,17 @@ export class DashboardSections {
   readonly canLoadMoreCategories = computed(() => this.numCategories() > this.categories().length);
   readonly canLoadMoreItineraries = computed(() => this.numItineraries() > (this.itineraries() ?? []).length);
 
+  canLoadMore(list: PagedList): boolean {
+    switch (list) {
+      case 'featured':
+        return this.canLoadMorePills();
+      case 'categories':
+        return this.canLoadMoreCategories();
+      case 'itineraries':
+        return this.canLoadMoreItineraries();
+    }
+  }
+
   /** The category request running now, so that a category lookup waits for its answer. */
   private categoryRequest: Promise<boolean> = Promise.resolve(true);
 

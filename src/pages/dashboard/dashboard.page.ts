@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import {
   AlertController,
   InfiniteScrollCustomEvent,
@@ -24,6 +24,7 @@ import {
   ListItemCategoryComponent,
   ListItemComponent,
   ListItemFeaturedComponent,
+  fillScreen,
 } from '../../components/list-items';
 import { GaTrackDirective } from '../../components/shared';
 import { TabsBadgesComponent } from '../../components/tabs-badges/tabs-badges.component';
@@ -41,6 +42,14 @@ export const SEARCH_PAGE = 'page-search';
 export const PROFILE_PAGE = 'page-profile';
 export const ABOUT_PAGE = 'page-about';
 export const PRIVACY_MODAL = 'privacy-policy-modal';
+/** The paged list each section draws. */
+const SECTION_LISTS: Partial<Record<Section, PagedList>> = {
+  featuredCourses: 'featured',
+  allCourses: 'categories',
+  allPillsready: 'categories',
+  allItineraries: 'itineraries',
+};
+
 /** The dashboard's hardware back-button action ranks below every screen opened over it. */
 export const BACK_BUTTON_PRIORITY = 1;
 
@@ -84,6 +93,7 @@ export class DashboardPage implements OnInit {
   private readonly local = inject(LocalDataService);
   private readonly events = inject(AppEvents);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild(IonContent);
 
   readonly state = new DashboardSections({
     data: inject(DataService),
@@ -280,8 +290,20 @@ export class DashboardPage implements OnInit {
 
   /** The scroll control is released whatever happened, also when a running request refused it. */
   private async loadMore(list: PagedList, event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.state.loadMore(list);
+    const outcome = await this.state.loadMore(list);
     await event.target.complete();
+    if (outcome === 'loaded') {
+      await this.fillScreen();
+    }
+  }
+
+  /** Pages that fit on the screen leave nothing to scroll, so the next ones come at once. */
+  private fillScreen(): Promise<void> {
+    const list = SECTION_LISTS[this.state.listItems()];
+    if (!list) {
+      return Promise.resolve();
+    }
+    return fillScreen(this.content(), () => this.state.canLoadMore(list), () => this.state.loadMore(list));
   }
 
   /** Runs a load under the loading indicator, which goes when the load ends, well or badly. */
@@ -296,6 +318,7 @@ export class DashboardPage implements OnInit {
     }
     await running;
     await loading?.dismiss();
+    await this.fillScreen();
   }
 
   private open(name: string, params?: Record<string, unknown>): Promise<void> {

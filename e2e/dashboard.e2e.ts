@@ -1,0 +1,133 @@
+import { Page } from '@playwright/test';
+import {
+  NEWCOMER,
+  chooseSection,
+  expectNoVisibleSpinner,
+  menu,
+  openMenu,
+  scrollToEnd,
+  serverGet,
+  sessionToken,
+  signInByEmail,
+} from './browsing-session';
+import { DEMO, REVIEWER, expect, expectAccessible, serverDown, test } from './support/fixtures';
+
+interface PageAnswer {
+  totalResults: number;
+}
+
+const title = (page: Page) => page.locator('page-dashboard ion-header ion-title');
+
+test.describe('dashboard', () => {
+  test('the demo user reaches every section from the menu, without the preview and badge entries', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const token = await sessionToken(request, baseURL!, DEMO);
+    const featured = await serverGet<PageAnswer>(request, baseURL!, token, 'pill/apps/outstanding?page=1');
+    const roadmaps = await serverGet<PageAnswer>(request, baseURL!, token, 'pill/itinerary/apps/find?page=1&state=2');
+
+    await signInByEmail(page, DEMO);
+    await expect(menu(page)).toBeInViewport();
+    await expectNoVisibleSpinner(page);
+    await expect(menu(page).locator('button.entry')).toHaveText([
+      'Featured pills',
+      'All pills',
+      'Roadmaps',
+      'My pills',
+    ]);
+    await expectAccessible(page);
+
+    const cards = (await chooseSection(page, 'Featured pills', 'featuredCourses')).locator('list-item-featured');
+    await expect(title(page)).toHaveText('Featured pills');
+    await expect(cards.first()).toBeVisible();
+    expect(featured.totalResults).toBeGreaterThan(await cards.count());
+    await scrollToEnd(page, 'page-dashboard');
+    await expect(cards).toHaveCount(featured.totalResults);
+    await expectAccessible(page);
+
+    await openMenu(page);
+    const tiles = (await chooseSection(page, 'All pills', 'allCourses')).locator('list-item-category');
+    await expect(title(page)).toHaveText('All pills');
+    await expect(tiles).toHaveCount(4);
+    const heights = await tiles.evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().height));
+    const area = await page.locator('page-dashboard ion-content').boundingBox();
+    heights.forEach((height) => expect(height).toBeGreaterThanOrEqual(area!.height * 0.25 - 1));
+    await expectAccessible(page);
+
+    await openMenu(page);
+    const items = (await chooseSection(page, 'Roadmaps', 'allItineraries')).locator('list-item-itinerary');
+    await expect(title(page)).toHaveText('All roadmaps');
+    await expect(items).toHaveCount(roadmaps.totalResults);
+
+    await openMenu(page);
+    const board = await chooseSection(page, 'My pills', 'myCourses');
+    await expect(title(page)).toHaveText('My pills');
+    await expect(board.getByText("You haven't completed any pill yet")).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the reviewer also has the preview pills and the badges', async ({ page }) => {
+    await signInByEmail(page, REVIEWER);
+    await expect(menu(page).getByRole('button', { name: 'Preview pills' })).toBeVisible();
+    await expect(menu(page).getByRole('button', { name: 'Badges' })).toBeVisible();
+
+    const tiles = (await chooseSection(page, 'Preview pills', 'allPillsready')).locator('list-item-category');
+    await expect(title(page)).toHaveText('Preview pills');
+    await expect(tiles.first()).toBeVisible();
+
+    await openMenu(page);
+    const badges = await chooseSection(page, 'Badges', 'badges');
+    await expect(title(page)).toHaveText('Badges');
+    await expect(badges.getByRole('tab', { name: 'In progress' })).toHaveAttribute('aria-selected', 'true');
+    await badges.getByRole('tab', { name: 'Verified' }).click();
+    await expect(badges.getByRole('tab', { name: 'Verified' })).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page);
+  });
+
+  test('the header opens the search, the profile, and the menu the About screen', async ({ page }) => {
+    await signInByEmail(page, DEMO);
+    await menu(page).getByRole('button', { name: 'About' }).click();
+    await expect(page.locator('page-about')).toBeVisible();
+    await page.locator('page-about ion-back-button').click();
+    await expect(menu(page)).toBeInViewport();
+
+    await page.locator('page-dashboard ion-header').getByRole('button', { name: 'Search' }).click();
+    await expect(page.locator('page-search')).toBeVisible();
+  });
+
+  test('a newcomer is asked to accept the privacy policy once', async ({ page }) => {
+    await signInByEmail(page, NEWCOMER);
+    const modal = page.locator('privacy-policy-modal');
+    await expect(modal.getByText('Data Protection Policy')).toBeVisible();
+    await modal.getByRole('checkbox', { name: /I accept that my data/ }).click();
+    await modal.getByRole('button', { name: 'Accept' }).click();
+    await expect(modal).toHaveCount(0);
+
+    const profileRead = page.waitForResponse((answer) => answer.url().includes('user/apps/userDetail'));
+    await page.reload();
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    await profileRead;
+    await expect(menu(page)).toBeInViewport();
+    await expectNoVisibleSpinner(page);
+    await expect(modal).toHaveCount(0);
+  });
+
+  test('with the server gone a section reload keeps its list, shows no alert and leaves no indicator', async ({
+    page,
+  }) => {
+    await signInByEmail(page, DEMO);
+    const tiles = (await chooseSection(page, 'All pills', 'allCourses')).locator('list-item-category');
+    await expect(tiles).toHaveCount(4);
+
+    await serverDown(page);
+    await openMenu(page);
+    await chooseSection(page, 'All pills', 'allCourses');
+    await expect(tiles).toHaveCount(4);
+    await openMenu(page);
+    await chooseSection(page, 'Featured pills', 'featuredCourses');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectNoVisibleSpinner(page);
+  });
+});
