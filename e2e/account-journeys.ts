@@ -1,0 +1,140 @@
+import { readFile, readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Locator, Page, expect } from '@playwright/test';
+
+export type Locale = 'en-GB' | 'es-ES';
+
+/** The texts the account journeys look for, in each language the app speaks. */
+export const TEXTS = {
+  'en-GB': {
+    emailLoginTitle: 'Access with Email',
+    email: 'Email',
+    password: 'Password',
+    login: 'Login',
+    resetLink: 'Forgot your password?',
+    registerLink: "Don't have an account? Sign Up",
+    invalidUser: 'Invalid user',
+    notVerified: 'Not verified acccount',
+    serverError: 'Server error',
+    unregistered:
+      'Unregistered email from the Tesela service. From this form you can unify your account to the service of Tesela.',
+    accept: 'Accept',
+    name: 'Name',
+    surname: 'Surname',
+    registerEmail: 'Email',
+    registerPassword: 'Password',
+    repassword: 'Repeat password',
+    signUp: 'Sign in',
+    registered: '¡Completed registration!',
+    registeredMessage: 'An email has been sent with the necessary link to verify the account.',
+    resetTitle: 'Forgot your password?',
+    send: 'Send',
+    emailNotFound: 'Email not found',
+    resetSent: 'You have received an email with the necessary link to change the password.',
+  },
+  'es-ES': {
+    emailLoginTitle: 'Acceder con Email',
+    email: 'Email',
+    password: 'Contraseña',
+    login: 'Iniciar sesión',
+    resetLink: '¿Has olvidado tu contraseña?',
+    registerLink: '¿No tienes cuenta? Regístrate',
+    invalidUser: 'Usuario no válido',
+    notVerified: 'Cuenta no verificada',
+    serverError: 'Error de servidor',
+    unregistered:
+      'Este email no está registrado en el servicio Tesela. Desde este formulario puedes unificar tu cuenta con el servicio de Tesela.',
+    accept: 'Aceptar',
+    name: 'Nombre',
+    surname: 'Apellidos',
+    registerEmail: 'Email',
+    registerPassword: 'Contraseña',
+    repassword: 'Repite la contraseña',
+    signUp: 'Registrarse',
+    registered: '¡Registro completado!',
+    registeredMessage: 'Te hemos enviado un email con el enlace necesario para verificar la cuenta.',
+    resetTitle: '¿Has olvidado tu contraseña?',
+    send: 'Enviar',
+    emailNotFound: 'Email no encontrado',
+    resetSent: 'Has recibido un email con el enlace necesario para cambiar la contraseña.',
+  },
+} as const;
+
+export type Texts = (typeof TEXTS)[Locale];
+
+export const PENDING = { email: 'pending@tesela.test', password: 'Pending1234' };
+
+/**
+ * The screen on top of the navigation stack. Screens pushed earlier stay in the page, hidden,
+ * and the same screen can be on the stack twice (the registration leads to a second e-mail
+ * login), so journeys look only at the one shown.
+ */
+export function shown(page: Page, screen: string): Locator {
+  return page.locator(`${screen}:not(.ion-page-hidden)`);
+}
+
+/** From a fresh start, the login screen's "Email" button opens the e-mail login. */
+export async function openEmailLogin(page: Page, texts: Texts): Promise<Locator> {
+  await page.goto('/');
+  await page.locator('page-login').getByRole('button', { name: 'Email', exact: true }).click();
+  const screen = shown(page, 'page-email-login');
+  await expect(screen.getByRole('heading', { name: texts.emailLoginTitle })).toBeVisible();
+  return screen;
+}
+
+export async function submitEmailLogin(
+  screen: Locator,
+  texts: Texts,
+  account: { email: string; password: string },
+): Promise<void> {
+  await screen.getByLabel(texts.email, { exact: true }).fill(account.email);
+  await screen.getByLabel(texts.password, { exact: true }).fill(account.password);
+  await screen.getByRole('button', { name: texts.login, exact: true }).click();
+}
+
+/** An address no journey has used yet. */
+export function freshAddress(label: string): string {
+  return `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@tesela.test`;
+}
+
+function outbox(): string {
+  const dataDir = process.env['E2E_DATA_DIR'];
+  if (!dataDir) {
+    throw new Error('E2E_DATA_DIR is not set: the journeys run under the global set-up');
+  }
+  return join(dataDir, 'outbox');
+}
+
+/** The newest mail sent to an address, waiting for it to be written; other journeys share the outbox. */
+export async function newestMailTo(address: string): Promise<string> {
+  let found = '';
+  await expect
+    .poll(
+      async () => {
+        const names = (await readdir(outbox()).catch(() => [] as string[]))
+          .filter((name) => name.endsWith('.eml'))
+          .sort()
+          .reverse();
+        for (const name of names) {
+          const mail = await readFile(join(outbox(), name), 'utf8');
+          if (new RegExp(`^To: ${address.replace(/[.+]/g, '\\$&')}\\r?$`, 'mi').test(mail)) {
+            found = mail;
+            return true;
+          }
+        }
+        return false;
+      },
+      { message: `a mail to ${address} in the outbox` },
+    )
+    .toBe(true);
+  return found;
+}
+
+/** The first address in a mail's plain text whose path holds the given part. */
+export function linkIn(mail: string, pathPart: string): string {
+  const link = mail.match(/https?:\/\/\S+/g)?.find((url) => url.includes(pathPart));
+  if (!link) {
+    throw new Error(`No link to ${pathPart} in the mail`);
+  }
+  return link;
+}
