@@ -9,6 +9,7 @@ import { providePlatformFakes } from '../../platform/testing';
 import { ListItemCategoryComponent } from './list-item-category.component';
 import { ListItemFeaturedComponent } from './list-item-featured.component';
 import { ListItemPillComponent } from './list-item-pill.component';
+import { ListItemComponent } from './list-item.component';
 
 function setUp() {
   let closeModal: () => void = () => undefined;
@@ -76,5 +77,20 @@ describe('list items', () => {
 
     expect(navigation.push).toHaveBeenCalledWith('page-category', { category, preview: true });
     expect(navigation.push.mock.calls[0][1]?.['category']).toBe(category);
+  });
+
+  it.each([
+    [{ id: 2, name: 'Done', completeTs: Date.now(), updatedTs: Date.now() - 3 * 86_400_000 }, 'GENERIC.TODAY'],
+    [{ id: 2, name: 'Done', updatedTs: Date.now() - 3 * 86_400_000 }, 'GENERIC.FROM_DATE_P'],
+  ])('a completed pill %j tells when it was finished: %s', async (pill, text) => {
+    const { navigation } = setUp();
+    const fixture = TestBed.createComponent(ListItemComponent);
+    fixture.componentRef.setInput('pillCompleted', pill);
+    await fixture.whenStable();
+    const row = (fixture.nativeElement as HTMLElement).querySelector('button');
+    expect(row?.querySelector('.when')?.textContent?.trim()).toBe(text);
+
+    row?.click();
+    expect(navigation.push).toHaveBeenCalledWith('page-mypilldetail', pill);
   });
 });
