@@ -1,5 +1,6 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/types.js';
+import { forgetContent } from '../routes/content/repositories/content-snapshot.js';
 import { foldText, htmlToText } from '../routes/content/rules/text.js';
 import { demoContent, type DemoCard, type DemoContent, type DemoPill } from './demo/index.js';
 
@@ -178,6 +179,7 @@ export async function insertContent(
     await insertItineraries(trx, content, pillIds);
     await insertRatings(trx, content, pillIds, now);
   });
+  forgetContent(db);
 }
 
 /** Seeds the demo categories, pills, labels, roadmaps, ratings and comments. */

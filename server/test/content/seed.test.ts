@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ratingStats } from '../../src/routes/content/repositories/ratings.js';
 import { buildTestApp, DEMO, REVIEWER, type TestApp } from '../helper.js';
 
 /** The demo content as a new database holds it, read through the API in each language. */
@@ -57,4 +58,24 @@ describe.each(['es', 'en'])('the seeded demo content in %s', (language) => {
 it('links the reviewer’s badge account from the start', async () => {
   const profile = await get('user/apps/userDetail', 'es', reviewer);
   expect(profile.result.blazonUser).toEqual({ verified: true, email: REVIEWER.email });
+});
+
+it('reads the ratings of more pills than go into one query', async () => {
+  const ids = Array.from({ length: 60 }, (_, index) => index + 1);
+  const expected = await test.app.db
+    .selectFrom('pill_ratings')
+    .select((eb) => ['pillId', eb.fn.countAll<number>().as('votes')])
+    .groupBy('pillId')
+    .execute();
+  const stats = await ratingStats(test.app.db, ids);
+  expect(expected.length).toBeGreaterThan(0);
+  expect(
+    [...stats]
+      .map(([pillId, { votes }]) => ({ pillId, votes }))
+      .sort((a, b) => a.pillId - b.pillId),
+  ).toEqual(
+    expected
+      .filter((row) => row.pillId <= 60)
+      .map((row) => ({ pillId: row.pillId, votes: Number(row.votes) })),
+  );
 });

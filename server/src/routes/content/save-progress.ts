@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/types.js';
-import { pillCards, type CardRow } from './repositories/catalogue.js';
+import { pillCards } from './repositories/catalogue.js';
 import {
   progressOf,
   saveOpinionResponses,
@@ -16,7 +16,6 @@ import {
   realizationPercentage,
   secondsToAdd,
 } from './rules/progress.js';
-import { OPINION_KIND } from './views.js';
 
 /** The parts of a pill sent back by the player that the server takes over. */
 export interface SentPill {
@@ -24,12 +23,6 @@ export interface SentPill {
   cardsActivityWrong?: number[] | null;
   userRealizationTime?: number;
   cards?: { id: number; favoriteCard?: number; responses?: unknown[] }[];
-}
-
-function isOpinionActivity(card: Pick<CardRow, 'type' | 'content'>): boolean {
-  if (card.type !== ACTIVITY_TYPE) return false;
-  const content = JSON.parse(card.content) as { typeActivity?: unknown };
-  return String(content.typeActivity) === OPINION_KIND;
 }
 
 /**
@@ -87,7 +80,7 @@ export async function savePillProgress(
     );
     for (const card of sentCards) {
       const activity = byId.get(card.id);
-      if (activity && Array.isArray(card.responses) && isOpinionActivity(activity)) {
+      if (activity?.opinion && Array.isArray(card.responses)) {
         await saveOpinionResponses(trx, userId, card.id, card.responses);
       }
     }

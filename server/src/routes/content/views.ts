@@ -1,4 +1,5 @@
 import type { CardRow, CategoryRow, PillRow } from './repositories/catalogue.js';
+import type { CardContent } from './repositories/content-snapshot.js';
 import { absoluteMedia, absoluteMediaAddress } from './request-context.js';
 
 /** The wire records the app reads, built from the rows, under the server's field names. */
@@ -34,9 +35,6 @@ export interface WirePill {
 }
 
 export type WireCard = Record<string, unknown> & { id: number; type: number; favoriteCard: number };
-
-/** Kind of the opinion slider, whose opinions are kept per user. */
-export const OPINION_KIND = '9';
 
 export function wireCategory(row: CategoryRow, base: string): WireCategory {
   return {
@@ -74,34 +72,37 @@ export function wirePill(row: PillRow, base: string): WirePill {
 
 /**
  * Card contents never change while the server runs, and reading one (JSON, whole picture
- * addresses) is the costliest part of sending a pill, so each is read once per address base.
+ * addresses) is the costliest part of sending a pill, so each card is read once per address
+ * base; only the user's pin and opinions are added per call.
  */
-const CARD_CACHE_SIZE = 5000;
-const cardContents = new Map<string, Readonly<Record<string, unknown>>>();
+const cardBodies = new WeakMap<CardContent, Map<string, Readonly<Record<string, unknown>>>>();
 
-function cardContent(json: string, base: string): Readonly<Record<string, unknown>> {
-  const key = `${base}\n${json}`;
-  let content = cardContents.get(key);
-  if (!content) {
-    if (cardContents.size >= CARD_CACHE_SIZE)
-      cardContents.delete(cardContents.keys().next().value!);
-    content = JSON.parse(absoluteMedia(json, base)) as Record<string, unknown>;
-    cardContents.set(key, content);
+function cardBody(card: CardContent, base: string): Readonly<Record<string, unknown>> {
+  let byBase = cardBodies.get(card);
+  if (!byBase) {
+    byBase = new Map();
+    cardBodies.set(card, byBase);
   }
-  return content;
+  let body = byBase.get(base);
+  if (!body) {
+    body = {
+      ...(JSON.parse(absoluteMedia(card.content, base)) as Record<string, unknown>),
+      id: card.id,
+      type: card.type,
+      ...(card.typeCard === null ? {} : { typeCard: card.typeCard }),
+    };
+    byBase.set(base, body);
+  }
+  return body;
 }
 
-export function wireCard(card: CardRow, base: string): WireCard {
-  const content = cardContent(card.content, base);
+export function wireCard({ card, pinned, responses }: CardRow, base: string): WireCard {
   const wire: WireCard = {
-    ...content,
+    ...cardBody(card, base),
     id: card.id,
     type: card.type,
-    ...(card.typeCard === null ? {} : { typeCard: card.typeCard }),
-    favoriteCard: card.pinned ? 1 : 0,
+    favoriteCard: pinned ? 1 : 0,
   };
-  if (String(content.typeActivity) === OPINION_KIND) {
-    wire.responses = card.responses === null ? [] : (JSON.parse(card.responses) as unknown[]);
-  }
+  if (card.opinion) wire.responses = responses === null ? [] : (JSON.parse(responses) as unknown[]);
   return wire;
 }

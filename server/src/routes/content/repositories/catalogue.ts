@@ -1,11 +1,12 @@
 import type { Kysely } from 'kysely';
 import type { ContentLanguage, PublicationState } from '../../../db/content-tables.js';
 import type { Database } from '../../../db/types.js';
-import { precompile, type Precompiled } from './precompiled.js';
-import { toProgress, type ProgressRow } from './progress.js';
-import type { RatingStats } from './ratings.js';
+import { contentSnapshot, type CardContent, type PillContent } from './content-snapshot.js';
+import { precompile } from './precompiled.js';
+import { progressFor, type ProgressRow } from './progress.js';
+import { ratingStats, type RatingStats } from './ratings.js';
 
-/** Queries over the published content: categories, pills and their cards. */
+/** Reads of the content: categories, pills with one user's progress, and their cards. */
 
 export const PUBLISHED: PublicationState = 2;
 export const READY: PublicationState = 1;
@@ -28,27 +29,14 @@ export interface CategoryRow {
 }
 
 /** A pill as one user sees it: the content, that user's progress and everybody's ratings. */
-export interface PillRow {
-  id: number;
-  categoryId: number;
-  name: string;
-  image: string;
-  createdBy: string;
-  durationTime: number;
-  state: number;
-  updatedTs: number;
-  categoryName: string;
-  categoryColor: string;
+export interface PillRow extends PillContent {
   progress: ProgressRow | undefined;
   rating: RatingStats | undefined;
 }
 
 /** A card with the user's pin and, for an opinion slider, the user's opinions (JSON). */
 export interface CardRow {
-  id: number;
-  type: number;
-  typeCard: string | null;
-  content: string;
+  card: CardContent;
   pinned: boolean;
   responses: string | null;
 }
@@ -58,178 +46,49 @@ export interface PillFilter {
   language?: ContentLanguage;
   categoryId?: number;
   featured?: boolean;
-  ids?: readonly number[];
 }
 
-const categoryColumns = ['id', 'name', 'colour', 'image'] as const;
+function toCategoryRow({ id, name, colour, image }: CategoryRow): CategoryRow {
+  return { id, name, colour, image };
+}
 
 export async function listCategories(
   db: Kysely<Database>,
   language: ContentLanguage,
   window: Window,
 ): Promise<Page<CategoryRow>> {
-  const published = db
-    .selectFrom('categories')
-    .where('published', '=', 1)
-    .where('language', '=', language);
-  const [count, rows] = await Promise.all([
-    published.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
-    published
-      .select(categoryColumns)
-      .orderBy('position')
-      .orderBy('id')
-      .limit(window.limit)
-      .offset(window.offset)
-      .execute(),
+  const { categories } = await contentSnapshot(db);
+  const published = categories.filter(
+    (category) => category.published && category.language === language,
+  );
+  const rows = published.slice(window.offset, window.offset + window.limit).map(toCategoryRow);
+  return { total: published.length, rows };
+}
+
+export async function findCategory(
+  db: Kysely<Database>,
+  id: number,
+): Promise<CategoryRow | undefined> {
+  const category = (await contentSnapshot(db)).categoriesById.get(id);
+  return category?.published ? toCategoryRow(category) : undefined;
+}
+
+/** The content rows with the user's progress and the ratings of each. */
+async function withUser(
+  db: Kysely<Database>,
+  userId: number,
+  pills: readonly PillContent[],
+): Promise<PillRow[]> {
+  const ids = pills.map((pill) => pill.id);
+  const [progress, ratings] = await Promise.all([
+    progressFor(db, userId, ids),
+    ratingStats(db, ids),
   ]);
-  return { total: Number(count.total), rows };
-}
-
-export function findCategory(db: Kysely<Database>, id: number): Promise<CategoryRow | undefined> {
-  return db
-    .selectFrom('categories')
-    .select(categoryColumns)
-    .where('id', '=', id)
-    .where('published', '=', 1)
-    .executeTakeFirst();
-}
-
-function pillsWhere(db: Kysely<Database>, filter: PillFilter) {
-  let query = db
-    .selectFrom('pills')
-    .innerJoin('categories', 'categories.id', 'pills.categoryId')
-    .where('pills.state', 'in', filter.states);
-  if (filter.language) query = query.where('pills.language', '=', filter.language);
-  if (filter.categoryId !== undefined)
-    query = query.where('pills.categoryId', '=', filter.categoryId);
-  if (filter.featured) query = query.where('pills.featured', '=', 1);
-  if (filter.ids) query = query.where('pills.id', 'in', filter.ids.length ? filter.ids : [-1]);
-  return query;
-}
-
-/** The pill columns, the user's progress (left joined) and the ratings (counted per pill). */
-function selectPill<Q extends ReturnType<typeof pillsWhere>>(query: Q, userId: number) {
-  return query
-    .leftJoin('pill_progress', (join) =>
-      join.onRef('pill_progress.pillId', '=', 'pills.id').on('pill_progress.userId', '=', userId),
-    )
-    .select((eb) => [
-      'pills.id',
-      'pills.categoryId',
-      'pills.name',
-      'pills.image',
-      'pills.createdBy',
-      'pills.durationTime',
-      'pills.state',
-      'pills.updatedTs',
-      'categories.name as categoryName',
-      'categories.colour as categoryColor',
-      'pill_progress.currentCard',
-      'pill_progress.cardsActivityWrong',
-      'pill_progress.percentajeRealization',
-      'pill_progress.completedCorrectly',
-      'pill_progress.secondsSpent',
-      'pill_progress.lastVisitSeconds',
-      'pill_progress.updatedTs as progressTs',
-      'pill_progress.completeTs',
-      eb
-        .selectFrom('pill_ratings')
-        .select((rating) => rating.fn.avg<number>('pill_ratings.rate').as('average'))
-        .whereRef('pill_ratings.pillId', '=', 'pills.id')
-        .as('rateAverage'),
-      eb
-        .selectFrom('pill_ratings')
-        .select((rating) => rating.fn.countAll<number>().as('votes'))
-        .whereRef('pill_ratings.pillId', '=', 'pills.id')
-        .as('votes'),
-    ]);
-}
-
-type RawPill = Awaited<ReturnType<ReturnType<typeof selectPill>['executeTakeFirstOrThrow']>>;
-
-function toPillRow(raw: RawPill): PillRow {
-  const votes = Number(raw.votes ?? 0);
-  return {
-    id: raw.id,
-    categoryId: raw.categoryId,
-    name: raw.name,
-    image: raw.image,
-    createdBy: raw.createdBy,
-    durationTime: raw.durationTime,
-    state: raw.state,
-    updatedTs: Number(raw.updatedTs),
-    categoryName: raw.categoryName,
-    categoryColor: raw.categoryColor,
-    progress:
-      raw.currentCard === null
-        ? undefined
-        : toProgress({
-            pillId: raw.id,
-            currentCard: raw.currentCard,
-            cardsActivityWrong: raw.cardsActivityWrong ?? '[]',
-            percentajeRealization: raw.percentajeRealization ?? 0,
-            completedCorrectly: raw.completedCorrectly ?? 0,
-            secondsSpent: raw.secondsSpent ?? 0,
-            lastVisitSeconds: raw.lastVisitSeconds ?? 0,
-            updatedTs: raw.progressTs ?? 0,
-            completeTs: raw.completeTs,
-          }),
-    rating: votes ? { average: Number(raw.rateAverage), votes } : undefined,
-  };
-}
-
-interface PillQueryArgs extends Record<string, unknown> {
-  userId: number;
-  language: ContentLanguage;
-  categoryId: number;
-  id: number;
-  limit: number;
-  offset: number;
-}
-
-/** One pair of list queries per combination of filters; the filters' values are placeholders. */
-const listQueries = new Map<
-  string,
-  {
-    count: Precompiled<PillQueryArgs, { total: number }>;
-    page: Precompiled<PillQueryArgs, RawPill>;
-  }
->();
-
-function listQueriesFor(filter: PillFilter) {
-  const key = [
-    filter.states.join(),
-    !!filter.language,
-    filter.categoryId !== undefined,
-    !!filter.featured,
-  ].join('|');
-  let queries = listQueries.get(key);
-  if (!queries) {
-    const where = (
-      db: Kysely<Database>,
-      slot: <K extends keyof PillQueryArgs & string>(name: K) => PillQueryArgs[K],
-    ) =>
-      pillsWhere(db, {
-        states: filter.states,
-        language: filter.language && slot('language'),
-        categoryId: filter.categoryId === undefined ? undefined : slot('categoryId'),
-        featured: filter.featured,
-      });
-    queries = {
-      count: precompile((db, slot) =>
-        where(db, slot).select((eb) => eb.fn.countAll<number>().as('total')),
-      ),
-      page: precompile((db, slot) =>
-        selectPill(where(db, slot), slot('userId'))
-          .orderBy('pills.position')
-          .orderBy('pills.id')
-          .limit(slot('limit'))
-          .offset(slot('offset')),
-      ),
-    };
-    listQueries.set(key, queries);
-  }
-  return queries;
+  return pills.map((pill) => ({
+    ...pill,
+    progress: progress.get(pill.id),
+    rating: ratings.get(pill.id),
+  }));
 }
 
 export async function listPills(
@@ -238,34 +97,36 @@ export async function listPills(
   filter: PillFilter,
   window: Window,
 ): Promise<Page<PillRow>> {
-  const queries = listQueriesFor(filter);
-  const args: PillQueryArgs = {
-    userId,
-    language: filter.language ?? 'es',
-    categoryId: filter.categoryId ?? 0,
-    id: 0,
-    ...window,
-  };
-  const [[count], rows] = await Promise.all([
-    queries.count.rows(db, args),
-    queries.page.rows(db, args),
-  ]);
-  return { total: Number(count?.total ?? 0), rows: rows.map(toPillRow) };
+  const snapshot = await contentSnapshot(db);
+  const key = JSON.stringify([filter.states, filter.language, filter.categoryId, filter.featured]);
+  let list = snapshot.lists.get(key);
+  if (!list) {
+    list = snapshot.pills.filter(
+      (pill) =>
+        filter.states.includes(pill.state) &&
+        (filter.language === undefined || pill.language === filter.language) &&
+        (filter.categoryId === undefined || pill.categoryId === filter.categoryId) &&
+        (!filter.featured || pill.featured),
+    );
+    snapshot.lists.set(key, list);
+  }
+  const rows = await withUser(db, userId, list.slice(window.offset, window.offset + window.limit));
+  return { total: list.length, rows };
 }
 
-/** Pills by id, in no particular order. */
+/** Pills by id, in the order of the ids; unknown ids and other states are left out. */
 export async function pillsByIds(
   db: Kysely<Database>,
   userId: number,
   ids: readonly number[],
   states: readonly PublicationState[],
 ): Promise<PillRow[]> {
-  if (!ids.length) return [];
-  const rows = await selectPill(pillsWhere(db, { states, ids }), userId).execute();
-  return rows.map(toPillRow);
+  const { pillsById } = await contentSnapshot(db);
+  const pills = [...new Set(ids)]
+    .map((id) => pillsById.get(id))
+    .filter((pill): pill is PillContent => pill !== undefined && states.includes(pill.state));
+  return withUser(db, userId, pills);
 }
-
-const findQueries = new Map<string, Precompiled<PillQueryArgs, RawPill>>();
 
 export async function findPill(
   db: Kysely<Database>,
@@ -273,49 +134,33 @@ export async function findPill(
   id: number,
   states: readonly PublicationState[],
 ): Promise<PillRow | undefined> {
-  const key = states.join();
-  let query = findQueries.get(key);
-  if (!query) {
-    query = precompile((db, slot) =>
-      selectPill(pillsWhere(db, { states }).where('pills.id', '=', slot('id')), slot('userId')),
-    );
-    findQueries.set(key, query);
-  }
-  const [row] = await query.rows(db, {
-    userId,
-    id,
-    language: 'es',
-    categoryId: 0,
-    limit: 1,
-    offset: 0,
-  });
-  return row && toPillRow(row);
+  return (await pillsByIds(db, userId, [id], states))[0];
 }
 
-const userCardsQuery = precompile<
+/** The cards of a pill in playing order, content only. */
+export async function pillCards(db: Kysely<Database>, pillId: number): Promise<CardContent[]> {
+  return (await contentSnapshot(db)).cards.get(pillId) ?? [];
+}
+
+const pinsQuery = precompile<{ userId: number; pillId: number }, { cardId: number }>((db, slot) =>
+  db
+    .selectFrom('card_pins')
+    .innerJoin('cards', 'cards.id', 'card_pins.cardId')
+    .select('card_pins.cardId')
+    .where('card_pins.userId', '=', slot('userId'))
+    .where('cards.pillId', '=', slot('pillId')),
+);
+
+const responsesQuery = precompile<
   { userId: number; pillId: number },
-  Omit<CardRow, 'pinned'> & { pinnedId: number | null }
+  { cardId: number; responses: string }
 >((db, slot) =>
   db
-    .selectFrom('cards')
-    .leftJoin('card_pins', (join) =>
-      join.onRef('card_pins.cardId', '=', 'cards.id').on('card_pins.userId', '=', slot('userId')),
-    )
-    .leftJoin('activity_responses', (join) =>
-      join
-        .onRef('activity_responses.cardId', '=', 'cards.id')
-        .on('activity_responses.userId', '=', slot('userId')),
-    )
-    .select([
-      'cards.id',
-      'cards.type',
-      'cards.typeCard',
-      'cards.content',
-      'card_pins.cardId as pinnedId',
-      'activity_responses.responses',
-    ])
-    .where('cards.pillId', '=', slot('pillId'))
-    .orderBy('cards.position'),
+    .selectFrom('activity_responses')
+    .innerJoin('cards', 'cards.id', 'activity_responses.cardId')
+    .select(['activity_responses.cardId', 'activity_responses.responses'])
+    .where('activity_responses.userId', '=', slot('userId'))
+    .where('cards.pillId', '=', slot('pillId')),
 );
 
 /** The cards of a pill in playing order, with the user's pins and opinions. */
@@ -324,21 +169,20 @@ export async function userCards(
   userId: number,
   pillId: number,
 ): Promise<CardRow[]> {
-  const rows = await userCardsQuery.rows(db, { userId, pillId });
-  return rows.map(({ pinnedId, ...card }) => ({ ...card, pinned: pinnedId !== null }));
-}
-
-/** The cards of a pill, content only. */
-export function pillCards(
-  db: Kysely<Database>,
-  pillId: number,
-): Promise<Omit<CardRow, 'pinned' | 'responses'>[]> {
-  return db
-    .selectFrom('cards')
-    .select(['id', 'type', 'typeCard', 'content'])
-    .where('pillId', '=', pillId)
-    .orderBy('position')
-    .execute();
+  const cards = await pillCards(db, pillId);
+  const args = { userId, pillId };
+  const [pins, responses] = await Promise.all([
+    pinsQuery.rows(db, args),
+    // Only a pill with an opinion slider has opinions to read.
+    cards.some((card) => card.opinion) ? responsesQuery.rows(db, args) : [],
+  ]);
+  const pinned = new Set(pins.map((row) => row.cardId));
+  const opinions = new Map(responses.map((row) => [row.cardId, row.responses]));
+  return cards.map((card) => ({
+    card,
+    pinned: pinned.has(card.id),
+    responses: opinions.get(card.id) ?? null,
+  }));
 }
 
 /** Which content a user may see: readers the published pills, reviewers also those ready. */

@@ -12,17 +12,18 @@ class Placeholder {
   constructor(readonly name: string) {}
 }
 
-type Slot<Args> = <K extends keyof Args & string>(name: K) => Args[K];
+type Args = Record<string, unknown>;
+type Slot<A extends Args> = <K extends keyof A & string>(name: K) => A[K];
 
-export interface Precompiled<Args, Row> {
-  rows(db: Kysely<Database>, args: Args): Promise<Row[]>;
+export interface Precompiled<A extends Args, Row> {
+  rows(db: Kysely<Database>, args: A): Promise<Row[]>;
 }
 
-export function precompile<Args extends Record<string, unknown>, Row>(
-  build: (db: Kysely<Database>, slot: Slot<Args>) => Compilable<Row>,
-): Precompiled<Args, Row> {
+export function precompile<A extends Args, Row>(
+  build: (db: Kysely<Database>, slot: Slot<A>) => Compilable<Row>,
+): Precompiled<A, Row> {
   const compiled = new WeakMap<Kysely<Database>, CompiledQuery<Row>>();
-  const slot: Slot<Args> = (name) => new Placeholder(name) as never;
+  const slot: Slot<A> = (name) => new Placeholder(name) as never;
   return {
     async rows(db, args) {
       let query = compiled.get(db);
@@ -34,6 +35,49 @@ export function precompile<Args extends Record<string, unknown>, Row>(
         value instanceof Placeholder ? args[value.name] : value,
       );
       return (await db.executeQuery<Row>({ ...query, parameters })).rows;
+    },
+  };
+}
+
+/** Ids go into a query in chunks of this size, so that few list lengths are ever compiled. */
+const CHUNK = 25;
+
+export interface PrecompiledForIds<A extends Args, Row> {
+  rows(db: Kysely<Database>, args: A, ids: readonly number[]): Promise<Row[]>;
+}
+
+/** A precompiled query over a list of ids ("... in (?, ?, ?)"), one per list length. */
+export function precompileForIds<A extends Args, Row>(
+  build: (db: Kysely<Database>, slot: Slot<A>, ids: number[]) => Compilable<Row>,
+): PrecompiledForIds<A, Row> {
+  const byLength = new Map<number, Precompiled<A & Record<string, number>, Row>>();
+  function queryFor(length: number) {
+    let query = byLength.get(length);
+    if (!query) {
+      query = precompile<A & Record<string, number>, Row>((db, slot) =>
+        build(
+          db,
+          slot as Slot<A>,
+          Array.from({ length }, (_, index) => slot(`id${index}`)),
+        ),
+      );
+      byLength.set(length, query);
+    }
+    return query;
+  }
+  return {
+    async rows(db, args, ids) {
+      const chunks: (readonly number[])[] = [];
+      for (let start = 0; start < ids.length; start += CHUNK)
+        chunks.push(ids.slice(start, start + CHUNK));
+      const results = await Promise.all(
+        chunks.map((chunk) => {
+          const values: Record<string, unknown> = { ...args };
+          chunk.forEach((id, index) => (values[`id${index}`] = id));
+          return queryFor(chunk.length).rows(db, values as A & Record<string, number>);
+        }),
+      );
+      return results.flat();
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../../../db/types.js';
+import { precompileForIds } from './precompiled.js';
 
 /** Queries over a user's own progress: the progress rows, pins and opinions. */
 
@@ -61,6 +62,25 @@ export async function progressOf(
     .where('userId', '=', userId)
     .where('pillId', 'in', [...pillIds])
     .execute();
+  return new Map(rows.map((row) => [row.pillId, toProgress(row)]));
+}
+
+const progressQuery = precompileForIds<{ userId: number }, Parameters<typeof toProgress>[0]>(
+  (db, slot, ids) =>
+    db
+      .selectFrom('pill_progress')
+      .select(progressColumns)
+      .where('userId', '=', slot('userId'))
+      .where('pillId', 'in', ids),
+);
+
+/** The user's progress in each of the pills that has any (outside a transaction). */
+export async function progressFor(
+  db: Kysely<Database>,
+  userId: number,
+  pillIds: readonly number[],
+): Promise<Map<number, ProgressRow>> {
+  const rows = await progressQuery.rows(db, { userId }, pillIds);
   return new Map(rows.map((row) => [row.pillId, toProgress(row)]));
 }
 

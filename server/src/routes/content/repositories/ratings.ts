@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../../db/types.js';
 import type { Page, Window } from './catalogue.js';
+import { precompileForIds } from './precompiled.js';
 
 /** Queries over the ratings and comments of pills. */
 
@@ -9,21 +10,27 @@ export interface RatingStats {
   votes: number;
 }
 
-export async function ratingStats(
-  db: Kysely<Database>,
-  pillIds: readonly number[],
-): Promise<Map<number, RatingStats>> {
-  if (!pillIds.length) return new Map();
-  const rows = await db
+const statsQuery = precompileForIds<
+  Record<string, never>,
+  { pillId: number; average: number; votes: number }
+>((db, _slot, ids) =>
+  db
     .selectFrom('pill_ratings')
     .select((eb) => [
       'pillId',
       eb.fn.avg<number>('rate').as('average'),
       eb.fn.countAll<number>().as('votes'),
     ])
-    .where('pillId', 'in', [...pillIds])
-    .groupBy('pillId')
-    .execute();
+    .where('pillId', 'in', ids)
+    .groupBy('pillId'),
+);
+
+/** The average and the number of ratings of each pill that has any. */
+export async function ratingStats(
+  db: Kysely<Database>,
+  pillIds: readonly number[],
+): Promise<Map<number, RatingStats>> {
+  const rows = await statsQuery.rows(db, {}, pillIds);
   return new Map(
     rows.map((row) => [row.pillId, { average: Number(row.average), votes: Number(row.votes) }]),
   );
