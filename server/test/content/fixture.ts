@@ -14,8 +14,8 @@ import { buildTestApp, DEMO, REVIEWER, type TestApp } from '../helper.js';
  * A small content of our own in place of the seeded demo, so that the tests can count and
  * name what they get. Spanish unless told: "Rutinas" (featured; title, intro, activity card
  * with a yes/no and an opinion slider, content card), "Rúbricas", "Pizarra digital" (another
- * category), the preview "Borrador"; one English pill; a published roadmap of the first two,
- * a created one of the third; a badge whose criterion is the published roadmap.
+ * category), the preview "Borrador"; one English pill; a published roadmap of the first two
+ * and the preview, a created one of the third; a badge whose criterion is the published roadmap.
  */
 
 const deck = (typeCard: DemoDeckCard['typeCard'], title: string, body = ''): DemoDeckCard => ({
@@ -136,7 +136,7 @@ export const FIXTURE: DemoContent = {
       twin: 'x',
       name: 'Primeros pasos',
       state: 2,
-      pills: ['rutinas', 'rubricas'],
+      pills: ['rutinas', 'rubricas', 'borrador'],
     },
     { key: 'en-obras', language: 'es', twin: 'y', name: 'En obras', state: 0, pills: ['pizarra'] },
   ],

@@ -59,6 +59,15 @@ describe('roadmaps', () => {
     );
   });
 
+  it('keeps pills still in preview out of roadmaps, also for reviewers', async () => {
+    const url = `pill/itinerary/apps/${test.ids['primeros-pasos']}`;
+    const response = await test.call({ method: 'GET', url }, test.reviewerToken);
+    const names = response
+      .json()
+      .result.pills.map((entry: { pill: { name: string } }) => entry.pill.name);
+    expect(names).toEqual(['Rutinas de aula', 'Rúbricas']);
+  });
+
   it('gives a roadmap’s pills in order, each with whether the user completed it correctly', async () => {
     await progress(test.ids.rubricas, { currentCard: -1, cardsActivityWrong: [] });
     const response = await test.call({

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { pageWindow } from './paging.js';
 import { pillSummaries } from './pill-records.js';
 import { refuse } from './refusals.js';
-import { PUBLISHED, pillsByIds, visibleStates } from './repositories/catalogue.js';
+import { PUBLISHED, pillsByIds } from './repositories/catalogue.js';
 import { findItinerary, itineraryPillIds, listItineraries } from './repositories/itineraries.js';
 import { hasPreviewRights } from './repositories/users.js';
 import { mediaBase, requestLanguage } from './request-context.js';
@@ -49,17 +49,17 @@ const itineraryDetailSchema = {
 const itineraryRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings } = app;
 
-  /** Each roadmap's visible pills, in order, as the user sees them. */
+  /**
+   * Each roadmap's published pills, in order, as the user sees them. A roadmap opens its pills
+   * to be played and saved, which a pill still in preview cannot be, so those stay out.
+   */
   async function roadmapPills(userId: number, itineraryIds: number[], base: string) {
-    const states = visibleStates(await hasPreviewRights(db, userId));
     const idsByItinerary = await itineraryPillIds(db, itineraryIds);
     const ids = [...new Set([...idsByItinerary.values()].flat())];
-    const rows = await pillsByIds(db, userId, ids, states);
-    const rowsById = new Map(rows.map((row) => [row.id, row]));
+    const rows = await pillsByIds(db, userId, ids, [PUBLISHED]);
     const pills = new Map(pillSummaries(rows, base).map((pill) => [pill.id, pill]));
     return (itineraryId: number) =>
       (idsByItinerary.get(itineraryId) ?? [])
-        .filter((id) => rowsById.has(id))
         .map((id) => pills.get(id))
         .filter((pill) => pill !== undefined);
   }
