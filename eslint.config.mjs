@@ -27,12 +27,30 @@ export default tseslint.config(
       '@angular-eslint/prefer-inject': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['log', 'warn', 'error'] }],
-      'no-restricted-imports': ['error', nativeImports],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          ...nativeImports,
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import each Ionic component from its own entry ('@ionic/angular/ion-button'): the root entry puts every component any screen uses into the start-up bundle.",
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/platform/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', allowTypeImports: true, message: 'Import from the component entry.' }] },
+      ],
+    },
   },
   {
     files: ['src/**/*.html'],

@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
-import { IonApp, IonMenu, IonNav } from '@ionic/angular';
-import { FACET_MENU_ID, FacetFilters, FacetSearchComponent } from '../components/facet-search';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { FacetFilters } from '../components/facet-search/facet-filters';
+import { FACET_MENU_ID } from '../components/facet-search/facet-menu';
+import { FacetSearchComponent } from '../components/facet-search/facet-search.component';
 import { NavigationService } from './navigation';
 import { StartupService } from './startup.service';
 
@@ -22,7 +26,10 @@ import { StartupService } from './startup.service';
         [disabled]="true"
         (ionDidClose)="filters.closeMenu()"
       >
-        <facet-search />
+        <!-- The menu's view loads after start-up; its state is started at once below. -->
+        @defer (on idle) {
+          <facet-search />
+        }
       </ion-menu>
       <ion-nav id="main-content" />
     </ion-app>
