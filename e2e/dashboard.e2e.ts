@@ -10,6 +10,7 @@ import {
   sessionToken,
   signInByEmail,
 } from './browsing-session';
+import { signInWithGoogle } from './google-browser-sign-in';
 import { DEMO, REVIEWER, expect, expectAccessible, serverDown, test } from './support/fixtures';
 
 interface PageAnswer {
@@ -93,12 +94,27 @@ test.describe('dashboard', () => {
     await page.locator('page-about ion-back-button').click();
     await expect(menu(page)).toBeInViewport();
 
+    await page.locator('page-dashboard ion-header ion-button.profile-button').click();
+    await expect(page.locator('page-profile')).toBeVisible();
+    await page.locator('page-profile ion-back-button').click();
+    await expect(menu(page)).toBeInViewport();
+
     await page.locator('page-dashboard ion-header').getByRole('button', { name: 'Search' }).click();
     await expect(page.locator('page-search')).toBeVisible();
   });
 
-  test('a newcomer is asked to accept the privacy policy once', async ({ page }) => {
+  // The newcomer account is shared with other journeys that expect it unaccepted, so it is
+  // only shown the question here; a fresh identity answers it.
+  test('a newcomer is asked to accept the privacy policy over the dashboard', async ({ page }) => {
     await signInByEmail(page, NEWCOMER);
+    const modal = page.locator('privacy-policy-modal');
+    await expect(modal.getByText('Data Protection Policy')).toBeVisible();
+    await expect(modal.getByRole('button', { name: 'Accept' })).toBeDisabled();
+    await expectNoVisibleSpinner(page);
+  });
+
+  test('an accepted policy is stored: after a reload it is not asked again', async ({ page, baseURL }) => {
+    await signInWithGoogle(page, baseURL!, `dashboard.privacy.${Date.now()}@tesela.test`);
     const modal = page.locator('privacy-policy-modal');
     await expect(modal.getByText('Data Protection Policy')).toBeVisible();
     await modal.getByRole('checkbox', { name: /I accept that my data/ }).click();
