@@ -1,5 +1,12 @@
 import { Page } from '@playwright/test';
-import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+import {
+  DEMO,
+  expect,
+  expectAccessible,
+  expectNoSpinner,
+  serverDown,
+  test,
+} from './support/fixtures';
 
 interface RoadmapEntry {
   itinerary: { id: number; name: string; pills: unknown[] };
@@ -7,7 +14,13 @@ interface RoadmapEntry {
 }
 
 interface RoadmapDetail {
-  result: { name: string; pills: { pill: { name: string; percentajeRealization?: number }; completedCorrectly: boolean }[] };
+  result: {
+    name: string;
+    pills: {
+      pill: { name: string; percentajeRealization?: number };
+      completedCorrectly: boolean;
+    }[];
+  };
 }
 
 /** Signs in through the e-mail login screen and waits for the dashboard. */
@@ -36,20 +49,28 @@ const roadmapScreen = (page: Page) => page.locator('page-itineraries-list');
 
 async function showRoadmaps(page: Page): Promise<RoadmapEntry[]> {
   await signIn(page);
-  await dashboard(page).locator('[aria-controls="dashboard-menu"]').click();
-  await dashboard(page).getByRole('button', { name: 'Roadmaps', exact: true }).click();
-  const listed = (await fromServer<{ results: RoadmapEntry[] }>(page, 'pill/itinerary/apps/find?page=1&state=2')).results;
+  // The dashboard opens with its menu panel shown.
+  const menu = page.locator('#dashboard-menu');
+  await expect(menu).toHaveClass(/shown/);
+  await menu.getByRole('button', { name: 'Roadmaps', exact: true }).click();
+  const listed = (
+    await fromServer<{ results: RoadmapEntry[] }>(page, 'pill/itinerary/apps/find?page=1&state=2')
+  ).results;
   await expect(dashboard(page).locator('list-item-itinerary')).toHaveCount(listed.length);
   await expectNoSpinner(page);
   return listed;
 }
 
 test.describe('roadmaps', () => {
-  test('the dashboard lists the published roadmaps with their pill counts and progress', async ({ page }) => {
+  test('the dashboard lists the published roadmaps with their pill counts and progress', async ({
+    page,
+  }) => {
     const listed = await showRoadmaps(page);
     expect(listed.length).toBeGreaterThan(0);
     for (const entry of listed) {
-      const row = dashboard(page).locator('list-item-itinerary').filter({ hasText: entry.itinerary.name });
+      const row = dashboard(page)
+        .locator('list-item-itinerary')
+        .filter({ hasText: entry.itinerary.name });
       await expect(row.locator('.count')).toHaveText(String(entry.itinerary.pills.length));
       await expect(row.getByTestId('itinerary-progress')).toHaveCount(entry.percentage > 0 ? 1 : 0);
     }
@@ -57,11 +78,16 @@ test.describe('roadmaps', () => {
 
   test('a roadmap lists its pills in order and goes back to the dashboard', async ({ page }) => {
     const [first] = await showRoadmaps(page);
-    const detail = await fromServer<RoadmapDetail>(page, `pill/itinerary/apps/${first.itinerary.id}`);
+    const detail = await fromServer<RoadmapDetail>(
+      page,
+      `pill/itinerary/apps/${first.itinerary.id}`,
+    );
     await dashboard(page).getByRole('button', { name: first.itinerary.name }).click();
 
     await expect(roadmapScreen(page).locator('ion-title')).toHaveText(first.itinerary.name);
-    await expect(roadmapScreen(page).locator('list-item-pill')).toHaveCount(detail.result.pills.length);
+    await expect(roadmapScreen(page).locator('list-item-pill')).toHaveCount(
+      detail.result.pills.length,
+    );
     expect(await roadmapScreen(page).locator('list-item-pill h2').allInnerTexts()).toEqual(
       detail.result.pills.map((entry) => entry.pill.name),
     );

@@ -1,5 +1,12 @@
 import { Page } from '@playwright/test';
-import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+import {
+  DEMO,
+  expect,
+  expectAccessible,
+  expectNoSpinner,
+  serverDown,
+  test,
+} from './support/fixtures';
 
 interface Found {
   totalResults: number;
@@ -19,7 +26,12 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** What the server finds for a query, asked directly with the session's token. */
-async function serverSearch(page: Page, search: string, labels: string[] = [], offset = 0): Promise<Found> {
+async function serverSearch(
+  page: Page,
+  search: string,
+  labels: string[] = [],
+  offset = 0,
+): Promise<Found> {
   const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token-jwt'));
   const answer = await page.request.post('rest/pill/apps/search/facetsPagineAndSearch', {
     headers: { 'X-Auth-Token': token ?? '', 'Accept-Language': 'en-GB' },
@@ -31,7 +43,7 @@ async function serverSearch(page: Page, search: string, labels: string[] = [], o
 
 const screen = (page: Page) => page.locator('page-search');
 const rows = (page: Page) => screen(page).locator('list-item-pill');
-const searchInput = (page: Page) => screen(page).getByRole('searchbox', { name: 'Search' });
+const searchInput = (page: Page) => screen(page).getByRole('searchbox');
 const filterMenu = (page: Page) => page.locator('ion-menu facet-search');
 
 async function openSearch(page: Page): Promise<void> {
@@ -62,8 +74,13 @@ async function closeFilters(page: Page): Promise<void> {
   await expect(filterMenu(page)).toBeHidden();
 }
 
+// A phone on which 8 pills more than fill the list, so that the next page waits for a scroll.
+test.use({ viewport: { width: 412, height: 640 } });
+
 test.describe('search', () => {
-  test('lists all pills 8 at a time and loads the next page at the end of the list', async ({ page }) => {
+  test('lists all pills 8 at a time and loads the next page at the end of the list', async ({
+    page,
+  }) => {
     await openSearch(page);
     const all = await serverSearch(page, '');
     expect(all.totalResults).toBeGreaterThan(8);
@@ -76,7 +93,9 @@ test.describe('search', () => {
     expect((await rowNames(page)).slice(8)).toEqual(second.results.map((pill) => pill.name));
   });
 
-  test('typing searches once the typing pauses, and clearing lists everything again', async ({ page }) => {
+  test('typing searches once the typing pauses, and clearing lists everything again', async ({
+    page,
+  }) => {
     await openSearch(page);
     const found = await serverSearch(page, 'assessment');
     await searchInput(page).pressSequentially('assessment', { delay: 30 });
@@ -84,7 +103,9 @@ test.describe('search', () => {
     await expectNoSpinner(page);
 
     await searchInput(page).fill('zzzqqq');
-    await expect(screen(page).getByText("Ups... Sorry, but we didn't found anything")).toBeVisible();
+    await expect(
+      screen(page).getByText("Ups... Sorry, but we didn't found anything"),
+    ).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
 
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
@@ -101,7 +122,9 @@ test.describe('search', () => {
 
     const label = (await serverSearch(page, '')).facets['pillLabel.label'][0];
     await filterMenu(page).getByRole('checkbox', { name: label.id, exact: true }).click();
-    await expect(filterMenu(page).getByRole('checkbox', { name: label.id, exact: true })).toBeChecked();
+    await expect(
+      filterMenu(page).getByRole('checkbox', { name: label.id, exact: true }),
+    ).toBeChecked();
     await expect(clear).toBeEnabled();
     await closeFilters(page);
 
@@ -117,7 +140,9 @@ test.describe('search', () => {
     await expect.poll(() => rowNames(page)).toEqual(all.results.map((pill) => pill.name));
   });
 
-  test('leaving the search and coming back shows the menu with no label chosen', async ({ page }) => {
+  test('leaving the search and coming back shows the menu with no label chosen', async ({
+    page,
+  }) => {
     await openSearch(page);
     await openFilters(page);
     await filterMenu(page).getByRole('checkbox').first().click();
@@ -142,14 +167,18 @@ test.describe('search', () => {
     await serverDown(page);
 
     const searchFailed = () =>
-      page.waitForEvent('requestfailed', (request) => request.url().includes('facetsPagineAndSearch'));
+      page.waitForEvent('requestfailed', (request) =>
+        request.url().includes('facetsPagineAndSearch'),
+      );
     let failed = searchFailed();
     await searchInput(page).fill('assessment');
     await failed;
     failed = searchFailed();
     await scrollToEnd(page);
     await failed;
-    await expect(screen(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
+    await expect(screen(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(
+      0,
+    );
     expect(await rowNames(page)).toEqual(shown);
     await expectNoSpinner(page);
 
@@ -157,6 +186,20 @@ test.describe('search', () => {
     await closeFilters(page);
     await expect(screen(page).getByText('Start typing to find pills')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
+    await expectNoSpinner(page);
+  });
+});
+
+test.describe('on a screen taller than a page of pills', () => {
+  test.use({ viewport: { width: 412, height: 1000 } });
+
+  test('the list loads pages until it fills the screen', async ({ page }) => {
+    await signIn(page);
+    await page.locator('page-dashboard').getByRole('button', { name: 'Search' }).click();
+    const [first, second] = [await serverSearch(page, ''), await serverSearch(page, '', [], 1)];
+    const expected = [...first.results, ...second.results].map((pill) => pill.name);
+    await expect(rows(page)).toHaveCount(expected.length);
+    expect(await rowNames(page)).toEqual(expected);
     await expectNoSpinner(page);
   });
 });

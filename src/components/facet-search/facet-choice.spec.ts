@@ -121,7 +121,12 @@ describe('FacetChoice', () => {
 
   it.each([
     ['replaces the offered labels while none is chosen', [], ['video'], ['video']],
-    ['keeps them when the search screen has none yet', [], undefined, ['assessment', 'ICT', 'primary']],
+    [
+      'keeps them when the search screen has none yet',
+      [],
+      undefined,
+      ['assessment', 'ICT', 'primary'],
+    ],
     ['keeps them once a label is chosen', ['ICT'], ['video'], ['assessment', 'ICT', 'primary']],
   ])('the labels of the last search %s', async (_case, chosen, payload, offered) => {
     await choice.start();
@@ -141,6 +146,9 @@ describe('FacetChoice', () => {
     expect(choice.selectedFacets()).toEqual([]);
     expect(choice.searchParams.facets[LABEL_FACET]).toEqual([]);
     // The record keeps the text last written into it.
-    expect(backend.queries.at(-1)).toMatchObject({ search: 'rubrics', facets: { [LABEL_FACET]: [] } });
+    expect(backend.queries.at(-1)).toMatchObject({
+      search: 'rubrics',
+      facets: { [LABEL_FACET]: [] },
+    });
   });
 });

@@ -1,6 +1,12 @@
 import { computed, signal } from '@angular/core';
 import { Observable, catchError, firstValueFrom, of } from 'rxjs';
-import { FacetEntry, FacetQuery, FacetSearchAnswer, LABEL_FACET, newFacetQuery } from '../../models';
+import {
+  FacetEntry,
+  FacetQuery,
+  FacetSearchAnswer,
+  LABEL_FACET,
+  newFacetQuery,
+} from '../../models';
 
 /** A label offered or chosen in the filter menu, with its check box state. */
 export interface CheckableFacet extends FacetEntry {
@@ -18,7 +24,10 @@ export interface FacetBackend {
  * search screen, and a later change to it must not travel with a request already on its way.
  */
 export function facetQuerySnapshot(query: FacetQuery): FacetQuery {
-  return { ...query, facets: { ...query.facets, [LABEL_FACET]: [...(query.facets[LABEL_FACET] ?? [])] } };
+  return {
+    ...query,
+    facets: { ...query.facets, [LABEL_FACET]: [...(query.facets[LABEL_FACET] ?? [])] },
+  };
 }
 
 /**

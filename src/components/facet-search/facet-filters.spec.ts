@@ -1,6 +1,6 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { of } from 'rxjs';
 import { FacetQuery, FacetSearchAnswer, LABEL_FACET } from '../../models';
 import { AppEvents } from '../../providers/app-events';

@@ -22,7 +22,11 @@ export class FacetFilters {
     }
     this.started = true;
     void this.choice.start();
-    this.events.subscribe('closeSearchMenu', this.lifetime, () => void this.choice.closeSearchMenu());
+    this.events.subscribe(
+      'closeSearchMenu',
+      this.lifetime,
+      () => void this.choice.closeSearchMenu(),
+    );
     this.events.subscribe('searchPill', this.lifetime, (facets) => this.choice.searchPill(facets));
     const switchedOn = this.menu.switchedOn.subscribe(() => void this.choice.switchedOn());
     this.lifetime.onDestroy(() => switchedOn.unsubscribe());

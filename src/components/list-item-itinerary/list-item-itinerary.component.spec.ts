@@ -12,7 +12,10 @@ describe('ListItemItineraryComponent', () => {
       providers: [
         {
           provide: NavigationService,
-          useValue: { push: async (name: string, params?: Record<string, unknown>) => void pushed.push([name, params]) },
+          useValue: {
+            push: async (name: string, params?: Record<string, unknown>) =>
+              void pushed.push([name, params]),
+          },
         },
       ],
     });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Observable, of, throwError } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
 import { PILL_DETAIL_PAGE } from '../../components/list-items';
@@ -25,8 +26,16 @@ describe('ItinerariesListPage', () => {
   let answer: Observable<SingleAnswer<ItineraryDetail>>;
   let asked: number[];
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
-  let navigation: { pop: ReturnType<typeof vi.fn>; presentModal: ReturnType<typeof vi.fn>; dismissModal: ReturnType<typeof vi.fn> };
-  let backActions: { priority: number; handler: BackHandler; unsubscribe: ReturnType<typeof vi.fn> }[];
+  let navigation: {
+    pop: ReturnType<typeof vi.fn>;
+    presentModal: ReturnType<typeof vi.fn>;
+    dismissModal: ReturnType<typeof vi.fn>;
+  };
+  let backActions: {
+    priority: number;
+    handler: BackHandler;
+    unsubscribe: ReturnType<typeof vi.fn>;
+  }[];
   let topModal: unknown;
 
   beforeEach(() => {
@@ -42,7 +51,10 @@ describe('ItinerariesListPage', () => {
     topModal = undefined;
     TestBed.configureTestingModule({
       providers: [
-        { provide: ItinerariesProvider, useValue: { get: (id: number) => (asked.push(id), answer) } },
+        {
+          provide: ItinerariesProvider,
+          useValue: { get: (id: number) => (asked.push(id), answer) },
+        },
         { provide: ApiComponentOptions, useValue: { createLoading: async () => loading } },
         { provide: NavigationService, useValue: navigation },
         { provide: ModalController, useValue: { getTop: async () => topModal } },
@@ -63,7 +75,10 @@ describe('ItinerariesListPage', () => {
     TestBed.overrideComponent(ItinerariesListPage, { set: { template: '', imports: [] } });
   });
 
-  async function open(itinerary: RoadmapParams | undefined, modal?: { dismiss: ReturnType<typeof vi.fn> }) {
+  async function open(
+    itinerary: RoadmapParams | undefined,
+    modal?: { dismiss: ReturnType<typeof vi.fn> },
+  ) {
     const fixture = TestBed.createComponent(ItinerariesListPage);
     fixture.componentRef.setInput('itinerary', itinerary);
     fixture.componentInstance.modal = modal as unknown as HTMLIonModalElement;
@@ -134,7 +149,10 @@ describe('ItinerariesListPage', () => {
     const page = (await open({ id: 4 })).componentInstance;
     const pill = page.pills()[1];
     await page.openPillDetail(pill);
-    expect(navigation.presentModal).toHaveBeenCalledWith(PILL_DETAIL_PAGE, { pill, isItinerary: true });
+    expect(navigation.presentModal).toHaveBeenCalledWith(PILL_DETAIL_PAGE, {
+      pill,
+      isItinerary: true,
+    });
     expect(asked).toEqual([4, 4]);
   });
 

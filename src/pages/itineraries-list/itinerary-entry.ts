@@ -23,7 +23,9 @@ export function roadmapIdOf(record: Partial<Itinerary> | null | undefined): numb
  * The roadmap's pills in order, each carrying its entry's `completedCorrectly`; nothing when
  * the answer has no `result`, so that the list shown stays as it was.
  */
-export function roadmapPills(answer: SingleAnswer<ItineraryDetail> | null | undefined): Pill[] | undefined {
+export function roadmapPills(
+  answer: SingleAnswer<ItineraryDetail> | null | undefined,
+): Pill[] | undefined {
   if (!answer?.result) {
     return undefined;
   }

@@ -1,5 +1,12 @@
 import { Observable, Subject, of } from 'rxjs';
-import { FacetEntry, FacetQuery, FacetSearchAnswer, LABEL_FACET, Pill, newFacetQuery } from '../../models';
+import {
+  FacetEntry,
+  FacetQuery,
+  FacetSearchAnswer,
+  LABEL_FACET,
+  Pill,
+  newFacetQuery,
+} from '../../models';
 import { LoadingIndicators, PillSearch, ScrollControl, TYPING_PAUSE_MS } from './pill-search';
 
 const pills = (...ids: number[]): Pill[] => ids.map((id) => ({ id, name: `Pill ${id}` }));
@@ -92,7 +99,10 @@ describe('PillSearch', () => {
     [0, true, false],
     [5, false, false],
   ])('an answer with %i results: empty state %s, start state %s', async (total, empty, start) => {
-    backend.answer = () => ({ totalResults: total, results: pills(...Array.from({ length: total }, (_, i) => i + 1)) });
+    backend.answer = () => ({
+      totalResults: total,
+      results: pills(...Array.from({ length: total }, (_, i) => i + 1)),
+    });
     await search.loadPills();
     expect(search.noContent()).toBe(empty);
     expect(search.showStart()).toBe(start);
@@ -159,7 +169,11 @@ describe('PillSearch', () => {
 
     expect(search.searchParams).toBe(menuQuery);
     expect(menuQuery).toMatchObject({ search: 'rubrics', offset: 0 });
-    expect(backend.queries[0]).toMatchObject({ search: 'rubrics', offset: 0, facets: { [LABEL_FACET]: ['assessment'] } });
+    expect(backend.queries[0]).toMatchObject({
+      search: 'rubrics',
+      offset: 0,
+      facets: { [LABEL_FACET]: ['assessment'] },
+    });
     expect(indicators.shown).toBe(1);
   });
 
@@ -190,7 +204,9 @@ describe('PillSearch', () => {
       await vi.waitFor(() => expect(backend.pending).toHaveLength(1));
       const more = search.updatePills(scroll);
       search.close();
-      backend.pending.forEach((answer) => answer.next({ totalResults: 3, results: pills(1, 2, 3) }));
+      backend.pending.forEach((answer) =>
+        answer.next({ totalResults: 3, results: pills(1, 2, 3) }),
+      );
       await Promise.all([load, more]);
 
       expect(search.pills()).toEqual([]);

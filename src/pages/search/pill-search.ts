@@ -2,7 +2,14 @@ import { computed, signal } from '@angular/core';
 import { Observable, Subject, catchError, firstValueFrom, of, takeUntil } from 'rxjs';
 import { facetQuerySnapshot } from '../../components/facet-search/facet-choice';
 import { appendPage } from '../../components/list-items';
-import { FacetEntry, FacetQuery, FacetSearchAnswer, LABEL_FACET, Pill, newFacetQuery } from '../../models';
+import {
+  FacetEntry,
+  FacetQuery,
+  FacetSearchAnswer,
+  LABEL_FACET,
+  Pill,
+  newFacetQuery,
+} from '../../models';
 
 /** The search screen waits this long after the last keystroke before it searches. */
 export const TYPING_PAUSE_MS = 500;
@@ -21,7 +28,9 @@ export interface ScrollControl {
 }
 
 /** A search that failed arrives as an answer without a total. */
-function isAnswered(answer: FacetSearchAnswer | undefined): answer is FacetSearchAnswer & { totalResults: number } {
+function isAnswered(
+  answer: FacetSearchAnswer | undefined,
+): answer is FacetSearchAnswer & { totalResults: number } {
   return typeof answer?.totalResults === 'number';
 }
 
@@ -131,7 +140,9 @@ export class PillSearch {
       this.noContent.set(answer.totalResults === 0);
       this.totalResults.set(answer.totalResults);
       const results = answer.results ?? [];
-      this.pills.update((pills) => (this.page > 1 && scroll ? appendPage(pills, results) : results));
+      this.pills.update((pills) =>
+        this.page > 1 && scroll ? appendPage(pills, results) : results,
+      );
       return true;
     } finally {
       await scroll?.complete();

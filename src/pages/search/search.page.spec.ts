@@ -12,7 +12,11 @@ import { SearchPage } from './search.page';
 
 describe('SearchPage', () => {
   let queries: FacetQuery[];
-  let menu: { switchOn: ReturnType<typeof vi.fn>; switchOff: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
+  let menu: {
+    switchOn: ReturnType<typeof vi.fn>;
+    switchOff: ReturnType<typeof vi.fn>;
+    open: ReturnType<typeof vi.fn>;
+  };
   let navigation: { presentModal: ReturnType<typeof vi.fn> };
   let events: AppEvents;
   let heard: string[];
@@ -21,20 +25,31 @@ describe('SearchPage', () => {
   beforeEach(() => {
     queries = [];
     heard = [];
-    menu = { switchOn: vi.fn(async () => undefined), switchOff: vi.fn(async () => undefined), open: vi.fn(async () => undefined) };
+    menu = {
+      switchOn: vi.fn(async () => undefined),
+      switchOff: vi.fn(async () => undefined),
+      open: vi.fn(async () => undefined),
+    };
     navigation = { presentModal: vi.fn(async () => ({})) };
     TestBed.configureTestingModule({
       providers: [
         {
           provide: FacetSearchProvider,
           useValue: {
-            doSearch: (query: FacetQuery) =>
-              (queries.push(query), of({ totalResults: 1, results: [{ id: 1 }], facets: { [LABEL_FACET]: labels } })),
+            doSearch: (query: FacetQuery) => (
+              queries.push(query),
+              of({ totalResults: 1, results: [{ id: 1 }], facets: { [LABEL_FACET]: labels } })
+            ),
           },
         },
         {
           provide: ApiComponentOptions,
-          useValue: { createLoading: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+          useValue: {
+            createLoading: async () => ({
+              present: async () => undefined,
+              dismiss: async () => true,
+            }),
+          },
         },
         { provide: FacetMenu, useValue: menu },
         { provide: NavigationService, useValue: navigation },
@@ -44,7 +59,9 @@ describe('SearchPage', () => {
     events = TestBed.inject(AppEvents);
     const lifetime = TestBed.inject(DestroyRef);
     events.subscribe('closeSearchMenu', lifetime, () => heard.push('closeSearchMenu'));
-    events.subscribe('searchPill', lifetime, (facets) => heard.push(`searchPill ${facets?.map((f) => f.id)}`));
+    events.subscribe('searchPill', lifetime, (facets) =>
+      heard.push(`searchPill ${facets?.map((f) => f.id)}`),
+    );
   });
 
   async function open() {
@@ -88,7 +105,10 @@ describe('SearchPage', () => {
   });
 
   it.each([
-    ['has left', (fixture: Awaited<ReturnType<typeof open>>) => fixture.componentInstance.ionViewWillLeave()],
+    [
+      'has left',
+      (fixture: Awaited<ReturnType<typeof open>>) => fixture.componentInstance.ionViewWillLeave(),
+    ],
     ['is destroyed', (fixture: Awaited<ReturnType<typeof open>>) => fixture.destroy()],
   ])('never searches again once it %s', async (_case, close) => {
     const fixture = await open();
@@ -108,6 +128,9 @@ describe('SearchPage', () => {
     const page = (await open()).componentInstance;
     const pill = { id: 1 };
     await page.openPillDetail(pill);
-    expect(navigation.presentModal).toHaveBeenCalledWith(PILL_DETAIL_PAGE, { pill, isSearch: true });
+    expect(navigation.presentModal).toHaveBeenCalledWith(PILL_DETAIL_PAGE, {
+      pill,
+      isSearch: true,
+    });
   });
 });

@@ -1,19 +1,24 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, viewChild } from '@angular/core';
 import {
-  InfiniteScrollCustomEvent,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonList,
-  IonSearchbar,
-  IonToolbar,
-  SearchbarCustomEvent,
-} from '@ionic/angular';
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  afterRenderEffect,
+  inject,
+  viewChild,
+} from '@angular/core';
+import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { happyOutline, options, sadOutline } from 'ionicons/icons';
@@ -59,6 +64,9 @@ export class SearchPage implements OnInit {
   private readonly menu = inject(FacetMenu);
   private readonly destroyRef = inject(DestroyRef);
   private readonly searchbar = viewChild(IonSearchbar);
+  private readonly content = viewChild(IonContent);
+  /** How many pills were listed when the list last changed. */
+  private listedBefore = 0;
 
   readonly list = new PillSearch(inject(FacetSearchProvider), inject(ApiComponentOptions));
 
@@ -71,11 +79,25 @@ export class SearchPage implements OnInit {
       }
       this.list.close();
     });
+    // The scroll control only hears scrolling; on a tall screen 8 pills may not fill the view,
+    // and a list that cannot scroll would never load its next page.
+    afterRenderEffect(() => {
+      const listed = this.list.pills().length;
+      const changed = listed > this.listedBefore || this.list.page === 1;
+      this.listedBefore = listed;
+      if (changed && this.list.canLoadMore()) {
+        void this.loadMoreWhileEndInView();
+      }
+    });
   }
 
   ngOnInit(): void {
     void this.list.loadPills();
-    this.events.subscribe('reloadPills', this.destroyRef, (query) => void this.list.reloadPills(query));
+    this.events.subscribe(
+      'reloadPills',
+      this.destroyRef,
+      (query) => void this.list.reloadPills(query),
+    );
   }
 
   ionViewWillEnter(): void {
@@ -101,6 +123,14 @@ export class SearchPage implements OnInit {
 
   updatePills(event: InfiniteScrollCustomEvent): Promise<void> {
     return this.list.updatePills(event.target);
+  }
+
+  /** Loads the next page when the end of the list is in view without scrolling. */
+  private async loadMoreWhileEndInView(): Promise<void> {
+    const scroller = await this.content()?.getScrollElement();
+    if (scroller && this.list.showSearch() && scroller.scrollHeight - scroller.clientHeight < 1) {
+      await this.list.updatePills({ complete: () => undefined });
+    }
   }
 
   async openFiltersMenu(): Promise<void> {
