@@ -12,3 +12,5 @@ export { relativeDateText, wholeDaysSince } from './relative-date';
 export type { RelativeDateText } from './relative-date';
 export { SafeHtmlPipe } from './safe-html.pipe';
 export { SafeResourceUrlPipe } from './safe-resource-url.pipe';
+export { AccessibleNamePipe } from './accessible-name.pipe';
+export type { AccessibleName } from './accessible-name.pipe';

@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
-import {
-  AlertController,
-  InfiniteScrollCustomEvent,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronUp, informationCircle, menu, personCircle, sadOutline, search } from 'ionicons/icons';
@@ -26,7 +24,7 @@ import {
   ListItemFeaturedComponent,
   fillScreen,
 } from '../../components/list-items';
-import { GaTrackDirective } from '../../components/shared';
+import { AccessibleNamePipe, GaTrackDirective } from '../../components/shared';
 import { TabsBadgesComponent } from '../../components/tabs-badges/tabs-badges.component';
 import { Category, Pill, User } from '../../models';
 import { APP_RUNTIME } from '../../platform/ports';
@@ -63,6 +61,7 @@ export const BACK_BUTTON_PRIORITY = 1;
   selector: 'page-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AccessibleNamePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
