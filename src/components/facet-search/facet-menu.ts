@@ -3,7 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
 
 /** The id of the filter side menu in the root view. */
-export const FACET_MENU_ID = 'facets';
+export const FACET_MENU_ID = 'searchMenu';
 
 /**
  * Switches the filter side menu on and off and opens it. The menu is off everywhere but on the

@@ -39,6 +39,7 @@ export class PillDetailPage {
   readonly pill = input<Pill>();
   readonly isCategory = input<boolean>();
   readonly isItinerary = input<boolean>();
+  readonly isSearch = input<boolean>();
   readonly preview = input<boolean>();
 
   private readonly navigation = inject(NavigationService);
