@@ -6,7 +6,7 @@
 // The reference server runs on a free port with a throw-away data folder, serving the web build.
 // Runnable alone (`node bench/dashboard.mjs`, after `npm run build`) or through bench/run.mjs.
 // The functions handed to the page run in the browser, where these names are defined.
-/* global localStorage, document, requestAnimationFrame, window, performance */
+/* global localStorage, document, requestAnimationFrame, window */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
