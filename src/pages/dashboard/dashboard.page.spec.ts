@@ -158,7 +158,7 @@ describe('DashboardPage', () => {
       expect(navigation.presentModal).toHaveBeenCalledWith(
         'privacy-policy-modal',
         { userId: 11, token: 't0ken' },
-        { cssClass: 'modal-page', backdropDismiss: false },
+        expect.objectContaining({ cssClass: 'modal-page', backdropDismiss: false }),
       ),
     );
   });

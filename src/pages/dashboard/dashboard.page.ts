@@ -228,10 +228,12 @@ export class DashboardPage implements OnInit {
     }
     this.privacyOpen = true;
     try {
+      const title = await firstValueFrom(this.translate.get('DASHBOARD.PRIVACY_POLICY'));
       await this.navigation.presentModal(
         PRIVACY_MODAL,
         { userId: this.state.userId(), token },
-        { cssClass: 'modal-page', backdropDismiss: false },
+        // The dialog's name for screen readers lives inside the modal's own shadow root.
+        { cssClass: 'modal-page', backdropDismiss: false, htmlAttributes: { 'aria-label': title } },
       );
     } catch (error) {
       console.warn('The privacy policy could not be shown', error);
