@@ -4,6 +4,9 @@
 // src/app/settings.ts. Nothing secret is committed: the shared token of a real deployment
 // lives only in the build machine's environment.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const fromEnv = {
   serverUrl: 'TESELA_SERVER_URL',
@@ -39,4 +42,23 @@ if (given.sharedToken !== undefined && !/^[A-Za-z0-9]{64}$/.test(given.sharedTok
 
 const args = ['build', ...process.argv.slice(2), '--define', `TESELA_SETTINGS=${JSON.stringify(given)}`];
 const result = spawnSync('ng', args, { stdio: 'inherit', shell: process.platform === 'win32' });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// Brotli and gzip twins of the text files, for servers that send precompressed files
+// (the reference server does); the originals stay for clients that accept neither.
+const webDir = 'www';
+const compressible = /\.(js|css|html|json|svg|txt)$/;
+function compressAll(folder) {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) {
+      compressAll(path);
+    } else if (compressible.test(entry.name)) {
+      const body = readFileSync(path);
+      if (body.length < 1024) continue;
+      writeFileSync(`${path}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+      writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
+    }
+  }
+}
+if (existsSync(webDir)) compressAll(webDir);

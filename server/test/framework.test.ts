@@ -1,3 +1,4 @@
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -110,6 +111,8 @@ describe('web build', () => {
     await mkdir(path.join(t.settings.DATA_DIR, folder), { recursive: true });
     await writeFile(path.join(t.settings.DATA_DIR, folder, 'index.html'), '<!doctype html><title>Tesela app</title>');
     await writeFile(path.join(t.settings.DATA_DIR, folder, 'main-ABC123.js'), 'console.log(1)');
+    await writeFile(path.join(t.settings.DATA_DIR, folder, 'chunk-AB12CD34.js'), 'console.log(2)');
+    await writeFile(path.join(t.settings.DATA_DIR, folder, 'chunk-AB12CD34.js.br'), brotliCompressSync('console.log(2)'));
     t = await buildTestApp({ DATA_DIR: t.settings.DATA_DIR, WEB_DIR: webDir });
   }
 
@@ -120,6 +123,17 @@ describe('web build', () => {
     expect(page.headers['cache-control']).toBe('no-cache');
     expect((await t!.app.inject({ url: '/main-ABC123.js' })).body).toBe('console.log(1)');
     expect((await t!.app.inject({ url: '/rest/utils/check/version/1.9.3' })).json()).toEqual({ message: 'OK' });
+  });
+
+  it('sends the precompressed twin of a hashed bundle to browsers that take it, cached for good', async () => {
+    await withWebBuild('www');
+    const compressed = await t!.app.inject({ url: '/chunk-AB12CD34.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(compressed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe('console.log(2)');
+    const plain = await t!.app.inject({ url: '/chunk-AB12CD34.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe('console.log(2)');
   });
 
   it('answers page addresses of the app with its page, and API addresses never', async () => {

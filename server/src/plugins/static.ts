@@ -19,6 +19,9 @@ export function webRoot(webDir: string): string | null {
   return null;
 }
 
+/** Bundles whose name carries the hash of their content, such as "chunk-25WEXCTD.js". */
+const HASHED_BUNDLE = /-[A-Z0-9]{8}\.(js|css)$/;
+
 /** Addresses that never fall back to the web app's page. */
 function isApiPath(url: string): boolean {
   return url.startsWith('/rest/') || url === '/rest' || url.startsWith('/media/');
@@ -29,9 +32,14 @@ async function serveWebApp(app: FastifyInstance, root: string): Promise<void> {
     root,
     prefix: '/',
     wildcard: false,
+    // The web build ships .br and .gz twins of its text files; browsers that accept them get those.
+    preCompressed: true,
     setHeaders(reply, file) {
+      const name = path.basename(file).replace(/\.(br|gz)$/, '');
       // The page names the hashed bundles of the current build: always ask for a fresh one.
-      if (path.basename(file) === 'index.html') reply.header('Cache-Control', 'no-cache');
+      if (name === 'index.html') reply.header('Cache-Control', 'no-cache');
+      // A hashed bundle never changes under its name.
+      else if (HASHED_BUNDLE.test(name)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
     },
   });
   // Addresses the app navigates to inside the browser (and Google's sign-in return) get the page.
