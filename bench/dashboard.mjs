@@ -156,7 +156,7 @@ export async function runDashboardBench({ root, webDir }) {
     const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
     console.log(`Dashboard cold start with a stored session (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`);
     console.log(`  first featured pill drawn  ${median(runs.map((r) => r.ms)).toFixed(0).padStart(6)} ms   (runs: ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`);
-    console.log(`  JavaScript until then      ${kB(median(runs.map((r) => r.bytes))).padStart(9)}   in ${median(runs.map((r) => r.files))} files, as served (uncompressed)`);
+    console.log(`  JavaScript until then      ${kB(median(runs.map((r) => r.bytes))).padStart(9)}   in ${median(runs.map((r) => r.files))} files, as transferred`);
     return runs;
   } finally {
     await browser?.close();
