@@ -62,6 +62,11 @@ export class NavigationService {
     return (await this.navStack()).canGoBack();
   }
 
+  /** Starts loading the named screen's code ahead of need; a failure shows when it is opened. */
+  preload(name: string): void {
+    void this.registry[name]?.().catch(() => undefined);
+  }
+
   /** Opens the named screen as a modal and resolves with what it hands back when it closes. */
   async presentModal<T = unknown>(
     name: string,

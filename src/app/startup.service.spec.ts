@@ -62,7 +62,7 @@ describe('StartupService', () => {
         providePlatformFakes(),
         provideTranslateService({ fallbackLang: 'es' }),
         { provide: DataService, useValue: data },
-        { provide: NavigationService, useValue: { setRoot: async (name: string) => void roots.push(name) } },
+        { provide: NavigationService, useValue: { setRoot: async (name: string) => void roots.push(name), preload: () => undefined } },
         {
           provide: ApiComponentOptions,
           useValue: {

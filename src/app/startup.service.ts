@@ -225,6 +225,8 @@ export class StartupService {
 
   /** Confirms the restored session with the server, stores the profile and opens the dashboard. */
   async getProfile(identity: string, picture?: string): Promise<void> {
+    // The dashboard is the likely next screen: fetch its code while the profile is on its way.
+    this.navigation.preload(DASHBOARD_PAGE);
     try {
       const profile = { ...(await firstValueFrom(this.data.getProfile())) };
       profile.email = identity;
