@@ -16,6 +16,13 @@ describe('query strings', () => {
   ])('parse %s', (search, expected) => {
     expect({ ...parseQuery(search) }).toEqual(expected);
   });
+
+  it('keeps "__proto__" and "constructor" as plain keys', () => {
+    const query = parseQuery('__proto__=x&constructor=y');
+    expect(Object.keys(query)).toEqual(['__proto__', 'constructor']);
+    expect([query['__proto__'], query['constructor']]).toEqual(['x', 'y']);
+    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+  });
 });
 
 describe('password rule', () => {

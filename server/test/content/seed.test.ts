@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ratingStats } from '../../src/routes/content/repositories/ratings.js';
+import { allRatingStats } from '../../src/routes/content/repositories/ratings.js';
 import { buildTestApp, DEMO, REVIEWER, type TestApp } from '../helper.js';
 
 /** The demo content as a new database holds it, read through the API in each language. */
@@ -60,22 +60,17 @@ it('links the reviewer’s badge account from the start', async () => {
   expect(profile.result.blazonUser).toEqual({ verified: true, email: REVIEWER.email });
 });
 
-it('reads the ratings of more pills than go into one query', async () => {
-  const ids = Array.from({ length: 60 }, (_, index) => index + 1);
+it('reads the counts of the ratings of every pill', async () => {
   const expected = await test.app.db
     .selectFrom('pill_ratings')
     .select((eb) => ['pillId', eb.fn.countAll<number>().as('votes')])
     .groupBy('pillId')
     .execute();
-  const stats = await ratingStats(test.app.db, ids);
-  expect(expected.length).toBeGreaterThan(0);
+  const stats = await allRatingStats(test.app.db);
+  expect(expected.length).toBeGreaterThan(1);
   expect(
     [...stats]
       .map(([pillId, { votes }]) => ({ pillId, votes }))
       .sort((a, b) => a.pillId - b.pillId),
-  ).toEqual(
-    expected
-      .filter((row) => row.pillId <= 60)
-      .map((row) => ({ pillId: row.pillId, votes: Number(row.votes) })),
-  );
+  ).toEqual(expected.map((row) => ({ pillId: row.pillId, votes: Number(row.votes) })));
 });

@@ -1,8 +1,21 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/types.js';
-import { PUBLISHED, READY, findPill, userCards, type PillRow } from './repositories/catalogue.js';
+import {
+  PUBLISHED,
+  READY,
+  findPillContent,
+  listPillContents,
+  userCards,
+  type PillFilter,
+  type PillRow,
+  type Window,
+} from './repositories/catalogue.js';
+import type { PillContent } from './repositories/content-snapshot.js';
+import { userProgress } from './repositories/progress-cache.js';
+import { allRatingStats } from './repositories/ratings.js';
 import { hasPreviewRights } from './repositories/users.js';
-import { wireCard, wirePill, type WirePill } from './views.js';
+import { wirePill, type WirePill } from './views.js';
+import { cardsJson, pillJson } from './wire-json.js';
 
 /** Pill records as one user sees them: the content with that user's progress and pins. */
 
@@ -10,17 +23,49 @@ export function pillSummaries(rows: readonly PillRow[], base: string): WirePill[
   return rows.map((row) => wirePill(row, base));
 }
 
-/** The whole pill: every card in playing order, or only the pinned ones for a look back. */
-export async function fullPill(
+/** A page of pill records (`{totalResults, results}`) as JSON text. */
+export async function pillPageJson(
   db: Kysely<Database>,
   userId: number,
-  row: PillRow,
+  filter: PillFilter,
+  window: Window,
+  base: string,
+): Promise<string> {
+  const page = await listPillContents(db, filter, window);
+  const { progress } = await userProgress(db, userId);
+  const ratings = await allRatingStats(db);
+  let text = `{"totalResults":${page.total},"results":[`;
+  for (let index = 0; index < page.rows.length; index++) {
+    const pill = page.rows[index];
+    if (index > 0) text += ',';
+    text += pillJson(pill, progress.get(pill.id), ratings.get(pill.id), base);
+  }
+  return `${text}]}`;
+}
+
+/**
+ * The whole pill (`{result}`) as JSON text: every card in playing order, or only the pinned
+ * ones for a look back.
+ */
+export async function fullPillJson(
+  db: Kysely<Database>,
+  userId: number,
+  pill: PillContent,
   base: string,
   cardsShown: 'all' | 'pinned' = 'all',
-): Promise<WirePill> {
-  const cards = await userCards(db, userId, row.id);
+): Promise<string> {
+  const { progress } = await userProgress(db, userId);
+  const ratings = await allRatingStats(db);
+  const cards = await userCards(db, userId, pill.id);
   const shown = cardsShown === 'all' ? cards : cards.filter((card) => card.pinned);
-  return { ...wirePill(row, base), cards: shown.map((card) => wireCard(card, base)) };
+  const record = pillJson(
+    pill,
+    progress.get(pill.id),
+    ratings.get(pill.id),
+    base,
+    cardsJson(shown, base),
+  );
+  return `{"result":${record}}`;
 }
 
 /**
@@ -31,8 +76,8 @@ export async function findVisiblePill(
   db: Kysely<Database>,
   userId: number,
   pillId: number,
-): Promise<PillRow | undefined> {
-  const pill = await findPill(db, userId, pillId, [PUBLISHED, READY]);
+): Promise<PillContent | undefined> {
+  const pill = await findPillContent(db, pillId, [PUBLISHED, READY]);
   if (pill?.state === READY && !(await hasPreviewRights(db, userId))) return undefined;
   return pill;
 }

@@ -1,13 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { pageWindow } from './paging.js';
-import { findVisiblePill, fullPill, pillSummaries } from './pill-records.js';
+import { sendJson } from './json-reply.js';
+import { findVisiblePill, fullPillJson, pillPageJson } from './pill-records.js';
 import { refuse } from './refusals.js';
 import {
   PUBLISHED,
   READY,
   findCategory,
   listCategories,
-  listPills,
+  type PillFilter,
 } from './repositories/catalogue.js';
 import { hasPreviewRights } from './repositories/users.js';
 import { mediaBase, requestLanguage } from './request-context.js';
@@ -59,35 +60,35 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  // The featured pills of each language, the filter made once.
+  const featured = {
+    es: { states: [PUBLISHED], language: 'es', featured: true },
+    en: { states: [PUBLISHED], language: 'en', featured: true },
+  } as const satisfies Record<string, PillFilter>;
+
   app.get<{ Querystring: { page: number } }>(
     '/pill/apps/outstanding',
     { schema: { querystring: pageQuery, response: { 200: pageOf(pillSchema) } } },
-    async (request) => {
-      const filter = { states: [PUBLISHED], language: requestLanguage(request), featured: true };
-      const page = await listPills(
-        db,
-        request.userId,
-        filter,
-        pageWindow(request.query.page, pageSize),
+    async (request, reply) => {
+      const filter = featured[requestLanguage(request)];
+      const window = pageWindow(request.query.page, pageSize);
+      return sendJson(
+        reply,
+        await pillPageJson(db, request.userId, filter, window, mediaBase(request)),
       );
-      const results = pillSummaries(page.rows, mediaBase(request));
-      return { totalResults: page.total, results };
     },
   );
 
   app.get<{ Querystring: { category: number; page: number } }>(
     '/pill/apps/publishedByCategory',
     { schema: { querystring: categoryPageQuery, response: { 200: pageOf(pillSchema) } } },
-    async (request) => {
+    async (request, reply) => {
       const filter = { states: [PUBLISHED], categoryId: request.query.category };
-      const page = await listPills(
-        db,
-        request.userId,
-        filter,
-        pageWindow(request.query.page, pageSize),
+      const window = pageWindow(request.query.page, pageSize);
+      return sendJson(
+        reply,
+        await pillPageJson(db, request.userId, filter, window, mediaBase(request)),
       );
-      const results = pillSummaries(page.rows, mediaBase(request));
-      return { totalResults: page.total, results };
     },
   );
 
@@ -98,14 +99,11 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
       if (!(await hasPreviewRights(db, request.userId)))
         return refuse(reply, 403, 'NoPreviewRights');
       const filter = { states: [READY], categoryId: request.query.category };
-      const page = await listPills(
-        db,
-        request.userId,
-        filter,
-        pageWindow(request.query.page, pageSize),
+      const window = pageWindow(request.query.page, pageSize);
+      return sendJson(
+        reply,
+        await pillPageJson(db, request.userId, filter, window, mediaBase(request)),
       );
-      const results = pillSummaries(page.rows, mediaBase(request));
-      return { totalResults: page.total, results };
     },
   );
 
@@ -122,7 +120,7 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const pill = await findVisiblePill(db, request.userId, request.params.id);
       if (!pill) return refuse(reply, 404, 'PillNotFound');
-      return { result: await fullPill(db, request.userId, pill, mediaBase(request)) };
+      return sendJson(reply, await fullPillJson(db, request.userId, pill, mediaBase(request)));
     },
   );
 };

@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fullPill, pillSummaries } from './pill-records.js';
+import { sendJson } from './json-reply.js';
+import { fullPillJson, pillSummaries } from './pill-records.js';
 import { refuse } from './refusals.js';
-import { PUBLISHED, findPill, pillsByIds, type PillRow } from './repositories/catalogue.js';
+import { PUBLISHED, findPillContent, pillsByIds, type PillRow } from './repositories/catalogue.js';
+import { userProgress } from './repositories/progress-cache.js';
 import { completedProgress } from './repositories/progress.js';
 import { mediaBase } from './request-context.js';
 import { savePillProgress, type SentPill } from './save-progress.js';
@@ -45,11 +47,10 @@ const progressRoutes: FastifyPluginAsync = async (app) => {
     { schema: { params: idParams, body: sentPillSchema, response: { 200: resultOf(pillSchema) } } },
     async (request, reply) => {
       // Progress is kept for published pills only; previews are played without saving.
-      const pill = await findPill(db, request.userId, request.params.id, [PUBLISHED]);
+      const pill = await findPillContent(db, request.params.id, [PUBLISHED]);
       if (!pill) return refuse(reply, 404, 'PillNotFound');
       await savePillProgress(db, request.userId, pill.id, request.body, Date.now());
-      const saved = (await findPill(db, request.userId, pill.id, [PUBLISHED])) ?? pill;
-      return { result: await fullPill(db, request.userId, saved, mediaBase(request)) };
+      return sendJson(reply, await fullPillJson(db, request.userId, pill, mediaBase(request)));
     },
   );
 
@@ -78,12 +79,13 @@ const progressRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      const pill = await findPill(db, request.userId, request.params.id, [...ANY_STATE]);
-      if (pill?.progress?.percentajeRealization !== 100)
+      const pill = await findPillContent(db, request.params.id, [...ANY_STATE]);
+      const { progress } = await userProgress(db, request.userId);
+      if (!pill || progress.get(pill.id)?.percentajeRealization !== 100)
         return refuse(reply, 404, 'PillNotCompleted');
       const base = mediaBase(request);
       // Looking back shows the cards the user pinned while playing.
-      return { result: await fullPill(db, request.userId, pill, base, 'pinned') };
+      return sendJson(reply, await fullPillJson(db, request.userId, pill, base, 'pinned'));
     },
   );
 };

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { pageWindow } from './paging.js';
 import { refuse } from './refusals.js';
 import { findVisiblePill } from './pill-records.js';
-import { ownRating, pillComments, ratingStats, saveRating } from './repositories/ratings.js';
+import { allRatingStats, ownRating, pillComments, saveRating } from './repositories/ratings.js';
 import { isCensored } from './rules/moderation.js';
 import { idParams, pageOf, pageProperty, resultOf } from './schemas.js';
 
@@ -59,7 +59,7 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
 
   async function rateAnswer(userId: number, pillId: number) {
     const [stats, own] = await Promise.all([
-      ratingStats(db, [pillId]).then((all) => all.get(pillId)),
+      allRatingStats(db).then((all) => all.get(pillId)),
       ownRating(db, userId, pillId),
     ]);
     return {

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/types.js';
 import { pillCards } from './repositories/catalogue.js';
+import { forgetUserProgress } from './repositories/progress-cache.js';
 import {
   progressOf,
   saveOpinionResponses,
@@ -31,6 +32,21 @@ export interface SentPill {
  * (names, percentages, the exercises themselves) is the server's and is ignored.
  */
 export async function savePillProgress(
+  db: Kysely<Database>,
+  userId: number,
+  pillId: number,
+  sent: SentPill,
+  now: number,
+): Promise<void> {
+  try {
+    await writeProgress(db, userId, pillId, sent, now);
+  } finally {
+    // The kept copy of the user's progress is stale now (or, after a rollback, may be).
+    forgetUserProgress(db, userId);
+  }
+}
+
+async function writeProgress(
   db: Kysely<Database>,
   userId: number,
   pillId: number,

@@ -1,4 +1,4 @@
-import type { CardRow, CategoryRow, PillRow } from './repositories/catalogue.js';
+import type { CategoryRow, PillRow } from './repositories/catalogue.js';
 import type { CardContent } from './repositories/content-snapshot.js';
 import { absoluteMedia, absoluteMediaAddress } from './request-context.js';
 
@@ -77,7 +77,7 @@ export function wirePill(row: PillRow, base: string): WirePill {
  */
 const cardBodies = new WeakMap<CardContent, Map<string, Readonly<Record<string, unknown>>>>();
 
-function cardBody(card: CardContent, base: string): Readonly<Record<string, unknown>> {
+export function cardBody(card: CardContent, base: string): Readonly<Record<string, unknown>> {
   let byBase = cardBodies.get(card);
   if (!byBase) {
     byBase = new Map();
@@ -94,15 +94,4 @@ function cardBody(card: CardContent, base: string): Readonly<Record<string, unkn
     byBase.set(base, body);
   }
   return body;
-}
-
-export function wireCard({ card, pinned, responses }: CardRow, base: string): WireCard {
-  const wire: WireCard = {
-    ...cardBody(card, base),
-    id: card.id,
-    type: card.type,
-    favoriteCard: pinned ? 1 : 0,
-  };
-  if (card.opinion) wire.responses = responses === null ? [] : (JSON.parse(responses) as unknown[]);
-  return wire;
 }

@@ -2,9 +2,9 @@ import type { Kysely } from 'kysely';
 import type { ContentLanguage, PublicationState } from '../../../db/content-tables.js';
 import type { Database } from '../../../db/types.js';
 import { contentSnapshot, type CardContent, type PillContent } from './content-snapshot.js';
-import { precompile } from './precompiled.js';
-import { progressFor, type ProgressRow } from './progress.js';
-import { ratingStats, type RatingStats } from './ratings.js';
+import { userProgress } from './progress-cache.js';
+import type { ProgressRow } from './progress.js';
+import { allRatingStats, type RatingStats } from './ratings.js';
 
 /** Reads of the content: categories, pills with one user's progress, and their cards. */
 
@@ -79,11 +79,8 @@ async function withUser(
   userId: number,
   pills: readonly PillContent[],
 ): Promise<PillRow[]> {
-  const ids = pills.map((pill) => pill.id);
-  const [progress, ratings] = await Promise.all([
-    progressFor(db, userId, ids),
-    ratingStats(db, ids),
-  ]);
+  const { progress } = await userProgress(db, userId);
+  const ratings = await allRatingStats(db);
   return pills.map((pill) => ({
     ...pill,
     progress: progress.get(pill.id),
@@ -91,12 +88,12 @@ async function withUser(
   }));
 }
 
-export async function listPills(
+/** The content of a page of pills, without anybody's progress. */
+export async function listPillContents(
   db: Kysely<Database>,
-  userId: number,
   filter: PillFilter,
   window: Window,
-): Promise<Page<PillRow>> {
+): Promise<Page<PillContent>> {
   const snapshot = await contentSnapshot(db);
   const key = JSON.stringify([filter.states, filter.language, filter.categoryId, filter.featured]);
   let list = snapshot.lists.get(key);
@@ -110,8 +107,7 @@ export async function listPills(
     );
     snapshot.lists.set(key, list);
   }
-  const rows = await withUser(db, userId, list.slice(window.offset, window.offset + window.limit));
-  return { total: list.length, rows };
+  return { total: list.length, rows: list.slice(window.offset, window.offset + window.limit) };
 }
 
 /** Pills by id, in the order of the ids; unknown ids and other states are left out. */
@@ -128,40 +124,20 @@ export async function pillsByIds(
   return withUser(db, userId, pills);
 }
 
-export async function findPill(
+/** The content of one pill in one of the states, without anybody's progress. */
+export async function findPillContent(
   db: Kysely<Database>,
-  userId: number,
   id: number,
   states: readonly PublicationState[],
-): Promise<PillRow | undefined> {
-  return (await pillsByIds(db, userId, [id], states))[0];
+): Promise<PillContent | undefined> {
+  const pill = (await contentSnapshot(db)).pillsById.get(id);
+  return pill && states.includes(pill.state) ? pill : undefined;
 }
 
 /** The cards of a pill in playing order, content only. */
 export async function pillCards(db: Kysely<Database>, pillId: number): Promise<CardContent[]> {
   return (await contentSnapshot(db)).cards.get(pillId) ?? [];
 }
-
-const pinsQuery = precompile<{ userId: number; pillId: number }, { cardId: number }>((db, slot) =>
-  db
-    .selectFrom('card_pins')
-    .innerJoin('cards', 'cards.id', 'card_pins.cardId')
-    .select('card_pins.cardId')
-    .where('card_pins.userId', '=', slot('userId'))
-    .where('cards.pillId', '=', slot('pillId')),
-);
-
-const responsesQuery = precompile<
-  { userId: number; pillId: number },
-  { cardId: number; responses: string }
->((db, slot) =>
-  db
-    .selectFrom('activity_responses')
-    .innerJoin('cards', 'cards.id', 'activity_responses.cardId')
-    .select(['activity_responses.cardId', 'activity_responses.responses'])
-    .where('activity_responses.userId', '=', slot('userId'))
-    .where('cards.pillId', '=', slot('pillId')),
-);
 
 /** The cards of a pill in playing order, with the user's pins and opinions. */
 export async function userCards(
@@ -170,17 +146,10 @@ export async function userCards(
   pillId: number,
 ): Promise<CardRow[]> {
   const cards = await pillCards(db, pillId);
-  const args = { userId, pillId };
-  const [pins, responses] = await Promise.all([
-    pinsQuery.rows(db, args),
-    // Only a pill with an opinion slider has opinions to read.
-    cards.some((card) => card.opinion) ? responsesQuery.rows(db, args) : [],
-  ]);
-  const pinned = new Set(pins.map((row) => row.cardId));
-  const opinions = new Map(responses.map((row) => [row.cardId, row.responses]));
+  const { pins, opinions } = await userProgress(db, userId);
   return cards.map((card) => ({
     card,
-    pinned: pinned.has(card.id),
+    pinned: pins.has(card.id),
     responses: opinions.get(card.id) ?? null,
   }));
 }

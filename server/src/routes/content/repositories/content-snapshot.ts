@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { ContentLanguage, PublicationState } from '../../../db/content-tables.js';
 import type { Database } from '../../../db/types.js';
+import { forgetAllProgress } from './progress-cache.js';
+import { forgetRatings } from './ratings.js';
 
 /**
  * The content (categories, pills, cards) is written when the database is seeded and only read
@@ -136,7 +138,12 @@ export function contentSnapshot(db: Kysely<Database>): Promise<ContentSnapshot> 
   return snapshot;
 }
 
-/** Drops what was read of the content, after the content was written. */
+/**
+ * Drops what was read of the content, after the content was written; also the kept progress
+ * and ratings, which removing a pill or card removes with it.
+ */
 export function forgetContent(db: Kysely<Database>): void {
   snapshots.delete(db);
+  forgetAllProgress(db);
+  forgetRatings(db);
 }

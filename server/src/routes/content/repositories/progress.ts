@@ -1,6 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../../../db/types.js';
-import { precompileForIds } from './precompiled.js';
 
 /** Queries over a user's own progress: the progress rows, pins and opinions. */
 
@@ -65,23 +64,14 @@ export async function progressOf(
   return new Map(rows.map((row) => [row.pillId, toProgress(row)]));
 }
 
-const progressQuery = precompileForIds<{ userId: number }, Parameters<typeof toProgress>[0]>(
-  (db, slot, ids) =>
-    db
-      .selectFrom('pill_progress')
-      .select(progressColumns)
-      .where('userId', '=', slot('userId'))
-      .where('pillId', 'in', ids),
-);
-
-/** The user's progress in each of the pills that has any (outside a transaction). */
-export async function progressFor(
-  db: Kysely<Database>,
-  userId: number,
-  pillIds: readonly number[],
-): Promise<Map<number, ProgressRow>> {
-  const rows = await progressQuery.rows(db, { userId }, pillIds);
-  return new Map(rows.map((row) => [row.pillId, toProgress(row)]));
+/** Every progress row of the user. */
+export async function allProgress(db: Kysely<Database>, userId: number): Promise<ProgressRow[]> {
+  const rows = await db
+    .selectFrom('pill_progress')
+    .select(progressColumns)
+    .where('userId', '=', userId)
+    .execute();
+  return rows.map(toProgress);
 }
 
 export async function completedProgress(db: Db, userId: number): Promise<ProgressRow[]> {
@@ -114,16 +104,14 @@ export async function saveProgress(db: Db, userId: number, progress: ProgressRow
     .execute();
 }
 
-/** The cards of a pill that the user pinned. */
-export async function pinnedCards(db: Db, userId: number, pillId: number): Promise<Set<number>> {
+/** Ids of every card the user pinned. */
+export async function allPins(db: Kysely<Database>, userId: number): Promise<number[]> {
   const rows = await db
     .selectFrom('card_pins')
-    .innerJoin('cards', 'cards.id', 'card_pins.cardId')
-    .select('card_pins.cardId')
-    .where('card_pins.userId', '=', userId)
-    .where('cards.pillId', '=', pillId)
+    .select('cardId')
+    .where('userId', '=', userId)
     .execute();
-  return new Set(rows.map((row) => row.cardId));
+  return rows.map((row) => row.cardId);
 }
 
 export async function setPins(
@@ -148,20 +136,16 @@ export async function setPins(
   }
 }
 
-/** The opinions the user gave in the opinion sliders of a pill, by activity. */
-export async function opinionResponses(
-  db: Db,
+/** The opinions (JSON text) the user gave in every opinion slider. */
+export function allOpinions(
+  db: Kysely<Database>,
   userId: number,
-  pillId: number,
-): Promise<Map<number, unknown[]>> {
-  const rows = await db
+): Promise<{ cardId: number; responses: string }[]> {
+  return db
     .selectFrom('activity_responses')
-    .innerJoin('cards', 'cards.id', 'activity_responses.cardId')
-    .select(['activity_responses.cardId', 'activity_responses.responses'])
-    .where('activity_responses.userId', '=', userId)
-    .where('cards.pillId', '=', pillId)
+    .select(['cardId', 'responses'])
+    .where('userId', '=', userId)
     .execute();
-  return new Map(rows.map((row) => [row.cardId, JSON.parse(row.responses) as unknown[]]));
 }
 
 export async function saveOpinionResponses(

@@ -1,7 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../../db/types.js';
 import type { Page, Window } from './catalogue.js';
-import { precompileForIds } from './precompiled.js';
 
 /** Queries over the ratings and comments of pills. */
 
@@ -10,30 +9,46 @@ export interface RatingStats {
   votes: number;
 }
 
-const statsQuery = precompileForIds<
-  Record<string, never>,
-  { pillId: number; average: number; votes: number }
->((db, _slot, ids) =>
-  db
+/**
+ * The averages and counts of every pill, read at once and kept: each list and pill answer
+ * carries them. The server is the only writer of ratings: `saveRating` drops what was kept
+ * once its write is done, and so does a content write. An entry is the promise of the read,
+ * so a read under way during a write is never handed to a later call (see progress-cache.ts).
+ */
+const kept = new WeakMap<Kysely<Database>, Promise<ReadonlyMap<number, RatingStats>>>();
+
+async function readStats(db: Kysely<Database>): Promise<ReadonlyMap<number, RatingStats>> {
+  const rows = await db
     .selectFrom('pill_ratings')
     .select((eb) => [
       'pillId',
       eb.fn.avg<number>('rate').as('average'),
       eb.fn.countAll<number>().as('votes'),
     ])
-    .where('pillId', 'in', ids)
-    .groupBy('pillId'),
-);
-
-/** The average and the number of ratings of each pill that has any. */
-export async function ratingStats(
-  db: Kysely<Database>,
-  pillIds: readonly number[],
-): Promise<Map<number, RatingStats>> {
-  const rows = await statsQuery.rows(db, {}, pillIds);
+    .groupBy('pillId')
+    .execute();
   return new Map(
     rows.map((row) => [row.pillId, { average: Number(row.average), votes: Number(row.votes) }]),
   );
+}
+
+/** The average and the number of ratings of each pill that has any. Treat as read-only. */
+export function allRatingStats(db: Kysely<Database>): Promise<ReadonlyMap<number, RatingStats>> {
+  let stats = kept.get(db);
+  if (!stats) {
+    const read = readStats(db);
+    stats = read;
+    kept.set(db, read);
+    read.catch(() => {
+      if (kept.get(db) === read) kept.delete(db);
+    });
+  }
+  return stats;
+}
+
+/** Drops the kept averages, after a rating was written. */
+export function forgetRatings(db: Kysely<Database>): void {
+  kept.delete(db);
 }
 
 export interface OwnRating {
@@ -74,6 +89,7 @@ export async function saveRating(
     .values({ userId, pillId, ...values })
     .onConflict((conflict) => conflict.columns(['userId', 'pillId']).doUpdateSet(values))
     .execute();
+  forgetRatings(db);
 }
 
 export interface CommentRow {
