@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { loggerOptions } from './logging.js';
+import { loggerOptions, requestLogger } from './logging.js';
 import { authPlugin } from './plugins/auth.js';
 import { dbPlugin } from './plugins/db.js';
 import { errorsPlugin } from './plugins/errors.js';
@@ -27,6 +27,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const logger = loggerOptions(settings.LOG_LEVEL);
   const app = Fastify({
     logger: options.logStream ? { ...logger, stream: options.logStream } : logger,
+    childLoggerFactory: requestLogger,
     bodyLimit: settings.BODY_LIMIT,
     routerOptions: { querystringParser: parseQuery },
   });

@@ -92,6 +92,21 @@ describe('logs', () => {
   });
 });
 
+describe('request logs', () => {
+  it('at "warn" hold only the faults, each with its request id', async () => {
+    const lines: string[] = [];
+    t = await buildTestApp({ LOG_LEVEL: 'warn' }, { logStream: { write: (line) => lines.push(line) } });
+    t.app.get('/rest/fault', { config: { public: true } }, async () => {
+      throw new Error('broken');
+    });
+    await t.app.inject({ url: '/rest/utils/check/version/2.0.0' });
+    await t.app.inject({ url: '/rest/fault' });
+    expect(lines.map((line) => JSON.parse(line))).toEqual([
+      expect.objectContaining({ level: 50, msg: 'request failed', reqId: expect.any(String) }),
+    ]);
+  });
+});
+
 describe('sessions', () => {
   it('keep working after a restart on the same data folder (the generated key is kept)', async () => {
     const first = await buildTestApp();

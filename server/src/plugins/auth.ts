@@ -25,6 +25,11 @@ export interface Sessions {
   issue(userId: number): Promise<string>;
   /** The user id a token was issued to, or null for a missing, forged or expired token. */
   verify(token: string | undefined): Promise<number | null>;
+  /**
+   * What `verify` would give, when that is known without checking a signature (a token seen
+   * before, or none at all); undefined when the signature must be checked.
+   */
+  known(token: string | undefined): number | null | undefined;
 }
 
 /** Sessions last a month; the app signs in again when the server refuses its token. */
@@ -62,7 +67,17 @@ export function createSessions(key: Uint8Array): Sessions {
     verified.set(token, { userId, expiresAt });
   }
 
+  function known(token: string | undefined): number | null | undefined {
+    if (!token) return null;
+    const entry = verified.get(token);
+    if (!entry) return undefined;
+    if (entry.expiresAt > Date.now()) return entry.userId;
+    verified.delete(token);
+    return null;
+  }
+
   return {
+    known,
     issue: (userId) =>
       new SignJWT({})
         .setProtectedHeader({ alg: 'HS256' })
@@ -71,13 +86,8 @@ export function createSessions(key: Uint8Array): Sessions {
         .setExpirationTime(SESSION_LIFETIME)
         .sign(key),
     async verify(token) {
-      if (!token) return null;
-      const known = verified.get(token);
-      if (known) {
-        if (known.expiresAt > Date.now()) return known.userId;
-        verified.delete(token);
-        return null;
-      }
+      const seen = known(token);
+      if (seen !== undefined || !token) return seen ?? null;
       try {
         const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'] });
         const id = Number(payload.sub);
@@ -89,6 +99,16 @@ export function createSessions(key: Uint8Array): Sessions {
       }
     },
   };
+}
+
+/** Lets the call through as the token's user; no user is answered 401 (and `done` not called). */
+function admit(request: FastifyRequest, reply: FastifyReply, done: () => void, userId: number | null): void {
+  if (userId === null) {
+    unauthorized(reply);
+    return;
+  }
+  request.userId = userId;
+  done();
 }
 
 function unauthorized(reply: FastifyReply): FastifyReply {
@@ -105,13 +125,18 @@ export const authPlugin = globalPlugin<{ settings: Settings }>('tesela-auth', as
   const sessions = createSessions(loadSessionKey(settings));
   app.decorate('sessions', sessions);
   app.decorateRequest('userId', 0);
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+  // A callback hook, so that a token seen before is settled at once, without a promise.
+  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     // Decided by the matched route, not the raw address, which may spell the path differently.
     const route = request.routeOptions;
-    if (!route.url?.startsWith('/rest/') || route.config.public) return;
+    if (!route.url?.startsWith('/rest/') || route.config.public) return done();
     const header = request.headers['x-auth-token'];
-    const userId = await sessions.verify(Array.isArray(header) ? header[0] : header);
-    if (userId === null) return unauthorized(reply);
-    request.userId = userId;
+    const token = Array.isArray(header) ? header[0] : header;
+    const known = sessions.known(token);
+    if (known !== undefined) return admit(request, reply, done, known);
+    sessions.verify(token).then(
+      (userId) => admit(request, reply, done, userId),
+      () => admit(request, reply, done, null),
+    );
   });
 });

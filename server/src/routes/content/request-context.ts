@@ -21,8 +21,19 @@ export function contentLanguage(acceptLanguage: string | undefined): ContentLang
   return primary.includes('en') ? 'en' : 'es';
 }
 
+/** Languages already read from "Accept-Language" values; a device sends the same one each time. */
+const readLanguages = new Map<string, ContentLanguage>();
+const LANGUAGES_KEPT = 500;
+
 export function requestLanguage(request: FastifyRequest): ContentLanguage {
-  return contentLanguage(request.headers['accept-language']);
+  const header = request.headers['accept-language'] ?? '';
+  let language = readLanguages.get(header);
+  if (language === undefined) {
+    language = contentLanguage(header);
+    if (readLanguages.size >= LANGUAGES_KEPT) readLanguages.clear();
+    readLanguages.set(header, language);
+  }
+  return language;
 }
 
 /** The address the server's pictures are reached at: the same base as the links in mails. */

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { ContentLanguage, PublicationState } from '../../../db/content-tables.js';
 import type { Database } from '../../../db/types.js';
 import { contentSnapshot, type CardContent, type PillContent } from './content-snapshot.js';
-import { userProgress } from './progress-cache.js';
+import { userProgress, type UserProgress } from './progress-cache.js';
 import type { ProgressRow } from './progress.js';
 import { allRatingStats, type RatingStats } from './ratings.js';
 
@@ -88,6 +88,18 @@ async function withUser(
   }));
 }
 
+const filterKeys = new WeakMap<PillFilter, string>();
+
+/** Tells filters apart: equal filters give the same key (kept for the filters made once). */
+export function filterKey(filter: PillFilter): string {
+  let key = filterKeys.get(filter);
+  if (key === undefined) {
+    key = JSON.stringify([filter.states, filter.language, filter.categoryId, filter.featured]);
+    filterKeys.set(filter, key);
+  }
+  return key;
+}
+
 /** The content of a page of pills, without anybody's progress. */
 export async function listPillContents(
   db: Kysely<Database>,
@@ -95,7 +107,7 @@ export async function listPillContents(
   window: Window,
 ): Promise<Page<PillContent>> {
   const snapshot = await contentSnapshot(db);
-  const key = JSON.stringify([filter.states, filter.language, filter.categoryId, filter.featured]);
+  const key = filterKey(filter);
   let list = snapshot.lists.get(key);
   if (!list) {
     list = snapshot.pills.filter(
@@ -140,17 +152,11 @@ export async function pillCards(db: Kysely<Database>, pillId: number): Promise<C
 }
 
 /** The cards of a pill in playing order, with the user's pins and opinions. */
-export async function userCards(
-  db: Kysely<Database>,
-  userId: number,
-  pillId: number,
-): Promise<CardRow[]> {
-  const cards = await pillCards(db, pillId);
-  const { pins, opinions } = await userProgress(db, userId);
+export function withUserCards(cards: readonly CardContent[], user: UserProgress): CardRow[] {
   return cards.map((card) => ({
     card,
-    pinned: pins.has(card.id),
-    responses: opinions.get(card.id) ?? null,
+    pinned: user.pins.has(card.id),
+    responses: user.opinions.get(card.id) ?? null,
   }));
 }
 

@@ -1,35 +1,49 @@
 /**
- * A map that keeps at most `limit` entries: reading an entry makes it the newest, and adding
- * one past the limit drops the entry read or written longest ago.
+ * A map that keeps at most `limit` entries, dropping those not used for longest: entries live
+ * in a young and an old generation; a read of an old entry brings it back to the young one,
+ * and when the young generation is full the old one is dropped and the young one becomes old.
+ * Reading a young entry changes nothing, so the busiest entries cost a plain lookup.
  */
 export class LruMap<K, V> {
-  readonly #entries = new Map<K, V>();
+  #young = new Map<K, V>();
+  #old = new Map<K, V>();
+  readonly #generation: number;
 
-  constructor(private readonly limit: number) {}
+  constructor(limit: number) {
+    this.#generation = Math.max(1, Math.floor(limit / 2));
+  }
 
   get(key: K): V | undefined {
-    const value = this.#entries.get(key);
-    if (value !== undefined) {
-      this.#entries.delete(key);
-      this.#entries.set(key, value);
+    const young = this.#young.get(key);
+    if (young !== undefined) return young;
+    const old = this.#old.get(key);
+    if (old !== undefined) {
+      this.#old.delete(key);
+      this.#add(key, old);
     }
-    return value;
+    return old;
   }
 
   set(key: K, value: V): void {
-    this.#entries.delete(key);
-    if (this.#entries.size >= this.limit) {
-      const oldest = this.#entries.keys().next();
-      if (!oldest.done) this.#entries.delete(oldest.value);
-    }
-    this.#entries.set(key, value);
+    this.#old.delete(key);
+    this.#young.delete(key);
+    this.#add(key, value);
   }
 
   delete(key: K): void {
-    this.#entries.delete(key);
+    this.#young.delete(key);
+    this.#old.delete(key);
   }
 
   get size(): number {
-    return this.#entries.size;
+    return this.#young.size + this.#old.size;
+  }
+
+  #add(key: K, value: V): void {
+    if (this.#young.size >= this.#generation) {
+      this.#old = this.#young;
+      this.#young = new Map();
+    }
+    this.#young.set(key, value);
   }
 }
