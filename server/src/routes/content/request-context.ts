@@ -36,9 +36,18 @@ export function requestLanguage(request: FastifyRequest): ContentLanguage {
   return language;
 }
 
+/** Address bases by connection: a connection keeps its local address and port. */
+const basesBySocket = new WeakMap<object, string>();
+
 /** The address the server's pictures are reached at: the same base as the links in mails. */
 export function mediaBase(request: FastifyRequest): string {
-  return publicBaseUrl(request);
+  const socket = request.raw.socket;
+  let base = basesBySocket.get(socket);
+  if (base === undefined) {
+    base = publicBaseUrl(request);
+    basesBySocket.set(socket, base);
+  }
+  return base;
 }
 
 /**
