@@ -50,8 +50,8 @@ export async function pillPageJson(
 }
 
 /**
- * The whole pill (`{result}`) as JSON (UTF-8 bytes): every card in playing order, or only the pinned
- * ones for a look back.
+ * The whole pill (`{result}`) as JSON (UTF-8 bytes): every card in playing order, or only the
+ * pinned ones for a look back.
  */
 export async function fullPillJson(
   db: Kysely<Database>,
