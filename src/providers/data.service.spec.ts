@@ -196,6 +196,15 @@ describe('DataService and the roadmap and search clients', () => {
     });
   });
 
+  it.each([
+    ['inside "result"', { result: { id: 3, name: 'Ana' } }],
+    ['bare', { id: 3, name: 'Ana' }],
+  ])('reads the profile %s', async (_form, answer) => {
+    const result = firstValueFrom(data.getProfile());
+    (await next()).flush(JSON.stringify(answer));
+    expect(await result).toEqual({ id: 3, name: 'Ana' });
+  });
+
   it('reads an empty level record when the answer has no result', async () => {
     const result = firstValueFrom(data.getUserLevel());
     (await next()).flush('{}');

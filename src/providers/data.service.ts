@@ -147,9 +147,10 @@ export class DataService {
     );
   }
 
+  /** The signed-in user: the answer's `result`, or the answer itself from a server that sends it bare. */
   getProfile(): Observable<User> {
-    return this.authGet<SingleAnswer<User>>('user/apps/userDetail', [], 'plain').pipe(
-      map((answer) => answer?.result),
+    return this.authGet<SingleAnswer<User> | User>('user/apps/userDetail', [], 'plain').pipe(
+      map((answer) => ((answer && 'result' in answer ? answer.result : answer) ?? {}) as User),
     );
   }
 
