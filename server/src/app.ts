@@ -5,6 +5,7 @@ import { dbPlugin } from './plugins/db.js';
 import { errorsPlugin } from './plugins/errors.js';
 import { mailerPlugin } from './plugins/mailer.js';
 import { staticPlugin } from './plugins/static.js';
+import { userStatisticsPlugin } from './plugins/user-statistics.js';
 import { parseQuery } from './querystring.js';
 import accountRoutes from './routes/accounts/index.js';
 import badgeRoutes from './routes/badges/index.js';
@@ -36,6 +37,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(errorsPlugin);
   await app.register(dbPlugin, { settings });
   await app.register(mailerPlugin, { settings });
+  await app.register(userStatisticsPlugin);
   await app.register(authPlugin, { settings });
   await app.register(staticPlugin, { settings });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { userStatistics } from '../../src/routes/content/statistics.js';
+import { userStatistics } from '../../src/plugins/user-statistics.js';
 import { contentTestApp, type ContentTestApp } from './fixture.js';
 
 let test: ContentTestApp;

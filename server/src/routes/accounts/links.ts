@@ -1,5 +1,4 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { AccountTokenPurpose } from '../../db/account-tables.js';
 import type { Database } from '../../db/types.js';
@@ -11,20 +10,6 @@ const LIFETIME: Record<AccountTokenPurpose, number> = {
 
 function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
-}
-
-/**
- * Where the links in mails point: PUBLIC_URL, or else the local address and port the request
- * reached. The Host header is not used: it is the sender's to choose, and a reset link built
- * from it would carry the user's token to whatever host an attacker wrote there.
- */
-export function publicBaseUrl(request: FastifyRequest): string {
-  const { PUBLIC_URL, HOST, PORT } = request.server.settings;
-  if (PUBLIC_URL) return PUBLIC_URL;
-  const socket = request.raw.socket;
-  let host = socket.localAddress?.replace(/^::ffff:/, '') || HOST;
-  if (host.includes(':')) host = `[${host}]`;
-  return `http://${host}:${socket.localPort || PORT}`;
 }
 
 /** Creates a single-use link token for the user; only its hash is stored. */

@@ -1,6 +1,5 @@
+import type { Language } from '../../http/languages.js';
 import type { MailMessage } from '../../plugins/mailer.js';
-
-type Language = 'es' | 'en';
 
 const CONFIRM = {
   es: {

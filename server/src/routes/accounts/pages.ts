@@ -1,6 +1,5 @@
-import type { FastifyReply } from 'fastify';
-
-type Language = 'es' | 'en';
+import { escapeHtml, htmlPage } from '../../http/pages.js';
+import type { Language } from '../../http/languages.js';
 
 const TEXTS = {
   es: {
@@ -39,56 +38,18 @@ const TEXTS = {
 
 export type PageText = keyof (typeof TEXTS)['es'];
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function layout(language: Language, title: string, body: string): string {
-  return `<!doctype html>
-<html lang="${language}">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Tesela · ${escapeHtml(title)}</title>
-<style>
-body{font-family:system-ui,sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem;color:#222;line-height:1.5}
-h1{font-size:1.4rem}label{display:block;margin-top:1rem;font-weight:600}
-input{display:block;width:100%;box-sizing:border-box;padding:.6rem;margin-top:.3rem;font-size:1rem}
-button{margin-top:1.5rem;width:100%;padding:.8rem;font-size:1rem;background:#1e6fd9;color:#fff;border:0;border-radius:.4rem}
-.hint{font-size:.9rem;color:#555}.error{color:#b00020;font-weight:600}
-</style>
-</head>
-<body>
-<h1>${escapeHtml(title)}</h1>
-${body}
-</body>
-</html>
-`;
-}
-
-/** Sends one of the account pages. They hold a link token: never cached, never referred. */
-export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('Referrer-Policy', 'no-referrer')
-    .header('X-Frame-Options', 'DENY')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
-    .send(html);
-}
-
 export function messagePage(language: Language, title: PageText, message: PageText): string {
   const texts = TEXTS[language];
-  return layout(language, texts[title], `<p>${escapeHtml(texts[message])}</p>`);
+  return htmlPage(language, 'Tesela', texts[title], `<p>${escapeHtml(texts[message])}</p>`);
 }
 
 /** The password change form; it posts back to the address it was opened at. */
 export function resetFormPage(language: Language, error?: 'weak' | 'mismatch'): string {
   const texts = TEXTS[language];
   const alert = error ? `<p class="error" role="alert">${escapeHtml(texts[error])}</p>` : '';
-  return layout(
+  return htmlPage(
     language,
+    'Tesela',
     texts.resetTitle,
     `<p>${escapeHtml(texts.resetIntro)}</p>
 ${alert}

@@ -1,10 +1,13 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { errorBody } from '../../plugins/errors.js';
-import { findLiveToken, issueAccountToken, publicBaseUrl, useToken } from './links.js';
+import { publicBaseUrl } from '../../http/addresses.js';
+import { mailLanguage } from '../../http/languages.js';
+import { sendPage } from '../../http/pages.js';
+import { findLiveToken, issueAccountToken, useToken } from './links.js';
 import { resetMail } from './mails.js';
-import { messagePage, resetFormPage, sendPage } from './pages.js';
+import { messagePage, resetFormPage } from './pages.js';
 import { hashPassword, passwordRuleHolds } from './passwords.js';
-import { findUserByEmail, mailLanguage } from './users.js';
+import { findUserByEmail } from './users.js';
 
 const tokenParams = {
   type: 'object',

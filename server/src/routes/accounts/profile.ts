@@ -24,7 +24,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const row = await findUserById(app.db, userId);
     // A valid token of a user who no longer exists is no session.
     if (!row) throw new HttpError(401, 'A valid session token is required');
-    return userRecord(app.db, row);
+    return userRecord(app, row);
   }
 
   function ownUserOnly(pathId: number, userId: number): void {

@@ -1,9 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { confirmationMail } from './mails.js';
-import { findLiveToken, issueAccountToken, publicBaseUrl, useToken } from './links.js';
-import { messagePage, sendPage } from './pages.js';
+import { publicBaseUrl } from '../../http/addresses.js';
+import { mailLanguage } from '../../http/languages.js';
+import { sendPage } from '../../http/pages.js';
+import { findLiveToken, issueAccountToken, useToken } from './links.js';
+import { messagePage } from './pages.js';
 import { hashPassword, isWellFormedEmail, passwordRuleHolds } from './passwords.js';
-import { findUserByEmail, mailLanguage, normalizeEmail } from './users.js';
+import { findUserByEmail, normalizeEmail } from './users.js';
 
 interface RegistrationBody {
   email: string;

@@ -84,7 +84,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
       }
       const user = await findUserByEmail(app.db, email);
       if (!user) throw new Error('social user vanished after being stored');
-      return { token: await app.sessions.issue(user.id), user: await userRecord(app.db, user) };
+      return { token: await app.sessions.issue(user.id), user: await userRecord(app, user) };
     },
   );
 
@@ -117,7 +117,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
       if (user.emailConfirmed !== 1) {
         return reply.code(403).type('text/plain; charset=utf-8').send('NoCheckedEmail');
       }
-      return { token: await app.sessions.issue(user.id), user: await userRecord(app.db, user) };
+      return { token: await app.sessions.issue(user.id), user: await userRecord(app, user) };
     },
   );
 };

@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { UserRow } from '../../db/account-tables.js';
 import type { Database } from '../../db/types.js';
-import { loadUserStatistics, type UserStatistics } from './user-statistics.js';
+import type { FastifyInstance } from 'fastify';
+import type { UserStatistics } from '../../plugins/user-statistics.js';
 
 /** The `User` record as the app receives it. */
 export interface UserRecord {
@@ -30,7 +31,7 @@ export function findUserById(db: Kysely<Database>, id: number): Promise<UserRow 
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export async function userRecord(db: Kysely<Database>, row: UserRow): Promise<UserRecord> {
+export async function userRecord(app: FastifyInstance, row: UserRow): Promise<UserRecord> {
   return {
     id: row.id,
     email: row.email,
@@ -38,14 +39,9 @@ export async function userRecord(db: Kysely<Database>, row: UserRow): Promise<Us
     surname1: row.surname1,
     surname2: row.surname2,
     image: row.image,
-    statistics: await loadUserStatistics(db, row.id),
+    statistics: await app.userStatistics(row.id),
     blazonUser: { verified: row.blazonVerified === 1, email: row.blazonEmail },
     privacyPolicyAccepted: row.privacyPolicyAccepted === 1,
     previewCheck: row.previewCheck === 1,
   };
-}
-
-/** "es" or "en" from whatever language code a request carries; Spanish is the default. */
-export function mailLanguage(code: string | undefined): 'es' | 'en' {
-  return code?.trim().toLowerCase().startsWith('en') ? 'en' : 'es';
 }

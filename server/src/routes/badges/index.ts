@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import { sendPage } from '../accounts/pages.js';
-import { publicBaseUrl } from '../accounts/links.js';
-import { refuse } from '../content/refusals.js';
-import { absoluteMediaAddress, mediaBase, requestLanguage } from '../content/request-context.js';
+import { absoluteMediaAddress, mediaBase, publicBaseUrl } from '../../http/addresses.js';
+import { requestLanguage } from '../../http/languages.js';
+import { sendPage } from '../../http/pages.js';
+import { refuse } from '../../http/refusals.js';
 import { linkConfirmationMail, linkPage } from './mails.js';
 import {
   assertedCriteria,

@@ -1,6 +1,7 @@
+import type { Language } from '../../http/languages.js';
+import { escapeHtml, htmlPage } from '../../http/pages.js';
 import type { MailMessage } from '../../plugins/mailer.js';
 
-type Language = 'es' | 'en';
 
 const LINK = {
   es: {
@@ -57,18 +58,5 @@ export type LinkOutcome = keyof (typeof PAGES)['es'];
 /** The page that the confirmation link opens. Its texts are fixed: nothing of the request is shown. */
 export function linkPage(language: Language, outcome: LinkOutcome): string {
   const [title, message] = PAGES[language][outcome];
-  return `<!doctype html>
-<html lang="${language}">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Blazon · ${title}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem;color:#222;line-height:1.5}h1{font-size:1.4rem}</style>
-</head>
-<body>
-<h1>${title}</h1>
-<p>${message}</p>
-</body>
-</html>
-`;
+  return htmlPage(language, 'Blazon', title, `<p>${escapeHtml(message)}</p>`);
 }

@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { pageWindow } from './paging.js';
 import { pillSummaries } from './pill-records.js';
-import { refuse } from './refusals.js';
+import { refuse } from '../../http/refusals.js';
 import { PUBLISHED, pillsByIds } from './repositories/catalogue.js';
 import { findItinerary, itineraryPillIds, listItineraries } from './repositories/itineraries.js';
 import { hasPreviewRights } from './repositories/users.js';
-import { mediaBase, requestLanguage } from './request-context.js';
+import { mediaBase } from '../../http/addresses.js';
+import { requestLanguage } from '../../http/languages.js';
 import { itineraryPercentage } from './rules/progress.js';
 import { idParams, pageOf, pageProperty, pillSchema, resultOf } from './schemas.js';
 import type { PublicationState } from '../../db/content-tables.js';

@@ -2,7 +2,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import { levelFor } from './rules/rank.js';
 import { sentencesMatch } from './rules/similarity.js';
 import { resultOf } from './schemas.js';
-import { userStatistics } from './statistics.js';
 
 const levelSchema = {
   type: 'object',
@@ -26,7 +25,7 @@ const sentencePairSchema = {
 
 /** The user's rank, and the comparison of spoken or typed sentences. */
 const judgementRoutes: FastifyPluginAsync = async (app) => {
-  const { db, settings } = app;
+  const { settings } = app;
 
   app.get(
     '/user/apps/level',
@@ -41,7 +40,7 @@ const judgementRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      const { totalCompleted } = await userStatistics(db, request.userId);
+      const { totalCompleted } = await app.userStatistics(request.userId);
       return { result: levelFor(totalCompleted) };
     },
   );

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { pageWindow } from './paging.js';
-import { sendJson } from './json-reply.js';
+import { sendJson } from '../../http/json-reply.js';
 import { findVisiblePill, fullPillJson, pillPageJson } from './pill-records.js';
-import { refuse } from './refusals.js';
+import { refuse } from '../../http/refusals.js';
 import {
   PUBLISHED,
   READY,
@@ -11,7 +11,8 @@ import {
   type PillFilter,
 } from './repositories/catalogue.js';
 import { hasPreviewRights } from './repositories/users.js';
-import { mediaBase, requestLanguage } from './request-context.js';
+import { mediaBase } from '../../http/addresses.js';
+import { requestLanguage } from '../../http/languages.js';
 import {
   categorySchema,
   idParams,

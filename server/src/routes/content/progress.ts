@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { sendJson } from './json-reply.js';
+import { sendJson } from '../../http/json-reply.js';
 import { fullPillJson, pillSummaries } from './pill-records.js';
-import { refuse } from './refusals.js';
+import { refuse } from '../../http/refusals.js';
 import { PUBLISHED, findPillContent, pillsByIds, type PillRow } from './repositories/catalogue.js';
 import { userProgress } from './repositories/progress-cache.js';
 import { completedProgress } from './repositories/progress.js';
-import { mediaBase } from './request-context.js';
+import { mediaBase } from '../../http/addresses.js';
 import { savePillProgress, type SentPill } from './save-progress.js';
 import { idParams, pageOf, pillSchema, resultOf } from './schemas.js';
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { pageWindow } from './paging.js';
-import { refuse } from './refusals.js';
+import { refuse } from '../../http/refusals.js';
 import { findVisiblePill } from './pill-records.js';
 import { allRatingStats, ownRating, pillComments, saveRating } from './repositories/ratings.js';
 import { isCensored } from './rules/moderation.js';

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { pillSummaries } from './pill-records.js';
 import { PUBLISHED, pillsByIds } from './repositories/catalogue.js';
 import { searchPills } from './repositories/search.js';
-import { mediaBase, requestLanguage } from './request-context.js';
+import { mediaBase } from '../../http/addresses.js';
+import { requestLanguage } from '../../http/languages.js';
 import { foldedWords } from './rules/text.js';
 import { pillSchema } from './schemas.js';
 

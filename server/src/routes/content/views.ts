@@ -1,6 +1,6 @@
 import type { CategoryRow, PillRow } from './repositories/catalogue.js';
 import type { CardContent } from './repositories/content-snapshot.js';
-import { absoluteMedia, absoluteMediaAddress } from './request-context.js';
+import { absoluteMedia, absoluteMediaAddress } from '../../http/addresses.js';
 
 /** The wire records the app reads, built from the rows, under the server's field names. */
 

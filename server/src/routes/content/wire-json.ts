@@ -2,7 +2,7 @@ import type { CardRow } from './repositories/catalogue.js';
 import type { CardContent, PillContent } from './repositories/content-snapshot.js';
 import type { ProgressRow } from './repositories/progress.js';
 import type { RatingStats } from './repositories/ratings.js';
-import { absoluteMediaAddress } from './request-context.js';
+import { absoluteMediaAddress } from '../../http/addresses.js';
 import { cardBody } from './views.js';
 
 /**

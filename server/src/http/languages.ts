@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import type { ContentLanguage } from '../../db/content-tables.js';
-import { publicBaseUrl } from '../accounts/links.js';
+import type { ContentLanguage } from '../db/content-tables.js';
+
+/** The two languages of the server's texts, mails and pages. */
+export type Language = 'es' | 'en';
 
 /**
  * The content language of a request. The app shows its texts in the device's language ("en"
@@ -36,30 +38,7 @@ export function requestLanguage(request: FastifyRequest): ContentLanguage {
   return language;
 }
 
-/** Address bases by connection: a connection keeps its local address and port. */
-const basesBySocket = new WeakMap<object, string>();
-
-/** The address the server's pictures are reached at: the same base as the links in mails. */
-export function mediaBase(request: FastifyRequest): string {
-  const socket = request.raw.socket;
-  let base = basesBySocket.get(socket);
-  if (base === undefined) {
-    base = publicBaseUrl(request);
-    basesBySocket.set(socket, base);
-  }
-  return base;
-}
-
-/**
- * Pictures are stored as addresses relative to the server ("media/<file>"); the app needs
- * them whole, also inside card HTML. Works on the JSON text of a record, so nested fields and
- * `src` attributes are reached alike; the base is escaped as a JSON string fragment.
- */
-export function absoluteMedia(json: string, base: string): string {
-  const escaped = JSON.stringify(`${base}/media/`).slice(1, -1);
-  return json.replace(/(\\?")media\//g, (_match, quote: string) => `${quote}${escaped}`);
-}
-
-export function absoluteMediaAddress(address: string, base: string): string {
-  return address.startsWith('media/') ? `${base}/${address}` : address;
+/** "es" or "en" from whatever language code a request or a stored user carries; Spanish is the default. */
+export function mailLanguage(code: string | undefined): Language {
+  return code?.trim().toLowerCase().startsWith('en') ? 'en' : 'es';
 }

@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import { errorBody } from '../../plugins/errors.js';
+import { errorBody } from '../plugins/errors.js';
 
 /**
  * A refusal the app recognises by its code: the code is the message and also the one entry

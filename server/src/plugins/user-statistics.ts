@@ -1,5 +1,13 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../../db/types.js';
+import type { Database } from '../db/types.js';
+import { globalPlugin } from './global-plugin.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The pills the user completed, overall and per category (profile and rank). */
+    userStatistics(userId: number): Promise<UserStatistics>;
+  }
+}
 
 export interface CategoryStatistics {
   nameCategory: string;
@@ -38,3 +46,11 @@ export async function userStatistics(
   }));
   return { totalCompleted: categories.reduce((sum, entry) => sum + entry.total, 0), categories };
 }
+
+/**
+ * Shared by the account routes (the profile's `statistics`) and the content routes (the rank),
+ * so it is the app's, not either feature's.
+ */
+export const userStatisticsPlugin = globalPlugin('tesela-user-statistics', async (app) => {
+  app.decorate('userStatistics', (userId: number) => userStatistics(app.db, userId));
+});
