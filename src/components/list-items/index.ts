@@ -4,5 +4,5 @@ export { ListItemPillComponent } from './list-item-pill.component';
 export { ListItemComponent, COMPLETED_PILL_PAGE } from './list-item.component';
 export * from './pill-display';
 export * from './paging';
-export { fillScreen } from './fill-screen';
-export type { ScrollHost } from './fill-screen';
+export { PagedList } from './paged-list';
+export type { LoadMoreOutcome, PageLike, PageOutcome, PagedListOptions, ScrollHost } from './paged-list';

@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
-import { appendPage } from '../../components/list-items/paging';
+import { Observable } from 'rxjs';
+import { LoadMoreOutcome, PageLike, PageOutcome, PagedList } from '../../components/list-items/paged-list';
 import { Category, PageAnswer, Pill } from '../../models';
 
 /** The two page requests of the category screen: published pills, or pills ready for preview. */
@@ -9,29 +9,32 @@ export interface CategoryPillSource {
   getPillsReady(categoryId: number, page: number): Observable<PageAnswer<Pill>>;
 }
 
-/** What a load-more did: nothing (a request was running), a page added, or a failure. */
-export type LoadMoreOutcome = 'refused' | 'loaded' | 'failed';
-
 /** The toolbar takes the category's colour, except for white, which keeps the dark toolbar. */
 export function toolbarPaint(colour: string | undefined): string | undefined {
   return colour && colour !== '#ffffff' ? colour : undefined;
 }
 
 /**
- * The pills of one category, page by page. `page` is the last page asked for; a page that
- * failed is not counted, so the next load-more asks for it again instead of skipping it.
+ * The pills of one category, page by page, and the category's empty state: set by an answer
+ * without pills and by a failed page, cleared by an answer with pills.
  */
 export class CategoryPills {
-  readonly pills = signal<Pill[]>([]);
-  readonly page = signal(1);
-  readonly totalResults = signal(0);
-  readonly isRequesting = signal(false);
+  readonly pages = new PagedList<Pill>({
+    fetch: (page) => {
+      const categoryId = Number(this.category().id);
+      return this.preview()
+        ? this.source.getPillsReady(categoryId, page)
+        : this.source.getPillsByCategory(categoryId, page);
+    },
+  });
+  readonly pills = this.pages.items;
+  /** The last page asked for. */
+  readonly page = this.pages.page;
+  readonly totalResults = this.pages.total;
+  readonly isRequesting = this.pages.busy;
+  readonly canLoadMore = this.pages.canLoadMore;
   readonly noContent = signal(false);
-  readonly canLoadMore = computed(() => this.totalResults() > this.pills().length);
-  /**
-   * The empty-state text: "no pills" is not shown above pills still listed after a failure,
-   * and an answer with pills hides it again.
-   */
+  /** "No pills" is not shown above pills still listed after a failure. */
   readonly showEmpty = computed(() => this.noContent() && this.pills().length === 0);
 
   constructor(
@@ -40,52 +43,27 @@ export class CategoryPills {
     private readonly preview: () => boolean | undefined,
   ) {}
 
-  /** Asks for one page; resolves true on an answer, false on a failure (never rejects). */
-  async getPillsByCategory(page: number): Promise<boolean> {
-    this.isRequesting.set(true);
-    const categoryId = Number(this.category().id);
-    const request = this.preview()
-      ? this.source.getPillsReady(categoryId, page)
-      : this.source.getPillsByCategory(categoryId, page);
-    try {
-      const answer = await firstValueFrom(request);
-      this.isRequesting.set(false);
-      const total = answer?.totalResults ?? 0;
-      const results = answer?.results ?? [];
-      this.totalResults.set(total);
-      if (total > 0) {
-        this.pills.set(page === 1 ? results : appendPage(this.pills(), results));
-        this.noContent.set(false);
-      } else {
-        this.noContent.set(true);
-        this.pills.set([]);
-      }
-      return true;
-    } catch {
-      this.isRequesting.set(false);
-      this.noContent.set(true);
-      return false;
-    }
+  /** Asks for one page: page 1 replaces the list, a later one is added to it. */
+  async getPillsByCategory(page: number): Promise<PageOutcome> {
+    return this.noted(await this.pages.load(page, this.taken));
   }
 
   /** Page 1 again (after a pill closed), so that the progress made shows. */
-  firstPage(): Promise<boolean> {
-    this.page.set(1);
-    return this.getPillsByCategory(1);
+  async firstPage(): Promise<PageOutcome> {
+    return this.noted(await this.pages.firstPage(this.taken));
   }
 
   async loadMore(): Promise<LoadMoreOutcome> {
-    if (this.isRequesting()) {
-      return 'refused';
+    const outcome = await this.pages.loadMore(this.taken);
+    return outcome === 'refused' ? outcome : this.noted(outcome);
+  }
+
+  private readonly taken = (answer: PageLike<Pill>): void => this.noContent.set(!((answer?.totalResults ?? 0) > 0));
+
+  private noted(outcome: PageOutcome): PageOutcome {
+    if (outcome === 'failed') {
+      this.noContent.set(true);
     }
-    const previous = this.page();
-    this.page.set(previous + 1);
-    if (await this.getPillsByCategory(previous + 1)) {
-      return 'loaded';
-    }
-    if (this.page() === previous + 1) {
-      this.page.set(previous);
-    }
-    return 'failed';
+    return outcome;
   }
 }

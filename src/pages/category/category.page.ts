@@ -14,11 +14,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation';
-import { ListItemPillComponent, PILL_DETAIL_PAGE, fillScreen, readableTextColour } from '../../components/list-items';
+import { ListItemPillComponent, PILL_DETAIL_PAGE, LoadMoreOutcome, readableTextColour } from '../../components/list-items';
 import { Category, Pill } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { DataService } from '../../providers/data.service';
-import { CategoryPills, LoadMoreOutcome, toolbarPaint } from './category-pills';
+import { CategoryPills, toolbarPaint } from './category-pills';
 
 /** The pills of one category, page by page; in preview mode the pills ready for review. */
 @Component({
@@ -78,11 +78,11 @@ export class CategoryPage implements OnInit {
     const loading = await this.api.createLoading();
     const load = this.list.getPillsByCategory(this.list.page());
     await loading.present();
-    const answered = await load;
+    const outcome = await load;
     await loading.dismiss();
-    if (answered) {
+    if (outcome === 'loaded') {
       await this.fillScreen();
-    } else {
+    } else if (outcome === 'failed') {
       await this.showError();
     }
   }
@@ -122,7 +122,7 @@ export class CategoryPage implements OnInit {
 
   /** Pages that fit on the screen leave nothing to scroll, so the next ones come at once. */
   private fillScreen(): Promise<void> {
-    return fillScreen(this.content(), () => this.list.canLoadMore(), () => this.loadMore());
+    return this.list.pages.fillScreen(this.content(), () => this.loadMore());
   }
 
   private async showError(): Promise<void> {

@@ -70,7 +70,7 @@ describe('DashboardSections', () => {
       const { sources, state } = await started();
       sources.data.getCategories.mockReturnValue(of(page(4, categories(3, 4))));
       await state.loadMore('categories');
-      expect(state.categories().map((c) => c.id)).toEqual([1, 2, 3, 4]);
+      expect(state.categories.items().map((c) => c.id)).toEqual([1, 2, 3, 4]);
 
       await choose(state, 'allCourses');
       sources.data.getCategories.mockReturnValue(of(page(4, categories(1, 2))));
@@ -78,7 +78,7 @@ describe('DashboardSections', () => {
 
       expect(sources.data.getCategories).toHaveBeenLastCalledWith(1);
       expect(state.categoryPage()).toBe(1);
-      expect(state.categories().map((c) => c.id)).toEqual([1, 2]);
+      expect(state.categories.items().map((c) => c.id)).toEqual([1, 2]);
     });
   });
 
@@ -133,16 +133,16 @@ describe('DashboardSections', () => {
       const { sources, state } = await started();
       sources.data.getOutstandingPills.mockReturnValue(of(page(3, pills(2, 3))));
       expect(await state.loadMore('featured')).toBe('loaded');
-      expect(state.pills().map((p) => p.id)).toEqual([1, 2, 3]);
-      expect(state.canLoadMorePills()).toBe(false);
+      expect(state.pills.items().map((p) => p.id)).toEqual([1, 2, 3]);
+      expect(state.pills.canLoadMore()).toBe(false);
 
       sources.data.getOutstandingPills.mockReturnValue(throwError(() => 'Server error'));
-      expect(await state.reloadFirstPage('featured')).toBe(false);
-      expect(state.pills().map((p) => p.id)).toEqual([1, 2, 3]);
+      expect(await state.reloadFirstPage('featured')).toBe('failed');
+      expect(state.pills.items().map((p) => p.id)).toEqual([1, 2, 3]);
 
       sources.data.getOutstandingPills.mockReturnValue(of(page(0, pills(1))));
       await state.reloadFirstPage('featured');
-      expect(state.pills()).toEqual([]);
+      expect(state.pills.items()).toEqual([]);
       expect(state.numOutstandingPills()).toBe(0);
     });
 
@@ -160,14 +160,14 @@ describe('DashboardSections', () => {
       const { sources, state } = await started();
       const entry = (id: number): ItineraryProgress => ({ itinerary: { id }, percentage: 0 });
       sources.itineraries.find.mockReturnValue(of(page(3, [entry(1), entry(2)])));
-      await state.getItineraries(1);
+      await state.reloadFirstPage('itineraries');
       sources.itineraries.find.mockReturnValue(of(page(3, [entry(2), entry(3)])));
       await state.loadMore('itineraries');
       expect(sources.itineraries.find.mock.calls.map(([query]) => query)).toEqual([
         { page: 1, state: 2 },
         { page: 2, state: 2 },
       ]);
-      expect(state.itineraries()?.map((e) => e.itinerary.id)).toEqual([1, 2, 3]);
+      expect(state.itineraries.items().map((e) => e.itinerary.id)).toEqual([1, 2, 3]);
     });
   });
 
@@ -199,7 +199,7 @@ describe('DashboardSections', () => {
       const { sources, state } = await started();
       sources.data.getOutstandingPills.mockReturnValue(of(page(3, pills(1, 2, 3))));
       await state.reloadFirstPage('featured');
-      const before = state.pills();
+      const before = state.pills.items();
       const fresh = answerIds.map((answerId) => ({ id: answerId, name: 'fresh', percentajeRealization: 100 }));
       sources.data.getOutstandingPills.mockReturnValue(of(page(3, fresh)));
 
@@ -208,10 +208,10 @@ describe('DashboardSections', () => {
       expect(sources.data.getOutstandingPills).toHaveBeenLastCalledWith(state.pillPage());
       const position = before.findIndex((pill) => pill.id === id);
       if (expected === 'fresh') {
-        expect(state.pills()[position]).toBe(fresh.find((pill) => pill.id === id));
-        expect(state.pills().filter((_, index) => index !== position)).toEqual(before.filter((_, index) => index !== position));
+        expect(state.pills.items()[position]).toBe(fresh.find((pill) => pill.id === id));
+        expect(state.pills.items().filter((_, index) => index !== position)).toEqual(before.filter((_, index) => index !== position));
       } else {
-        expect(state.pills()).toEqual(before);
+        expect(state.pills.items()).toEqual(before);
       }
       expect(state.isRequesting()).toBe(false);
     });
@@ -261,7 +261,7 @@ describe('DashboardSections', () => {
       reload.complete();
 
       expect((await lookup)?.id).toBe(3);
-      expect(state.categories().map((c) => c.id)).toEqual([1, 2, 3]);
+      expect(state.categories.items().map((c) => c.id)).toEqual([1, 2, 3]);
     });
   });
 

@@ -1,6 +1,7 @@
-import { WritableSignal, computed, signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { appendPage, sameId } from '../../components/list-items/paging';
+import { LoadMoreOutcome, PageOutcome, PagedList } from '../../components/list-items/paged-list';
+import { sameId } from '../../components/list-items/paging';
 import {
   Badge,
   BadgeList,
@@ -36,17 +37,10 @@ export interface DashboardSources {
 }
 
 /** The three paged lists; "featured" is the featured pills. */
-export type PagedList = 'featured' | 'categories' | 'itineraries';
-
-export type LoadMoreOutcome = 'refused' | 'loaded' | 'failed';
+export type DashboardList = 'featured' | 'categories' | 'itineraries';
 
 /** A load to run under the loading indicator; it never rejects. */
 export type SectionLoad = () => Promise<unknown>;
-
-interface PageCounter {
-  page: WritableSignal<number>;
-  load: () => Promise<boolean>;
-}
 
 /**
  * The dashboard's state and its loads, without the screen: which section is shown, the three
@@ -58,26 +52,39 @@ export class DashboardSections {
   readonly listItems = signal<Section>('featuredCourses');
   readonly title = computed(() => SECTION_TITLES[this.listItems()]);
 
-  readonly pills = signal<Pill[]>([]);
-  readonly numOutstandingPills = signal(0);
-  readonly pillPage = signal(1);
+  /** Shared by the category, featured, featured-refresh, profile and badge loads. */
+  readonly isRequesting = signal(false);
 
+  /** The featured pills. */
+  readonly pills = new PagedList<Pill>({
+    fetch: (page) => this.sources.data.getOutstandingPills(page),
+    busy: this.isRequesting,
+  });
   /** Shared by the "allCourses" and "allPillsready" sections. */
-  readonly categories = signal<Category[]>([]);
-  readonly numCategories = signal(0);
-  readonly categoryPage = signal(1);
-
-  readonly itineraries = signal<ItineraryProgress[] | undefined>(undefined);
-  readonly numItineraries = signal(0);
-  readonly itinerariesPage = signal(1);
+  readonly categories = new PagedList<Category>({
+    fetch: (page) => this.sources.data.getCategories(page),
+    busy: this.isRequesting,
+  });
+  /** Roadmap loads leave the busy flag alone, so they may run beside any other load. */
+  readonly itineraries = new PagedList<ItineraryProgress>({
+    fetch: (page) => this.sources.itineraries.find({ page, state: ItineraryState.PUBLISHED }),
+    idOf: (entry) => entry.itinerary?.id,
+    busy: this.isRequesting,
+    raisesBusy: false,
+  });
+  // The totals and the last pages asked for, under their usual names.
+  readonly numOutstandingPills = this.pills.total;
+  readonly pillPage = this.pills.page;
+  readonly numCategories = this.categories.total;
+  readonly categoryPage = this.categories.page;
+  readonly numItineraries = this.itineraries.total;
+  readonly itinerariesPage = this.itineraries.page;
 
   readonly pillsCompleted = signal<Pill[]>([]);
   readonly dataBadgesInProgress = signal<Badge[]>([]);
   readonly dataBadgesVerified = signal<Badge[]>([]);
   readonly errorBadges = signal<string | undefined>(undefined);
 
-  /** Shared by the category, featured, featured-refresh, profile and badge loads. */
-  readonly isRequesting = signal(false);
   readonly isCategoryFirstEntry = signal(true);
   /** One flag for both "featuredCourses" and "allItineraries". */
   readonly isPillsFirstEntry = signal(true);
@@ -88,28 +95,10 @@ export class DashboardSections {
   readonly accountBlazon = signal(false);
   readonly imageUrl = signal<string | undefined>(undefined);
 
-  readonly canLoadMorePills = computed(() => this.numOutstandingPills() > this.pills().length);
-  readonly canLoadMoreCategories = computed(() => this.numCategories() > this.categories().length);
-  readonly canLoadMoreItineraries = computed(() => this.numItineraries() > (this.itineraries() ?? []).length);
-
-  canLoadMore(list: PagedList): boolean {
-    switch (list) {
-      case 'featured':
-        return this.canLoadMorePills();
-      case 'categories':
-        return this.canLoadMoreCategories();
-      case 'itineraries':
-        return this.canLoadMoreItineraries();
-    }
-  }
-
-  /** The category request running now, so that a category lookup waits for its answer. */
-  private categoryRequest: Promise<boolean> = Promise.resolve(true);
-
-  private readonly counters: Record<PagedList, PageCounter> = {
-    featured: { page: this.pillPage, load: () => this.getOutstandingPills() },
-    categories: { page: this.categoryPage, load: () => this.getCategories() },
-    itineraries: { page: this.itinerariesPage, load: () => this.getItineraries() },
+  private readonly lists: Record<DashboardList, PagedList<unknown>> = {
+    featured: this.pills,
+    categories: this.categories,
+    itineraries: this.itineraries,
   };
 
   constructor(private readonly sources: DashboardSources) {}
@@ -125,63 +114,37 @@ export class DashboardSections {
 
   /** The four first loads at once, each from page 1; resolves when all have ended. */
   async fetchInitialData(): Promise<void> {
-    await Promise.all([this.getCategories(), this.getOutstandingPills(), this.getItineraries(), this.getBadges()]);
-  }
-
-  getOutstandingPills(): Promise<boolean> {
-    this.isRequesting.set(true);
-    return this.loadPage(
-      this.pillPage,
-      (page) => this.sources.data.getOutstandingPills(page),
-      (total, list) => {
-        this.numOutstandingPills.set(total);
-        this.pills.set(list(this.pills()));
-      },
-    );
-  }
-
-  getCategories(): Promise<boolean> {
-    this.isRequesting.set(true);
-    this.categoryRequest = this.loadPage(
-      this.categoryPage,
-      (page) => this.sources.data.getCategories(page),
-      (total, list) => {
-        this.numCategories.set(total);
-        this.categories.set(list(this.categories()));
-      },
-    );
-    return this.categoryRequest;
-  }
-
-  /** Roadmap loads leave the busy flag alone, so they may run beside any other load. */
-  getItineraries(page?: number): Promise<boolean> {
-    if (page !== undefined) {
-      this.itinerariesPage.set(page);
-    }
-    return this.loadPage(
-      this.itinerariesPage,
-      (asked) => this.sources.itineraries.find({ page: asked, state: ItineraryState.PUBLISHED }),
-      (total, list) => {
-        this.numItineraries.set(total);
-        this.itineraries.set(list(this.itineraries() ?? []));
-      },
-      (entry) => entry.itinerary?.id,
-      false,
-    );
+    await Promise.all([
+      this.reloadFirstPage('categories'),
+      this.reloadFirstPage('featured'),
+      this.reloadFirstPage('itineraries'),
+      this.getBadges(),
+    ]);
   }
 
   /** A list from page 1 again: the answer replaces what was listed. */
-  reloadFirstPage(list: PagedList): Promise<boolean> {
-    this.counters[list].page.set(1);
-    return this.counters[list].load();
+  reloadFirstPage(list: DashboardList): Promise<PageOutcome> {
+    return this.lists[list].firstPage();
   }
 
   /** The next page of a list, unless a request holding the busy flag is running. */
-  async loadMore(list: PagedList): Promise<LoadMoreOutcome> {
-    if (this.isRequesting()) {
-      return 'refused';
+  loadMore(list: DashboardList): Promise<LoadMoreOutcome> {
+    return this.lists[list].loadMore();
+  }
+
+  /** The list the section shows, if it pages. */
+  listOf(section: Section): PagedList<unknown> | undefined {
+    switch (section) {
+      case 'featuredCourses':
+        return this.pills;
+      case 'allCourses':
+      case 'allPillsready':
+        return this.categories;
+      case 'allItineraries':
+        return this.itineraries;
+      default:
+        return undefined;
     }
-    return (await this.nextPage(list)) ? 'loaded' : 'failed';
   }
 
   async getBadges(): Promise<void> {
@@ -219,18 +182,18 @@ export class DashboardSections {
     this.isRequesting.set(true);
     let fresh: Pill | undefined;
     try {
-      const answer = await firstValueFrom(this.sources.data.getOutstandingPills(this.pillPage()));
+      const answer = await firstValueFrom(this.sources.data.getOutstandingPills(this.pills.page()));
       fresh = (answer?.results ?? []).find((candidate) => candidate.id === pill.id);
     } catch {
       // The list stays as it is.
     } finally {
       this.isRequesting.set(false);
     }
-    const position = this.pills().findIndex((candidate) => candidate.id === pill.id);
+    const position = this.pills.items().findIndex((candidate) => candidate.id === pill.id);
     if (fresh && position >= 0) {
-      const pills = [...this.pills()];
+      const pills = [...this.pills.items()];
       pills[position] = fresh;
-      this.pills.set(pills);
+      this.pills.items.set(pills);
     }
   }
 
@@ -271,17 +234,17 @@ export class DashboardSections {
    * although the server's total says more remain.
    */
   async getMyCategory(stub: Pick<Category, 'id'>): Promise<Category | undefined> {
-    await this.categoryRequest;
+    await this.categories.settled();
     for (;;) {
-      const found = this.categories().find((category) => sameId(category.id, stub.id));
+      const found = this.categories.items().find((category) => sameId(category.id, stub.id));
       if (found) {
         return found;
       }
-      if (!this.canLoadMoreCategories()) {
+      if (!this.categories.canLoadMore()) {
         return undefined;
       }
-      const before = this.categories().length;
-      if (!(await this.nextPage('categories')) || this.categories().length === before) {
+      const before = this.categories.items().length;
+      if ((await this.categories.nextPage()) !== 'loaded' || this.categories.items().length === before) {
         return undefined;
       }
     }
@@ -320,53 +283,6 @@ export class DashboardSections {
       this.imageUrl.set(profilePicture(profile, google, facebook, twitter));
     } catch {
       // The picture already shown stays.
-    }
-  }
-
-  /** Asks for the page after the last one; a failed page is not counted as asked for. */
-  private async nextPage(list: PagedList): Promise<boolean> {
-    const { page, load } = this.counters[list];
-    const asked = page() + 1;
-    page.set(asked);
-    const answered = await load();
-    if (!answered && page() === asked) {
-      page.set(asked - 1);
-    }
-    return answered;
-  }
-
-  /**
-   * One page request of a paged list. Page 1 replaces the list, a later page is added to it;
-   * a later page that arrives after the list was reset to an earlier page is dropped.
-   */
-  private async loadPage<T>(
-    counter: WritableSignal<number>,
-    request: (page: number) => Observable<PageAnswer<T>>,
-    apply: (total: number, list: (current: readonly T[]) => T[]) => void,
-    idOf?: (entry: T) => number | string | undefined,
-    busy = true,
-  ): Promise<boolean> {
-    const page = counter();
-    try {
-      const answer = await firstValueFrom(request(page));
-      const total = answer?.totalResults ?? 0;
-      const results = answer?.results ?? [];
-      if (page > 1 && counter() < page) {
-        return true;
-      }
-      apply(total, (current) => {
-        if (total === 0) {
-          return [];
-        }
-        return page === 1 ? results : appendPage(current, results, idOf);
-      });
-      return true;
-    } catch {
-      return false;
-    } finally {
-      if (busy) {
-        this.isRequesting.set(false);
-      }
     }
   }
 }

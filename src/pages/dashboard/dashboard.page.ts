@@ -22,7 +22,6 @@ import {
   ListItemCategoryComponent,
   ListItemComponent,
   ListItemFeaturedComponent,
-  fillScreen,
 } from '../../components/list-items';
 import { AccessibleNamePipe, GaTrackDirective } from '../../components/shared';
 import { TabsBadgesComponent } from '../../components/tabs-badges/tabs-badges.component';
@@ -33,20 +32,13 @@ import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { ItinerariesProvider } from '../../providers/itineraries.provider';
 import { LocalDataService } from '../../providers/local-data.service';
-import { DashboardSections, PagedList, SectionLoad } from './dashboard-sections';
+import { DashboardList, DashboardSections, SectionLoad } from './dashboard-sections';
 import { Section, isSection, tileHeightPercent } from './dashboard-rules';
 
 export const SEARCH_PAGE = 'page-search';
 export const PROFILE_PAGE = 'page-profile';
 export const ABOUT_PAGE = 'page-about';
 export const PRIVACY_MODAL = 'privacy-policy-modal';
-/** The paged list each section draws. */
-const SECTION_LISTS: Partial<Record<Section, PagedList>> = {
-  featuredCourses: 'featured',
-  allCourses: 'categories',
-  allPillsready: 'categories',
-  allItineraries: 'itineraries',
-};
 
 /** The dashboard's hardware back-button action ranks below every screen opened over it. */
 export const BACK_BUTTON_PRIORITY = 1;
@@ -108,7 +100,7 @@ export class DashboardPage implements OnInit {
   protected readonly emptyContent = computed(() => {
     const section = this.state.listItems();
     return (
-      (section === 'featuredCourses' && this.state.pills().length === 0) ||
+      (section === 'featuredCourses' && this.state.pills.items().length === 0) ||
       (section === 'myCourses' && this.state.pillsCompleted().length === 0)
     );
   });
@@ -290,7 +282,7 @@ export class DashboardPage implements OnInit {
   }
 
   /** The scroll control is released whatever happened, also when a running request refused it. */
-  private async loadMore(list: PagedList, event: InfiniteScrollCustomEvent): Promise<void> {
+  private async loadMore(list: DashboardList, event: InfiniteScrollCustomEvent): Promise<void> {
     const outcome = await this.state.loadMore(list);
     await event.target.complete();
     if (outcome === 'loaded') {
@@ -300,11 +292,7 @@ export class DashboardPage implements OnInit {
 
   /** Pages that fit on the screen leave nothing to scroll, so the next ones come at once. */
   private fillScreen(): Promise<void> {
-    const list = SECTION_LISTS[this.state.listItems()];
-    if (!list) {
-      return Promise.resolve();
-    }
-    return fillScreen(this.content(), () => this.state.canLoadMore(list), () => this.state.loadMore(list));
+    return this.state.listOf(this.state.listItems())?.fillScreen(this.content()) ?? Promise.resolve();
   }
 
   /** Runs a load under the loading indicator, which goes when the load ends, well or badly. */

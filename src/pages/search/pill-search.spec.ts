@@ -114,7 +114,6 @@ describe('PillSearch', () => {
     await search.loadPills();
 
     expect(search.pills()).toEqual([]);
-    expect(search.totalResults()).toBeUndefined();
     expect(search.noContent()).toBe(false);
     expect(search.showStart()).toBe(true);
     expect(search.canLoadMore()).toBe(false);

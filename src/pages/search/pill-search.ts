@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
-import { Observable, Subject, catchError, firstValueFrom, of, takeUntil } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, filter, of, takeUntil } from 'rxjs';
 import { facetQuerySnapshot } from '../../components/facet-search/facet-choice';
-import { appendPage } from '../../components/list-items';
+import { LoadMoreOutcome, PagedList, ScrollHost } from '../../components/list-items';
 import {
   FacetEntry,
   FacetQuery,
@@ -40,28 +40,26 @@ function isAnswered(
  * Once `close()` has run nothing is searched again and no running answer is applied.
  */
 export class PillSearch {
-  readonly pills = signal<Pill[]>([]);
+  /** The pills found, page by page; the list counts its pages from 1. */
+  readonly results = new PagedList<Pill, FacetSearchAnswer>({ fetch: (page) => this.ask(page) });
+  readonly pills = this.results.items;
+  readonly totalResults = this.results.total;
   readonly textSearch = signal('');
-  /** Unset after a failed first load, so the start state shows. */
-  readonly totalResults = signal<number | undefined>(0);
   /** True when the last answer matched nothing. */
   readonly noContent = signal<boolean | undefined>(undefined);
   /** True while the screen is in view. */
   readonly showSearch = signal<boolean | undefined>(undefined);
   /** True while a search runs, for `aria-busy`. */
-  readonly searching = computed(() => this.running() > 0);
+  readonly searching = this.results.busy;
 
   readonly showStart = computed(() => !this.totalResults() && this.noContent() !== true);
-  readonly canLoadMore = computed(() => (this.totalResults() ?? 0) > this.pills().length);
+  readonly canLoadMore = this.results.canLoadMore;
 
-  /** The last page asked for, counted from 1. */
-  page = 1;
   /** The query; the filter menu hands over its own record, and from then on both share it. */
   searchParams: FacetQuery = newFacetQuery();
   /** The label facets of the last text search or load-more. */
   facets: FacetEntry[] | undefined;
 
-  private readonly running = signal(0);
   private closed = false;
   private readonly closing = new Subject<void>();
   private typingTimer: ReturnType<typeof setTimeout> | undefined;
@@ -71,14 +69,18 @@ export class PillSearch {
     private readonly indicators: LoadingIndicators,
   ) {}
 
+  /** The last page asked for, counted from 1. */
+  get page(): number {
+    return this.results.page();
+  }
+
   /** From the first page with the current text, under the loading indicator. */
   loadPills(): Promise<void> {
-    this.page = 1;
     this.searchParams.search = this.textSearch();
-    this.searchParams.offset = 0;
     return this.searchPills();
   }
 
+  /** A failed search here empties the list, so that the start state shows. */
   async searchPills(): Promise<void> {
     if (this.closed) {
       return;
@@ -86,11 +88,10 @@ export class PillSearch {
     const loading = await this.indicators.createLoading();
     await loading.present();
     try {
-      const answer = await this.ask();
-      if (answer) {
-        this.noContent.set(answer.totalResults === 0);
-        this.totalResults.set(answer.totalResults);
-        this.pills.set(answer.results ?? []);
+      const outcome = await this.results.firstPage((answer) => this.noContent.set(answer.totalResults === 0));
+      if (outcome === 'failed') {
+        this.results.clear();
+        this.noContent.set(false);
       }
     } finally {
       await loading.dismiss();
@@ -111,42 +112,27 @@ export class PillSearch {
   }
 
   /** A new text: from the first page, replacing the list, without the loading indicator. */
-  searchNamePill(text: string): Promise<boolean> {
-    this.page = 1;
+  async searchNamePill(text: string): Promise<boolean> {
     this.searchParams.search = text;
-    this.searchParams.offset = 0;
-    return this.updatePillList();
+    return (await this.results.firstPage(this.taken)) === 'loaded';
   }
 
-  /** The end of the list was reached: the next page is appended. */
-  async updatePills(scroll: ScrollControl): Promise<void> {
-    const previous = this.page;
-    this.searchParams.offset = this.page;
-    this.page += 1;
-    if (!(await this.updatePillList(scroll))) {
-      // A page that failed is asked for again on the next scroll rather than skipped.
-      this.page = previous;
-    }
-  }
-
-  /** Applies one search answer; the scroll control, when given, is always released. */
-  async updatePillList(scroll?: ScrollControl): Promise<boolean> {
+  /**
+   * The end of the list was reached: the next page is appended. A failed search keeps the
+   * list, and its page is asked for again on the next scroll rather than skipped. The scroll
+   * control, when given, is always released.
+   */
+  async updatePills(scroll?: ScrollControl): Promise<LoadMoreOutcome> {
     try {
-      const answer = await this.ask();
-      if (!isAnswered(answer)) {
-        return false;
-      }
-      this.facets = answer.facets?.[LABEL_FACET];
-      this.noContent.set(answer.totalResults === 0);
-      this.totalResults.set(answer.totalResults);
-      const results = answer.results ?? [];
-      this.pills.update((pills) =>
-        this.page > 1 && scroll ? appendPage(pills, results) : results,
-      );
-      return true;
+      return await this.results.loadMore(this.taken);
     } finally {
       await scroll?.complete();
     }
+  }
+
+  /** Pages that fit on the screen leave nothing to scroll, so the next ones come at once. */
+  fillScreen(host: ScrollHost | undefined): Promise<void> {
+    return this.results.fillScreen(host, async () => (this.showSearch() ? this.updatePills() : 'refused'));
   }
 
   /** The filter menu closed: its query becomes this screen's, and the search starts over. */
@@ -163,22 +149,30 @@ export class PillSearch {
   close(): void {
     this.closed = true;
     clearTimeout(this.typingTimer);
+    this.results.abandon();
     this.closing.next();
     this.closing.complete();
   }
 
-  /** One search with the query as it stands now; nothing when the screen closes first. */
-  private ask(): Promise<FacetSearchAnswer | undefined> {
+  /** A text search or a further page also brings the labels of what was found. */
+  private readonly taken = (answer: FacetSearchAnswer): void => {
+    this.facets = answer.facets?.[LABEL_FACET];
+    this.noContent.set(answer.totalResults === 0);
+  };
+
+  /**
+   * One search of a page with the query as it stands now. A failed search, and one still
+   * running when the screen closes, end without an answer.
+   */
+  private ask(page: number): Observable<FacetSearchAnswer> {
     if (this.closed) {
-      return Promise.resolve(undefined);
+      return EMPTY;
     }
-    this.running.update((count) => count + 1);
-    return firstValueFrom(
-      this.backend.doSearch(facetQuerySnapshot(this.searchParams)).pipe(
-        catchError(() => of({})),
-        takeUntil(this.closing),
-      ),
-      { defaultValue: undefined },
-    ).finally(() => this.running.update((count) => count - 1));
+    this.searchParams.offset = page - 1;
+    return this.backend.doSearch(facetQuerySnapshot(this.searchParams)).pipe(
+      catchError(() => of({})),
+      filter(isAnswered),
+      takeUntil(this.closing),
+    );
   }
 }

@@ -65,8 +65,6 @@ export class SearchPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly searchbar = viewChild(IonSearchbar);
   private readonly content = viewChild(IonContent);
-  /** How many pills were listed when the list last changed. */
-  private listedBefore = 0;
 
   readonly list = new PillSearch(inject(FacetSearchProvider), inject(ApiComponentOptions));
 
@@ -82,11 +80,9 @@ export class SearchPage implements OnInit {
     // The scroll control only hears scrolling; on a tall screen 8 pills may not fill the view,
     // and a list that cannot scroll would never load its next page.
     afterRenderEffect(() => {
-      const listed = this.list.pills().length;
-      const changed = listed > this.listedBefore || this.list.page === 1;
-      this.listedBefore = listed;
-      if (changed && this.list.canLoadMore()) {
-        void this.loadMoreWhileEndInView();
+      this.list.pills();
+      if (this.list.canLoadMore()) {
+        void this.list.fillScreen(this.content());
       }
     });
   }
@@ -121,16 +117,8 @@ export class SearchPage implements OnInit {
     this.list.noContent.set(false);
   }
 
-  updatePills(event: InfiniteScrollCustomEvent): Promise<void> {
-    return this.list.updatePills(event.target);
-  }
-
-  /** Loads the next page when the end of the list is in view without scrolling. */
-  private async loadMoreWhileEndInView(): Promise<void> {
-    const scroller = await this.content()?.getScrollElement();
-    if (scroller && this.list.showSearch() && scroller.scrollHeight - scroller.clientHeight < 1) {
-      await this.list.updatePills({ complete: () => undefined });
-    }
+  async updatePills(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.list.updatePills(event.target);
   }
 
   async openFiltersMenu(): Promise<void> {
