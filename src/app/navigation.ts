@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { PageName, PageRegistry } from './pages';
 
 /** Loads a screen's component on demand. */
 export type PageLoader = () => Promise<Type<unknown>>;
@@ -9,7 +10,7 @@ export type PageLoader = () => Promise<Type<unknown>>;
  * Screens by their registered names ("page-login", "ItinerariesListPage"...). Screens open one
  * another by name through `NavigationService`, so no screen or widget imports another screen.
  */
-export const PAGE_REGISTRY = new InjectionToken<Readonly<Record<string, PageLoader>>>('PageRegistry');
+export const PAGE_REGISTRY = new InjectionToken<PageRegistry>('PageRegistry');
 
 /** The navigation stack's element, as the root view hands it over. */
 export interface NavStack {
@@ -40,12 +41,12 @@ export class NavigationService {
   }
 
   /** Replaces the whole stack with the named screen. */
-  async setRoot(name: string, params?: Record<string, unknown>): Promise<void> {
+  async setRoot(name: PageName, params?: Record<string, unknown>): Promise<void> {
     const [stack, page] = await Promise.all([this.navStack(), this.load(name)]);
     await stack.setRoot(page, params);
   }
 
-  async push(name: string, params?: Record<string, unknown>): Promise<void> {
+  async push(name: PageName, params?: Record<string, unknown>): Promise<void> {
     const [stack, page] = await Promise.all([this.navStack(), this.load(name)]);
     await stack.push(page, params);
   }
@@ -63,13 +64,13 @@ export class NavigationService {
   }
 
   /** Starts loading the named screen's code ahead of need; a failure shows when it is opened. */
-  preload(name: string): void {
+  preload(name: PageName): void {
     void this.registry[name]?.().catch(() => undefined);
   }
 
   /** Opens the named screen as a modal and resolves with what it hands back when it closes. */
   async presentModal<T = unknown>(
-    name: string,
+    name: PageName,
     componentProps?: Record<string, unknown>,
     options: Omit<ModalOptions, 'component' | 'componentProps'> = {},
   ): Promise<ModalResult<T>> {
@@ -80,7 +81,7 @@ export class NavigationService {
 
   /** A modal of the named screen, not yet shown. */
   async createModal(
-    name: string,
+    name: PageName,
     componentProps?: Record<string, unknown>,
     options: Omit<ModalOptions, 'component' | 'componentProps'> = {},
   ): Promise<HTMLIonModalElement> {
@@ -93,7 +94,7 @@ export class NavigationService {
     return this.modals.dismiss(data, role);
   }
 
-  private load(name: string): Promise<Type<unknown>> {
+  private load(name: PageName): Promise<Type<unknown>> {
     const loader = this.registry[name];
     if (!loader) {
       return Promise.reject(new Error(`No screen is registered as "${name}"`));

@@ -1,7 +1,10 @@
-import { PageLoader } from './navigation';
+import type { PageLoader } from './navigation';
 
-/** Every screen by its registered name, each loaded on demand. */
-export const PAGES: Readonly<Record<string, PageLoader>> = {
+/**
+ * Every screen by its registered name, each loaded on demand. `PageName` is drawn from this
+ * table, so a screen opened under a name that is not registered here fails the build.
+ */
+export const PAGES = {
   'page-login': () => import('../pages/login/login.page').then((m) => m.LoginPage),
   'privacy-policy-modal': () =>
     import('../pages/privacy-policy-modal/privacy-policy-modal.page').then(
@@ -14,9 +17,17 @@ export const PAGES: Readonly<Record<string, PageLoader>> = {
   'page-dashboard': () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   'page-category': () => import('../pages/category/category.page').then((m) => m.CategoryPage),
   'page-pilldetail': () => import('../pages/pilldetail/pilldetail.page').then((m) => m.PillDetailPage),
+  'page-mypilldetail': () =>
+    import('../pages/mypilldetail/mypilldetail.page').then((m) => m.MyPillDetailPage),
   'page-profile': () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   ItinerariesListPage: () =>
     import('../pages/itineraries-list/itineraries-list.page').then((m) => m.ItinerariesListPage),
   'page-search': () => import('../pages/search/search.page').then((m) => m.SearchPage),
   'page-about': () => import('../pages/about/about.page').then((m) => m.AboutPage),
-};
+} as const satisfies Readonly<Record<string, PageLoader>>;
+
+/** The name of a registered screen. */
+export type PageName = keyof typeof PAGES;
+
+/** The screens' table, keyed by their names. */
+export type PageRegistry = Readonly<Record<PageName, PageLoader>>;

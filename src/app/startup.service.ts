@@ -21,8 +21,6 @@ import { Constants } from './constants';
 import { settings } from './settings';
 import { NavigationService } from './navigation';
 
-export const LOGIN_PAGE = 'page-login';
-export const DASHBOARD_PAGE = 'page-dashboard';
 
 /** The catalogue language for a device language tag: English or Spanish, Spanish by default. */
 export function languageForTag(tag: string | undefined): 'es' | 'en' {
@@ -164,7 +162,7 @@ export class StartupService {
         return this.getProfile(facebook.email, facebook.imageUrl ?? undefined);
       }
       await this.dismissLoading();
-      await this.navigation.setRoot(LOGIN_PAGE);
+      await this.navigation.setRoot('page-login');
       return this.showErrorAlert();
     }
     if (twitter.userId) {
@@ -173,7 +171,7 @@ export class StartupService {
     if (emailLogin?.email) {
       return this.restoreEmailLogin(emailLogin);
     }
-    await this.navigation.setRoot(LOGIN_PAGE);
+    await this.navigation.setRoot('page-login');
   }
 
   private async restoreTwitter(): Promise<void> {
@@ -189,7 +187,7 @@ export class StartupService {
       session.imageUrl = details.profile_image_url;
     } catch {
       await this.dismissLoading();
-      return this.navigation.setRoot(LOGIN_PAGE);
+      return this.navigation.setRoot('page-login');
     }
     await this.local.setTwitterUser(session);
     return this.getProfile(session.userId ?? '', session.imageUrl ?? undefined);
@@ -220,13 +218,13 @@ export class StartupService {
       await this.showLoading();
       return this.getGoogleInfo(returned.accessToken);
     }
-    await this.navigation.setRoot(LOGIN_PAGE);
+    await this.navigation.setRoot('page-login');
   }
 
   /** Confirms the restored session with the server, stores the profile and opens the dashboard. */
   async getProfile(identity: string, picture?: string): Promise<void> {
     // The dashboard is the likely next screen: fetch its code while the profile is on its way.
-    this.navigation.preload(DASHBOARD_PAGE);
+    this.navigation.preload('page-dashboard');
     try {
       const profile = { ...(await firstValueFrom(this.data.getProfile())) };
       profile.email = identity;
@@ -240,7 +238,7 @@ export class StartupService {
       return this.handleDirectLoginError();
     }
     await this.dismissLoading();
-    await this.navigation.setRoot(DASHBOARD_PAGE);
+    await this.navigation.setRoot('page-dashboard');
   }
 
   /** Browser only: completes the Google sign-in from the access token Google sent back. */
@@ -269,13 +267,13 @@ export class StartupService {
       return this.failSignIn();
     }
     await this.dismissLoading();
-    await this.navigation.setRoot(DASHBOARD_PAGE);
+    await this.navigation.setRoot('page-dashboard');
   }
 
   /** The common exit of a failed silent sign-in: the login screen. */
   async handleDirectLoginError(): Promise<void> {
     await this.dismissLoading();
-    await this.navigation.setRoot(LOGIN_PAGE);
+    await this.navigation.setRoot('page-login');
   }
 
   private async failSignIn(): Promise<void> {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Provider } from '@angular/core';
 
 /**
  * The phone services the app uses, one port each. Screens and providers depend on these
@@ -254,3 +254,63 @@ export interface KeyValueStorage {
   clear(): Promise<void>;
 }
 export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStorage>('KeyValueStorage');
+
+/* ----------------------------------------------------------------------------------------- */
+/* The whole set                                                                             */
+/* ----------------------------------------------------------------------------------------- */
+
+/** Every port by name. Each implementation set (phone, browser, fakes) makes all of them. */
+export interface PlatformPorts {
+  runtime: AppRuntime;
+  statusBar: StatusBarPort;
+  splashScreen: SplashScreenPort;
+  push: PushPort;
+  analytics: AnalyticsPort;
+  googleSignIn: GoogleSignInPort;
+  facebookLogin: FacebookLoginPort;
+  twitterLogin: TwitterLoginPort;
+  camera: CameraPort;
+  share: SharePort;
+  inAppBrowser: InAppBrowserPort;
+  gallery: GalleryPort;
+  speechRecognition: SpeechRecognitionPort;
+  sound: SoundPort;
+  screenOrientation: ScreenOrientationPort;
+  keyboard: KeyboardPort;
+  storage: KeyValueStorage;
+}
+
+const PORT_TOKENS: { readonly [Name in keyof PlatformPorts]: InjectionToken<PlatformPorts[Name]> } = {
+  runtime: APP_RUNTIME,
+  statusBar: STATUS_BAR,
+  splashScreen: SPLASH_SCREEN,
+  push: PUSH,
+  analytics: ANALYTICS,
+  googleSignIn: GOOGLE_SIGN_IN,
+  facebookLogin: FACEBOOK_LOGIN,
+  twitterLogin: TWITTER_LOGIN,
+  camera: CAMERA,
+  share: SHARE,
+  inAppBrowser: IN_APP_BROWSER,
+  gallery: GALLERY,
+  speechRecognition: SPEECH_RECOGNITION,
+  sound: SOUND,
+  screenOrientation: SCREEN_ORIENTATION,
+  keyboard: KEYBOARD,
+  storage: KEY_VALUE_STORAGE,
+};
+
+/**
+ * How one implementation set makes each port, run in an injection context. Each set writes
+ * its table with `satisfies PortFactories`, so a port left out (or one too many) fails the
+ * build instead of failing at the first `inject`.
+ */
+export type PortFactories = { readonly [Name in keyof PlatformPorts]: () => PlatformPorts[Name] };
+
+/** The providers of one implementation set. */
+export function portProviders(factories: PortFactories): Provider[] {
+  return (Object.keys(PORT_TOKENS) as (keyof PlatformPorts)[]).map((name) => ({
+    provide: PORT_TOKENS[name],
+    useFactory: factories[name],
+  }));
+}

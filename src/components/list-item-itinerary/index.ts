@@ -1,1 +1,1 @@
-export { ITINERARIES_LIST_PAGE, ListItemItineraryComponent } from './list-item-itinerary.component';
+export { ListItemItineraryComponent } from './list-item-itinerary.component';

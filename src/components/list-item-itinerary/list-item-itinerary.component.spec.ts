@@ -1,24 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../app/navigation';
 import { ItineraryProgress } from '../../models';
-import { ITINERARIES_LIST_PAGE, ListItemItineraryComponent } from './list-item-itinerary.component';
+import { OpenedScreens, openedScreens, provideOpenedScreens } from '../../testing/opened-screens';
+import { ListItemItineraryComponent } from './list-item-itinerary.component';
 
 describe('ListItemItineraryComponent', () => {
-  let pushed: [string, Record<string, unknown> | undefined][];
+  let screens: OpenedScreens;
 
   beforeEach(() => {
-    pushed = [];
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: NavigationService,
-          useValue: {
-            push: async (name: string, params?: Record<string, unknown>) =>
-              void pushed.push([name, params]),
-          },
-        },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: [provideOpenedScreens()] });
+    screens = openedScreens();
   });
 
   function render(entry: ItineraryProgress | undefined): HTMLElement {
@@ -51,8 +41,8 @@ describe('ListItemItineraryComponent', () => {
   it('a tap opens the roadmap screen with the roadmap record itself', async () => {
     const progress = entry(40);
     render(progress).querySelector('button')!.click();
-    await vi.waitFor(() => expect(pushed).toHaveLength(1));
-    expect(pushed[0][0]).toBe(ITINERARIES_LIST_PAGE);
-    expect(pushed[0][1]?.['itinerary']).toBe(progress.itinerary);
+    await vi.waitFor(() => expect(screens.opened).toHaveLength(1));
+    expect(screens.opened[0]).toMatchObject({ how: 'push', screen: 'page-itineraries-list' });
+    expect(screens.opened[0].params?.['itinerary']).toBe(progress.itinerary);
   });
 });

@@ -4,7 +4,6 @@ import { ItineraryProgress } from '../../models';
 import { progressPercent } from '../list-items';
 
 /** The registered name of the roadmap screen. */
-export const ITINERARIES_LIST_PAGE = 'ItinerariesListPage';
 
 /**
  * A roadmap as a full-width row: its name, its number of pills, and a light bar behind the row
@@ -45,7 +44,7 @@ export class ListItemItineraryComponent {
       return Promise.resolve();
     }
     return this.navigation
-      .push(ITINERARIES_LIST_PAGE, { itinerary: entry.itinerary })
+      .push('ItinerariesListPage', { itinerary: entry.itinerary })
       .catch((error: unknown) => console.warn('The roadmap could not be opened', error));
   }
 }

@@ -3,7 +3,6 @@ import { NavigationService } from '../../app/navigation';
 import { Category } from '../../models';
 import { readableTextColour } from './pill-display';
 
-export const CATEGORY_PAGE = 'page-category';
 /** The tile colour of a category that has none. */
 export const DEFAULT_TILE_COLOUR = '#a9d3ee';
 
@@ -41,7 +40,7 @@ export class ListItemCategoryComponent {
 
   openCategory(): Promise<void> {
     return this.navigation
-      .push(CATEGORY_PAGE, { category: this.category(), preview: this.preview() })
+      .push('page-category', { category: this.category(), preview: this.preview() })
       .catch((error: unknown) => console.warn('The category could not be opened', error));
   }
 }

@@ -9,7 +9,6 @@ import { AppEvents } from '../../providers/app-events';
 import { CustomIconsComponent, FromDatePipe } from '../shared';
 import { featuredCategoryLine, isPillFinished, progressPercent, progressRingClass } from './pill-display';
 
-export const PILL_DETAIL_PAGE = 'page-pilldetail';
 export const FEATURED_PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
 
 /**
@@ -43,7 +42,7 @@ export class ListItemFeaturedComponent {
   /** Opens the pill's screen; its closing is announced with the same pill record. */
   async openPillDetail(pill: Pill): Promise<void> {
     try {
-      await this.navigation.presentModal(PILL_DETAIL_PAGE, { pill });
+      await this.navigation.presentModal('page-pilldetail', { pill });
     } catch (error) {
       console.warn('The pill could not be opened', error);
       return;

@@ -3,7 +3,6 @@ import { NavigationService } from '../../app/navigation';
 import { Pill } from '../../models';
 import { CustomIconsComponent, FromDatePipe } from '../shared';
 
-export const COMPLETED_PILL_PAGE = 'page-mypilldetail';
 export const CIRCLE_PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
 
 /**
@@ -40,7 +39,7 @@ export class ListItemComponent {
   /** The review screen receives the completed pill record itself as its parameters. */
   openCompletedPill(): Promise<void> {
     return this.navigation
-      .push(COMPLETED_PILL_PAGE, this.pillCompleted())
+      .push('page-mypilldetail', this.pillCompleted())
       .catch((error: unknown) => console.warn('The completed pill could not be opened', error));
   }
 }

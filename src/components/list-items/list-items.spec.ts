@@ -2,36 +2,31 @@ import { DestroyRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NavigationService } from '../../app/navigation';
 import { Category, Pill } from '../../models';
 import { AppEvents } from '../../providers/app-events';
 import { providePlatformFakes } from '../../platform/testing';
+import { openedScreens, provideOpenedScreens } from '../../testing/opened-screens';
 import { ListItemCategoryComponent } from './list-item-category.component';
 import { ListItemFeaturedComponent } from './list-item-featured.component';
 import { ListItemPillComponent } from './list-item-pill.component';
 import { ListItemComponent } from './list-item.component';
 
 function setUp() {
-  let closeModal: () => void = () => undefined;
-  const navigation = {
-    presentModal: vi.fn(() => new Promise<object>((resolve) => (closeModal = () => resolve({})))),
-    push: vi.fn(async (_name: string, _params?: Record<string, unknown>) => undefined),
-  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({ useSetInputAPI: true }),
       provideTranslateService(),
       providePlatformFakes(),
-      { provide: NavigationService, useValue: navigation },
+      provideOpenedScreens(),
     ],
   });
-  return { navigation, close: () => closeModal() };
+  return openedScreens();
 }
 
 describe('list items', () => {
   it('a featured card opens the pill and announces "pop-feature" with the same record once it closes', async () => {
-    const { navigation, close } = setUp();
+    const screens = setUp();
     const published: Pill[] = [];
     const events = TestBed.inject(AppEvents);
     const fixture = TestBed.createComponent(ListItemFeaturedComponent);
@@ -41,11 +36,11 @@ describe('list items', () => {
     await fixture.whenStable();
 
     const opening = fixture.componentInstance.openPillDetail(pill);
-    await Promise.resolve();
-    expect(navigation.presentModal).toHaveBeenCalledWith('page-pilldetail', { pill });
+    await vi.waitFor(() => expect(screens.opened).toEqual([{ how: 'modal', screen: 'page-pilldetail', params: { pill } }]));
+    expect(screens.opened[0].params?.['pill']).toBe(pill);
     expect(published).toEqual([]);
 
-    close();
+    screens.closeModal();
     await opening;
     expect(published).toHaveLength(1);
     expect(published[0]).toBe(pill);
@@ -66,7 +61,7 @@ describe('list items', () => {
   });
 
   it('a category tile opens its screen with the category record and the preview mode', async () => {
-    const { navigation } = setUp();
+    const screens = setUp();
     const fixture = TestBed.createComponent(ListItemCategoryComponent);
     const category: Category = { id: '3', category: 'Assessment', colour: '#c0582b' };
     fixture.componentRef.setInput('category', category);
@@ -75,15 +70,17 @@ describe('list items', () => {
 
     (fixture.nativeElement as HTMLElement).querySelector('button')?.click();
 
-    expect(navigation.push).toHaveBeenCalledWith('page-category', { category, preview: true });
-    expect(navigation.push.mock.calls[0][1]?.['category']).toBe(category);
+    await vi.waitFor(() =>
+      expect(screens.opened).toEqual([{ how: 'push', screen: 'page-category', params: { category, preview: true } }]),
+    );
+    expect(screens.opened[0].params?.['category']).toBe(category);
   });
 
   it.each([
     [{ id: 2, name: 'Done', completeTs: Date.now(), updatedTs: Date.now() - 3 * 86_400_000 }, 'GENERIC.TODAY'],
     [{ id: 2, name: 'Done', updatedTs: Date.now() - 3 * 86_400_000 }, 'GENERIC.FROM_DATE_P'],
   ])('a completed pill %j tells when it was finished: %s', async (pill, text) => {
-    const { navigation } = setUp();
+    const screens = setUp();
     const fixture = TestBed.createComponent(ListItemComponent);
     fixture.componentRef.setInput('pillCompleted', pill);
     await fixture.whenStable();
@@ -91,6 +88,6 @@ describe('list items', () => {
     expect(row?.querySelector('.when')?.textContent?.trim()).toBe(text);
 
     row?.click();
-    expect(navigation.push).toHaveBeenCalledWith('page-mypilldetail', pill);
+    await vi.waitFor(() => expect(screens.opened).toEqual([{ how: 'push', screen: 'page-mypilldetail', params: pill }]));
   });
 });

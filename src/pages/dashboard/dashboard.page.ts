@@ -16,9 +16,9 @@ import { addIcons } from 'ionicons';
 import { chevronUp, informationCircle, menu, personCircle, sadOutline, search } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
+import type { PageName } from '../../app/pages';
 import { ListItemItineraryComponent } from '../../components/list-item-itinerary';
 import {
-  CATEGORY_PAGE,
   ListItemCategoryComponent,
   ListItemComponent,
   ListItemFeaturedComponent,
@@ -35,10 +35,6 @@ import { LocalDataService } from '../../providers/local-data.service';
 import { DashboardList, DashboardSections, SectionLoad } from './dashboard-sections';
 import { Section, isSection, tileHeightPercent } from './dashboard-rules';
 
-export const SEARCH_PAGE = 'page-search';
-export const PROFILE_PAGE = 'page-profile';
-export const ABOUT_PAGE = 'page-about';
-export const PRIVACY_MODAL = 'privacy-policy-modal';
 
 /** The dashboard's hardware back-button action ranks below every screen opened over it. */
 export const BACK_BUTTON_PRIORITY = 1;
@@ -222,7 +218,7 @@ export class DashboardPage implements OnInit {
     try {
       const title = await firstValueFrom(this.translate.get('DASHBOARD.PRIVACY_POLICY'));
       await this.navigation.presentModal(
-        PRIVACY_MODAL,
+        'privacy-policy-modal',
         { userId: this.state.userId(), token },
         // The dialog's name for screen readers lives inside the modal's own shadow root.
         { cssClass: 'modal-page', backdropDismiss: false, htmlAttributes: { 'aria-label': title } },
@@ -255,22 +251,22 @@ export class DashboardPage implements OnInit {
     await this.changeView('allCourses');
     const category = await this.state.getMyCategory(stub);
     if (category) {
-      await this.open(CATEGORY_PAGE, { category });
+      await this.open('page-category', { category });
     } else {
       await this.showError();
     }
   }
 
   openSearch(): Promise<void> {
-    return this.open(SEARCH_PAGE);
+    return this.open('page-search');
   }
 
   openProfile(): Promise<void> {
-    return this.open(PROFILE_PAGE);
+    return this.open('page-profile');
   }
 
   openAbout(): Promise<void> {
-    return this.open(ABOUT_PAGE);
+    return this.open('page-about');
   }
 
   private async refreshPicture(): Promise<void> {
@@ -310,7 +306,7 @@ export class DashboardPage implements OnInit {
     await this.fillScreen();
   }
 
-  private open(name: string, params?: Record<string, unknown>): Promise<void> {
+  private open(name: PageName, params?: Record<string, unknown>): Promise<void> {
     return this.navigation.push(name, params).catch((error: unknown) => console.warn(`${name} could not be opened`, error));
   }
 

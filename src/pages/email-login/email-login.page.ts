@@ -11,7 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
-import { DASHBOARD_PAGE } from '../../app/startup.service';
 import { FooterComponent } from '../../components/shared';
 import { User } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
@@ -27,8 +26,6 @@ import {
   shownEmailLoginErrors,
 } from './email-login-rules';
 
-export const REGISTER_PAGE = 'page-register';
-export const PASS_RESET_PAGE = 'page-pass-reset';
 
 const NO_ERRORS: EmailLoginErrors = { emailError: '', passwordError: '' };
 
@@ -131,15 +128,15 @@ export class EmailLoginPage {
       return;
     }
     await loading.dismiss();
-    await this.navigation.setRoot(DASHBOARD_PAGE);
+    await this.navigation.setRoot('page-dashboard');
   }
 
   resetPass(): Promise<void> {
-    return this.navigation.push(PASS_RESET_PAGE);
+    return this.navigation.push('page-pass-reset');
   }
 
   registerUser(): Promise<void> {
-    return this.navigation.push(REGISTER_PAGE);
+    return this.navigation.push('page-register');
   }
 
   /** The alert that stands over the registration screen pushed at the same time. */

@@ -3,7 +3,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, of, throwError } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
-import { PILL_DETAIL_PAGE } from '../../components/list-items';
 import { ItineraryDetail, SingleAnswer } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { ItinerariesProvider } from '../../providers/itineraries.provider';
@@ -149,7 +148,7 @@ describe('ItinerariesListPage', () => {
     const page = (await open({ id: 4 })).componentInstance;
     const pill = page.pills()[1];
     await page.openPillDetail(pill);
-    expect(navigation.presentModal).toHaveBeenCalledWith(PILL_DETAIL_PAGE, {
+    expect(navigation.presentModal).toHaveBeenCalledWith('page-pilldetail', {
       pill,
       isItinerary: true,
     });

@@ -3,7 +3,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Constants } from '../../app/constants';
 import { NavigationService } from '../../app/navigation';
-import { DASHBOARD_PAGE } from '../../app/startup.service';
 import { SocialUser } from '../../models';
 import { APP_RUNTIME, FACEBOOK_LOGIN, GOOGLE_SIGN_IN, TWITTER_LOGIN } from '../../platform/ports';
 import { ApiComponentOptions } from '../../providers/api-component-options';
@@ -14,8 +13,6 @@ import { LocalDataService } from '../../providers/local-data.service';
 export type SignInKind = 'email' | 'googleLogin' | 'fbLogin' | 'twitterLogin';
 export type SocialKind = Exclude<SignInKind, 'email'>;
 
-export const EMAIL_LOGIN_PAGE = 'page-email-login';
-export const PRIVACY_POLICY_MODAL = 'privacy-policy-modal';
 
 /** What Facebook's Graph API is asked for once the user has signed in with Facebook. */
 export const FACEBOOK_ME_REQUEST = '/me?fields=id,email,name,picture';
@@ -75,7 +72,7 @@ export class SocialSignIn {
 
   async login(kind: SignInKind): Promise<void> {
     if (kind === 'email') {
-      await this.navigation.push(EMAIL_LOGIN_PAGE);
+      await this.navigation.push('page-email-login');
       return;
     }
     if (!this.runtime.isNative()) {
@@ -198,14 +195,14 @@ export class SocialSignIn {
       return;
     }
     await dismiss(loading);
-    await this.navigation.setRoot(DASHBOARD_PAGE);
+    await this.navigation.setRoot('page-dashboard');
   }
 
   /** A new identity accepts the privacy policy before the server sign-in. */
   async checkPrivacyPolicy(): Promise<void> {
     const title = await firstValueFrom(this.translate.get('DASHBOARD.PRIVACY_POLICY'));
     const { data } = await this.navigation.presentModal<PrivacyResult>(
-      PRIVACY_POLICY_MODAL,
+      'privacy-policy-modal',
       undefined,
       {
         cssClass: 'modal-page',

@@ -20,8 +20,6 @@ import { canSubmit, fieldState, wellFormedEmail, watchForm } from '../shared-for
 import { footerWhileKeyboardHidden } from '../shared-forms/keyboard-footer';
 import { passResetRefusal, passwordResetRequest, shownPassResetError } from './pass-reset-rules';
 
-export const EMAIL_LOGIN_PAGE = 'page-email-login';
-export const REGISTER_PAGE = 'page-register';
 
 /**
  * Asks the server to mail a link for changing the password; the change itself happens on the
@@ -103,7 +101,7 @@ export class PassResetPage {
   emailSentAlert(): Promise<void> {
     return this.alerts.accept(
       { subtitle: 'LOGIN.ALERTS_CHANGE_PASS' },
-      () => void this.navigation.push(EMAIL_LOGIN_PAGE),
+      () => void this.navigation.push('page-email-login'),
     );
   }
 
@@ -115,7 +113,7 @@ export class PassResetPage {
   private async refused(failure: unknown): Promise<void> {
     const refusal = passResetRefusal(failure);
     if (refusal.register) {
-      await Promise.all([this.unregisteredEmail(), this.navigation.push(REGISTER_PAGE)]);
+      await Promise.all([this.unregisteredEmail(), this.navigation.push('page-register')]);
     } else {
       this.serverError.set(refusal.serverError);
     }

@@ -10,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
-import { LOGIN_PAGE } from '../../app/startup.service';
 import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN, TWITTER_LOGIN } from '../../platform/ports';
 import { DataService } from '../../providers/data.service';
 import { LocalDataService } from '../../providers/local-data.service';
@@ -90,7 +89,7 @@ export class PrivacyPolicyModalPage {
   async doLogout(): Promise<void> {
     await this.navigation.dismissModal().catch(() => false);
     await this.local.deleteAll().catch(ignore);
-    await this.navigation.setRoot(LOGIN_PAGE);
+    await this.navigation.setRoot('page-login');
   }
 
   /** Not waited for: the session ends on this device either way. */

@@ -29,7 +29,6 @@ import {
   shownRegisterErrors,
 } from './register-rules';
 
-export const EMAIL_LOGIN_PAGE = 'page-email-login';
 
 const NO_ERRORS: RegisterErrors = {
   nameError: '',
@@ -137,7 +136,7 @@ export class RegisterPage {
   emailSentAlert(): Promise<void> {
     return this.alerts.accept(
       { title: 'REGISTER.TITLE_TOKEN', subtitle: 'REGISTER.MSG_TOKEN' },
-      () => void this.navigation.push(EMAIL_LOGIN_PAGE),
+      () => void this.navigation.push('page-email-login'),
     );
   }
 }

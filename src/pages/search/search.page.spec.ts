@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
 import { FacetMenu } from '../../components/facet-search/facet-menu';
-import { PILL_DETAIL_PAGE } from '../../components/list-items';
 import { FacetEntry, FacetQuery, LABEL_FACET, newFacetQuery } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { AppEvents } from '../../providers/app-events';
@@ -128,7 +127,7 @@ describe('SearchPage', () => {
     const page = (await open()).componentInstance;
     const pill = { id: 1 };
     await page.openPillDetail(pill);
-    expect(navigation.presentModal).toHaveBeenCalledWith(PILL_DETAIL_PAGE, {
+    expect(navigation.presentModal).toHaveBeenCalledWith('page-pilldetail', {
       pill,
       isSearch: true,
     });

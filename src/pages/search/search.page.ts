@@ -24,7 +24,7 @@ import { addIcons } from 'ionicons';
 import { happyOutline, options, sadOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation';
 import { FacetMenu } from '../../components/facet-search/facet-menu';
-import { ListItemPillComponent, PILL_DETAIL_PAGE } from '../../components/list-items';
+import { ListItemPillComponent } from '../../components/list-items';
 import { GaTrackDirective } from '../../components/shared';
 import { Pill } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
@@ -136,7 +136,7 @@ export class SearchPage implements OnInit {
   /** The list is not read again when the pill closes. */
   openPillDetail(pill: Pill): Promise<void> {
     return this.navigation
-      .presentModal(PILL_DETAIL_PAGE, { pill, isSearch: true })
+      .presentModal('page-pilldetail', { pill, isSearch: true })
       .then(() => undefined)
       .catch((error: unknown) => console.warn('The pill could not be opened', error));
   }

@@ -1,23 +1,5 @@
 import { Provider } from '@angular/core';
-import {
-  ANALYTICS,
-  APP_RUNTIME,
-  CAMERA,
-  FACEBOOK_LOGIN,
-  GALLERY,
-  GOOGLE_SIGN_IN,
-  IN_APP_BROWSER,
-  KEYBOARD,
-  KEY_VALUE_STORAGE,
-  PUSH,
-  SCREEN_ORIENTATION,
-  SHARE,
-  SOUND,
-  SPEECH_RECOGNITION,
-  SPLASH_SCREEN,
-  STATUS_BAR,
-  TWITTER_LOGIN,
-} from '../ports';
+import { PortFactories, portProviders } from '../ports';
 import {
   BrowserAnalytics,
   BrowserGallery,
@@ -41,23 +23,23 @@ export { LocalStorageKeyValueStorage } from './storage';
 
 /** The phone services as a plain browser offers them. */
 export function browserProviders(): Provider[] {
-  return [
-    { provide: APP_RUNTIME, useFactory: () => new BrowserAppRuntime() },
-    { provide: STATUS_BAR, useFactory: () => new BrowserStatusBar() },
-    { provide: SPLASH_SCREEN, useFactory: () => new BrowserSplashScreen() },
-    { provide: PUSH, useFactory: () => new BrowserPush() },
-    { provide: ANALYTICS, useFactory: () => new BrowserAnalytics() },
-    { provide: GOOGLE_SIGN_IN, useFactory: () => new BrowserGoogleSignIn() },
-    { provide: FACEBOOK_LOGIN, useFactory: () => new BrowserFacebookLogin() },
-    { provide: TWITTER_LOGIN, useFactory: () => new BrowserTwitterLogin() },
-    { provide: CAMERA, useFactory: () => new BrowserCamera() },
-    { provide: SHARE, useFactory: () => new BrowserShare() },
-    { provide: IN_APP_BROWSER, useFactory: () => new BrowserInAppBrowser() },
-    { provide: GALLERY, useFactory: () => new BrowserGallery() },
-    { provide: SPEECH_RECOGNITION, useFactory: () => new BrowserSpeechRecognition() },
-    { provide: SOUND, useFactory: () => new BrowserSound() },
-    { provide: SCREEN_ORIENTATION, useFactory: () => new BrowserScreenOrientation() },
-    { provide: KEYBOARD, useFactory: () => new BrowserKeyboard() },
-    { provide: KEY_VALUE_STORAGE, useFactory: () => new LocalStorageKeyValueStorage() },
-  ];
+  return portProviders({
+    runtime: () => new BrowserAppRuntime(),
+    statusBar: () => new BrowserStatusBar(),
+    splashScreen: () => new BrowserSplashScreen(),
+    push: () => new BrowserPush(),
+    analytics: () => new BrowserAnalytics(),
+    googleSignIn: () => new BrowserGoogleSignIn(),
+    facebookLogin: () => new BrowserFacebookLogin(),
+    twitterLogin: () => new BrowserTwitterLogin(),
+    camera: () => new BrowserCamera(),
+    share: () => new BrowserShare(),
+    inAppBrowser: () => new BrowserInAppBrowser(),
+    gallery: () => new BrowserGallery(),
+    speechRecognition: () => new BrowserSpeechRecognition(),
+    sound: () => new BrowserSound(),
+    screenOrientation: () => new BrowserScreenOrientation(),
+    keyboard: () => new BrowserKeyboard(),
+    storage: () => new LocalStorageKeyValueStorage(),
+  } satisfies PortFactories);
 }

@@ -1,23 +1,5 @@
 import { InjectionToken, Provider, inject } from '@angular/core';
-import {
-  ANALYTICS,
-  APP_RUNTIME,
-  CAMERA,
-  FACEBOOK_LOGIN,
-  GALLERY,
-  GOOGLE_SIGN_IN,
-  IN_APP_BROWSER,
-  KEYBOARD,
-  KEY_VALUE_STORAGE,
-  PUSH,
-  SCREEN_ORIENTATION,
-  SHARE,
-  SOUND,
-  SPEECH_RECOGNITION,
-  SPLASH_SCREEN,
-  STATUS_BAR,
-  TWITTER_LOGIN,
-} from '../ports';
+import { PortFactories, portProviders } from '../ports';
 import { CapacitorAnalytics } from './analytics';
 import { CapacitorAppRuntime } from './app-runtime';
 import { CapacitorCamera } from './camera';
@@ -50,31 +32,24 @@ export function capacitorProviders(): Provider[] {
       provide: SOCIAL_LOGIN_SESSION,
       useFactory: () => new SocialLoginSession(inject(SOCIAL_LOGIN_CONFIG)),
     },
-    { provide: APP_RUNTIME, useFactory: () => new CapacitorAppRuntime() },
-    { provide: STATUS_BAR, useFactory: () => new CapacitorStatusBar() },
-    { provide: SPLASH_SCREEN, useFactory: () => new CapacitorSplashScreen() },
-    { provide: PUSH, useFactory: () => new CapacitorPush() },
-    { provide: ANALYTICS, useFactory: () => new CapacitorAnalytics() },
-    {
-      provide: GOOGLE_SIGN_IN,
-      useFactory: () => new CapacitorGoogleSignIn(inject(SOCIAL_LOGIN_SESSION)),
-    },
-    {
-      provide: FACEBOOK_LOGIN,
-      useFactory: () => new CapacitorFacebookLogin(inject(SOCIAL_LOGIN_SESSION)),
-    },
-    {
-      provide: TWITTER_LOGIN,
-      useFactory: () => new CapacitorTwitterLogin(inject(SOCIAL_LOGIN_SESSION)),
-    },
-    { provide: CAMERA, useFactory: () => new CapacitorCamera() },
-    { provide: SHARE, useFactory: () => new CapacitorShare() },
-    { provide: IN_APP_BROWSER, useFactory: () => new CapacitorInAppBrowser() },
-    { provide: GALLERY, useFactory: () => new CapacitorGallery() },
-    { provide: SPEECH_RECOGNITION, useFactory: () => new CapacitorSpeechRecognition() },
-    { provide: SOUND, useFactory: () => new CapacitorSound() },
-    { provide: SCREEN_ORIENTATION, useFactory: () => new CapacitorScreenOrientation() },
-    { provide: KEYBOARD, useFactory: () => new CapacitorKeyboard() },
-    { provide: KEY_VALUE_STORAGE, useFactory: () => new PreferencesKeyValueStorage() },
+    ...portProviders({
+      runtime: () => new CapacitorAppRuntime(),
+      statusBar: () => new CapacitorStatusBar(),
+      splashScreen: () => new CapacitorSplashScreen(),
+      push: () => new CapacitorPush(),
+      analytics: () => new CapacitorAnalytics(),
+      googleSignIn: () => new CapacitorGoogleSignIn(inject(SOCIAL_LOGIN_SESSION)),
+      facebookLogin: () => new CapacitorFacebookLogin(inject(SOCIAL_LOGIN_SESSION)),
+      twitterLogin: () => new CapacitorTwitterLogin(inject(SOCIAL_LOGIN_SESSION)),
+      camera: () => new CapacitorCamera(),
+      share: () => new CapacitorShare(),
+      inAppBrowser: () => new CapacitorInAppBrowser(),
+      gallery: () => new CapacitorGallery(),
+      speechRecognition: () => new CapacitorSpeechRecognition(),
+      sound: () => new CapacitorSound(),
+      screenOrientation: () => new CapacitorScreenOrientation(),
+      keyboard: () => new CapacitorKeyboard(),
+      storage: () => new PreferencesKeyValueStorage(),
+    } satisfies PortFactories),
   ];
 }

@@ -1,23 +1,5 @@
 import { Provider } from '@angular/core';
-import {
-  ANALYTICS,
-  APP_RUNTIME,
-  CAMERA,
-  FACEBOOK_LOGIN,
-  GALLERY,
-  GOOGLE_SIGN_IN,
-  IN_APP_BROWSER,
-  KEYBOARD,
-  KEY_VALUE_STORAGE,
-  PUSH,
-  SCREEN_ORIENTATION,
-  SHARE,
-  SOUND,
-  SPEECH_RECOGNITION,
-  SPLASH_SCREEN,
-  STATUS_BAR,
-  TWITTER_LOGIN,
-} from '../ports';
+import { PortFactories, portProviders } from '../ports';
 import {
   FakeAnalytics,
   FakeCamera,
@@ -51,23 +33,23 @@ export * from './sign-in-fakes';
  *     google.silentResult = new PlatformError('no session');
  */
 export function providePlatformFakes(): Provider[] {
-  return [
-    { provide: APP_RUNTIME, useFactory: () => new FakeAppRuntime() },
-    { provide: STATUS_BAR, useFactory: () => new FakeStatusBar() },
-    { provide: SPLASH_SCREEN, useFactory: () => new FakeSplashScreen() },
-    { provide: PUSH, useFactory: () => new FakePush() },
-    { provide: ANALYTICS, useFactory: () => new FakeAnalytics() },
-    { provide: GOOGLE_SIGN_IN, useFactory: () => new FakeGoogleSignIn() },
-    { provide: FACEBOOK_LOGIN, useFactory: () => new FakeFacebookLogin() },
-    { provide: TWITTER_LOGIN, useFactory: () => new FakeTwitterLogin() },
-    { provide: CAMERA, useFactory: () => new FakeCamera() },
-    { provide: SHARE, useFactory: () => new FakeShare() },
-    { provide: IN_APP_BROWSER, useFactory: () => new FakeInAppBrowser() },
-    { provide: GALLERY, useFactory: () => new FakeGallery() },
-    { provide: SPEECH_RECOGNITION, useFactory: () => new FakeSpeechRecognition() },
-    { provide: SOUND, useFactory: () => new FakeSound() },
-    { provide: SCREEN_ORIENTATION, useFactory: () => new FakeScreenOrientation() },
-    { provide: KEYBOARD, useFactory: () => new FakeKeyboard() },
-    { provide: KEY_VALUE_STORAGE, useFactory: () => new MemoryKeyValueStorage() },
-  ];
+  return portProviders({
+    runtime: () => new FakeAppRuntime(),
+    statusBar: () => new FakeStatusBar(),
+    splashScreen: () => new FakeSplashScreen(),
+    push: () => new FakePush(),
+    analytics: () => new FakeAnalytics(),
+    googleSignIn: () => new FakeGoogleSignIn(),
+    facebookLogin: () => new FakeFacebookLogin(),
+    twitterLogin: () => new FakeTwitterLogin(),
+    camera: () => new FakeCamera(),
+    share: () => new FakeShare(),
+    inAppBrowser: () => new FakeInAppBrowser(),
+    gallery: () => new FakeGallery(),
+    speechRecognition: () => new FakeSpeechRecognition(),
+    sound: () => new FakeSound(),
+    screenOrientation: () => new FakeScreenOrientation(),
+    keyboard: () => new FakeKeyboard(),
+    storage: () => new MemoryKeyValueStorage(),
+  } satisfies PortFactories);
 }

@@ -1,0 +1,71 @@
+import { Injectable, Provider, Type, reflectComponentType } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { ModalOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavStack, NavigationService, PAGE_REGISTRY } from '../app/navigation';
+import { PAGES } from '../app/pages';
+
+export interface OpenedScreen {
+  how: 'root' | 'push' | 'modal';
+  /** The selector of the screen that was loaded for the name asked for. */
+  screen: string | undefined;
+  params: Record<string, unknown> | undefined;
+}
+
+/**
+ * The real `NavigationService` over the app's own registry, with the root view's stack and
+ * Ionic's modals replaced by a record of the screens opened. A widget that opens a name
+ * without a screen behind it fails here, where a mocked navigation would not notice.
+ */
+@Injectable()
+export class OpenedScreens implements NavStack {
+  readonly opened: OpenedScreen[] = [];
+  private closers: ((result: { data?: unknown; role?: string }) => void)[] = [];
+
+  setRoot = async (page: Type<unknown>, params?: Record<string, unknown>) => this.record('root', page, params);
+  push = async (page: Type<unknown>, params?: Record<string, unknown>) => this.record('push', page, params);
+  pop = async () => true;
+  popToRoot = async () => true;
+  canGoBack = async () => this.opened.length > 1;
+
+  /** Closes the modal opened last, handing back a result. */
+  closeModal(data?: unknown, role?: string): void {
+    this.closers.pop()?.({ data, role });
+  }
+
+  /** What stands in for Ionic's modal controller. */
+  readonly modals = {
+    create: async (options: ModalOptions) => {
+      let close: (result: { data?: unknown; role?: string }) => void = () => undefined;
+      const dismissed = new Promise<{ data?: unknown; role?: string }>((resolve) => (close = resolve));
+      return {
+        present: async () => {
+          this.record('modal', options.component as Type<unknown>, options.componentProps);
+          this.closers.push(close);
+        },
+        onDidDismiss: () => dismissed,
+      };
+    },
+    dismiss: async (data?: unknown, role?: string) => (this.closeModal(data, role), true),
+  };
+
+  private record(how: OpenedScreen['how'], page: Type<unknown>, params?: Record<string, unknown>): boolean {
+    this.opened.push({ how, screen: reflectComponentType(page)?.selector, params });
+    return true;
+  }
+}
+
+export function provideOpenedScreens(): Provider[] {
+  return [
+    OpenedScreens,
+    { provide: PAGE_REGISTRY, useValue: PAGES },
+    { provide: ModalController, useFactory: (screens: OpenedScreens) => screens.modals, deps: [OpenedScreens] },
+  ];
+}
+
+/** The record of opened screens, with the navigation attached to it. */
+export function openedScreens(): OpenedScreens {
+  const screens = TestBed.inject(OpenedScreens);
+  TestBed.inject(NavigationService).attach(screens);
+  return screens;
+}
