@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { User } from '../models';
+import { SocialAccount, User } from '../models';
 import { PlatformError } from '../platform/ports';
 import { APP_RUNTIME, FACEBOOK_LOGIN, GOOGLE_SIGN_IN, PUSH, TWITTER_LOGIN } from '../platform/ports';
 import {
@@ -39,7 +39,7 @@ class FakeData {
   getProfile = () => (this.calls.push('getProfile'), this.profile);
   putUser = (user: User) => (this.calls.push('putUser'), this.updates.push(user), this.update);
   doOAuth2Validation = (token: string) => (this.calls.push(`doOAuth2Validation ${token}`), this.validation);
-  doLogin = (email: string) => (this.calls.push(`doLogin ${email}`), this.login);
+  doLogin = (account: SocialAccount) => (this.calls.push(`doLogin ${account.identity}`), this.login);
 }
 
 describe('StartupService', () => {

@@ -2,21 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { SocialUser, User, pushMessageFrom } from '../models';
-import {
-  ANALYTICS,
-  APP_RUNTIME,
-  FACEBOOK_LOGIN,
-  GOOGLE_SIGN_IN,
-  PUSH,
-  SPLASH_SCREEN,
-  STATUS_BAR,
-  TWITTER_LOGIN,
-} from '../platform/ports';
+import { SocialAccount, User, pushMessageFrom } from '../models';
+import { ANALYTICS, APP_RUNTIME, PUSH, SPLASH_SCREEN, STATUS_BAR } from '../platform/ports';
 import { ApiComponentOptions } from '../providers/api-component-options';
 import { DataService } from '../providers/data.service';
 import { LocalDataService } from '../providers/local-data.service';
 import { readOAuthFragment, takeOAuthState } from '../providers/oauth-state';
+import { SessionNotRestored, SocialAccounts } from '../providers/social';
 import { Constants } from './constants';
 import { settings } from './settings';
 import { NavigationService } from './navigation';
@@ -42,9 +34,7 @@ export class StartupService {
   private readonly splash = inject(SPLASH_SCREEN);
   private readonly push = inject(PUSH);
   private readonly analytics = inject(ANALYTICS);
-  private readonly google = inject(GOOGLE_SIGN_IN);
-  private readonly facebook = inject(FACEBOOK_LOGIN);
-  private readonly twitter = inject(TWITTER_LOGIN);
+  private readonly accounts = inject(SocialAccounts);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
   private readonly api = inject(ApiComponentOptions);
@@ -133,64 +123,27 @@ export class StartupService {
     }
   }
 
+  /** The stored social account first, confirmed with its provider; else the e-mail record. */
   private async phoneRestore(): Promise<void> {
-    const [google, facebook, twitter, emailLogin] = await Promise.all([
-      this.local.getGoogleUser(),
-      this.local.getFBUser(),
-      this.local.getTwitterUser(),
-      this.local.getUserLogin(),
-    ]);
-    if (google.email) {
+    const [account, emailLogin] = await Promise.all([this.local.getSocialAccount(), this.local.getUserLogin()]);
+    if (account) {
       await this.showLoading();
+      let restored: SocialAccount;
       try {
-        const account = await this.google.trySilentLogin({ webClientId: Constants.webClientId, offline: true });
-        await this.local.setGoogleUser(account as SocialUser);
-      } catch {
-        return this.handleDirectLoginError();
+        restored = await this.accounts.restore(account);
+      } catch (refusal) {
+        await this.handleDirectLoginError();
+        if (refusal instanceof SessionNotRestored && refusal.alert) {
+          await this.showErrorAlert();
+        }
+        return;
       }
-      return this.getProfile(google.email, google.imageUrl ?? undefined);
-    }
-    if (facebook.email) {
-      await this.showLoading();
-      let status: string;
-      try {
-        status = (await this.facebook.getLoginStatus()).status;
-      } catch {
-        return this.handleDirectLoginError();
-      }
-      if (status === 'connected') {
-        return this.getProfile(facebook.email, facebook.imageUrl ?? undefined);
-      }
-      await this.dismissLoading();
-      await this.navigation.setRoot('page-login');
-      return this.showErrorAlert();
-    }
-    if (twitter.userId) {
-      return this.restoreTwitter();
+      return this.getProfile(restored.identity, restored.picture);
     }
     if (emailLogin?.email) {
       return this.restoreEmailLogin(emailLogin);
     }
     await this.navigation.setRoot('page-login');
-  }
-
-  private async restoreTwitter(): Promise<void> {
-    await this.showLoading();
-    let session: SocialUser;
-    try {
-      session = (await this.twitter.login()) as SocialUser;
-    } catch {
-      return this.handleDirectLoginError();
-    }
-    try {
-      const details = await this.twitter.showUser();
-      session.imageUrl = details.profile_image_url;
-    } catch {
-      await this.dismissLoading();
-      return this.navigation.setRoot('page-login');
-    }
-    await this.local.setTwitterUser(session);
-    return this.getProfile(session.userId ?? '', session.imageUrl ?? undefined);
   }
 
   /** An e-mail sign-in is restored without showing the loading indicator. */
@@ -200,9 +153,9 @@ export class StartupService {
   }
 
   private async browserRestore(): Promise<void> {
-    const google = await this.local.getGoogleUser();
-    if (google.email) {
-      return this.getProfile(google.email, google.imageUrl ?? undefined);
+    const account = await this.local.getSocialAccount();
+    if (account?.provider === 'google') {
+      return this.getProfile(account.identity, account.picture);
     }
     // An e-mail sign-in survives a reload in the browser as it does on the phone.
     const emailLogin = await this.local.getUserLogin();
@@ -243,26 +196,19 @@ export class StartupService {
 
   /** Browser only: completes the Google sign-in from the access token Google sent back. */
   async getGoogleInfo(accessToken: string): Promise<void> {
-    let record: SocialUser;
+    let account: SocialAccount;
     try {
-      const info = await firstValueFrom(this.data.doOAuth2Validation(accessToken));
-      record = await this.local.getGoogleUser();
-      record.email = info.email;
-      record.displayName = info.name;
-      record.imageUrl = info.picture;
-      record.givenName = info.given_name || null;
-      record.familyName = info.family_name || null;
-      await this.local.setGoogleUser(record);
+      account = await this.accounts.google.completeBrowserSignIn(accessToken);
     } catch {
       return this.failSignIn();
     }
-    return this.doLogin(record.email ?? '', record.imageUrl ?? undefined);
+    return this.doLogin(account);
   }
 
   /** Social sign-in with the server after the browser's Google sign-in. */
-  async doLogin(email: string, picture?: string): Promise<void> {
+  async doLogin(account: SocialAccount): Promise<void> {
     try {
-      await firstValueFrom(this.data.doLogin(email, picture), { defaultValue: undefined });
+      await firstValueFrom(this.data.doLogin(account), { defaultValue: undefined });
     } catch {
       return this.failSignIn();
     }

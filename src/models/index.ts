@@ -2,3 +2,4 @@ export * from './records';
 export * from './social-user';
 export * from './push-message';
 export * from './utils';
+export * from './social-account';

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { Constants } from '../app/constants';
+import { socialAccountOf } from '../models';
 import { FakeAppRuntime, providePlatformFakes } from '../platform/testing';
 import { APP_RUNTIME } from '../platform/ports';
 import { DataService } from './data.service';
@@ -136,9 +137,9 @@ describe('DataService and the roadmap and search clients', () => {
   });
 
   describe('social sign-in', () => {
-    it('proves the time stamp with SHA-512 and completes the user from the Google record', async () => {
-      await local.setGoogleUser({ email: 'ana+clase@example.org', givenName: 'Ana', familyName: 'Ruiz' });
-      const done = firstValueFrom(data.doLogin('ana+clase@example.org', 'pic.png'), { defaultValue: undefined });
+    it('proves the time stamp with SHA-512 and completes the user from the account', async () => {
+      const account = socialAccountOf('google', { email: 'ana+clase@example.org', givenName: 'Ana', familyName: 'Ruiz', imageUrl: 'pic.png' });
+      const done = firstValueFrom(data.doLogin(account!), { defaultValue: undefined });
 
       const signIn = await next();
       const params = new URL(signIn.request.urlWithParams).searchParams;
@@ -160,15 +161,22 @@ describe('DataService and the roadmap and search clients', () => {
 
       await done;
       expect(await local.getUser()).toEqual({ id: 9, name: 'Ana', pills: [] });
+      expect(await local.getTokenJWT()).toBe('jwt-social');
     });
 
-    it('fails with "Server error" when no provider record is present, keeping the new token', async () => {
-      const done = firstValueFrom(data.doLogin('x@y.es'), { defaultValue: undefined });
+    it.each([
+      ['facebook', { email: 'f@y.es', name: 'Fe' }, { email: 'f@y.es', name: 'Fe', surname1: 'Kept' }],
+      ['twitter', { userId: '77', userName: 'tw' }, { email: '77', name: 'tw', surname1: 'Kept' }],
+      ['google', { email: 'g@y.es' }, { email: 'g@y.es', name: null, surname1: null }],
+    ] as const)('a %s account signs in under its provider and sets the names it has', async (provider, record, user) => {
+      const done = firstValueFrom(data.doLogin(socialAccountOf(provider, record)!), { defaultValue: undefined });
       const signIn = await next();
-      expect(new URL(signIn.request.urlWithParams).searchParams.get('originLogin')).toBe('null');
-      signIn.flush(JSON.stringify({ token: 'jwt-orphan' }));
-      await expect(done).rejects.toBe('Server error');
-      expect(await local.getTokenJWT()).toBe('jwt-orphan');
+      expect(new URL(signIn.request.urlWithParams).searchParams.get('originLogin')).toBe(provider);
+      signIn.flush(JSON.stringify({ token: 'jwt', user: { surname1: 'Kept' } }));
+      const update = await next();
+      expect(update.request.body).toEqual(user);
+      update.flush('{}');
+      await done;
     });
   });
 

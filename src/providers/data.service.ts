@@ -16,6 +16,7 @@ import {
   PillRate,
   PillRating,
   RegistrationRecord,
+  SocialAccount,
   SentenceMatch,
   SentencePair,
   SingleAnswer,
@@ -28,7 +29,6 @@ import { APP_RUNTIME } from '../platform/ports';
 import {
   ErrorMapping,
   QueryValues,
-  SERVER_ERROR,
   SharedRequestOptions,
   apiUrl,
   jsonRequest,
@@ -71,58 +71,40 @@ export class DataService {
   /* Session and account                                                                      */
   /* ---------------------------------------------------------------------------------------- */
 
-  /** Social sign-in: signs in with a time stamp proof, then completes and stores the user. */
-  doLogin(email: string, _picture?: string): Observable<void> {
+  /**
+   * Social sign-in: signs in with a time stamp proof, then completes the user with the
+   * account's names and stores it. The account's picture is not sent.
+   */
+  doLogin(account: SocialAccount): Observable<void> {
     return defer(async () => {
       const stamp = String(Date.now());
-      const provider = await this.local.getSocialLogin();
       const password = await sha512Hex(Constants.token + stamp);
-      return { stamp, provider, password };
+      return { stamp, password };
     }).pipe(
-      switchMap(({ stamp, provider, password }) =>
+      switchMap(({ stamp, password }) =>
         jsonRequest<SignInAnswer | null>(this.http, {
           method: 'POST',
           url: apiUrl('login/social/do', [
             ['username', stamp],
-            ['email', encodeURIComponent(email)],
+            ['email', encodeURIComponent(account.identity)],
             ['password', password],
-            ['originLogin', provider ?? 'null'],
+            ['originLogin', account.provider],
           ]),
           body: {},
           mapping: 'plain',
-        }).pipe(
-          switchMap((answer) => from(this.completeSocialSignIn(answer, email, provider))),
-        ),
+        }),
       ),
+      switchMap(async (answer) => {
+        if (answer?.token) {
+          await this.local.setTokenJWT(answer.token);
+          this.options.setToken(answer.token);
+        }
+        return { ...(answer?.user ?? {}), email: account.identity, ...account.names };
+      }),
       switchMap((user) => this.putUser(user)),
       switchMap((stored) => from(this.local.setUser(stored as User))),
       mapFailure('plain'),
     );
-  }
-
-  private async completeSocialSignIn(
-    answer: SignInAnswer | null,
-    email: string,
-    provider: string | null,
-  ): Promise<User> {
-    if (answer?.token) {
-      await this.local.setTokenJWT(answer.token);
-      this.options.setToken(answer.token);
-    }
-    const user: User = { ...(answer?.user ?? {}), email };
-    if (provider === 'google') {
-      const google = await this.local.getGoogleUser();
-      user.name = google.givenName || null;
-      user.surname1 = google.familyName || null;
-    } else if (provider === 'facebook') {
-      user.name = (await this.local.getFBUser()).name || null;
-    } else if (provider === 'twitter') {
-      user.name = (await this.local.getTwitterUser()).userName || null;
-    } else {
-      // The provider cannot be told; the token of the answer stays stored.
-      throw new Error(SERVER_ERROR);
-    }
-    return user;
   }
 
   /** E-mail sign-in: stores the answer's token and delivers its user (storing it is the caller's). */

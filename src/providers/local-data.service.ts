@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Pill, SocialProvider, SocialUser, User } from '../models';
+import { Pill, SocialAccount, SocialProvider, SocialUser, User, presentSocialAccount } from '../models';
 import { KEY_VALUE_STORAGE } from '../platform/ports';
 
 /** The keys of the device store; each holds JSON text, except the token which is stored as is. */
@@ -69,20 +69,19 @@ export class LocalDataService {
     return this.write(StorageKeys.twitter, user);
   }
 
-  /** The provider whose record is present: Google and Facebook by e-mail, Twitter by user id. */
-  async getSocialLogin(): Promise<SocialProvider | null> {
+  /** The signed-in social account, from the first record present: Google, Facebook, Twitter. */
+  async getSocialAccount(): Promise<SocialAccount | undefined> {
     const [google, facebook, twitter] = await Promise.all([
       this.getGoogleUser(),
       this.getFBUser(),
       this.getTwitterUser(),
     ]);
-    if (google.email) {
-      return 'google';
-    }
-    if (facebook.email) {
-      return 'facebook';
-    }
-    return twitter.userId ? 'twitter' : null;
+    return presentSocialAccount({ google, facebook, twitter });
+  }
+
+  /** The provider of the signed-in social account, or null for none. */
+  async getSocialLogin(): Promise<SocialProvider | null> {
+    return (await this.getSocialAccount())?.provider ?? null;
   }
 
   /** The stored user's completed pills; the stored user holds no pills, so a first value only. */

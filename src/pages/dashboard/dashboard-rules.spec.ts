@@ -1,3 +1,4 @@
+import { presentSocialAccount } from '../../models';
 import { profilePicture, tileHeightPercent } from './dashboard-rules';
 
 describe('dashboard rules', () => {
@@ -25,6 +26,6 @@ describe('dashboard rules', () => {
     ['e-mail', { image: 'own.png' }, {}, {}, {}, 'own.png'],
     ['e-mail, no picture', {}, {}, {}, {}, undefined],
   ])('%s', (_case, profile, g, f, t, picture) => {
-    expect(profilePicture(profile, g, f, t)).toBe(picture);
+    expect(profilePicture(profile, presentSocialAccount({ google: g, facebook: f, twitter: t }))).toBe(picture);
   });
 });

@@ -1,4 +1,4 @@
-import { Badge, BadgeEntry, BadgeList, SocialUser, User } from '../../models';
+import { Badge, BadgeEntry, BadgeList, SocialAccount, User } from '../../models';
 
 /** The six sections of the dashboard's content area, by the names other screens use. */
 export type Section =
@@ -77,21 +77,10 @@ export function splitBadges(answer: BadgeList | null | undefined): { inProgress:
  * profile's own picture and falls back on the provider's; a Twitter session always shows the
  * Twitter one; an e-mail session shows the profile's.
  */
-export function profilePicture(
-  profile: Pick<User, 'image'>,
-  google: SocialUser,
-  facebook: SocialUser,
-  twitter: SocialUser,
-): string | undefined {
+export function profilePicture(profile: Pick<User, 'image'>, account: SocialAccount | undefined): string | undefined {
   const own = profile.image || undefined;
-  if (google.email) {
-    return own ?? google.imageUrl ?? undefined;
+  if (!account) {
+    return own;
   }
-  if (facebook.email) {
-    return own ?? facebook.imageUrl ?? undefined;
-  }
-  if (twitter.userId) {
-    return twitter.imageUrl ?? undefined;
-  }
-  return own;
+  return account.provider === 'twitter' ? account.picture : (own ?? account.picture);
 }

@@ -1,5 +1,5 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { Badge, Category, ItineraryProgress, PageAnswer, Pill, SocialUser, User } from '../../models';
+import { Badge, Category, ItineraryProgress, PageAnswer, Pill, SocialAccount, User } from '../../models';
 import { DashboardSections, DashboardSources } from './dashboard-sections';
 import { Section } from './dashboard-rules';
 
@@ -23,9 +23,7 @@ function fakeSources() {
     local: {
       getPillsCompleted: vi.fn(async () => [] as Pill[]),
       setUser: vi.fn(async (_user: User) => undefined),
-      getGoogleUser: vi.fn(async (): Promise<SocialUser> => ({})),
-      getFBUser: vi.fn(async (): Promise<SocialUser> => ({})),
-      getTwitterUser: vi.fn(async (): Promise<SocialUser> => ({})),
+      getSocialAccount: vi.fn(async (): Promise<SocialAccount | undefined> => undefined),
     },
   } satisfies DashboardSources;
   return sources;

@@ -10,7 +10,7 @@ import {
   ItineraryState,
   PageAnswer,
   Pill,
-  SocialUser,
+  SocialAccount,
   User,
 } from '../../models';
 import { SECTION_TITLES, Section, profileOf, profilePicture, splitBadges } from './dashboard-rules';
@@ -30,9 +30,7 @@ export interface DashboardSources {
   local: {
     getPillsCompleted(): Promise<Pill[]>;
     setUser(user: User): Promise<void>;
-    getGoogleUser(): Promise<SocialUser>;
-    getFBUser(): Promise<SocialUser>;
-    getTwitterUser(): Promise<SocialUser>;
+    getSocialAccount(): Promise<SocialAccount | undefined>;
   };
 }
 
@@ -272,15 +270,10 @@ export class DashboardSections {
     }
   }
 
-  /** Chooses the profile button's picture from the profile and the stored sign-in records. */
+  /** Chooses the profile button's picture from the profile and the signed-in account. */
   async getImageUrl(profile: User): Promise<void> {
     try {
-      const [google, facebook, twitter] = await Promise.all([
-        this.sources.local.getGoogleUser(),
-        this.sources.local.getFBUser(),
-        this.sources.local.getTwitterUser(),
-      ]);
-      this.imageUrl.set(profilePicture(profile, google, facebook, twitter));
+      this.imageUrl.set(profilePicture(profile, await this.sources.local.getSocialAccount()));
     } catch {
       // The picture already shown stays.
     }

@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { Constants } from '../../app/constants';
 import { ModalResult, NavigationService } from '../../app/navigation';
-import { SocialUser } from '../../models';
+import { SocialAccount, SocialUser } from '../../models';
 import {
   APP_RUNTIME,
   FACEBOOK_LOGIN,
@@ -38,8 +38,8 @@ class FakeData {
     this.log.push(`check ${email}`);
     return this.checkResult;
   }
-  doLogin(email: string, picture?: string): Observable<void> {
-    this.log.push(`server sign-in ${email} ${picture}`);
+  doLogin(account: SocialAccount): Observable<void> {
+    this.log.push(`server sign-in ${account.identity} ${account.picture}`);
     return this.signInResult;
   }
   doOAuth2(): void {

@@ -161,7 +161,7 @@ describe('PrivacyPolicyModalPage', () => {
     [
       'Facebook',
       () => local.setFBUser({ email: 'ana.garcia@example.org' }),
-      'fb',
+      'facebook',
       [['facebook logout', []]],
     ],
     [
@@ -180,7 +180,7 @@ describe('PrivacyPolicyModalPage', () => {
       await page.cancelPrivacy();
       await vi.waitFor(() => expect(providerCalls()).toEqual(signOuts));
 
-      expect(page.loginUser() ?? 'none').toBe(loginUser);
+      expect(page.loginUser()?.provider ?? 'none').toBe(loginUser);
       expect(navigation.log).toEqual(['dismiss undefined', 'root page-login']);
       expect(storage.entries.size).toBe(0);
     },

@@ -10,12 +10,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
-import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN, TWITTER_LOGIN } from '../../platform/ports';
+import { SocialAccount } from '../../models';
 import { DataService } from '../../providers/data.service';
 import { LocalDataService } from '../../providers/local-data.service';
-
-/** The provider of the social record present when the screen opened. */
-export type LoginUser = 'google' | 'fb' | 'twitter';
+import { SocialAccounts } from '../../providers/social';
 
 const ignore = (): void => undefined;
 
@@ -46,9 +44,7 @@ export class PrivacyPolicyModalPage {
   private readonly data = inject(DataService);
   private readonly local = inject(LocalDataService);
   private readonly navigation = inject(NavigationService);
-  private readonly google = inject(GOOGLE_SIGN_IN);
-  private readonly facebook = inject(FACEBOOK_LOGIN);
-  private readonly twitter = inject(TWITTER_LOGIN);
+  private readonly accounts = inject(SocialAccounts);
 
   /** The user's id when the dashboard opens the screen; absent from the login screen. */
   readonly userId = input<number>();
@@ -58,10 +54,11 @@ export class PrivacyPolicyModalPage {
   readonly termsprivacy = signal(false);
   readonly errorConection = signal(false);
   readonly sending = signal(false);
-  readonly loginUser = signal<LoginUser | undefined>(undefined);
+  /** The social account signed in, read once as the screen opens; none for an e-mail session. */
+  readonly loginUser = signal<SocialAccount | undefined>(undefined);
 
-  /** The provider, read once as the screen opens; Cancel waits for it. */
-  private readonly loginUserRead: Promise<LoginUser | undefined> = this.readLoginUser();
+  /** Cancel waits for the account to be read. */
+  private readonly loginUserRead: Promise<SocialAccount | undefined> = this.readLoginUser();
 
   async acceptPrivacy(): Promise<void> {
     const userId = this.userId();
@@ -93,44 +90,15 @@ export class PrivacyPolicyModalPage {
   }
 
   /** Not waited for: the session ends on this device either way. */
-  private signOutOfProvider(provider: LoginUser | undefined): void {
-    switch (provider) {
-      case 'google':
-        // The plugin signs out only an account it has picked up in this run of the app.
-        void this.google
-          .trySilentLogin()
-          .catch(ignore)
-          .then(() => this.google.logout())
-          .catch(ignore);
-        break;
-      case 'fb':
-        void this.facebook.logout().catch(ignore);
-        break;
-      case 'twitter':
-        void this.twitter.logout().catch(ignore);
-        break;
+  private signOutOfProvider(account: SocialAccount | undefined): void {
+    if (account) {
+      void this.accounts.signOut(account).catch(ignore);
     }
   }
 
-  private async readLoginUser(): Promise<LoginUser | undefined> {
-    let provider: LoginUser | undefined;
-    try {
-      const [google, facebook, twitter] = await Promise.all([
-        this.local.getGoogleUser(),
-        this.local.getFBUser(),
-        this.local.getTwitterUser(),
-      ]);
-      provider = google.email
-        ? 'google'
-        : facebook.email
-          ? 'fb'
-          : twitter.userId
-            ? 'twitter'
-            : undefined;
-    } catch {
-      provider = undefined;
-    }
-    this.loginUser.set(provider);
-    return provider;
+  private async readLoginUser(): Promise<SocialAccount | undefined> {
+    const account = await this.local.getSocialAccount().catch(() => undefined);
+    this.loginUser.set(account);
+    return account;
   }
 }
