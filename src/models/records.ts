@@ -35,14 +35,65 @@ export interface Card extends WireRecord {
   favoriteCard?: number;
 }
 
+/** Button colours written into a sentence while it is answered: right, wrong, neutral. */
+export type ChoiceMark = 'secondary' | 'danger' | 'light';
+
+/**
+ * An item of an exercise. The kinds write the marks below into the records they show; the
+ * activity screen puts clean copies back when a step starts over or ends.
+ */
+export interface Sentence extends WireRecord {
+  /** A number, or the same number as text. */
+  id: number | string;
+  /** Text or HTML, as the kind says. */
+  sentence: string;
+  yes?: ChoiceMark;
+  no?: ChoiceMark;
+  colorButton?: string;
+  checked?: boolean;
+  answer?: boolean;
+}
+
+/** A sentence to read aloud and the code of its language ("ES", "EN", "DE", "FR", "PT"). */
+export interface LangSentence extends WireRecord {
+  sentence: string;
+  language: string;
+}
+
+/** A question answered by typing; any of the options' values is accepted. */
+export interface WrittenQuestion extends WireRecord {
+  sentence: string;
+  options: { value: string; [field: string]: unknown }[];
+}
+
+export type OpinionResponse = 'YES' | 'NO' | 'UNKNOWN';
+
+/** One opinion recorded by an opinion slider, under the sentence's id as delivered. */
+export interface OpinionEntry {
+  id: number | string;
+  response: OpinionResponse;
+}
+
 /** An exercise: a card of `type` 5 following an activity card. */
 export interface Activity extends Card {
-  /** "1" to "12". */
-  typeActivity?: string;
-  sentences?: unknown[];
+  /** "1" to "12"; a number of the same value is accepted. */
+  typeActivity?: string | number;
+  sentences?: Sentence[];
+  /** Sentence ids (numbers); what they mean depends on the kind. */
   responsesCorrect?: unknown[];
   messageSuccess?: string;
   messageError?: string;
+  /** HTML feedback page of an opinion slider. */
+  feedback?: string;
+  /** The opinions recorded by an opinion slider; each play appends to it. */
+  responses?: OpinionEntry[];
+  /** The pictures of a matching activity: `sentence` holds the picture's address. */
+  matchImages?: Sentence[];
+  /** Labels of the two columns of a table activity. */
+  optionA?: string;
+  optionB?: string;
+  questions?: WrittenQuestion[];
+  langSentences?: LangSentence[];
 }
 
 export interface Pill extends WireRecord {

@@ -212,6 +212,8 @@ export interface SpeechListenOptions {
 }
 
 export interface SpeechRecognitionPort {
+  /** Whether the device has a speech recognizer at all. */
+  available(): Promise<boolean>;
   hasPermission(): Promise<boolean>;
   requestPermission(): Promise<void>;
   /** Resolves with the recognised phrases, best first; possibly empty. */

@@ -14,3 +14,4 @@ export { SafeHtmlPipe } from './safe-html.pipe';
 export { SafeResourceUrlPipe } from './safe-resource-url.pipe';
 export { AccessibleNamePipe } from './accessible-name.pipe';
 export type { AccessibleName } from './accessible-name.pipe';
+export { openFirstLink } from './first-link';

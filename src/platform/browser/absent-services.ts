@@ -76,6 +76,9 @@ export class BrowserGallery implements GalleryPort {
 
 /** The phone's speech recognizer is absent: permission is never granted, listening fails. */
 export class BrowserSpeechRecognition implements SpeechRecognitionPort {
+  async available(): Promise<boolean> {
+    return false;
+  }
   async hasPermission(): Promise<boolean> {
     return false;
   }

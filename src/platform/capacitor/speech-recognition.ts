@@ -13,6 +13,10 @@ const WHAT = 'Speech recognition';
 export class CapacitorSpeechRecognition implements SpeechRecognitionPort {
   constructor(private readonly plugin: PluginLoader<SpeechRecognitionPlugin> = loadSpeech) {}
 
+  available(): Promise<boolean> {
+    return guard(WHAT, async () => (await (await this.plugin()).available()).available);
+  }
+
   hasPermission(): Promise<boolean> {
     return guard(WHAT, async () => {
       const { speechRecognition } = await (await this.plugin()).checkPermissions();

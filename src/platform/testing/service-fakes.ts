@@ -102,11 +102,16 @@ export class FakeGallery extends RecordingFake implements GalleryPort {
 
 /** Answers `listenResult` with the recognised phrases, best first. */
 export class FakeSpeechRecognition extends RecordingFake implements SpeechRecognitionPort {
+  availableResult: Answer<boolean> = true;
   permissionResult: Answer<boolean> = true;
   requestResult: Answer<void> = undefined;
   listenResult: Answer<string[]> = [];
   stopResult: Answer<void> = undefined;
 
+  available(): Promise<boolean> {
+    this.record('available');
+    return settle(this.availableResult);
+  }
   hasPermission(): Promise<boolean> {
     this.record('hasPermission');
     return settle(this.permissionResult);

@@ -1,0 +1,2 @@
+export { MicrophoneComponent } from './microphone.component';
+export { SUPPORTED_LANGUAGE, recognitionLanguage } from './microphone-language';
