@@ -24,11 +24,11 @@ describe('checkActivityMultiple', () => {
     expect(checkActivityMultiple(options()[2], [3, 7], myAnswers)).toBe(true);
   });
 
-  it('a wrong tap keeps the right options chosen so far', () => {
-    const myAnswers = [3];
-    expect(checkActivityMultiple(options()[1], [3], myAnswers)).toBe(false);
-    expect(myAnswers).toEqual([3]);
-    expect(checkActivityMultiple(options()[0], [3], myAnswers)).toBe(true);
+  it('a wrong tap is wrong even with every right option chosen before, and keeps them chosen', () => {
+    const myAnswers = [3, 7];
+    expect(checkActivityMultiple(options()[1], [3, 7], myAnswers)).toBe(false);
+    expect(myAnswers).toEqual([3, 7]);
+    expect(checkActivityMultiple(options()[0], [3, 7], myAnswers)).toBe(true);
   });
 
   it.each([

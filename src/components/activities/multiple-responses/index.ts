@@ -1,0 +1,2 @@
+export { WrittenAnswers } from './written-answers';
+export type { CompareSentences, QuestionAnswer } from './written-answers';
