@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import type { ItemSlidingCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -48,8 +47,8 @@ export class SliderActivityComponent {
   }
 
   /** A drag report of an item, with its opening fraction. */
-  protected dragged(event: ItemSlidingCustomEvent<{ ratio: number }>, sentence: Sentence): void {
-    this.checkActivity(sentence, event.detail.ratio);
+  protected dragged(event: Event, sentence: Sentence): void {
+    this.checkActivity(sentence, (event as CustomEvent<{ ratio: number }>).detail.ratio);
   }
 
   /** A tap on an item reads how far it is open. */
