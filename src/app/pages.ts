@@ -19,6 +19,7 @@ export const PAGES = {
   'page-pilldetail': () => import('../pages/pilldetail/pilldetail.page').then((m) => m.PillDetailPage),
   'page-mypilldetail': () =>
     import('../pages/mypilldetail/mypilldetail.page').then((m) => m.MyPillDetailPage),
+  'page-activity': () => import('../pages/activity/activity.page').then((m) => m.ActivityPage),
   'page-profile': () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   ItinerariesListPage: () =>
     import('../pages/itineraries-list/itineraries-list.page').then((m) => m.ItinerariesListPage),
