@@ -45,6 +45,12 @@ export default tseslint.config(
     },
   },
   {
+    // Every activity kind reports through its "finish" output, bound by the registry of kinds
+    // and never in a template, so it cannot be mistaken for the DOM event of that name.
+    files: ['src/components/activities/**/*.ts'],
+    rules: { '@angular-eslint/no-output-native': 'off' },
+  },
+  {
     files: ['src/platform/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

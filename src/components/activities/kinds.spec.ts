@@ -10,16 +10,24 @@ describe('the kinds', () => {
     expect(kindOf({ typeActivity: code })?.selector).toBe(selector);
   });
 
-  it.each([['"13"', '13'], ['"0"', '0'], ['" 3"', ' 3'], ['3.5', 3.5], ['"toString"', 'toString'], ['none', undefined]])(
-    '%s is no kind',
-    (_, code) => {
-      expect(kindOf({ typeActivity: code })).toBeUndefined();
+  it.each([
+    ['"13"', '13'],
+    ['"0"', '0'],
+    ['" 3"', ' 3'],
+    ['3.5', 3.5],
+    ['"toString"', 'toString'],
+    ['none', undefined],
+  ])('%s is no kind', (_, code) => {
+    expect(kindOf({ typeActivity: code })).toBeUndefined();
+  });
+
+  it.each(Object.entries(ACTIVITY_KINDS))(
+    'kind %s loads the component of its selector',
+    async (_, kind) => {
+      const component = await kind.load();
+      const selectors = (component as unknown as { ɵcmp: { selectors: string[][] } }).ɵcmp
+        .selectors;
+      expect(selectors[0][0]).toBe(kind.selector);
     },
   );
-
-  it.each(Object.entries(ACTIVITY_KINDS))('kind %s loads the component of its selector', async (_, kind) => {
-    const component = await kind.load();
-    const selectors = (component as unknown as { ɵcmp: { selectors: string[][] } }).ɵcmp.selectors;
-    expect(selectors[0][0]).toBe(kind.selector);
-  });
 });

@@ -3,7 +3,8 @@ import type { Activity, OpinionEntry } from '../../models';
 import type { ActivityKind, KindContext } from './kind';
 
 /** The codes of the twelve kinds, as `typeActivity` gives them. */
-export type ActivityKindCode = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '10' | '11' | '12';
+export type ActivityKindCode =
+  '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '10' | '11' | '12';
 
 /** The inputs every kind but the matching one takes: the activity and its current sentences. */
 const common = (context: KindContext) => [
@@ -32,22 +33,30 @@ export const ACTIVITY_KINDS: { readonly [code in ActivityKindCode]: ActivityKind
   '3': {
     selector: 'table-activity',
     load: () => import('./table/table-activity.component').then((m) => m.TableActivityComponent),
-    bindings: (context) => [...common(context), inputBinding('reset', context.reset), verdict(context)],
+    bindings: (context) => [
+      ...common(context),
+      inputBinding('reset', context.reset),
+      verdict(context),
+    ],
   },
   '4': {
     selector: 'self-assessment-activity',
     load: () =>
-      import('./self-assessment/self-assessment-activity.component').then((m) => m.SelfAssessmentActivityComponent),
+      import('./self-assessment/self-assessment-activity.component').then(
+        (m) => m.SelfAssessmentActivityComponent,
+      ),
     bindings: (context) => [...common(context), verdict(context)],
   },
   '5': {
     selector: 'selection-activity',
-    load: () => import('./selection/selection-activity.component').then((m) => m.SelectionActivityComponent),
+    load: () =>
+      import('./selection/selection-activity.component').then((m) => m.SelectionActivityComponent),
     bindings: (context) => [...common(context), verdict(context)],
   },
   '6': {
     selector: 'truefalse-activity',
-    load: () => import('./truefalse/truefalse-activity.component').then((m) => m.TruefalseActivityComponent),
+    load: () =>
+      import('./truefalse/truefalse-activity.component').then((m) => m.TruefalseActivityComponent),
     bindings: (context) => [...common(context), verdict(context)],
   },
   '7': {
@@ -59,7 +68,10 @@ export const ACTIVITY_KINDS: { readonly [code in ActivityKindCode]: ActivityKind
   '8': {
     selector: 'associative-activity',
     oneLineQuestion: true,
-    load: () => import('./associative/associative-activity.component').then((m) => m.AssociativeActivityComponent),
+    load: () =>
+      import('./associative/associative-activity.component').then(
+        (m) => m.AssociativeActivityComponent,
+      ),
     bindings: (context) => [
       inputBinding('options', () => context.activity.matchImages ?? []),
       inputBinding('answers', context.sentences),
@@ -75,13 +87,17 @@ export const ACTIVITY_KINDS: { readonly [code in ActivityKindCode]: ActivityKind
     bindings: (context) => [
       ...common(context),
       inputBinding('typeOpinion', () => true),
-      outputBinding<OpinionEntry[]>('finish', (entries) => context.host.showFeedbackOpinion(entries)),
+      outputBinding<OpinionEntry[]>('finish', (entries) =>
+        context.host.showFeedbackOpinion(entries),
+      ),
     ],
   },
   '10': {
     selector: 'speak-sentence-activity',
     load: () =>
-      import('./speak-sentence/speak-sentence-activity.component').then((m) => m.SpeakSentenceActivityComponent),
+      import('./speak-sentence/speak-sentence-activity.component').then(
+        (m) => m.SpeakSentenceActivityComponent,
+      ),
     bindings: (context) => [inputBinding('activityData', () => context.activity), verdict(context)],
   },
   '11': {
@@ -105,7 +121,9 @@ export const ACTIVITY_KINDS: { readonly [code in ActivityKindCode]: ActivityKind
 };
 
 /** The kind of an activity: its `typeActivity` as text ("3") or as a number (3). */
-export function kindOf(activity: Pick<Activity, 'typeActivity'> | undefined): ActivityKind | undefined {
+export function kindOf(
+  activity: Pick<Activity, 'typeActivity'> | undefined,
+): ActivityKind | undefined {
   const code = activity?.typeActivity;
   const key = typeof code === 'number' && Number.isInteger(code) ? String(code) : code;
   return typeof key === 'string' && Object.hasOwn(ACTIVITY_KINDS, key)

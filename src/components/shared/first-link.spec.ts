@@ -21,7 +21,10 @@ describe('openFirstLink', () => {
 
     expect(tap(element.querySelector('b')!)).toEqual([true, true]);
     expect(tap(element.querySelector('b')!)).toEqual([true, true]);
-    expect(browser.callsTo('open')).toEqual([['https://example.org/one'], ['https://example.org/one']]);
+    expect(browser.callsTo('open')).toEqual([
+      ['https://example.org/one'],
+      ['https://example.org/one'],
+    ]);
   });
 
   it.each([

@@ -7,7 +7,11 @@ import type { InAppBrowserPort } from '../../platform/ports';
  *
  * Returns whether the tap was taken.
  */
-export function openFirstLink(event: Event, container: Element, browser: InAppBrowserPort): boolean {
+export function openFirstLink(
+  event: Event,
+  container: Element,
+  browser: InAppBrowserPort,
+): boolean {
   const target = event.target instanceof Element ? event.target : null;
   const link = target?.closest('a[href]');
   if (!link || !container.contains(link) || container.querySelector('a[href]') !== link) {

@@ -21,7 +21,10 @@ function activity(id: number, typeActivity = '5', extra: Partial<Activity> = {})
 
 function run(activities: Activity[], wrong?: number[]) {
   const sounds: FeedbackSound[] = [];
-  const play = new ActivityRun(activities, wrong, { heading: (right) => (right ? 'Right!' : 'Wrong!'), play: (s) => sounds.push(s) });
+  const play = new ActivityRun(activities, wrong, {
+    heading: (right) => (right ? 'Right!' : 'Wrong!'),
+    play: (s) => sounds.push(s),
+  });
   return { play, sounds };
 }
 
@@ -131,10 +134,12 @@ describe('ActivityRun', () => {
 
     first.sentences![1].checked = true;
     play.abandon();
-    expect(first.sentences!.some((sentence) => sentence.checked || sentence.colorButton)).toBe(false);
+    expect(first.sentences!.some((sentence) => sentence.checked || sentence.colorButton)).toBe(
+      false,
+    );
   });
 
-  it('appends opinions to the activity\'s responses, without a sound or a verdict', () => {
+  it("appends opinions to the activity's responses, without a sound or a verdict", () => {
     const opinion = activity(4, '9', { responses: [{ id: 1, response: 'NO' }] });
     const { play, sounds } = run([opinion], [4]);
 

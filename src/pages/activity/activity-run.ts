@@ -117,7 +117,10 @@ export class ActivityRun {
       this.feedback.set(false);
       return 'next';
     }
-    return { origin: Constants.continueCardModalDismiss, cardsActivityWrong: this.cardsActivityWrong };
+    return {
+      origin: Constants.continueCardModalDismiss,
+      cardsActivityWrong: this.cardsActivityWrong,
+    };
   }
 
   /** "Try again" and "Go back": the question again, with the same kind. */

@@ -110,7 +110,10 @@ describe('ActivityPage', () => {
   }
 
   const shown = () => fixture.nativeElement as HTMLElement;
-  const options = () => Array.from(shown().querySelectorAll<HTMLElement>('.step.current selection-activity ion-button'));
+  const options = () =>
+    Array.from(
+      shown().querySelectorAll<HTMLElement>('.step.current selection-activity ion-button'),
+    );
 
   async function answer(index: number): Promise<void> {
     options()[index].click();
@@ -122,7 +125,9 @@ describe('ActivityPage', () => {
     await open([selection(1), selection(2), selection(3)]);
 
     const steps = Array.from(shown().querySelectorAll('.step'));
-    expect(steps.map((step) => step.querySelector('.question-title')?.textContent?.trim())).toEqual(['Choose 1', 'Choose 2']);
+    expect(steps.map((step) => step.querySelector('.question-title')?.textContent?.trim())).toEqual(
+      ['Choose 1', 'Choose 2'],
+    );
     expect(steps[0].querySelector('selection-activity')).not.toBeNull();
     expect(steps[1].querySelector('selection-activity')).toBeNull();
     expect(steps[1].hasAttribute('inert')).toBe(true);
@@ -134,7 +139,9 @@ describe('ActivityPage', () => {
 
     await answer(0);
 
-    expect(shown().querySelector('.step.current .feedback-title')?.textContent?.trim()).toBe('Right!');
+    expect(shown().querySelector('.step.current .feedback-title')?.textContent?.trim()).toBe(
+      'Right!',
+    );
     expect(shown().querySelector('.step.current .again')).toBeNull();
     expect(sound.callsTo('play')).toEqual([['correct']]);
     page.nextActivity();
@@ -156,7 +163,9 @@ describe('ActivityPage', () => {
     const activity = selection(7);
     const page = await open([activity]);
     await answer(1);
-    expect(shown().querySelector('.step.current .feedback-title')?.textContent?.trim()).toBe('Wrong!');
+    expect(shown().querySelector('.step.current .feedback-title')?.textContent?.trim()).toBe(
+      'Wrong!',
+    );
     expect(shown().querySelector('.step.current .again')).not.toBeNull();
 
     page.tryAgain();
@@ -219,13 +228,14 @@ describe('ActivityPage', () => {
   });
 
   it('opens the first link of a question in the in-app browser once per tap, also after "Continue"', async () => {
-    const links = '<p><a href="https://example.org/a">a</a> <a href="https://example.org/b">b</a></p>';
+    const links =
+      '<p><a href="https://example.org/a">a</a> <a href="https://example.org/b">b</a></p>';
     const page = await open([selection(1, links), selection(2, links)]);
     const browser = TestBed.inject(IN_APP_BROWSER) as FakeInAppBrowser;
     const tap = (selector: string) =>
-      shown().querySelector<HTMLElement>(`.step.current .question-body ${selector}`)!.dispatchEvent(
-        new MouseEvent('click', { bubbles: true, cancelable: true }),
-      );
+      shown()
+        .querySelector<HTMLElement>(`.step.current .question-body ${selector}`)!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 
     tap('a:first-child');
     tap('a:last-child');

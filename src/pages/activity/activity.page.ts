@@ -105,11 +105,21 @@ export class ActivityPage implements OnInit, ActivityHost {
   });
 
   constructor() {
-    addIcons({ close, checkmark, 'hand-right-outline': handRightOutline, 'hand-left-outline': handLeftOutline });
+    addIcons({
+      close,
+      checkmark,
+      'hand-right-outline': handRightOutline,
+      'hand-left-outline': handLeftOutline,
+    });
     for (const [id, path] of Object.entries(SOUNDS)) {
-      this.sound.preload(id, path).catch((error: unknown) => console.warn(`The sound "${id}" could not be loaded`, error));
+      this.sound
+        .preload(id, path)
+        .catch((error: unknown) => console.warn(`The sound "${id}" could not be loaded`, error));
     }
-    const back = this.platform.backButton.subscribeWithPriority(ACTIVITY_BACK_PRIORITY, () => void this.dismiss());
+    const back = this.platform.backButton.subscribeWithPriority(
+      ACTIVITY_BACK_PRIORITY,
+      () => void this.dismiss(),
+    );
     inject(DestroyRef).onDestroy(() => {
       back.unsubscribe();
       this.scroller.stop();
@@ -167,7 +177,12 @@ export class ActivityPage implements OnInit, ActivityHost {
   nextActivity(): void {
     const outcome = this.run.nextActivity();
     if (outcome === 'next') {
-      this.context.set({ activity: this.run.current(), sentences: this.run.sentences, reset: this.run.reset, host: this });
+      this.context.set({
+        activity: this.run.current(),
+        sentences: this.run.sentences,
+        reset: this.run.reset,
+        host: this,
+      });
       this.preloadNext();
       this.focusOn('.step.current .question-title');
       return;
@@ -233,7 +248,9 @@ export class ActivityPage implements OnInit, ActivityHost {
   }
 
   private play(sound: FeedbackSound): void {
-    this.sound.play(sound).catch((error: unknown) => console.warn(`The sound "${sound}" could not be played`, error));
+    this.sound
+      .play(sound)
+      .catch((error: unknown) => console.warn(`The sound "${sound}" could not be played`, error));
   }
 
   /** The next activity's kind starts loading while the current one is played. */
@@ -245,8 +262,11 @@ export class ActivityPage implements OnInit, ActivityHost {
   }
 
   private focusOn(selector: string): void {
-    afterNextRender(() => this.host.querySelector<HTMLElement>(selector)?.focus({ preventScroll: true }), {
-      injector: this.injector,
-    });
+    afterNextRender(
+      () => this.host.querySelector<HTMLElement>(selector)?.focus({ preventScroll: true }),
+      {
+        injector: this.injector,
+      },
+    );
   }
 }

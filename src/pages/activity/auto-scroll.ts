@@ -6,7 +6,13 @@ export const MAX_SPEED = 5;
  * The scroll of one frame for a pointer at `y` in an area from `top` to `bottom`: up (negative)
  * or down near an edge, faster the nearer it is, at full speed past the edge; 0 elsewhere.
  */
-export function scrollStep(y: number, top: number, bottom: number, edge = EDGE_PX, max = MAX_SPEED): number {
+export function scrollStep(
+  y: number,
+  top: number,
+  bottom: number,
+  edge = EDGE_PX,
+  max = MAX_SPEED,
+): number {
   if (y < top + edge) {
     return -Math.ceil(max * Math.min(1, (top + edge - y) / edge));
   }

@@ -1,4 +1,12 @@
-import { ComponentRef, DestroyRef, Directive, OnInit, ViewContainerRef, inject, input } from '@angular/core';
+import {
+  ComponentRef,
+  DestroyRef,
+  Directive,
+  OnInit,
+  ViewContainerRef,
+  inject,
+  input,
+} from '@angular/core';
 import type { ActivityKind, KindContext } from '../../components/activities';
 
 /**
@@ -26,10 +34,13 @@ export class KindOutletDirective implements OnInit {
     kind.load().then(
       (component) => {
         if (!this.destroyed) {
-          this.ref = this.container.createComponent(component, { bindings: kind.bindings(this.context()) });
+          this.ref = this.container.createComponent(component, {
+            bindings: kind.bindings(this.context()),
+          });
         }
       },
-      (error: unknown) => console.warn(`The activity kind ${kind.selector} could not be loaded`, error),
+      (error: unknown) =>
+        console.warn(`The activity kind ${kind.selector} could not be loaded`, error),
     );
   }
 }

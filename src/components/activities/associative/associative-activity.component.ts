@@ -9,7 +9,13 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList, CdkDropListGroup } from '@angular/cdk/drag-drop';
+import {
+  CdkDrag,
+  CdkDragDrop,
+  CdkDragHandle,
+  CdkDropList,
+  CdkDropListGroup,
+} from '@angular/cdk/drag-drop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -29,7 +35,15 @@ export const RESHUFFLE_DELAY_MS = 500;
 @Component({
   selector: 'associative-activity',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkDropListGroup, CdkDropList, CdkDrag, CdkDragHandle, IonIcon, MoveStatusComponent, TranslatePipe],
+  imports: [
+    CdkDropListGroup,
+    CdkDropList,
+    CdkDrag,
+    CdkDragHandle,
+    IonIcon,
+    MoveStatusComponent,
+    TranslatePipe,
+  ],
   templateUrl: './associative-activity.component.html',
   styleUrl: './associative-activity.component.scss',
 })
@@ -46,7 +60,13 @@ export class AssociativeActivityComponent {
   private readonly tick = signal(0);
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Made anew whenever the pictures or the texts change. */
-  readonly board = computed(() => new MatchBoard(() => this.options(), () => this.answers()));
+  readonly board = computed(
+    () =>
+      new MatchBoard(
+        () => this.options(),
+        () => this.answers(),
+      ),
+  );
   protected readonly view = computed(() => {
     this.tick();
     const board = this.board();

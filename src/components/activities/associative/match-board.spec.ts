@@ -11,8 +11,14 @@ const texts: Sentence[] = [
 ];
 
 function board() {
-  const match = new MatchBoard(() => pictures, () => texts, () => 0);
-  const text = (id: number) => match.answersData.find((item) => item.id === id) ?? [...match.onPicture.values()].find((item) => item.id === id)!;
+  const match = new MatchBoard(
+    () => pictures,
+    () => texts,
+    () => 0,
+  );
+  const text = (id: number) =>
+    match.answersData.find((item) => item.id === id) ??
+    [...match.onPicture.values()].find((item) => item.id === id)!;
   return { match, text };
 }
 
@@ -40,7 +46,7 @@ describe('MatchBoard', () => {
     expect(match.onDrop(text(2), pictureSlot(2))).toBe(true);
   });
 
-  it('is wrong when the texts lie on each other\'s pictures', () => {
+  it("is wrong when the texts lie on each other's pictures", () => {
     const { match, text } = board();
     match.onDrop(text(1), pictureSlot(2));
     expect(match.onDrop(text(2), pictureSlot(1))).toBe(false);
@@ -66,7 +72,9 @@ describe('MatchBoard', () => {
     match.onDrop(text(1), pictureSlot(1));
     match.onDrop(text(1), pictureSlot(2));
 
-    const flags = Object.fromEntries(match.optionsData.map((item) => [item.id, [item.done, item.valid]]));
+    const flags = Object.fromEntries(
+      match.optionsData.map((item) => [item.id, [item.done, item.valid]]),
+    );
     expect(flags).toEqual({ 1: [false, false], 2: [true, false] });
     expect(match.placeOf(text(1))).toBe(pictureSlot(2));
   });
@@ -81,13 +89,20 @@ describe('MatchBoard', () => {
   });
 
   it('matches ids given as numeric text with numbers', () => {
-    const match = new MatchBoard(() => [{ id: '1', sentence: 'a.svg' }], () => [{ id: 1, sentence: 'A' }]);
+    const match = new MatchBoard(
+      () => [{ id: '1', sentence: 'a.svg' }],
+      () => [{ id: 1, sentence: 'A' }],
+    );
     expect(match.onDrop(match.answersData[0], pictureSlot('1'))).toBe(true);
   });
 
   it('reset shuffles the pictures anew and brings every text back to the list', () => {
     const random = vi.fn(() => 0.3);
-    const match = new MatchBoard(() => pictures, () => texts, random);
+    const match = new MatchBoard(
+      () => pictures,
+      () => texts,
+      random,
+    );
     const shuffles = random.mock.calls.length;
     match.onDrop(match.answersData[0], pictureSlot(match.answersData[0].id));
 

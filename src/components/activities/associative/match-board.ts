@@ -86,7 +86,11 @@ export class MatchBoard {
    * and valid when the text is its own; the picture it left is cleared. Returns the verdict
    * once every picture holds a text (right when each holds its own), otherwise undefined.
    */
-  onDrop(text: MatchItem, target: string, source: string = this.placeOf(text)): boolean | undefined {
+  onDrop(
+    text: MatchItem,
+    target: string,
+    source: string = this.placeOf(text),
+  ): boolean | undefined {
     if (target === source || !this.accepts(target, text)) {
       return undefined;
     }

@@ -11,7 +11,10 @@ export const SUPPORTED_LANGUAGE: Readonly<Record<string, string>> = {
  * The language to listen in: the given code's (matched exactly, so "fr" is no code), or, with
  * no code given, the app's language; none when neither is known.
  */
-export function recognitionLanguage(code: string | undefined, appLanguage: string | null): string | undefined {
+export function recognitionLanguage(
+  code: string | undefined,
+  appLanguage: string | null,
+): string | undefined {
   if (code !== undefined) {
     return Object.hasOwn(SUPPORTED_LANGUAGE, code) ? SUPPORTED_LANGUAGE[code] : undefined;
   }

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -51,7 +60,9 @@ export class MicrophoneComponent {
   sentences: string[] = [];
 
   /** Chosen when the component starts, from its code or the app's language. */
-  readonly language = computed(() => recognitionLanguage(this.languageSentence(), this.translate.getCurrentLang()));
+  readonly language = computed(() =>
+    recognitionLanguage(this.languageSentence(), this.translate.getCurrentLang()),
+  );
 
   constructor() {
     addIcons({ mic });
@@ -85,7 +96,11 @@ export class MicrophoneComponent {
   async startSpeechRecognition(): Promise<void> {
     this.listening.set(true);
     this.sentences = [];
-    const options: SpeechListenOptions = { language: this.language(), matches: ALTERNATIVES, showPopup: false };
+    const options: SpeechListenOptions = {
+      language: this.language(),
+      matches: ALTERNATIVES,
+      showPopup: false,
+    };
     try {
       this.sentences = await this.speech.startListening(options);
     } catch (error) {

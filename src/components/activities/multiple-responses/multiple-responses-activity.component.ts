@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -32,7 +40,10 @@ export class MultipleResponsesActivityComponent {
   protected readonly rows = computed(() => {
     this.tick();
     const questions = this.activityData().questions ?? [];
-    return this.written().answersPerQuestion.map((answer, index) => ({ answer, question: questions[index] }));
+    return this.written().answersPerQuestion.map((answer, index) => ({
+      answer,
+      question: questions[index],
+    }));
   });
   protected readonly checking = signal(false);
 

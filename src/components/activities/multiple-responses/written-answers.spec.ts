@@ -89,14 +89,18 @@ describe('WrittenAnswers', () => {
     answers.answersPerQuestion[0].response = 'twelve';
 
     expect(await answers.checkAllAnswered()).toBe(false);
-    expect(sent.filter((pair) => pair.referenceSentence === 'blue')).toEqual([{ referenceSentence: 'blue', sentence: '' }]);
+    expect(sent.filter((pair) => pair.referenceSentence === 'blue')).toEqual([
+      { referenceSentence: 'blue', sentence: '' },
+    ]);
     expect(answers.answersPerQuestion[1].correct).toBe(false);
   });
 
   it('a failed request changes no mark: a check keeps the earlier mark, "Continue" gives no verdict', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let fail = false;
-    const answers = new WrittenAnswers(questions, () => (fail ? throwError(() => 'Server error') : of({ succeded: true })));
+    const answers = new WrittenAnswers(questions, () =>
+      fail ? throwError(() => 'Server error') : of({ succeded: true }),
+    );
     await answers.checkResponse(1);
     fail = true;
 

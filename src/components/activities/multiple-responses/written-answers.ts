@@ -61,7 +61,11 @@ export class WrittenAnswers {
     try {
       outcomes = await Promise.all(
         this.questions.map((_, index) =>
-          Promise.all(this.pairsFor(index).map(async (pair) => (await firstValueFrom(this.compare(pair))).succeded === true)),
+          Promise.all(
+            this.pairsFor(index).map(
+              async (pair) => (await firstValueFrom(this.compare(pair))).succeded === true,
+            ),
+          ),
         ),
       );
     } catch (error) {

@@ -29,7 +29,15 @@ const place = (position: number) => `position-${position}`;
 @Component({
   selector: 'order-activity',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkDropList, CdkDrag, DelayDragDirective, IonButton, IonIcon, MoveStatusComponent, TranslatePipe],
+  imports: [
+    CdkDropList,
+    CdkDrag,
+    DelayDragDirective,
+    IonButton,
+    IonIcon,
+    MoveStatusComponent,
+    TranslatePipe,
+  ],
   templateUrl: './order-activity.component.html',
   styleUrl: './order-activity.component.scss',
 })
@@ -56,7 +64,9 @@ export class OrderActivityComponent {
     },
     itemName: (bar) => bar.sentence,
     targetName: (target) =>
-      this.translate.instant('ACTIVITY.POSITION', { value: Number(target.slice('position-'.length)) + 1 }),
+      this.translate.instant('ACTIVITY.POSITION', {
+        value: Number(target.slice('position-'.length)) + 1,
+      }),
     focusTarget: (target) => focusPlace(this.host, target),
     focusItem: (bar) => focusPlace(this.host, place(this.bars().indexOf(bar))),
   });
@@ -100,7 +110,9 @@ export class OrderActivityComponent {
 
   checkOrderSentences(): void {
     this.moves.cancel();
-    this.finish.emit(checkOrderSentences(this.orderSentences(), this.activityData().responsesCorrect ?? []));
+    this.finish.emit(
+      checkOrderSentences(this.orderSentences(), this.activityData().responsesCorrect ?? []),
+    );
   }
 
   private move(from: number, to: number): void {

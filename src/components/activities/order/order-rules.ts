@@ -7,7 +7,10 @@ export function orderOf(sentences: readonly Sentence[]): number[] {
 }
 
 /** "Check": right when the order shown holds, position by position, the right ids. */
-export function checkOrderSentences(orderSentences: readonly number[], responsesCorrect: readonly unknown[]): boolean {
+export function checkOrderSentences(
+  orderSentences: readonly number[],
+  responsesCorrect: readonly unknown[],
+): boolean {
   return (
     orderSentences.length === responsesCorrect.length &&
     orderSentences.every((id, position) => responsesCorrect[position] === id)

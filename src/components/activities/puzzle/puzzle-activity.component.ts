@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { CdkDrag, CdkDragDrop, CdkDropList, CdkDropListGroup } from '@angular/cdk/drag-drop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -48,8 +57,10 @@ export class PuzzleActivityComponent {
     placeOf: () => undefined,
     canPick: (piece) => !piece.status && !this.puzzleCompleted(),
     place: (piece, target) => this.onDrop(piece.id, Number(target.slice('slot-'.length)) - 1),
-    itemName: (piece) => this.translate.instant('ACTIVITY.PIECE', { value: this.indexOf(piece) + 1 }),
-    targetName: (target) => this.translate.instant('ACTIVITY.SLOT', { value: target.slice('slot-'.length) }),
+    itemName: (piece) =>
+      this.translate.instant('ACTIVITY.PIECE', { value: this.indexOf(piece) + 1 }),
+    targetName: (target) =>
+      this.translate.instant('ACTIVITY.SLOT', { value: target.slice('slot-'.length) }),
     focusTarget: (target) => focusPlace(this.host, target),
     focusItem: (piece) => focusPlace(this.host, `piece-${piece.id}`),
   });

@@ -10,7 +10,9 @@ const sentences: Sentence[] = [
 
 describe('puzzle rules', () => {
   it('builds the slots in the order of the right ids, each with its sentence', () => {
-    expect(buildPuzzle(sentences, [1, 2, 3, 4]).map((slot) => [slot.id, slot.sentence, slot.status])).toEqual([
+    expect(
+      buildPuzzle(sentences, [1, 2, 3, 4]).map((slot) => [slot.id, slot.sentence, slot.status]),
+    ).toEqual([
       [1, 'Read', false],
       [2, 'Practise', false],
       [3, 'Check', false],

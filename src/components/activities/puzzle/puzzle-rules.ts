@@ -9,7 +9,10 @@ export interface PuzzleSlot {
 }
 
 /** One slot per id of `responsesCorrect`, in board order, with the text of that sentence. */
-export function buildPuzzle(sentences: readonly Sentence[], responsesCorrect: readonly unknown[]): PuzzleSlot[] {
+export function buildPuzzle(
+  sentences: readonly Sentence[],
+  responsesCorrect: readonly unknown[],
+): PuzzleSlot[] {
   return responsesCorrect.map((id) => {
     const n = Number(id);
     return {
@@ -65,14 +68,20 @@ function edge(a: Point, b: Point, knob: -1 | 0 | 1): string {
   return `L${neckStart} A${KNOB} ${KNOB} 0 1 ${knob > 0 ? 1 : 0} ${neckEnd} L${b[0]} ${b[1]}`;
 }
 
-function outline(x: number, y: number, knobs: [top: -1 | 0 | 1, right: -1 | 0 | 1, bottom: -1 | 0 | 1, left: -1 | 0 | 1]): string {
+function outline(
+  x: number,
+  y: number,
+  knobs: [top: -1 | 0 | 1, right: -1 | 0 | 1, bottom: -1 | 0 | 1, left: -1 | 0 | 1],
+): string {
   const corners: Point[] = [
     [x, y],
     [x + HALF, y],
     [x + HALF, y + HALF],
     [x, y + HALF],
   ];
-  const edges = corners.map((corner, index) => edge(corner, corners[(index + 1) % 4], knobs[index]));
+  const edges = corners.map((corner, index) =>
+    edge(corner, corners[(index + 1) % 4], knobs[index]),
+  );
   return `M${x} ${y} ${edges.join(' ')} Z`;
 }
 
@@ -81,7 +90,22 @@ const box = (x: number, y: number) => `${x - 32} ${y - 32} ${HALF + 64} ${HALF +
 /** Pieces 1 to 4: top-left blue, top-right green, bottom-left orange, bottom-right purple. */
 export const PIECES: Readonly<Record<number, PieceShape>> = {
   1: { colour: '#006EFF', ink: '#ffffff', path: outline(0, 0, [0, 1, -1, 0]), viewBox: box(0, 0) },
-  2: { colour: '#016D00', ink: '#ffffff', path: outline(HALF, 0, [0, 0, 1, -1]), viewBox: box(HALF, 0) },
-  3: { colour: '#ff5d00', ink: '#000000', path: outline(0, HALF, [1, -1, 0, 0]), viewBox: box(0, HALF) },
-  4: { colour: '#710091', ink: '#ffffff', path: outline(HALF, HALF, [-1, 0, 0, 1]), viewBox: box(HALF, HALF) },
+  2: {
+    colour: '#016D00',
+    ink: '#ffffff',
+    path: outline(HALF, 0, [0, 0, 1, -1]),
+    viewBox: box(HALF, 0),
+  },
+  3: {
+    colour: '#ff5d00',
+    ink: '#000000',
+    path: outline(0, HALF, [1, -1, 0, 0]),
+    viewBox: box(0, HALF),
+  },
+  4: {
+    colour: '#710091',
+    ink: '#ffffff',
+    path: outline(HALF, HALF, [-1, 0, 0, 1]),
+    viewBox: box(HALF, HALF),
+  },
 };

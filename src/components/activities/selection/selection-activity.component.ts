@@ -16,9 +16,18 @@ import { checkActivityMultiple } from './selection-rules';
   template: `
     <div class="options" role="group" [attr.aria-labelledby]="'question-' + activityData().id">
       @for (sentence of shown.view().value; track $index) {
-        <ion-button expand="block" class="option" [color]="markColour(sentence.colorButton)" (click)="choose(sentence)">
+        <ion-button
+          expand="block"
+          class="option"
+          [color]="markColour(sentence.colorButton)"
+          (click)="choose(sentence)"
+        >
           @if (markMeaning(sentence.colorButton); as meaning) {
-            <ion-icon slot="start" [name]="meaning === 'right' ? 'checkmark' : 'close'" aria-hidden="true" />
+            <ion-icon
+              slot="start"
+              [name]="meaning === 'right' ? 'checkmark' : 'close'"
+              aria-hidden="true"
+            />
           }
           <span class="option-text">{{ sentence.sentence }}</span>
         </ion-button>
@@ -56,7 +65,11 @@ export class SelectionActivityComponent {
   }
 
   choose(sentence: Sentence): void {
-    const verdict = checkActivityMultiple(sentence, this.activityData().responsesCorrect ?? [], this.myAnswers);
+    const verdict = checkActivityMultiple(
+      sentence,
+      this.activityData().responsesCorrect ?? [],
+      this.myAnswers,
+    );
     this.shown.touch();
     this.finish.emit(verdict);
   }

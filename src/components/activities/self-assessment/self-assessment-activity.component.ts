@@ -69,6 +69,8 @@ export class SelfAssessmentActivityComponent {
   }
 
   checkActivitySelfAssessment(): void {
-    this.finish.emit(checkActivitySelfAssessment(this.sentences(), this.activityData().responsesCorrect ?? []));
+    this.finish.emit(
+      checkActivitySelfAssessment(this.sentences(), this.activityData().responsesCorrect ?? []),
+    );
   }
 }

@@ -2,8 +2,10 @@ import { Sentence } from '../../../models';
 import { checkActivitySelfAssessment } from './self-assessment-rules';
 
 describe('checkActivitySelfAssessment', () => {
-  const ticking = (ticked: readonly (number | string)[], ids: readonly (number | string)[] = [2, 5, 6]): Sentence[] =>
-    ids.map((id) => ({ id, sentence: `line ${id}`, checked: ticked.includes(id) }));
+  const ticking = (
+    ticked: readonly (number | string)[],
+    ids: readonly (number | string)[] = [2, 5, 6],
+  ): Sentence[] => ids.map((id) => ({ id, sentence: `line ${id}`, checked: ticked.includes(id) }));
 
   it.each([
     ['ticking 2 and 5 against [2, 5]', ticking([2, 5]), [2, 5], true],

@@ -1,5 +1,10 @@
 import { Sentence } from '../../../models';
-import { BinaryChoice, SPOKEN_VERDICT_DELAY_MS, binaryVerdict, spokenAnswer } from './binary-choice';
+import {
+  BinaryChoice,
+  SPOKEN_VERDICT_DELAY_MS,
+  binaryVerdict,
+  spokenAnswer,
+} from './binary-choice';
 
 describe('binaryVerdict', () => {
   it.each([
@@ -41,7 +46,10 @@ describe('BinaryChoice', () => {
     ['"Yes" against [1]', [1], true, { yes: 'secondary', no: 'light' }, true],
   ])('a tap on %s marks the buttons and reports at once', (_, right, answer, marks, verdict) => {
     const reports: boolean[] = [];
-    const choice = new BinaryChoice(() => right, (v) => reports.push(v));
+    const choice = new BinaryChoice(
+      () => right,
+      (v) => reports.push(v),
+    );
     const sentence = statement();
 
     choice.answer(sentence, answer);
@@ -52,7 +60,10 @@ describe('BinaryChoice', () => {
 
   it('answers the first sentence when heard, and reports one second later', () => {
     const reports: boolean[] = [];
-    const choice = new BinaryChoice(() => [1], (v) => reports.push(v));
+    const choice = new BinaryChoice(
+      () => [1],
+      (v) => reports.push(v),
+    );
     const first = statement();
 
     choice.heard(['no', 'No'], words, first);
@@ -65,7 +76,10 @@ describe('BinaryChoice', () => {
 
   it('after a spoken answer, also a later tap (after "Try again") reports one second late', () => {
     const reports: boolean[] = [];
-    const choice = new BinaryChoice(() => [1], (v) => reports.push(v));
+    const choice = new BinaryChoice(
+      () => [1],
+      (v) => reports.push(v),
+    );
     choice.heard(['maybe'], words, statement());
     expect(reports).toEqual([]);
 
@@ -77,7 +91,10 @@ describe('BinaryChoice', () => {
 
   it('reports nothing once destroyed', () => {
     const reports: boolean[] = [];
-    const choice = new BinaryChoice(() => [], (v) => reports.push(v));
+    const choice = new BinaryChoice(
+      () => [],
+      (v) => reports.push(v),
+    );
     choice.heard(['no'], words, statement());
     choice.destroy();
     vi.advanceTimersByTime(SPOKEN_VERDICT_DELAY_MS);

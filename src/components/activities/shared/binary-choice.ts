@@ -7,7 +7,10 @@ export const SPOKEN_VERDICT_DELAY_MS = 1000;
  * Yes/no and true/false: any member in `responsesCorrect` makes yes (true) the right answer;
  * an empty or missing list makes no (false) right.
  */
-export function binaryVerdict(responsesCorrect: readonly unknown[] | undefined, answer: boolean): boolean {
+export function binaryVerdict(
+  responsesCorrect: readonly unknown[] | undefined,
+  answer: boolean,
+): boolean {
   return (responsesCorrect?.length ?? 0) > 0 === answer;
 }
 
@@ -22,7 +25,11 @@ export function binaryMarks(answer: boolean, right: boolean): { yes: ChoiceMark;
  * of the two words in lower case (true for the first word). Nothing is trimmed, no accent is
  * dropped and no longer phrase is searched, so "si" is not "Sí" and "yes please" is not "Yes".
  */
-export function spokenAnswer(phrases: readonly string[], first: string, second: string): boolean | undefined {
+export function spokenAnswer(
+  phrases: readonly string[],
+  first: string,
+  second: string,
+): boolean | undefined {
   const yes = first.toLowerCase();
   const no = second.toLowerCase();
   for (const phrase of phrases) {
@@ -63,7 +70,11 @@ export class BinaryChoice {
   }
 
   /** What the microphone heard, answered on the first sentence when it matches a word. */
-  heard(phrases: readonly string[], words: { first: string; second: string }, first: Sentence | undefined): void {
+  heard(
+    phrases: readonly string[],
+    words: { first: string; second: string },
+    first: Sentence | undefined,
+  ): void {
     this.spoken = true;
     const answer = spokenAnswer(phrases, words.first, words.second);
     if (answer !== undefined && first) {

@@ -48,6 +48,9 @@ export function focusPlace(host: HTMLElement, place: string): void {
 /** The value of `data-item` of the focused element inside a kind, if any. */
 export function focusedItem(host: HTMLElement): string | undefined {
   const active = host.ownerDocument.activeElement;
-  const element = active instanceof HTMLElement && host.contains(active) ? active.closest<HTMLElement>('[data-item]') : null;
+  const element =
+    active instanceof HTMLElement && host.contains(active)
+      ? active.closest<HTMLElement>('[data-item]')
+      : null;
   return element?.dataset['item'];
 }

@@ -23,7 +23,8 @@ function board(overrides: Partial<PickAndPlaceOptions<Item>> = {}) {
   return { moves, placed, focused };
 }
 
-const key = (name: string, shiftKey = false) => new KeyboardEvent('keydown', { key: name, shiftKey, cancelable: true });
+const key = (name: string, shiftKey = false) =>
+  new KeyboardEvent('keydown', { key: name, shiftKey, cancelable: true });
 
 describe('PickAndPlace', () => {
   const a = { id: 'a' };
@@ -37,7 +38,10 @@ describe('PickAndPlace', () => {
     expect(moves.tapTarget('two')).toBe(true);
     expect(placed).toEqual([['a', 'two']]);
     expect(moves.picked()).toBeUndefined();
-    expect(moves.status()).toEqual({ key: 'ACTIVITY.PLACED', params: { item: 'item a', place: 'place two' } });
+    expect(moves.status()).toEqual({
+      key: 'ACTIVITY.PLACED',
+      params: { item: 'item a', place: 'place two' },
+    });
   });
 
   it('a tap on a place with nothing picked, or on the picked item again, places nothing', () => {

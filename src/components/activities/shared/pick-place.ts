@@ -124,7 +124,8 @@ export class PickAndPlace<I> {
       return;
     }
     const at = targets.indexOf(this.aimedTarget() ?? '');
-    const next = at < 0 ? (step > 0 ? 0 : targets.length - 1) : (at + step + targets.length) % targets.length;
+    const next =
+      at < 0 ? (step > 0 ? 0 : targets.length - 1) : (at + step + targets.length) % targets.length;
     this.aimedTarget.set(targets[next]);
     this.options.focusTarget?.(targets[next]);
   }

@@ -22,7 +22,16 @@ import { OpeningFraction, SliderAnswers } from './slider-rules';
 @Component({
   selector: 'slider-activity',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonButton, IonIcon, TranslatePipe],
+  imports: [
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
   templateUrl: './slider-activity.component.html',
   styleUrl: './slider-activity.component.scss',
 })
@@ -39,11 +48,20 @@ export class SliderActivityComponent {
   readonly answers = new SliderAnswers();
   protected readonly shown = kindView(this.sentences);
   protected readonly yesWord = this.language === 'en' ? 'Yes' : 'Sí';
-  protected readonly trueLabel = computed(() => (this.typeOpinion() ? 'GENERIC.YES' : 'GENERIC.TRUE'));
-  protected readonly falseLabel = computed(() => (this.typeOpinion() ? 'GENERIC.NO' : 'GENERIC.FALSE'));
+  protected readonly trueLabel = computed(() =>
+    this.typeOpinion() ? 'GENERIC.YES' : 'GENERIC.TRUE',
+  );
+  protected readonly falseLabel = computed(() =>
+    this.typeOpinion() ? 'GENERIC.NO' : 'GENERIC.FALSE',
+  );
 
   constructor() {
-    addIcons({ checkmark, close, 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle });
+    addIcons({
+      checkmark,
+      close,
+      'checkmark-circle': checkmarkCircle,
+      'close-circle': closeCircle,
+    });
   }
 
   /** A drag report of an item, with its opening fraction. */
@@ -57,7 +75,12 @@ export class SliderActivityComponent {
   }
 
   /** An answer button: opens the item to its side; the item then reports like a swipe. */
-  protected async choose(event: Event, item: IonItemSliding, sentence: Sentence, answer: boolean): Promise<void> {
+  protected async choose(
+    event: Event,
+    item: IonItemSliding,
+    sentence: Sentence,
+    answer: boolean,
+  ): Promise<void> {
     event.stopPropagation();
     const side = answer ? 'start' : 'end';
     const fraction = await item.getSlidingRatio();

@@ -8,20 +8,93 @@ const sentences = (): Sentence[] => [
 
 describe('SliderAnswers in true/false mode', () => {
   /** Plays the swipes in order and gives every report's verdict. */
-  function swipes(right: readonly unknown[], moves: [index: number, fraction: number][], list = sentences()) {
+  function swipes(
+    right: readonly unknown[],
+    moves: [index: number, fraction: number][],
+    list = sentences(),
+  ) {
     const answers = new SliderAnswers();
-    return moves.map(([index, fraction]) => answers.checkActivitySlider(list, list[index], fraction, right));
+    return moves.map(([index, fraction]) =>
+      answers.checkActivitySlider(list, list[index], fraction, right),
+    );
   }
 
   it.each([
-    ['1 false and 2 true against [2] is right', [2], [[0, FALSE_SIDE], [1, TRUE_SIDE]], [undefined, true]],
-    ['1 true and 2 false against [2] is wrong', [2], [[0, TRUE_SIDE], [1, FALSE_SIDE]], [undefined, false]],
-    ['every item false against [] is right', [], [[0, FALSE_SIDE], [1, FALSE_SIDE]], [undefined, true]],
-    ['true then false counts as false', [], [[0, TRUE_SIDE], [0, FALSE_SIDE], [1, FALSE_SIDE]], [undefined, undefined, true]],
-    ['false then true counts as true', [1], [[0, FALSE_SIDE], [0, TRUE_SIDE], [1, FALSE_SIDE]], [undefined, undefined, true]],
-    ['a half-open item is no answer', [2], [[0, FALSE_SIDE], [1, -0.6]], [undefined, undefined]],
-    ['an item pulled past its full width is no answer', [2], [[0, FALSE_SIDE], [1, -1.2]], [undefined, undefined]],
-    ['every report while all are answered is a verdict', [2], [[0, FALSE_SIDE], [1, TRUE_SIDE], [0, FALSE_SIDE]], [undefined, true, true]],
+    [
+      '1 false and 2 true against [2] is right',
+      [2],
+      [
+        [0, FALSE_SIDE],
+        [1, TRUE_SIDE],
+      ],
+      [undefined, true],
+    ],
+    [
+      '1 true and 2 false against [2] is wrong',
+      [2],
+      [
+        [0, TRUE_SIDE],
+        [1, FALSE_SIDE],
+      ],
+      [undefined, false],
+    ],
+    [
+      'every item false against [] is right',
+      [],
+      [
+        [0, FALSE_SIDE],
+        [1, FALSE_SIDE],
+      ],
+      [undefined, true],
+    ],
+    [
+      'true then false counts as false',
+      [],
+      [
+        [0, TRUE_SIDE],
+        [0, FALSE_SIDE],
+        [1, FALSE_SIDE],
+      ],
+      [undefined, undefined, true],
+    ],
+    [
+      'false then true counts as true',
+      [1],
+      [
+        [0, FALSE_SIDE],
+        [0, TRUE_SIDE],
+        [1, FALSE_SIDE],
+      ],
+      [undefined, undefined, true],
+    ],
+    [
+      'a half-open item is no answer',
+      [2],
+      [
+        [0, FALSE_SIDE],
+        [1, -0.6],
+      ],
+      [undefined, undefined],
+    ],
+    [
+      'an item pulled past its full width is no answer',
+      [2],
+      [
+        [0, FALSE_SIDE],
+        [1, -1.2],
+      ],
+      [undefined, undefined],
+    ],
+    [
+      'every report while all are answered is a verdict',
+      [2],
+      [
+        [0, FALSE_SIDE],
+        [1, TRUE_SIDE],
+        [0, FALSE_SIDE],
+      ],
+      [undefined, true, true],
+    ],
   ] as const)('%s', (_, right, moves, verdicts) => {
     expect(swipes(right, moves as unknown as [number, number][])).toEqual(verdicts);
   });

@@ -49,7 +49,10 @@ export class SliderAnswers {
   checkOpinion(sentence: Sentence, fraction: OpeningFraction): void {
     const id = sentenceId(sentence.id);
     if (!this.myAnswers.includes(id) && (fraction === FALSE_SIDE || fraction === TRUE_SIDE)) {
-      this.responsesOpinion.push({ id: sentence.id, response: fraction === FALSE_SIDE ? 'NO' : 'YES' });
+      this.responsesOpinion.push({
+        id: sentence.id,
+        response: fraction === FALSE_SIDE ? 'NO' : 'YES',
+      });
       this.myAnswers.push(id);
     }
     sentence.answer = fraction === TRUE_SIDE || fraction === FALSE_SIDE;
@@ -71,11 +74,17 @@ export class SliderAnswers {
       return [...this.reported];
     }
     const given = (id: OpinionEntry['id']) =>
-      this.responsesOpinion.find((entry) => entry.response !== 'UNKNOWN' && sentenceId(entry.id) === sentenceId(id));
+      this.responsesOpinion.find(
+        (entry) => entry.response !== 'UNKNOWN' && sentenceId(entry.id) === sentenceId(id),
+      );
     const next: OpinionEntry[] = [];
     for (const entry of this.reported) {
       const now = entry.response === 'UNKNOWN' ? (given(entry.id) ?? entry) : entry;
-      if (!next.some((kept) => sentenceId(kept.id) === sentenceId(now.id) && kept.response === now.response)) {
+      if (
+        !next.some(
+          (kept) => sentenceId(kept.id) === sentenceId(now.id) && kept.response === now.response,
+        )
+      ) {
         next.push(now);
       }
     }
@@ -87,7 +96,9 @@ export class SliderAnswers {
   answerOf(sentence: Sentence, opinion: boolean): 'true' | 'false' | undefined {
     const id = sentenceId(sentence.id);
     if (opinion) {
-      const entry = this.responsesOpinion.find((each) => each.response !== 'UNKNOWN' && sentenceId(each.id) === id);
+      const entry = this.responsesOpinion.find(
+        (each) => each.response !== 'UNKNOWN' && sentenceId(each.id) === id,
+      );
       return entry ? (entry.response === 'YES' ? 'true' : 'false') : undefined;
     }
     if (sentence.answer !== true) {

@@ -17,7 +17,9 @@ describe('Readings', () => {
 
     await readings.checkCorrectSentence(['Aprendo con Tesela', 'aprendo con teresa'], 0);
 
-    expect(sent).toEqual([{ referenceSentence: 'aprendo con tesela', sentence: 'aprendo con tesela' }]);
+    expect(sent).toEqual([
+      { referenceSentence: 'aprendo con tesela', sentence: 'aprendo con tesela' },
+    ]);
     expect(readings.checkResponse).toEqual([
       { colorButton: 'secondary', correct: true },
       { colorButton: '', correct: false },
@@ -26,9 +28,31 @@ describe('Readings', () => {
 
   it.each([
     ['only the first read, right', [[0, true]], false],
-    ['both read right', [[0, true], [1, true]], true],
-    ['both read, the second wrong', [[0, true], [1, false]], false],
-    ['the second wrong, then read again right', [[0, true], [1, false], [1, true]], true],
+    [
+      'both read right',
+      [
+        [0, true],
+        [1, true],
+      ],
+      true,
+    ],
+    [
+      'both read, the second wrong',
+      [
+        [0, true],
+        [1, false],
+      ],
+      false,
+    ],
+    [
+      'the second wrong, then read again right',
+      [
+        [0, true],
+        [1, false],
+        [1, true],
+      ],
+      true,
+    ],
   ] as const)('"Continue" with %s', async (_, reads, verdict) => {
     const replies: boolean[] = reads.map(([, right]) => right);
     const readings = new Readings(two, () => of({ succeded: replies.shift()! }));
@@ -62,13 +86,18 @@ describe('Readings', () => {
     replies[0].next({ succeded: true });
     await Promise.all([first, second]);
 
-    expect(readings.checkResponse.map((check) => check.colorButton)).toEqual(['secondary', 'danger']);
+    expect(readings.checkResponse.map((check) => check.colorButton)).toEqual([
+      'secondary',
+      'danger',
+    ]);
   });
 
   it('a failed comparison leaves the row as it was', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let fail = false;
-    const readings = new Readings(two, () => (fail ? throwError(() => 'Server error') : of({ succeded: true })));
+    const readings = new Readings(two, () =>
+      fail ? throwError(() => 'Server error') : of({ succeded: true }),
+    );
     await readings.checkCorrectSentence(['one'], 0);
     fail = true;
 

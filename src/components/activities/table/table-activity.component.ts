@@ -41,8 +41,14 @@ export class TableActivityComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly translate = inject(TranslateService);
   protected readonly stack = linkedSignal(() => [...this.sentences()]);
-  readonly answersOptionA = linkedSignal<Sentence[], Sentence[]>({ source: this.sentences, computation: () => [] });
-  readonly answersOptionB = linkedSignal<Sentence[], Sentence[]>({ source: this.sentences, computation: () => [] });
+  readonly answersOptionA = linkedSignal<Sentence[], Sentence[]>({
+    source: this.sentences,
+    computation: () => [],
+  });
+  readonly answersOptionB = linkedSignal<Sentence[], Sentence[]>({
+    source: this.sentences,
+    computation: () => [],
+  });
   /** How many cards there were at the start. */
   private readonly cardCount = computed(() => this.sentences().length);
   protected readonly columns: { place: string }[] = [{ place: 'A' }, { place: 'B' }];
@@ -77,7 +83,11 @@ export class TableActivityComponent {
   protected dropped(event: CdkDragDrop<string, string, Sentence>): void {
     this.moves.cancel();
     if (event.container !== event.previousContainer) {
-      this.move(event.item.data, event.previousContainer.data as TablePlace, event.container.data as TablePlace);
+      this.move(
+        event.item.data,
+        event.previousContainer.data as TablePlace,
+        event.container.data as TablePlace,
+      );
     }
   }
 

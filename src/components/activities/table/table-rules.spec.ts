@@ -1,7 +1,8 @@
 import type { Sentence } from '../../../models';
 import { checkActivityTable } from './table-rules';
 
-const cards = (...ids: (number | string)[]): Sentence[] => ids.map((id) => ({ id, sentence: `card ${id}` }));
+const cards = (...ids: (number | string)[]): Sentence[] =>
+  ids.map((id) => ({ id, sentence: `card ${id}` }));
 
 describe('checkActivityTable', () => {
   it.each([

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -44,7 +51,10 @@ export class TruefalseActivityComponent {
   }
 
   sentencesRecognition(phrases: string[]): void {
-    const words = { first: this.translate.instant('GENERIC.TRUE'), second: this.translate.instant('GENERIC.FALSE') };
+    const words = {
+      first: this.translate.instant('GENERIC.TRUE'),
+      second: this.translate.instant('GENERIC.FALSE'),
+    };
     this.choice.heard(phrases, words, this.sentences()[0]);
     this.shown.touch();
   }

@@ -51,7 +51,9 @@ export class YesnoActivityComponent {
     afterRenderEffect(() => {
       this.shown.view();
       const first = this.host.querySelector('.statement-text');
-      first?.querySelectorAll('li:not([class])').forEach((item) => item.classList.add('ql-align-justify'));
+      first
+        ?.querySelectorAll('li:not([class])')
+        .forEach((item) => item.classList.add('ql-align-justify'));
     });
   }
 
@@ -61,7 +63,10 @@ export class YesnoActivityComponent {
   }
 
   sentencesRecognition(phrases: string[]): void {
-    const words = { first: this.translate.instant('GENERIC.YES'), second: this.translate.instant('GENERIC.NO') };
+    const words = {
+      first: this.translate.instant('GENERIC.YES'),
+      second: this.translate.instant('GENERIC.NO'),
+    };
     this.choice.heard(phrases, words, this.sentences()[0]);
     this.shown.touch();
   }
