@@ -1,5 +1,5 @@
 import { ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -38,9 +38,15 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
 
 /**
  * Starts the reference server on a free port with a throw-away data folder, serving the web
- * build of www/; the journeys reach it through E2E_BASE_URL and read its mails in E2E_DATA_DIR.
+ * build of www-e2e/; the journeys reach it through E2E_BASE_URL and read its mails in E2E_DATA_DIR.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // The journeys' build: the production build whose speech recognizer hears what a journey
+  // scripts (`npm run build:e2e`).
+  const webDir = join(root, 'www-e2e');
+  if (!existsSync(join(webDir, 'index.html'))) {
+    throw new Error('The journeys need the web build of www-e2e/: run `npm run build:e2e` first');
+  }
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tesela-e2e-'));
   const baseUrl = `http://127.0.0.1:${port}/`;
@@ -51,7 +57,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
-      WEB_DIR: join(root, 'www'),
+      WEB_DIR: webDir,
       PUBLIC_URL: baseUrl,
       LOG_LEVEL: 'warn',
     },

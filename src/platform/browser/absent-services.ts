@@ -4,7 +4,6 @@ import {
   KeyboardPort,
   PushPort,
   ScreenOrientationPort,
-  SpeechRecognitionPort,
   SplashScreenPort,
   StatusBarPort,
 } from '../ports';
@@ -72,21 +71,4 @@ export class BrowserGallery implements GalleryPort {
   async saveBase64Picture(): Promise<void> {
     throw unavailable('Saving to the gallery');
   }
-}
-
-/** The phone's speech recognizer is absent: permission is never granted, listening fails. */
-export class BrowserSpeechRecognition implements SpeechRecognitionPort {
-  async available(): Promise<boolean> {
-    return false;
-  }
-  async hasPermission(): Promise<boolean> {
-    return false;
-  }
-  async requestPermission(): Promise<void> {
-    throw unavailable('Speech recognition');
-  }
-  async startListening(): Promise<string[]> {
-    throw unavailable('Speech recognition');
-  }
-  async stopListening(): Promise<void> {}
 }

@@ -6,7 +6,6 @@ import {
   BrowserKeyboard,
   BrowserPush,
   BrowserScreenOrientation,
-  BrowserSpeechRecognition,
   BrowserSplashScreen,
   BrowserStatusBar,
 } from './absent-services';
@@ -16,6 +15,7 @@ import { BrowserInAppBrowser } from './in-app-browser';
 import { BrowserShare } from './share';
 import { BrowserFacebookLogin, BrowserGoogleSignIn, BrowserTwitterLogin } from './sign-in';
 import { BrowserSound } from './sound';
+import { BrowserSpeechRecognition } from './speech-recognition';
 import { LocalStorageKeyValueStorage } from './storage';
 
 export { BrowserAppRuntime } from './app-runtime';
