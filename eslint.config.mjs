@@ -16,7 +16,7 @@ const nativeImports = {
 
 export default tseslint.config(
   {
-    ignores: ['www/**', 'dist/**', '.angular/**', 'node_modules/**', 'server/data/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'coverage/**'],
+    ignores: ['www/**', 'www-e2e/**', 'dist/**', '.angular/**', 'node_modules/**', 'server/data/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'coverage/**'],
   },
   {
     files: ['src/**/*.ts'],
