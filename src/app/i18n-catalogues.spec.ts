@@ -14,7 +14,7 @@ const GROUPS: readonly (readonly [group: string, texts: number])[] = [
   ['SEARCH', 3],
   ['CATEGORY', 1],
   ['PILLDETAIL', 42],
-  ['ACTIVITY', 6],
+  ['ACTIVITY', 23],
   ['MYPILLDETAIL', 5],
   ['FILTERS_SIDEBAR', 2],
   ['SUGGESTED_PILLS', 1],
@@ -23,7 +23,7 @@ const GROUPS: readonly (readonly [group: string, texts: number])[] = [
   ['ACCOUNT_VERIFICATION', 6],
   ['BADGES', 8],
 ];
-const TOTAL_TEXTS = 190;
+const TOTAL_TEXTS = 207;
 
 /** The only texts that take the lookup parameter `value`. */
 const VALUE_KEYS = [
@@ -34,6 +34,14 @@ const VALUE_KEYS = [
   'PILLDETAIL.DURATION',
   'PILLDETAIL.SHARE_MESSAGE',
   'MYPILLDETAIL.SHARE_MESSAGE',
+  'ACTIVITY.PICKED',
+  'ACTIVITY.PLACED',
+  'ACTIVITY.REFUSED',
+  'ACTIVITY.CANCELLED',
+  'ACTIVITY.POSITION',
+  'ACTIVITY.PICTURE',
+  'ACTIVITY.PIECE',
+  'ACTIVITY.SLOT',
 ];
 
 const CATALOGUES: readonly (readonly [lang: string, catalogue: object])[] = [

@@ -14,6 +14,7 @@ import {
   signal,
 } from '@angular/core';
 import { CdkScrollable } from '@angular/cdk/scrolling';
+import { IonModalToken } from '@ionic/angular/common';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -74,6 +75,8 @@ export class ActivityPage implements OnInit, ActivityHost {
   readonly backgroundColor = input<string>();
 
   private readonly navigation = inject(NavigationService);
+  /** The modal this screen is shown in; it closes with the result. */
+  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly sound = inject(SOUND);
@@ -244,7 +247,7 @@ export class ActivityPage implements OnInit, ActivityHost {
     }
     this.closing = true;
     this.scroller.stop();
-    await this.navigation.dismissModal(result);
+    await (this.modal ? this.modal.dismiss(result) : this.navigation.dismissModal(result));
   }
 
   private play(sound: FeedbackSound): void {

@@ -1,9 +1,12 @@
 import { Signal, signal } from '@angular/core';
 
-/** What the live region says after a step of a move, as a catalogue key and its values. */
+/**
+ * What the live region says after a step of a move, as a catalogue key and its value: the
+ * item picked up or put back, or the place it went to or was refused by.
+ */
 export interface MoveStatus {
   key: 'ACTIVITY.PICKED' | 'ACTIVITY.PLACED' | 'ACTIVITY.REFUSED' | 'ACTIVITY.CANCELLED';
-  params: { item: string; place?: string };
+  params: { value: string };
 }
 
 export interface PickAndPlaceOptions<I> {
@@ -147,10 +150,7 @@ export class PickAndPlace<I> {
   }
 
   private say(key: MoveStatus['key'], item: I, target?: string): void {
-    const params: MoveStatus['params'] = { item: this.options.itemName(item) };
-    if (target !== undefined) {
-      params.place = this.options.targetName(target);
-    }
-    this.lastStatus.set({ key, params });
+    const value = target === undefined ? this.options.itemName(item) : this.options.targetName(target);
+    this.lastStatus.set({ key, params: { value } });
   }
 }
