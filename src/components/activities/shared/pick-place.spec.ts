@@ -40,7 +40,7 @@ describe('PickAndPlace', () => {
     expect(moves.picked()).toBeUndefined();
     expect(moves.status()).toEqual({
       key: 'ACTIVITY.PLACED',
-      params: { item: 'item a', place: 'place two' },
+      params: { value: 'place two' },
     });
   });
 
