@@ -47,15 +47,17 @@ describe('ApiComponentOptions', () => {
   });
 
   it('runs the Ok action after the alert closed through its button, not through the backdrop', async () => {
-    const onOk = vi.fn();
     const api = TestBed.inject(ApiComponentOptions);
+    const onBackdrop = vi.fn();
+    const onOk = vi.fn();
+    await api.createAlertForResponseErrors(undefined, undefined, onBackdrop);
+    const closeFirst = dismissRole;
     await api.createAlertForResponseErrors(undefined, undefined, onOk);
-    dismissRole('backdrop');
-    await Promise.resolve();
-    expect(onOk).not.toHaveBeenCalled();
-    await api.createAlertForResponseErrors(undefined, undefined, onOk);
+    closeFirst('backdrop');
     dismissRole('ok');
+    // The two closings are taken in the order they came, so the first has been dealt with.
     await vi.waitFor(() => expect(onOk).toHaveBeenCalledOnce());
+    expect(onBackdrop).not.toHaveBeenCalled();
   });
 
   it('makes the loading indicator with its text', async () => {

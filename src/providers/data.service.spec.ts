@@ -76,17 +76,22 @@ describe('DataService and the roadmap and search clients', () => {
     request.flush('{}');
   });
 
-  it('sends the freshly stored token on auth calls and the last one set on shared calls', async () => {
-    void firstValueFrom(data.getCategories(1));
-    const auth = await next();
-    expect(auth.request.headers.get('X-Auth-Token')).toBe('stored-token');
-    auth.flush('{"totalResults":0,"results":[]}');
+  it('reads the token stored since it was made on each auth call; shared calls send the last one read', async () => {
+    const header = async (start: Observable<unknown>): Promise<string | null> => {
+      void firstValueFrom(start).catch(() => undefined);
+      const request = await next();
+      request.flush('{}');
+      return request.request.headers.get('X-Auth-Token');
+    };
+    expect(await header(data.updatePillRate(1, { comment: '', rate: 3 }))).toBe('stored-token');
 
     await local.setTokenJWT('newer-token');
-    void firstValueFrom(data.updatePillRate(1, { comment: '', rate: 3 }));
-    const shared = await next();
-    expect(shared.request.headers.get('X-Auth-Token')).toBe('stored-token');
-    shared.flush('{}');
+    expect(await header(data.updatePillRate(1, { comment: '', rate: 3 }))).toBe('stored-token');
+    expect(await header(data.getCategories(1))).toBe('newer-token');
+    expect(await header(data.updatePillRate(1, { comment: '', rate: 3 }))).toBe('newer-token');
+
+    await local.deleteAll();
+    expect(await header(data.getProfile())).toBeNull();
   });
 
   it('sends the token it is given when accepting the privacy policy', async () => {

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of, tap, throwError } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
 import { Category, PageAnswer, User } from '../../models';
 import { APP_RUNTIME } from '../../platform/ports';
@@ -103,20 +103,20 @@ function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
   };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('DashboardPage', () => {
   it('dismisses the first indicator once all four first loads have ended, even failed ones', async () => {
     const { fixture, data, loadings } = setUp();
+    const order: string[] = [];
     data.getCategories.mockReturnValue(throwError(() => 'Server error'));
     const pills = new Subject<PageAnswer<never>>();
-    data.getOutstandingPills.mockReturnValue(pills);
+    data.getOutstandingPills.mockReturnValue(pills.pipe(tap({ error: () => order.push('the last load failed') })));
     await fixture.whenStable();
-    await settled();
-    expect(loadings[0].dismiss).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(loadings[0]?.present).toHaveBeenCalled());
+    loadings[0].dismiss.mockImplementation(async () => (order.push('indicator dismissed'), true));
 
     pills.error('Server error');
     await vi.waitFor(() => expect(loadings[0].dismiss).toHaveBeenCalled());
+    expect(order).toEqual(['the last load failed', 'indicator dismissed']);
   });
 
   it('the back button opens the hidden menu, then asks to exit once; Accept leaves the app', async () => {
@@ -131,20 +131,23 @@ describe('DashboardPage', () => {
     expect(dashboard.openMenu()).toBe(true);
     expect(data.getProfile.mock.calls.length).toBe(profileReads + 1);
 
+    // Every question asked is followed to its end before counting the alerts.
+    const asked = vi.spyOn(dashboard, 'showConfirm');
+    const allAsked = () => Promise.all(asked.mock.results.map((result) => result.value));
     back();
     back();
-    await vi.waitFor(() => expect(alerts).toHaveLength(1));
     back();
-    await settled();
+    await allAsked();
     expect(alerts).toHaveLength(1);
 
     alerts[0].options?.buttons?.find((button) => button.role !== 'cancel')?.handler?.();
     expect(runtime.callsTo('exitApp')).toHaveLength(1);
 
     alerts[0].close('cancel');
-    await settled();
+    await alerts[0].onDidDismiss();
     back();
-    await vi.waitFor(() => expect(alerts).toHaveLength(2));
+    await allAsked();
+    expect(alerts).toHaveLength(2);
 
     dashboard.ionViewWillLeave();
     expect(backSubscription.unsubscribe).toHaveBeenCalled();

@@ -111,9 +111,11 @@ describe('SearchPage', () => {
     ['is destroyed', (fixture: Awaited<ReturnType<typeof open>>) => fixture.destroy()],
   ])('never searches again once it %s', async (_case, close) => {
     const fixture = await open();
+    const reloads = vi.spyOn(fixture.componentInstance.list, 'reloadPills');
     close(fixture);
     events.publish('reloadPills', newFacetQuery());
-    await new Promise((settle) => setTimeout(settle));
+    // Whatever the topic started has ended before the searches are counted.
+    await Promise.all(reloads.mock.results.map((result) => result.value));
     expect(queries).toHaveLength(1);
   });
 

@@ -64,9 +64,13 @@ describe('lazyPlugin', () => {
 describe('plugin listeners', () => {
   it('registers nothing when unsubscribed before the plugin has loaded', async () => {
     const register = vi.fn(() => [] as Promise<PluginListenerHandle>[]);
-    const stop = subscribe(Promise.resolve({}), register);
+    let loaded: (plugin: object) => void = () => undefined;
+    const plugin = new Promise<object>((resolve) => (loaded = resolve));
+    const stop = subscribe(plugin, register);
     stop();
-    await Promise.resolve();
+    loaded({});
+    // Awaited after the registration's own wait on the plugin, which has run by now.
+    await plugin;
     expect(register).not.toHaveBeenCalled();
   });
 
