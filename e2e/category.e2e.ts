@@ -1,18 +1,17 @@
 import { Page } from '@playwright/test';
-import {
-  chooseSection,
-  expectNoVisibleSpinner,
-  scrollToEnd,
-  serverGet,
-  sessionToken,
-  signInByEmail,
-} from './browsing-session';
-import { DEMO, REVIEWER, expect, expectAccessible, serverDown, test } from './support/fixtures';
+import { signIn } from './support/accounts';
+import { chooseSection, scrollToEnd } from './support/dashboard';
+import { DEMO, REVIEWER, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+import { fromServer, sessionToken } from './support/server';
 
 interface Category {
   id: number;
   category: string;
   colour: string;
+}
+
+interface Named {
+  name: string;
 }
 
 interface PageAnswer<T> {
@@ -24,19 +23,16 @@ const screen = (page: Page) => page.locator('page-category');
 const rows = (page: Page) => screen(page).locator('list-item-pill');
 
 /** The published category with the most pills, with its total, as the server counts them. */
-async function largestCategory(page: Page, baseURL: string): Promise<{ category: Category; total: number }> {
-  const token = await sessionToken(page.request, baseURL, DEMO);
-  const categories = await serverGet<PageAnswer<Category>>(page.request, baseURL, token, 'category/apps/listpublished?page=1');
+async function largestCategory(page: Page): Promise<{ category: Category; total: number }> {
+  const token = await sessionToken(page, DEMO);
+  const categories = await fromServer<PageAnswer<Category>>(page, 'category/apps/listpublished?page=1', { token });
   const totals = await Promise.all(
     categories.results.map(async (category) => ({
       category,
       total: (
-        await serverGet<PageAnswer<unknown>>(
-          page.request,
-          baseURL,
+        await fromServer<PageAnswer<unknown>>(page, `pill/apps/publishedByCategory?category=${category.id}&page=1`, {
           token,
-          `pill/apps/publishedByCategory?category=${category.id}&page=1`,
-        )
+        })
       ).totalResults,
     })),
   );
@@ -52,15 +48,15 @@ async function openCategory(page: Page, name: string): Promise<void> {
 const SHORT_PHONE = { width: 412, height: 600 };
 
 test.describe('category screen', () => {
-  test('lists a category page by page to its end, on a toolbar of its colour', async ({ page, baseURL }) => {
-    const { category, total } = await largestCategory(page, baseURL!);
+  test('lists a category page by page to its end, on a toolbar of its colour', async ({ page }) => {
+    const { category, total } = await largestCategory(page);
     expect(total).toBeGreaterThan(10);
     await page.setViewportSize(SHORT_PHONE);
-    await signInByEmail(page, DEMO);
+    await signIn(page, DEMO);
     await chooseSection(page, 'All pills', 'allCourses');
 
     await openCategory(page, category.category);
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
     await expect(rows(page)).toHaveCount(10);
     await expect(rows(page).first().locator('.category-line')).toHaveCount(0);
     const toolbar = await screen(page).locator('ion-toolbar').evaluate((bar) => getComputedStyle(bar).getPropertyValue('--background').trim());
@@ -72,22 +68,22 @@ test.describe('category screen', () => {
     await expect(screen(page).locator('ion-infinite-scroll')).toHaveCount(0);
   });
 
-  test('a tall screen is filled with further pages, since it leaves nothing to scroll', async ({ page, baseURL }) => {
-    const { category, total } = await largestCategory(page, baseURL!);
+  test('a tall screen is filled with further pages, since it leaves nothing to scroll', async ({ page }) => {
+    const { category, total } = await largestCategory(page);
     await page.setViewportSize({ width: 412, height: 1400 });
-    await signInByEmail(page, DEMO);
+    await signIn(page, DEMO);
     await chooseSection(page, 'All pills', 'allCourses');
     await openCategory(page, category.category);
     await expect(rows(page)).toHaveCount(total);
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
   });
 
   test('opens a pill as a modal and reads the first page again when it closes', async ({ page }) => {
-    await signInByEmail(page, DEMO);
+    await signIn(page, DEMO);
     const tiles = (await chooseSection(page, 'All pills', 'allCourses')).locator('list-item-category');
     await tiles.first().click();
     await expect(rows(page).first()).toBeVisible();
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
 
     const name = (await rows(page).first().locator('.name span').textContent())?.trim() ?? '';
     await rows(page).first().click();
@@ -98,31 +94,43 @@ test.describe('category screen', () => {
     await detail.getByRole('button', { name: 'Go back' }).click();
     await reread;
     await expect(detail).toHaveCount(0);
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
   });
 
-  test('in preview mode lists the pills ready for review', async ({ page }) => {
-    await signInByEmail(page, REVIEWER);
-    const tiles = (await chooseSection(page, 'Preview pills', 'allPillsready')).locator('list-item-category');
-    const asked = page.waitForRequest((request) => request.url().includes('pill/apps/preview/find'));
-    await tiles.first().click();
-    await asked;
-    await expect(screen(page)).toBeVisible();
-    await expectNoVisibleSpinner(page);
-    await expect(rows(page).or(screen(page).getByText('Ups... It looks that there are no pills in this category yet')).first()).toBeVisible();
+  test('in preview mode lists the pills ready for review, not the published ones', async ({ page }) => {
+    // The first category with pills under review, and those pills, as the server lists them.
+    const token = await sessionToken(page, REVIEWER);
+    const categories = await fromServer<PageAnswer<Category>>(page, 'category/apps/listpublished?page=1', { token });
+    const inReview = await Promise.all(
+      categories.results.map(async (category) => ({
+        category,
+        pills: (await fromServer<PageAnswer<Named>>(page, `pill/apps/preview/find?page=1&category=${category.id}`, { token }))
+          .results,
+      })),
+    );
+    const { category, pills } = inReview.find((entry) => entry.pills.length > 0)!;
+    const published = await fromServer<PageAnswer<Named>>(page, `pill/apps/publishedByCategory?category=${category.id}&page=1`, {
+      token,
+    });
+    expect(pills.map((pill) => pill.name)).not.toEqual(published.results.map((pill) => pill.name));
+
+    await signIn(page, REVIEWER);
+    await chooseSection(page, 'Preview pills', 'allPillsready');
+    await openCategory(page, category.category);
+    await expectNoSpinner(page);
+    await expect(rows(page).locator('h2')).toHaveText(pills.map((pill) => pill.name));
   });
 
   test('with the server gone a further page shows the error alert, keeps the pills and leaves no indicator', async ({
     page,
-    baseURL,
   }) => {
-    const { category } = await largestCategory(page, baseURL!);
+    const { category } = await largestCategory(page);
     await page.setViewportSize(SHORT_PHONE);
-    await signInByEmail(page, DEMO);
+    await signIn(page, DEMO);
     await chooseSection(page, 'All pills', 'allCourses');
     await openCategory(page, category.category);
     await expect(rows(page)).toHaveCount(10);
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
 
     await serverDown(page);
     await scrollToEnd(page, 'page-category');
@@ -131,18 +139,18 @@ test.describe('category screen', () => {
     await expect(alert.getByText('Try it again later on, please :)')).toBeVisible();
     await expect(rows(page)).toHaveCount(10);
     await expect(screen(page).getByText('Ups... It looks that there are no pills in this category yet')).toHaveCount(0);
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);
   });
 
   test('opened with the server gone shows the error alert over the empty state', async ({ page }) => {
-    await signInByEmail(page, DEMO);
+    await signIn(page, DEMO);
     const tiles = (await chooseSection(page, 'All pills', 'allCourses')).locator('list-item-category');
     await serverDown(page);
     await tiles.first().click();
     await expect(page.locator('ion-alert').getByText('Ups')).toBeVisible();
     await expect(screen(page).getByText('Ups... It looks that there are no pills in this category yet')).toBeVisible();
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
   });
 });

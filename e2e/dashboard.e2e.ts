@@ -1,17 +1,9 @@
 import { Page } from '@playwright/test';
-import {
-  NEWCOMER,
-  chooseSection,
-  expectNoVisibleSpinner,
-  menu,
-  openMenu,
-  scrollToEnd,
-  serverGet,
-  sessionToken,
-  signInByEmail,
-} from './browsing-session';
-import { signInWithGoogle } from './google-browser-sign-in';
-import { DEMO, REVIEWER, expect, expectAccessible, serverDown, test } from './support/fixtures';
+import { signIn } from './support/accounts';
+import { chooseSection, menu, openMenu, scrollToEnd } from './support/dashboard';
+import { DEMO, NEWCOMER, REVIEWER, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+import { signInWithGoogle } from './support/google';
+import { fromServer, sessionToken } from './support/server';
 
 interface PageAnswer {
   totalResults: number;
@@ -22,16 +14,14 @@ const title = (page: Page) => page.locator('page-dashboard ion-header ion-title'
 test.describe('dashboard', () => {
   test('the demo user reaches every section from the menu, without the preview and badge entries', async ({
     page,
-    request,
-    baseURL,
   }) => {
-    const token = await sessionToken(request, baseURL!, DEMO);
-    const featured = await serverGet<PageAnswer>(request, baseURL!, token, 'pill/apps/outstanding?page=1');
-    const roadmaps = await serverGet<PageAnswer>(request, baseURL!, token, 'pill/itinerary/apps/find?page=1&state=2');
+    const token = await sessionToken(page, DEMO);
+    const featured = await fromServer<PageAnswer>(page, 'pill/apps/outstanding?page=1', { token });
+    const roadmaps = await fromServer<PageAnswer>(page, 'pill/itinerary/apps/find?page=1&state=2', { token });
 
-    await signInByEmail(page, DEMO);
+    await signIn(page, DEMO);
     await expect(menu(page)).toBeInViewport();
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
     await expect(menu(page).locator('button.entry')).toHaveText([
       'Featured pills',
       'All pills',
@@ -70,7 +60,7 @@ test.describe('dashboard', () => {
   });
 
   test('the reviewer also has the preview pills and the badges', async ({ page }) => {
-    await signInByEmail(page, REVIEWER);
+    await signIn(page, REVIEWER);
     await expect(menu(page).getByRole('button', { name: 'Preview pills' })).toBeVisible();
     await expect(menu(page).getByRole('button', { name: 'Badges' })).toBeVisible();
 
@@ -88,7 +78,7 @@ test.describe('dashboard', () => {
   });
 
   test('the header opens the search, the profile, and the menu the About screen', async ({ page }) => {
-    await signInByEmail(page, DEMO);
+    await signIn(page, DEMO);
     await menu(page).getByRole('button', { name: 'About' }).click();
     await expect(page.locator('page-about')).toBeVisible();
     await page.locator('page-about ion-back-button').click();
@@ -106,11 +96,11 @@ test.describe('dashboard', () => {
   // The newcomer account is shared with other journeys that expect it unaccepted, so it is
   // only shown the question here; a fresh identity answers it.
   test('a newcomer is asked to accept the privacy policy over the dashboard', async ({ page }) => {
-    await signInByEmail(page, NEWCOMER);
+    await signIn(page, NEWCOMER);
     const modal = page.locator('privacy-policy-modal');
     await expect(modal.getByText('Data Protection Policy')).toBeVisible();
     await expect(modal.getByRole('button', { name: 'Accept' })).toBeDisabled();
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
   });
 
   test('an accepted policy is stored: after a reload it is not asked again', async ({ page, baseURL }) => {
@@ -126,14 +116,14 @@ test.describe('dashboard', () => {
     await expect(page.locator('page-dashboard')).toBeVisible();
     await profileRead;
     await expect(menu(page)).toBeInViewport();
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
     await expect(modal).toHaveCount(0);
   });
 
   test('with the server gone a section reload keeps its list, shows no alert and leaves no indicator', async ({
     page,
   }) => {
-    await signInByEmail(page, DEMO);
+    await signIn(page, DEMO);
     const tiles = (await chooseSection(page, 'All pills', 'allCourses')).locator('list-item-category');
     await expect(tiles).toHaveCount(4);
 
@@ -144,6 +134,6 @@ test.describe('dashboard', () => {
     await openMenu(page);
     await chooseSection(page, 'Featured pills', 'featuredCourses');
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
   });
 });

@@ -1,5 +1,6 @@
-import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
-import { PENDING, TEXTS, freshAddress, openEmailLogin, shown, submitEmailLogin } from './account-journeys';
+import { TEXTS, openEmailLogin, shown, submitEmailLogin } from './support/accounts';
+import { DEMO, PENDING, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+import { freshAddress } from './support/mail';
 
 for (const locale of ['en-GB', 'es-ES'] as const) {
   const texts = TEXTS[locale];

@@ -1,12 +1,8 @@
 import { Page } from '@playwright/test';
-import {
-  DEMO,
-  expect,
-  expectAccessible,
-  expectNoSpinner,
-  serverDown,
-  test,
-} from './support/fixtures';
+import { signIn } from './support/accounts';
+import { menu } from './support/dashboard';
+import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+import { fromServer } from './support/server';
 
 interface RoadmapEntry {
   itinerary: { id: number; name: string; pills: unknown[] };
@@ -23,36 +19,14 @@ interface RoadmapDetail {
   };
 }
 
-/** Signs in through the e-mail login screen and waits for the dashboard. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Email', exact: true }).click();
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.locator('page-dashboard')).toBeVisible();
-  await expectNoSpinner(page);
-}
-
-/** A server answer, asked directly with the session's token. */
-async function fromServer<T>(page: Page, path: string): Promise<T> {
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token-jwt'));
-  const answer = await page.request.get(`rest/${path}`, {
-    headers: { 'X-Auth-Token': token ?? '', 'Accept-Language': 'en-GB' },
-  });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
 const dashboard = (page: Page) => page.locator('page-dashboard');
 const roadmapScreen = (page: Page) => page.locator('page-itineraries-list');
 
 async function showRoadmaps(page: Page): Promise<RoadmapEntry[]> {
-  await signIn(page);
+  await signIn(page, DEMO);
   // The dashboard opens with its menu panel shown.
-  const menu = page.locator('#dashboard-menu');
-  await expect(menu).toHaveClass(/shown/);
-  await menu.getByRole('button', { name: 'Roadmaps', exact: true }).click();
+  await expect(menu(page)).toHaveClass(/shown/);
+  await menu(page).getByRole('button', { name: 'Roadmaps', exact: true }).click();
   const listed = (
     await fromServer<{ results: RoadmapEntry[] }>(page, 'pill/itinerary/apps/find?page=1&state=2')
   ).results;

@@ -1,14 +1,13 @@
+import { expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
 import {
   GOOGLE_AUTH,
   answerGoogleApis,
   comeBackFromGoogle,
-  expectNoVisibleSpinner,
   leaveForGoogle,
   signInWithGoogle,
   stayOffline,
   storedKeys,
-} from './google-browser-sign-in';
-import { expect, expectAccessible, serverDown, test } from './support/fixtures';
+} from './support/google';
 
 const SOCIAL_BUTTONS = ['Google', 'Facebook', 'Twitter'] as const;
 
@@ -30,7 +29,7 @@ test.describe('login screen', () => {
         await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
       }
       await expect(page.locator('page-login footer-component img')).toHaveCount(2);
-      await expectNoVisibleSpinner(page);
+      await expectNoSpinner(page);
       await expectAccessible(page);
       await context.close();
     });
@@ -60,7 +59,7 @@ test.describe('login screen', () => {
     await signInWithGoogle(page, baseURL!, 'maria.lopez@tesela.test');
     await expect(page.locator('page-dashboard')).toBeAttached();
     await expect(page).not.toHaveURL(/access_token/);
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
 
     await page.reload();
     await expect(page.locator('page-dashboard')).toBeAttached();
@@ -88,7 +87,7 @@ test.describe('login screen', () => {
     await serverDown(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Access with' })).toBeVisible();
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     const address = await leaveForGoogle(page, 'Facebook');
@@ -98,7 +97,7 @@ test.describe('login screen', () => {
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Ups');
     await expect(alert).toContainText('Try it again later on, please :)');
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
     expect(await storedKeys(page)).toEqual([]);
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);

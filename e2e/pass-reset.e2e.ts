@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
+import { TEXTS, Texts, openEmailLogin, shown } from './support/accounts';
 import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
-import { Texts, TEXTS, freshAddress, linkIn, newestMailTo, openEmailLogin, shown } from './account-journeys';
+import { freshAddress, linkIn, newestMailTo } from './support/mail';
 
 async function openPassReset(page: Page, texts: Texts): Promise<Locator> {
   const login = await openEmailLogin(page, texts);

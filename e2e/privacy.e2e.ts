@@ -1,12 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import {
-  expectNoVisibleSpinner,
-  signInWithGoogle,
-  stayOffline,
-  storedKeys,
-} from './google-browser-sign-in';
-import { expect, serverDown, test } from './support/fixtures';
+import { TEXTS, openEmailLogin, submitEmailLogin } from './support/accounts';
+import { NEWCOMER, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+import { signInWithGoogle, stayOffline, storedKeys } from './support/google';
+import { fromServer } from './support/server';
 
 /*
  * In a browser the login screen never opens the privacy screen itself: every social button goes
@@ -14,8 +10,6 @@ import { expect, serverDown, test } from './support/fixtures';
  * who has not accepted the policy yet meets the privacy screen on the dashboard, whose profile
  * check asks for it.
  */
-
-const NEWCOMER = { email: 'newcomer@tesela.test', password: 'Newcomer1234' };
 
 function privacyScreen(page: Page) {
   return page.locator('privacy-policy-modal');
@@ -26,26 +20,6 @@ async function openedForNewGoogleUser(page: Page, baseURL: string, email: string
   await expect(privacyScreen(page).getByText('Data Protection Policy')).toBeVisible();
 }
 
-/**
- * Serious or critical accessibility faults of the privacy screen's own content. The dialog
- * around it is the opener's: it names the dialog through the modal's `aria-label`.
- */
-async function expectScreenAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).include('privacy-policy-modal').analyze();
-  const serious = results.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
-}
-
-async function profileOnServer(page: Page, baseURL: string): Promise<Record<string, unknown>> {
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token-jwt'));
-  const answer = await page.request.get(`${baseURL}rest/user/apps/userDetail`, {
-    headers: { 'X-Auth-Token': token ?? '' },
-  });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()).result;
-}
 
 test.describe('privacy acceptance', () => {
   test('a new identity accepts the policy once the box is ticked, and the server keeps it', async ({
@@ -53,8 +27,9 @@ test.describe('privacy acceptance', () => {
     baseURL,
   }) => {
     await openedForNewGoogleUser(page, baseURL!, 'privacy.accept@tesela.test');
-    await expectNoVisibleSpinner(page);
-    await expectScreenAccessible(page);
+    await expectNoSpinner(page);
+    // The dialog around the screen is the opener's: it names it through the modal's `aria-label`.
+    await expectAccessible(page, 'privacy-policy-modal');
     const accept = privacyScreen(page).getByRole('button', { name: 'Accept' });
     await expect(accept).toBeDisabled();
 
@@ -66,7 +41,8 @@ test.describe('privacy acceptance', () => {
 
     await expect(privacyScreen(page)).toHaveCount(0);
     await expect(page.locator('page-dashboard')).toBeVisible();
-    expect((await profileOnServer(page, baseURL!))['privacyPolicyAccepted']).toBe(true);
+    const profile = await fromServer<{ result: { privacyPolicyAccepted?: boolean } }>(page, 'user/apps/userDetail');
+    expect(profile.result.privacyPolicyAccepted).toBe(true);
   });
 
   test('with the server down the acceptance shows the error line and the screen stays', async ({
@@ -84,7 +60,7 @@ test.describe('privacy acceptance', () => {
       'Try it again later on, please :)',
     );
     await expect(privacyScreen(page).getByRole('button', { name: 'Accept' })).toBeEnabled();
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
 
     await page.unroute('**/rest/**');
     await privacyScreen(page).getByRole('button', { name: 'Accept' }).click();
@@ -111,11 +87,8 @@ test.describe('privacy acceptance', () => {
     baseURL,
   }) => {
     await stayOffline(page, baseURL!);
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Email', exact: true }).click();
-    await page.getByLabel('Email').fill(NEWCOMER.email);
-    await page.getByLabel('Password').fill(NEWCOMER.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const texts = TEXTS['en-GB'];
+    await submitEmailLogin(await openEmailLogin(page, texts), texts, NEWCOMER);
 
     await expect(privacyScreen(page).getByText('Data Protection Policy')).toBeVisible();
     await privacyScreen(page).getByRole('button', { name: 'Cancel' }).click();

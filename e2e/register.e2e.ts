@@ -1,15 +1,7 @@
 import { Locator, Page } from '@playwright/test';
+import { TEXTS, Texts, openEmailLogin, shown, submitEmailLogin } from './support/accounts';
 import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
-import {
-  Texts,
-  TEXTS,
-  freshAddress,
-  linkIn,
-  newestMailTo,
-  openEmailLogin,
-  shown,
-  submitEmailLogin,
-} from './account-journeys';
+import { freshAddress, linkIn, newestMailTo } from './support/mail';
 
 const STRONG = 'Abcdefg1';
 

@@ -1,12 +1,8 @@
 import { Page } from '@playwright/test';
-import {
-  DEMO,
-  expect,
-  expectAccessible,
-  expectNoSpinner,
-  serverDown,
-  test,
-} from './support/fixtures';
+import { signIn } from './support/accounts';
+import { scrollToEnd as scrollScreenToEnd } from './support/dashboard';
+import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+import { fromServer } from './support/server';
 
 interface Found {
   totalResults: number;
@@ -14,31 +10,11 @@ interface Found {
   facets: { 'pillLabel.label': { id: string; count: number }[] };
 }
 
-/** Signs in through the e-mail login screen and waits for the dashboard. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Email', exact: true }).click();
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.locator('page-dashboard')).toBeVisible();
-  await expectNoSpinner(page);
-}
-
 /** What the server finds for a query, asked directly with the session's token. */
-async function serverSearch(
-  page: Page,
-  search: string,
-  labels: string[] = [],
-  offset = 0,
-): Promise<Found> {
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token-jwt'));
-  const answer = await page.request.post('rest/pill/apps/search/facetsPagineAndSearch', {
-    headers: { 'X-Auth-Token': token ?? '', 'Accept-Language': 'en-GB' },
-    data: { facets: { 'pillLabel.label': labels }, maxResults: 8, offset, search },
+function serverSearch(page: Page, search: string, labels: string[] = [], offset = 0): Promise<Found> {
+  return fromServer<Found>(page, 'pill/apps/search/facetsPagineAndSearch', {
+    body: { facets: { 'pillLabel.label': labels }, maxResults: 8, offset, search },
   });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
 }
 
 const screen = (page: Page) => page.locator('page-search');
@@ -47,7 +23,7 @@ const searchInput = (page: Page) => screen(page).getByRole('searchbox');
 const filterMenu = (page: Page) => page.locator('ion-menu facet-search');
 
 async function openSearch(page: Page): Promise<void> {
-  await signIn(page);
+  await signIn(page, DEMO);
   await page.locator('page-dashboard').getByRole('button', { name: 'Search' }).click();
   await expect(rows(page)).toHaveCount(8);
   await expectNoSpinner(page);
@@ -57,11 +33,7 @@ async function rowNames(page: Page): Promise<string[]> {
   return rows(page).locator('h2').allInnerTexts();
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await screen(page)
-    .locator('ion-content')
-    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-}
+const scrollToEnd = (page: Page) => scrollScreenToEnd(page, 'page-search');
 
 async function openFilters(page: Page): Promise<void> {
   await screen(page).getByRole('button', { name: 'Filter' }).click();
@@ -194,7 +166,7 @@ test.describe('on a screen taller than a page of pills', () => {
   test.use({ viewport: { width: 412, height: 1000 } });
 
   test('the list loads pages until it fills the screen', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, DEMO);
     await page.locator('page-dashboard').getByRole('button', { name: 'Search' }).click();
     const [first, second] = [await serverSearch(page, ''), await serverSearch(page, '', [], 1)];
     const expected = [...first.results, ...second.results].map((pill) => pill.name);

@@ -1,8 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test as base } from '@playwright/test';
 
-export const DEMO = { email: 'demo@tesela.test', password: 'Demo1234' };
-export const REVIEWER = { email: 'reviewer@tesela.test', password: 'Review1234' };
+export interface Account {
+  email: string;
+  password: string;
+}
+
+// The demo accounts of the reference server (README).
+export const DEMO: Account = { email: 'demo@tesela.test', password: 'Demo1234' };
+export const REVIEWER: Account = { email: 'reviewer@tesela.test', password: 'Review1234' };
+/** Has not accepted the privacy policy; shared by journeys that expect it still unaccepted. */
+export const NEWCOMER: Account = { email: 'newcomer@tesela.test', password: 'Newcomer1234' };
+export const PENDING: Account = { email: 'pending@tesela.test', password: 'Pending1234' };
 
 /** The journeys run against the reference server that the global set-up started. */
 export const test = base.extend({
@@ -14,9 +23,13 @@ export const test = base.extend({
 
 export { expect };
 
-/** Fails on serious or critical accessibility violations of what the page shows now. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+/**
+ * Fails on serious or critical accessibility violations of what the page shows now, or of
+ * one part of it (a modal's own content, whose dialog belongs to its opener).
+ */
+export async function expectAccessible(page: Page, part?: string): Promise<void> {
+  const axe = new AxeBuilder({ page });
+  const results = await (part ? axe.include(part) : axe).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(
     serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),

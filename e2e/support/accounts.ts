@@ -1,6 +1,5 @@
-import { readFile, readdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import { Locator, Page, expect } from '@playwright/test';
+import { Account, expectNoSpinner } from './fixtures';
 
 export type Locale = 'en-GB' | 'es-ES';
 
@@ -62,8 +61,6 @@ export const TEXTS = {
 
 export type Texts = (typeof TEXTS)[Locale];
 
-export const PENDING = { email: 'pending@tesela.test', password: 'Pending1234' };
-
 /**
  * The screen on top of the navigation stack. Screens pushed earlier stay in the page, hidden,
  * and the same screen can be on the stack twice (the registration leads to a second e-mail
@@ -82,59 +79,19 @@ export async function openEmailLogin(page: Page, texts: Texts): Promise<Locator>
   return screen;
 }
 
-export async function submitEmailLogin(
-  screen: Locator,
-  texts: Texts,
-  account: { email: string; password: string },
-): Promise<void> {
+export async function submitEmailLogin(screen: Locator, texts: Texts, account: Account): Promise<void> {
   await screen.getByLabel(texts.email, { exact: true }).fill(account.email);
   await screen.getByLabel(texts.password, { exact: true }).fill(account.password);
   await screen.getByRole('button', { name: texts.login, exact: true }).click();
 }
 
-/** An address no journey has used yet. */
-export function freshAddress(label: string): string {
-  return `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@tesela.test`;
-}
-
-function outbox(): string {
-  const dataDir = process.env['E2E_DATA_DIR'];
-  if (!dataDir) {
-    throw new Error('E2E_DATA_DIR is not set: the journeys run under the global set-up');
-  }
-  return join(dataDir, 'outbox');
-}
-
-/** The newest mail sent to an address, waiting for it to be written; other journeys share the outbox. */
-export async function newestMailTo(address: string): Promise<string> {
-  let found = '';
-  await expect
-    .poll(
-      async () => {
-        const names = (await readdir(outbox()).catch(() => [] as string[]))
-          .filter((name) => name.endsWith('.eml'))
-          .sort()
-          .reverse();
-        for (const name of names) {
-          const mail = await readFile(join(outbox(), name), 'utf8');
-          if (new RegExp(`^To: ${address.replace(/[.+]/g, '\\$&')}\\r?$`, 'mi').test(mail)) {
-            found = mail;
-            return true;
-          }
-        }
-        return false;
-      },
-      { message: `a mail to ${address} in the outbox` },
-    )
-    .toBe(true);
-  return found;
-}
-
-/** The first address in a mail's plain text whose path holds the given part. */
-export function linkIn(mail: string, pathPart: string): string {
-  const link = mail.match(/https?:\/\/\S+/g)?.find((url) => url.includes(pathPart));
-  if (!link) {
-    throw new Error(`No link to ${pathPart} in the mail`);
-  }
-  return link;
+/**
+ * The one way the journeys sign in: the login screen's e-mail form from a fresh start, then
+ * the dashboard with nothing left loading.
+ */
+export async function signIn(page: Page, account: Account): Promise<void> {
+  const texts = TEXTS['en-GB'];
+  await submitEmailLogin(await openEmailLogin(page, texts), texts, account);
+  await expect(page.locator('page-dashboard')).toBeVisible();
+  await expectNoSpinner(page);
 }

@@ -71,11 +71,6 @@ export async function signInWithGoogle(page: Page, baseURL: string, email: strin
   await comeBackFromGoogle(page, address);
 }
 
-/** The indicator may exist unshown; what matters is that none is on screen. */
-export async function expectNoVisibleSpinner(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-}
-
 /** The app's keys in the device store (the browser's localStorage). */
 export async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() =>
