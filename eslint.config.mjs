@@ -5,13 +5,25 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 /** Phone plugins are reached only through the ports of src/platform. */
-const nativeImports = {
-  patterns: [
-    {
-      group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capgo/*'],
-      message: 'Phone services are reached through the ports of src/platform only.',
-    },
-  ],
+const nativePlugins = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capgo/*'],
+  message: 'Phone services are reached through the ports of src/platform only.',
+};
+
+/** The build's settings are read once, by Constants. */
+const buildSettings = {
+  regex: '(^|/)app/settings$|^\\./settings$',
+  message: 'Read the configuration through Constants (src/app/constants.ts).',
+};
+
+const nativeImports = { patterns: [nativePlugins] };
+
+/** Each Ionic component from its own entry. */
+const ionicRoot = {
+  name: '@ionic/angular',
+  allowTypeImports: true,
+  message:
+    "Import each Ionic component from its own entry ('@ionic/angular/ion-button'): the root entry puts every component any screen uses into the start-up bundle.",
 };
 
 export default tseslint.config(
@@ -30,18 +42,14 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['log', 'warn', 'error'] }],
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          ...nativeImports,
-          paths: [
-            {
-              name: '@ionic/angular',
-              allowTypeImports: true,
-              message:
-                "Import each Ionic component from its own entry ('@ionic/angular/ion-button'): the root entry puts every component any screen uses into the start-up bundle.",
-            },
-          ],
-        },
+        { patterns: [nativePlugins, buildSettings], paths: [ionicRoot] },
       ],
+    },
+  },
+  {
+    files: ['src/app/constants.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { ...nativeImports, paths: [ionicRoot] }],
     },
   },
   {
@@ -55,7 +63,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular', allowTypeImports: true, message: 'Import from the component entry.' }] },
+        { patterns: [buildSettings], paths: [ionicRoot] },
       ],
     },
   },

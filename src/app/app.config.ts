@@ -4,9 +4,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { providePlatform } from '../platform/providers';
+import { Constants } from './constants';
 import { PAGE_REGISTRY } from './navigation';
 import { PAGES } from './pages';
-import { settings } from './settings';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,16 +22,7 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'es',
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
-    providePlatform({
-      socialLogin: {
-        googleWebClientId: settings.googleWebClientId,
-        googleIosClientId: settings.googleIosClientId,
-        facebookAppId: settings.facebookAppId,
-        facebookClientToken: settings.facebookClientToken,
-        twitterClientId: settings.twitterClientId,
-        twitterRedirectUrl: settings.twitterRedirectUrl,
-      },
-    }),
+    providePlatform({ socialLogin: Constants.socialLogin }),
     { provide: PAGE_REGISTRY, useValue: PAGES },
   ],
 };

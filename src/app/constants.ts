@@ -1,13 +1,12 @@
+import type { SocialLoginConfig } from '../platform/providers';
 import { serverBaseUrl, settings } from './settings';
 
-/** Fixed values known when the app is built. */
+/**
+ * Fixed values known when the app is built, and the one place the app reads its
+ * configuration: the deployment settings come in through `settings` (the TESELA_* variables
+ * of the build), which nothing else reads.
+ */
 export class Constants {
-  /** Topic published when the profile goes back to the dashboard. */
-  static readonly dashboardFromProfileEvent = 'pop-profile';
-  /** Topic published when the pill detail asks the dashboard to show the pill's category. */
-  static readonly dashboardFromPillDetailEvent = 'pop-pill-detail';
-  /** Topic published when a pill detail opened from the featured list closes. */
-  static readonly dashboardFromPillDetailFeatureEvent = 'pop-feature';
   /** The activity screen closes with this to continue the pill. */
   static readonly continueCardModalDismiss = 'continue-card';
   /** The activity screen closes with this to close the card. */
@@ -22,4 +21,27 @@ export class Constants {
   static readonly fbPermissions: readonly string[] = ['public_profile', 'email'];
   static readonly googleAnalyticsID: string = settings.googleAnalyticsId;
   static readonly version = '1.9.3';
+
+  /** The browser's Google sign-in: Google's OAuth 2.0 endpoints and this app's client. */
+  static readonly googleOAuth = {
+    clientId: settings.googleOAuthClientId,
+    /** Where Google sends the browser back; empty: the app's own address. */
+    redirectUrl: settings.oauthRedirectUrl,
+    authEndpoint: settings.googleAuthEndpoint,
+    tokenInfoEndpoint: settings.googleTokenInfoEndpoint,
+    userInfoEndpoint: settings.googleUserInfoEndpoint,
+  } as const;
+
+  /** The phone's social sign-in plugin, besides `webClientId`. */
+  static readonly socialLogin: SocialLoginConfig = {
+    googleWebClientId: settings.googleWebClientId,
+    googleIosClientId: settings.googleIosClientId,
+    facebookAppId: settings.facebookAppId,
+    facebookClientToken: settings.facebookClientToken,
+    twitterClientId: settings.twitterClientId,
+    twitterRedirectUrl: settings.twitterRedirectUrl,
+  };
+
+  /** The store pages that the update alert opens. */
+  static readonly storeUrls = { android: settings.androidStoreUrl, ios: settings.iosStoreUrl } as const;
 }

@@ -10,7 +10,6 @@ import { LocalDataService } from '../providers/local-data.service';
 import { readOAuthFragment, takeOAuthState } from '../providers/oauth-state';
 import { SessionNotRestored, SocialAccounts } from '../providers/social';
 import { Constants } from './constants';
-import { settings } from './settings';
 import { NavigationService } from './navigation';
 
 
@@ -89,7 +88,7 @@ export class StartupService {
           handler: () => {
             const android = /android/i.test(this.runtime.userAgent());
             void this.runtime
-              .openExternal(android ? settings.androidStoreUrl : settings.iosStoreUrl)
+              .openExternal(android ? Constants.storeUrls.android : Constants.storeUrls.ios)
               .finally(() => this.runtime.exitApp());
             return false;
           },

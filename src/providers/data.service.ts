@@ -2,7 +2,6 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from, map, switchMap } from 'rxjs';
 import { Constants } from '../app/constants';
-import { settings } from '../app/settings';
 import {
   BadgeAssertion,
   BadgeList,
@@ -186,29 +185,29 @@ export class DataService {
 
   /** Browser only: leaves the app for Google's sign-in page; Google comes back with a token. */
   doOAuth2(): void {
-    const redirect = settings.oauthRedirectUrl || this.runtime.appBaseUrl();
+    const redirect = Constants.googleOAuth.redirectUrl || this.runtime.appBaseUrl();
     const query = [
       ['scope', 'email%20profile'],
       ['state', newOAuthState()],
       ['redirect_uri', encodeURIComponent(redirect)],
       ['response_type', 'token'],
-      ['client_id', encodeURIComponent(settings.googleOAuthClientId)],
+      ['client_id', encodeURIComponent(Constants.googleOAuth.clientId)],
     ]
       .map(([key, value]) => `${key}=${value}`)
       .join('&');
-    this.runtime.leaveTo(`${settings.googleAuthEndpoint}?${query}`);
+    this.runtime.leaveTo(`${Constants.googleOAuth.authEndpoint}?${query}`);
   }
 
   /** Checks the browser sign-in's access token with Google, then reads the user's details. */
   doOAuth2Validation(accessToken: string): Observable<GoogleUserInfo> {
     const token = encodeURIComponent(accessToken);
     return this.http
-      .get(`${settings.googleTokenInfoEndpoint}?access_token=${token}`, { responseType: 'text' })
+      .get(`${Constants.googleOAuth.tokenInfoEndpoint}?access_token=${token}`, { responseType: 'text' })
       .pipe(
         switchMap(() =>
           jsonRequest<GoogleUserInfo>(this.http, {
             method: 'GET',
-            url: `${settings.googleUserInfoEndpoint}?alt=json`,
+            url: `${Constants.googleOAuth.userInfoEndpoint}?alt=json`,
             headers: new HttpHeaders({
               Accept: 'application/json',
               Authorization: `Bearer ${accessToken}`,
