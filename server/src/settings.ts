@@ -21,7 +21,7 @@ export interface Settings {
   DATA_DIR: string;
   /** Records in one page of a paged answer. */
   PAGE_SIZE: number;
-  /** Largest request body accepted, in bytes (a profile photo travels inline). */
+  /** Largest request body accepted, in bytes (a profile photo travels inline, up to 1 MiB). */
   BODY_LIMIT: number;
   /** Mixed into the social sign-in proof; the app is built with the same value. */
   SHARED_TOKEN: string;
@@ -40,6 +40,36 @@ export interface Settings {
   /** The web build served at "/"; a missing folder means the API is served alone. */
   WEB_DIR: string;
   LOG_LEVEL: LogLevel;
+  /**
+   * Google client ids whose sign-ins are accepted: the web client id the phone's Google
+   * Sign-In asks for, and the browser sign-in's client id. Empty: no Google sign-in.
+   */
+  GOOGLE_CLIENT_IDS: string[];
+  /** Google's signing keys of ID tokens (JWKS). */
+  GOOGLE_CERTS_URL: string;
+  /** Google's token information endpoint, for the browser's access tokens. */
+  GOOGLE_TOKENINFO_URL: string;
+  /** The Facebook app whose access tokens are accepted; both unset: no Facebook sign-in. */
+  FACEBOOK_APP_ID: string | undefined;
+  FACEBOOK_APP_SECRET: string | undefined;
+  /** Facebook's Graph API. */
+  FACEBOOK_GRAPH_URL: string;
+  /** The X (Twitter) OAuth 2.0 client of the app; unset: no Twitter sign-in. */
+  TWITTER_CLIENT_ID: string | undefined;
+  /** The X (Twitter) API. */
+  TWITTER_API_URL: string;
+  /** Web origins allowed to call the API from a browser or web view (exact matches). */
+  CORS_ORIGINS: string[];
+  /**
+   * Which proxies to believe about the client's address (Fastify's trustProxy): false, true,
+   * a number of hops, or a list of addresses and ranges. Throttling counts per client address.
+   */
+  TRUST_PROXY: boolean | number | string[];
+  /** Longest time, in milliseconds, a client may take to send a whole request; its headers. */
+  REQUEST_TIMEOUT: number;
+  HEADERS_TIMEOUT: number;
+  /** How long a stopping server waits for the requests under way, in milliseconds. */
+  SHUTDOWN_TIMEOUT: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -79,19 +109,64 @@ function folder(env: Env, name: string, fallback: string): string {
   return value === undefined ? fallback : path.resolve(value);
 }
 
-function publicUrl(env: Env): string | undefined {
-  const value = text(env, 'PUBLIC_URL');
-  if (value === undefined) return undefined;
+function address(env: Env, name: string, fallback: string): string {
+  const value = text(env, name) ?? fallback;
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new SettingsError('PUBLIC_URL must be an absolute http(s) address');
+    throw new SettingsError(`${name} must be an absolute http(s) address`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new SettingsError('PUBLIC_URL must be an absolute http(s) address');
+    throw new SettingsError(`${name} must be an absolute http(s) address`);
   }
   return url.href.replace(/\/+$/, '');
+}
+
+function list(env: Env, name: string): string[] | undefined {
+  const value = text(env, name);
+  if (value === undefined) return undefined;
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+/** The phone app's web views: iOS (capacitor://localhost) and Android (http and https). */
+export const APP_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+
+function corsOrigins(env: Env, publicUrl: string | undefined): string[] {
+  const given = list(env, 'CORS_ORIGINS');
+  const origins = (given ?? [...APP_ORIGINS, ...(publicUrl ? [new URL(publicUrl).origin] : [])]).map(
+    (origin) => origin.replace(/\/+$/, ''),
+  );
+  for (const origin of origins) {
+    // An origin is a scheme and a host (and port), nothing more; "*" would let any site in.
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#*\s]+$/i.test(origin)) {
+      throw new SettingsError(`CORS_ORIGINS holds "${origin}", which is not an origin such as https://tesela.example.org`);
+    }
+  }
+  return origins;
+}
+
+function trustProxy(env: Env): boolean | number | string[] {
+  const value = text(env, 'TRUST_PROXY');
+  if (value === undefined || value === 'false') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  return list(env, 'TRUST_PROXY') ?? false;
+}
+
+function publicUrl(env: Env): string | undefined {
+  return text(env, 'PUBLIC_URL') === undefined ? undefined : address(env, 'PUBLIC_URL', '');
+}
+
+/** Both parts of a pair of settings, or neither. */
+function pair(env: Env, first: string, second: string): [string | undefined, string | undefined] {
+  const a = text(env, first);
+  const b = text(env, second);
+  if ((a === undefined) !== (b === undefined)) throw new SettingsError(`${first} and ${second} go together`);
+  return [a, b];
 }
 
 function logLevel(env: Env): LogLevel {
@@ -121,20 +196,36 @@ function version(env: Env): string {
 
 /** Reads the settings from the environment; throws a SettingsError naming a bad value. */
 export function loadSettings(env: Env = process.env): Settings {
+  const PUBLIC_URL = publicUrl(env);
+  const [FACEBOOK_APP_ID, FACEBOOK_APP_SECRET] = pair(env, 'FACEBOOK_APP_ID', 'FACEBOOK_APP_SECRET');
+  const REQUEST_TIMEOUT = integer(env, 'REQUEST_TIMEOUT', 30_000, 1000, 3_600_000);
   return {
     PORT: integer(env, 'PORT', 8100, 0, 65535),
     HOST: text(env, 'HOST') ?? '127.0.0.1',
     DATA_DIR: folder(env, 'DATA_DIR', DEFAULT_DATA_DIR),
     PAGE_SIZE: integer(env, 'PAGE_SIZE', 10, 1, 1000),
-    BODY_LIMIT: integer(env, 'BODY_LIMIT', 10 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    BODY_LIMIT: integer(env, 'BODY_LIMIT', 2 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
     SHARED_TOKEN: text(env, 'SHARED_TOKEN') ?? DEVELOPMENT_SHARED_TOKEN,
     SESSION_KEY: sessionKey(env),
     MIN_APP_VERSION: version(env),
     SMTP_URL: text(env, 'SMTP_URL'),
     MAIL_FROM: text(env, 'MAIL_FROM') ?? 'Tesela <no-reply@tesela.test>',
-    PUBLIC_URL: publicUrl(env),
+    PUBLIC_URL,
     SENTENCE_THRESHOLD: fraction(env, 'SENTENCE_THRESHOLD', 0.8),
     WEB_DIR: folder(env, 'WEB_DIR', path.join(REPO_ROOT, 'www')),
     LOG_LEVEL: logLevel(env),
+    GOOGLE_CLIENT_IDS: list(env, 'GOOGLE_CLIENT_IDS') ?? [],
+    GOOGLE_CERTS_URL: address(env, 'GOOGLE_CERTS_URL', 'https://www.googleapis.com/oauth2/v3/certs'),
+    GOOGLE_TOKENINFO_URL: address(env, 'GOOGLE_TOKENINFO_URL', 'https://oauth2.googleapis.com/tokeninfo'),
+    FACEBOOK_APP_ID,
+    FACEBOOK_APP_SECRET,
+    FACEBOOK_GRAPH_URL: address(env, 'FACEBOOK_GRAPH_URL', 'https://graph.facebook.com'),
+    TWITTER_CLIENT_ID: text(env, 'TWITTER_CLIENT_ID'),
+    TWITTER_API_URL: address(env, 'TWITTER_API_URL', 'https://api.x.com'),
+    CORS_ORIGINS: corsOrigins(env, PUBLIC_URL),
+    TRUST_PROXY: trustProxy(env),
+    REQUEST_TIMEOUT,
+    HEADERS_TIMEOUT: integer(env, 'HEADERS_TIMEOUT', Math.min(10_000, REQUEST_TIMEOUT), 1000, REQUEST_TIMEOUT),
+    SHUTDOWN_TIMEOUT: integer(env, 'SHUTDOWN_TIMEOUT', 10_000, 0, 600_000),
   };
 }

@@ -1,10 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { socialProof } from '../../src/routes/accounts/sign-in.js';
-import { DEMO, NEWCOMER, PENDING, buildTestApp, type TestApp } from '../helper.js';
+import { DEMO, NEWCOMER, PENDING, REVIEWER, buildTestApp, type TestApp } from '../helper.js';
+import { FACEBOOK_TEST_SECRET, startStandInProvider, type StandInProvider } from '../support/stand-in-provider.js';
+
+const GOOGLE_WEB = 'tesela-web.apps.example';
+const GOOGLE_PHONE = 'tesela-phone.apps.example';
+const FACEBOOK_APP = '1234567890';
+
+let provider: StandInProvider;
+beforeAll(async () => {
+  provider = await startStandInProvider();
+});
+afterAll(() => provider.close());
 
 let t: TestApp;
 beforeEach(async () => {
-  t = await buildTestApp();
+  provider.failing = false;
+  t = await buildTestApp({
+    ...provider.settings,
+    GOOGLE_CLIENT_IDS: [GOOGLE_WEB, GOOGLE_PHONE],
+    FACEBOOK_APP_ID: FACEBOOK_APP,
+    FACEBOOK_APP_SECRET: FACEBOOK_TEST_SECRET,
+    TWITTER_CLIENT_ID: 'tesela-x-client',
+  });
 });
 afterEach(() => t.close());
 
@@ -54,64 +72,175 @@ describe('e-mail sign-in', () => {
   });
 });
 
-describe('social sign-in', () => {
-  function socialSignIn(email: string, stamp = String(Date.now()), proof?: string, origin = 'google') {
-    const password = proof ?? socialProof(t.settings.SHARED_TOKEN, stamp);
-    return t.app.inject({
-      method: 'POST',
-      url: `/rest/login/social/do?username=${stamp}&email=${encodeURI(email)}&password=${password}&originLogin=${origin}`,
-      payload: {},
-    });
-  }
+type Origin = 'google' | 'facebook' | 'twitter' | 'null' | 'myspace';
 
-  it('creates a new user who has not accepted the privacy policy, and finds them again', async () => {
-    const first = await socialSignIn('nueva@example.org');
+interface SocialCall {
+  identity: string;
+  origin?: Origin;
+  providerToken?: string;
+  stamp?: string;
+  proof?: string;
+}
+
+function socialSignIn({ identity, origin = 'google', providerToken, stamp = String(Date.now()), proof }: SocialCall) {
+  const password = proof ?? socialProof(t.settings.SHARED_TOKEN, stamp);
+  return t.app.inject({
+    method: 'POST',
+    url: `/rest/login/social/do?username=${stamp}&email=${encodeURI(identity)}&password=${password}&originLogin=${origin}`,
+    headers: providerToken === undefined ? {} : { 'x-provider-token': providerToken },
+    payload: {},
+  });
+}
+
+/** A valid token of each provider for the identity, given to this app. */
+const tokenFor = {
+  googleBrowser: async (identity: string) => provider.googleAccessToken({ identity, audience: GOOGLE_WEB }),
+  googlePhone: (identity: string) => provider.googleIdToken({ identity, audience: GOOGLE_PHONE }),
+  facebook: async (identity: string) => provider.facebookToken({ identity, audience: FACEBOOK_APP }),
+  twitter: async (identity: string) => provider.twitterToken({ identity, audience: 'tesela-x-client' }),
+};
+
+const originOf = { googleBrowser: 'google', googlePhone: 'google', facebook: 'facebook', twitter: 'twitter' } as const;
+
+describe('social sign-in', () => {
+  it.each([
+    ['googleBrowser', 'nueva@example.org'],
+    ['googlePhone', 'nueva@example.org'],
+    ['facebook', 'nueva@example.org'],
+    ['twitter', '1577000111'],
+  ] as const)('signs in a new %s identity the provider vouches for, and finds it again', async (kind, identity) => {
+    const first = await socialSignIn({ identity, origin: originOf[kind], providerToken: await tokenFor[kind](identity) });
     expect(first.statusCode).toBe(200);
-    expect(first.json().user).toMatchObject({ email: 'nueva@example.org', privacyPolicyAccepted: false });
-    const again = await socialSignIn('nueva@example.org', String(Date.now() + 1));
+    expect(first.json().user).toMatchObject({ email: identity, privacyPolicyAccepted: false });
+    const again = await socialSignIn({
+      identity,
+      origin: originOf[kind],
+      providerToken: await tokenFor[kind](identity),
+      stamp: String(Date.now() + 1),
+    });
     expect(again.json().user.id).toBe(first.json().user.id);
     const profile = await t.app.inject({
       url: '/rest/user/apps/userDetail',
       headers: { 'x-auth-token': again.json().token },
     });
-    expect(profile.json().result.email).toBe('nueva@example.org');
+    expect(profile.json().result.email).toBe(identity);
   });
 
   it('keeps a plus sign of an e-mail sent as a whole URI', async () => {
-    const response = await socialSignIn('ana+clase@example.org');
-    expect(response.json().user.email).toBe('ana+clase@example.org');
+    const identity = 'ana+clase@example.org';
+    const response = await socialSignIn({ identity, providerToken: await tokenFor.googleBrowser(identity) });
+    expect(response.json().user.email).toBe(identity);
   });
 
-  it('signs in an existing e-mail account as that same user', async () => {
-    const response = await socialSignIn(NEWCOMER.email, undefined, undefined, 'facebook');
+  it('signs in an existing e-mail account as that same user when the provider vouches for its address', async () => {
+    const response = await socialSignIn({
+      identity: NEWCOMER.email,
+      origin: 'facebook',
+      providerToken: await tokenFor.facebook(NEWCOMER.email),
+    });
     expect(response.json().user).toMatchObject({ id: 3, privacyPolicyAccepted: false });
+  });
+
+  describe('the provider proof', () => {
+    const victim = REVIEWER.email;
+    it.each([
+      ['no provider token (the digest alone)', async () => undefined, 'ProviderTokenMissing'],
+      ['an empty provider token', async () => '', 'ProviderTokenMissing'],
+      ['a Google access token of another app', async () => provider.googleAccessToken({ identity: victim, audience: 'another-app' }), 'ProviderProofRefused'],
+      ['a Google ID token of another app', () => provider.googleIdToken({ identity: victim, audience: 'another-app' }), 'ProviderProofRefused'],
+      ['an expired Google access token', async () => provider.googleAccessToken({ identity: victim, audience: GOOGLE_WEB, lifetime: -10 }), 'ProviderProofRefused'],
+      ['an expired Google ID token', () => provider.googleIdToken({ identity: victim, audience: GOOGLE_PHONE, lifetime: -120 }), 'ProviderProofRefused'],
+      ['a Google ID token signed with a key Google never published', () => provider.googleIdToken({ identity: victim, audience: GOOGLE_PHONE }, { forged: true }), 'ProviderProofRefused'],
+      ['a Google token of another e-mail', async () => provider.googleAccessToken({ identity: 'attacker@example.org', audience: GOOGLE_WEB }), 'ProviderProofRefused'],
+      ['a Google ID token of another e-mail', () => provider.googleIdToken({ identity: 'attacker@example.org', audience: GOOGLE_PHONE }), 'ProviderProofRefused'],
+      ['a token the provider never gave', async () => 'ya29.invented', 'ProviderProofRefused'],
+    ])('refuses a Google sign-in as the reviewer with %s', async (_case, token, code) => {
+      const response = await socialSignIn({ identity: victim, providerToken: await token() });
+      expect(response.statusCode).toBe(401);
+      expect(response.json().object).toEqual([{ code }]);
+    });
+
+    it.each([
+      ['a Facebook token of another app', 'facebook', () => provider.facebookToken({ identity: victim, audience: '999' })],
+      ['an expired Facebook token', 'facebook', () => provider.facebookToken({ identity: victim, audience: FACEBOOK_APP, lifetime: -10 })],
+      ['a Facebook token of another e-mail', 'facebook', () => provider.facebookToken({ identity: 'attacker@example.org', audience: FACEBOOK_APP })],
+      ['a Google token sent as Facebook', 'facebook', () => provider.googleAccessToken({ identity: victim, audience: GOOGLE_WEB })],
+      ['an expired X token', 'twitter', () => provider.twitterToken({ identity: victim, audience: 'tesela-x-client', lifetime: -10 })],
+      ['an X token of another user', 'twitter', () => provider.twitterToken({ identity: '42', audience: 'tesela-x-client' })],
+    ] as const)('refuses %s', async (_case, origin, token) => {
+      const response = await socialSignIn({ identity: victim, origin, providerToken: token() });
+      expect(response.statusCode).toBe(401);
+      expect(response.json().object).toEqual([{ code: 'ProviderProofRefused' }]);
+    });
+
+    it('leaves the account alone when refusing', async () => {
+      await socialSignIn({ identity: 'stranger@example.org', providerToken: 'ya29.invented' });
+      const row = await t.app.db.selectFrom('users').select('id').where('email', '=', 'stranger@example.org').executeTakeFirst();
+      expect(row).toBeUndefined();
+    });
+
+    it('answers 502 while the provider cannot be asked, and signs nobody in', async () => {
+      const providerToken = await tokenFor.googleBrowser('nueva@example.org');
+      provider.failing = true;
+      const response = await socialSignIn({ identity: 'nueva@example.org', providerToken });
+      expect(response.statusCode).toBe(502);
+      expect(response.json().object).toEqual([{ code: 'ProviderUnavailable' }]);
+    });
+  });
+
+  it.each([
+    ['no provider at all', { GOOGLE_CLIENT_IDS: [], FACEBOOK_APP_ID: undefined, FACEBOOK_APP_SECRET: undefined, TWITTER_CLIENT_ID: undefined }, 'google'],
+    ['Google not configured', { GOOGLE_CLIENT_IDS: [] }, 'google'],
+    ['Facebook not configured', { FACEBOOK_APP_ID: undefined, FACEBOOK_APP_SECRET: undefined }, 'facebook'],
+    ['Twitter not configured', { TWITTER_CLIENT_ID: undefined }, 'twitter'],
+  ] as const)('refuses every sign-in through a provider with %s', async (_case, settings, origin) => {
+    await t.close();
+    t = await buildTestApp({ ...provider.settings, GOOGLE_CLIENT_IDS: [GOOGLE_WEB], FACEBOOK_APP_ID: FACEBOOK_APP, FACEBOOK_APP_SECRET: FACEBOOK_TEST_SECRET, TWITTER_CLIENT_ID: 'x', ...settings });
+    const identity = origin === 'twitter' ? '1577000111' : 'nueva@example.org';
+    const token = origin === 'google' ? await tokenFor.googleBrowser(identity) : origin === 'facebook' ? await tokenFor.facebook(identity) : await tokenFor.twitter(identity);
+    const response = await socialSignIn({ identity, origin, providerToken: token });
+    expect(response.statusCode).toBe(401);
+    expect(response.json().object).toEqual([{ code: 'SocialProviderNotConfigured' }]);
+  });
+
+  it('refuses a sign-in that names no provider', async () => {
+    const response = await socialSignIn({ identity: 'x@example.org', origin: 'null', providerToken: 'anything' });
+    expect(response.statusCode).toBe(401);
   });
 
   it('refuses a stamp used before', async () => {
     const stamp = String(Date.now());
-    expect((await socialSignIn('uno@example.org', stamp)).statusCode).toBe(200);
-    expect((await socialSignIn('otro@example.org', stamp)).statusCode).toBe(401);
+    const first = await socialSignIn({ identity: 'uno@example.org', stamp, providerToken: await tokenFor.googleBrowser('uno@example.org') });
+    expect(first.statusCode).toBe(200);
+    const again = await socialSignIn({ identity: 'otro@example.org', stamp, providerToken: await tokenFor.googleBrowser('otro@example.org') });
+    expect(again.statusCode).toBe(401);
   });
 
   it.each([
     ['six minutes old', Date.now() - 6 * 60_000],
     ['six minutes ahead', Date.now() + 6 * 60_000],
   ])('refuses a stamp %s', async (_case, time) => {
-    expect((await socialSignIn('tarde@example.org', String(time))).statusCode).toBe(401);
+    const identity = 'tarde@example.org';
+    const response = await socialSignIn({ identity, stamp: String(time), providerToken: await tokenFor.googleBrowser(identity) });
+    expect(response.statusCode).toBe(401);
   });
 
-  it('refuses a proof made with another shared token', async () => {
+  it('refuses a proof made with another shared token, without asking the provider', async () => {
     const stamp = String(Date.now());
-    const response = await socialSignIn('intruso@example.org', stamp, socialProof('another token', stamp));
+    const identity = 'intruso@example.org';
+    const before = provider.calls.length;
+    const response = await socialSignIn({ identity, stamp, proof: socialProof('another token', stamp), providerToken: await tokenFor.googleBrowser(identity) });
     expect(response.statusCode).toBe(401);
     expect(response.headers['content-type']).toContain('application/json');
+    expect(provider.calls.length).toBe(before);
   });
 
   it.each([
-    ['a proof that is not 128 hexadecimal digits', 'abc', 'google'],
-    ['an unknown provider', undefined, 'myspace'],
-  ])('refuses %s as bad input', async (_case, proof, origin) => {
-    const response = await socialSignIn('x@example.org', undefined, proof, origin);
+    ['a proof that is not 128 hexadecimal digits', { proof: 'abc' }],
+    ['an unknown provider', { origin: 'myspace' as const }],
+    ['a provider token of 9,000 characters', { providerToken: 'x'.repeat(9000) }],
+  ])('refuses %s as bad input', async (_case, change) => {
+    const response = await socialSignIn({ identity: 'x@example.org', providerToken: 'ya29.x', ...change });
     expect(response.statusCode).toBe(400);
   });
 });

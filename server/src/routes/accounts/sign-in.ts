@@ -1,7 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import { refuse } from '../../http/refusals.js';
 import { errorBody } from '../../plugins/errors.js';
 import { verifyPassword } from './passwords.js';
+import { ProviderUnavailable, providerChecks } from './provider-proof.js';
 import { findUserByEmail, normalizeEmail, userRecord } from './users.js';
 
 /** A social sign-in's time stamp is accepted this long before or after the server's clock. */
@@ -32,13 +34,20 @@ interface EmailQuery {
 
 const identity = { type: 'string', minLength: 1, maxLength: 320 } as const;
 
+/** The provider's own proof of the identity (ID or access token), sent beside the stamp proof. */
+const PROVIDER_TOKEN = 'x-provider-token';
+
 export const signInRoutes: FastifyPluginAsync = async (app) => {
+  const checks = providerChecks(app.settings);
+
   /**
-   * Social sign-in. The provider already identified the user on the phone; the app proves it is
-   * the app with the shared token and a fresh stamp, each stamp good once. A new identity
-   * becomes a user who has not yet accepted the privacy policy.
+   * Social sign-in. The provider identified the user on the phone or in the browser; the app
+   * proves it is the app with the shared token and a fresh stamp (each stamp good once), and
+   * hands over the provider's own token, which the provider confirms was given to this app for
+   * this very identity. A provider not configured here signs nobody in. A new identity becomes
+   * a user who has not yet accepted the privacy policy.
    */
-  app.post<{ Querystring: SocialQuery }>(
+  app.post<{ Querystring: SocialQuery; Headers: { [PROVIDER_TOKEN]?: string } }>(
     '/login/social/do',
     {
       config: { public: true },
@@ -53,6 +62,10 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
             originLogin: { type: 'string', enum: ['google', 'facebook', 'twitter', 'null'] },
           },
         },
+        headers: {
+          type: 'object',
+          properties: { [PROVIDER_TOKEN]: { type: 'string', maxLength: 8192 } },
+        },
       },
     },
     async (request, reply) => {
@@ -62,6 +75,12 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
       if (!fresh || !sameText(password.toLowerCase(), socialProof(app.settings.SHARED_TOKEN, stamp))) {
         return reply.code(401).send(errorBody(401, 'The sign-in proof is not valid'));
       }
+      const provider = originLogin === 'null' ? null : originLogin;
+      const check = provider ? checks[provider] : undefined;
+      if (!provider || !check) return refuse(reply, 401, 'SocialProviderNotConfigured');
+      const providerToken = request.headers[PROVIDER_TOKEN]?.trim();
+      if (!providerToken) return refuse(reply, 401, 'ProviderTokenMissing');
+
       // Stamps older than twice the window can no longer pass the freshness check above.
       await app.db.deleteFrom('social_stamps').where('seenAt', '<', now - 2 * STAMP_WINDOW_MS).execute();
       const seen = await app.db
@@ -73,15 +92,24 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
         return reply.code(401).send(errorBody(401, 'The sign-in proof was already used'));
       }
 
-      const provider = originLogin === 'null' ? null : originLogin;
+      let vouchedFor: string | null;
+      try {
+        vouchedFor = await check(providerToken);
+      } catch (error) {
+        if (!(error instanceof ProviderUnavailable)) throw error;
+        request.log.warn({ provider }, 'sign-in provider unavailable');
+        return refuse(reply, 502, 'ProviderUnavailable');
+      }
+      if (vouchedFor === null || normalizeEmail(vouchedFor) !== normalizeEmail(email)) {
+        return refuse(reply, 401, 'ProviderProofRefused');
+      }
+
       await app.db
         .insertInto('users')
         .values({ email: normalizeEmail(email), socialProvider: provider, createdAt: now })
         .onConflict((oc) => oc.column('email').doNothing())
         .execute();
-      if (provider) {
-        await app.db.updateTable('users').set({ socialProvider: provider }).where('email', '=', normalizeEmail(email)).execute();
-      }
+      await app.db.updateTable('users').set({ socialProvider: provider }).where('email', '=', normalizeEmail(email)).execute();
       const user = await findUserByEmail(app.db, email);
       if (!user) throw new Error('social user vanished after being stored');
       return { token: await app.sessions.issue(user.id), user: await userRecord(app, user) };
