@@ -3,8 +3,10 @@ import { loggerOptions, requestLogger } from './logging.js';
 import { authPlugin } from './plugins/auth.js';
 import { dbPlugin } from './plugins/db.js';
 import { errorsPlugin } from './plugins/errors.js';
+import { formsPlugin } from './plugins/forms.js';
 import { mailerPlugin } from './plugins/mailer.js';
 import { staticPlugin } from './plugins/static.js';
+import { throttlePlugin } from './plugins/throttle.js';
 import { userStatisticsPlugin } from './plugins/user-statistics.js';
 import { parseQuery } from './querystring.js';
 import accountRoutes from './routes/accounts/index.js';
@@ -15,12 +17,16 @@ import type { Settings } from './settings.js';
 declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings;
+    /** The time, in milliseconds since the epoch, that throttling and sessions go by. */
+    now(): number;
   }
 }
 
 export interface BuildOptions {
   /** Where the log lines go instead of standard output. */
   logStream?: { write(line: string): void };
+  /** A clock in place of the system's (tests move it forward). */
+  clock?: () => number;
 }
 
 /** Builds the whole server (database opened, migrated and seeded); the caller listens or injects. */
@@ -30,13 +36,18 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     logger: options.logStream ? { ...logger, stream: options.logStream } : logger,
     childLoggerFactory: requestLogger,
     bodyLimit: settings.BODY_LIMIT,
+    // A number of hops is taken at run time though the types do not list it.
+    trustProxy: settings.TRUST_PROXY as boolean | string[],
     routerOptions: { querystringParser: parseQuery },
   });
   app.decorate('settings', settings);
+  app.decorate('now', options.clock ?? Date.now);
 
   await app.register(errorsPlugin);
+  await app.register(formsPlugin);
   await app.register(dbPlugin, { settings });
   await app.register(mailerPlugin, { settings });
+  await app.register(throttlePlugin);
   await app.register(userStatisticsPlugin);
   await app.register(authPlugin, { settings });
   await app.register(staticPlugin, { settings });

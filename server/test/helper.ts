@@ -10,6 +10,8 @@ export interface TestApp {
   settings: Settings;
   /** Signs in by e-mail and password and gives the session token; throws when refused. */
   signIn(email: string, password: string): Promise<string>;
+  /** Stores a user known only from a social sign-in (no password), as the sign-in leaves one. */
+  addSocialUser(email: string, provider?: 'google' | 'facebook' | 'twitter'): Promise<number>;
   /** The mails written so far, oldest first, each as its raw .eml text. */
   outbox(): Promise<string[]>;
   /** Closes the app and removes its temporary data folder. */
@@ -53,6 +55,14 @@ export async function buildTestApp(overrides: Partial<Settings> = {}, options: B
         throw new Error(`sign-in of ${email} refused: ${response.statusCode} ${response.body}`);
       }
       return body.token;
+    },
+    async addSocialUser(email, provider = 'google') {
+      const { id } = await app.db
+        .insertInto('users')
+        .values({ email, socialProvider: provider, createdAt: Date.now() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return id;
     },
     async outbox() {
       const files = await readdir(outboxDir).catch(() => [] as string[]);

@@ -11,7 +11,10 @@ export interface UsersTable {
   name: Generated<string>;
   surname1: Generated<string>;
   surname2: string | null;
-  /** Picture address or an inline "data:image/jpeg;base64," photo; empty when none. */
+  /**
+   * Picture address: an outside one (the provider's picture), "media/users/<key>" for a photo
+   * taken in the app (kept in user_pictures), or empty.
+   */
   image: Generated<string>;
   /** "es" or "en": the language of the mails and pages sent to this user. */
   language: Generated<string>;
@@ -29,6 +32,8 @@ export interface UsersTable {
   socialProvider: string | null;
   /** Milliseconds since the epoch. */
   createdAt: number;
+  /** Session tokens carry the generation they were issued in; moving it on ends them all. */
+  sessionGeneration: Generated<number>;
 }
 
 export type AccountTokenPurpose = 'confirm' | 'reset';
@@ -52,10 +57,41 @@ export interface SocialStampsTable {
   seenAt: number;
 }
 
+/** The name and password of a registration for an existing account, until it is confirmed. */
+export interface PendingRegistrationsTable {
+  tokenId: number;
+  name: string;
+  surname1: string;
+  passwordHash: string;
+  language: string;
+}
+
+/** Attempts counted per key (an account, a client address, a mail recipient) in a time window. */
+export interface ThrottleCountersTable {
+  key: string;
+  count: number;
+  /** Milliseconds since the epoch (the database may hand these back as text). */
+  resetAt: number | string;
+  blockedUntil: Generated<number | string>;
+}
+
+export interface UserPicturesTable {
+  key: string;
+  userId: number;
+  /** "image/jpeg", "image/png" or "image/webp", checked against the picture's own bytes. */
+  type: string;
+  /** Base64. */
+  data: string;
+  createdAt: number | string;
+}
+
 export interface AccountTables {
   users: UsersTable;
   account_tokens: AccountTokensTable;
   social_stamps: SocialStampsTable;
+  pending_registrations: PendingRegistrationsTable;
+  throttle_counters: ThrottleCountersTable;
+  user_pictures: UserPicturesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

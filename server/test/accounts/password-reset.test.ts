@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { socialProof } from '../../src/routes/accounts/sign-in.js';
 import { DEMO, PENDING, buildTestApp, linkIn, type TestApp } from '../helper.js';
 
 let t: TestApp;
@@ -45,12 +44,7 @@ describe('password reset', () => {
   });
 
   it('answers an e-mail known only from a social sign-in with 409 "Conflict"', async () => {
-    const stamp = String(Date.now());
-    await t.app.inject({
-      method: 'POST',
-      url: `/rest/login/social/do?username=${stamp}&email=social@example.org&password=${socialProof(t.settings.SHARED_TOKEN, stamp)}&originLogin=twitter`,
-      payload: {},
-    });
+    await t.addSocialUser('social@example.org', 'twitter');
     const response = await requestReset('social@example.org');
     expect(response.statusCode).toBe(409);
     expect(response.statusMessage).toBe('Conflict');

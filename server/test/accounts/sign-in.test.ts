@@ -189,8 +189,8 @@ describe('social sign-in', () => {
   });
 
   it.each([
-    ['no provider at all', { GOOGLE_CLIENT_IDS: [], FACEBOOK_APP_ID: undefined, FACEBOOK_APP_SECRET: undefined, TWITTER_CLIENT_ID: undefined }, 'google'],
-    ['Google not configured', { GOOGLE_CLIENT_IDS: [] }, 'google'],
+    ['no provider at all', { GOOGLE_CLIENT_IDS: [] as string[], FACEBOOK_APP_ID: undefined, FACEBOOK_APP_SECRET: undefined, TWITTER_CLIENT_ID: undefined }, 'google'],
+    ['Google not configured', { GOOGLE_CLIENT_IDS: [] as string[] }, 'google'],
     ['Facebook not configured', { FACEBOOK_APP_ID: undefined, FACEBOOK_APP_SECRET: undefined }, 'facebook'],
     ['Twitter not configured', { TWITTER_CLIENT_ID: undefined }, 'twitter'],
   ] as const)('refuses every sign-in through a provider with %s', async (_case, settings, origin) => {

@@ -1,16 +1,34 @@
 import type { Language } from '../../http/languages.js';
 import type { MailMessage } from '../../plugins/mailer.js';
 
+/**
+ * The mails go to whatever address a registration or reset names, so they hold nothing the
+ * requester wrote (no name): only the server's own texts and the link.
+ */
 const CONFIRM = {
   es: {
     subject: 'Confirma tu cuenta de Tesela',
-    text: (name: string, link: string) =>
-      `Hola ${name}:\n\nGracias por registrarte en Tesela. Para activar tu cuenta abre este enlace:\n\n${link}\n\nEl enlace vale durante tres días. Si no has pedido esta cuenta, no hagas nada.\n`,
+    text: (link: string) =>
+      `Hola:\n\nGracias por registrarte en Tesela. Para activar tu cuenta abre este enlace y pulsa el botón de la página:\n\n${link}\n\nEl enlace vale durante tres días. Si no has pedido esta cuenta, no hagas nada.\n`,
   },
   en: {
     subject: 'Confirm your Tesela account',
-    text: (name: string, link: string) =>
-      `Hello ${name},\n\nThank you for signing up to Tesela. To activate your account open this link:\n\n${link}\n\nThe link is valid for three days. If you did not ask for this account, do nothing.\n`,
+    text: (link: string) =>
+      `Hello,\n\nThank you for signing up to Tesela. To activate your account open this link and press the button on the page:\n\n${link}\n\nThe link is valid for three days. If you did not ask for this account, do nothing.\n`,
+  },
+};
+
+/** For an address whose account so far signed in only through Google, Facebook or Twitter. */
+const ADD_PASSWORD = {
+  es: {
+    subject: 'Añade una contraseña a tu cuenta de Tesela',
+    text: (link: string) =>
+      `Hola:\n\nSe ha pedido añadir una contraseña a tu cuenta de Tesela, en la que hasta ahora entras con Google, Facebook o Twitter. Nada cambia en tu cuenta hasta que abras este enlace y pulses el botón de la página:\n\n${link}\n\nEl enlace vale durante tres días. Si no lo has pedido tú, no hagas nada: tu cuenta sigue igual.\n`,
+  },
+  en: {
+    subject: 'Add a password to your Tesela account',
+    text: (link: string) =>
+      `Hello,\n\nSomeone asked to add a password to your Tesela account, which so far you enter with Google, Facebook or Twitter. Nothing changes in your account until you open this link and press the button on the page:\n\n${link}\n\nThe link is valid for three days. If you did not ask for it, do nothing: your account stays as it is.\n`,
   },
 };
 
@@ -27,9 +45,15 @@ const RESET = {
   },
 };
 
-export function confirmationMail(to: string, name: string, link: string, language: Language): MailMessage {
-  const texts = CONFIRM[language];
-  return { to, subject: texts.subject, text: texts.text(name, link) };
+/** The confirmation of a new account, or of a password added to an existing one. */
+export function confirmationMail(
+  to: string,
+  link: string,
+  language: Language,
+  kind: 'newAccount' | 'addPassword',
+): MailMessage {
+  const texts = (kind === 'newAccount' ? CONFIRM : ADD_PASSWORD)[language];
+  return { to, subject: texts.subject, text: texts.text(link) };
 }
 
 export function resetMail(to: string, link: string, language: Language): MailMessage {

@@ -3,6 +3,9 @@ import type { Language } from '../../http/languages.js';
 
 const TEXTS = {
   es: {
+    confirmTitle: 'Confirma tu cuenta',
+    confirmIntro: 'Pulsa el botón para confirmar tu cuenta de Tesela.',
+    confirmButton: 'Confirmar mi cuenta',
     confirmedTitle: 'Cuenta confirmada',
     confirmed: 'Tu cuenta de Tesela está confirmada. Ya puedes entrar desde la aplicación con tu correo y tu contraseña.',
     deadLinkTitle: 'Enlace no válido',
@@ -19,6 +22,9 @@ const TEXTS = {
     changed: 'Tu contraseña ha cambiado. Ya puedes entrar desde la aplicación con la nueva.',
   },
   en: {
+    confirmTitle: 'Confirm your account',
+    confirmIntro: 'Press the button to confirm your Tesela account.',
+    confirmButton: 'Confirm my account',
     confirmedTitle: 'Account confirmed',
     confirmed: 'Your Tesela account is confirmed. You can now sign in from the app with your e-mail and password.',
     deadLinkTitle: 'Link not valid',
@@ -41,6 +47,23 @@ export type PageText = keyof (typeof TEXTS)['es'];
 export function messagePage(language: Language, title: PageText, message: PageText): string {
   const texts = TEXTS[language];
   return htmlPage(language, 'Tesela', texts[title], `<p>${escapeHtml(texts[message])}</p>`);
+}
+
+/**
+ * What a mailed confirmation link opens: a button that confirms. Opening the link (what a mail
+ * scanner does) changes nothing; only the button's POST to the same address does.
+ */
+export function confirmPage(language: Language): string {
+  const texts = TEXTS[language];
+  return htmlPage(
+    language,
+    'Tesela',
+    texts.confirmTitle,
+    `<p>${escapeHtml(texts.confirmIntro)}</p>
+<form method="post">
+<button type="submit">${escapeHtml(texts.confirmButton)}</button>
+</form>`,
+  );
 }
 
 /** The password change form; it posts back to the address it was opened at. */

@@ -3,6 +3,7 @@ import { errorBody } from '../../plugins/errors.js';
 import { publicBaseUrl } from '../../http/addresses.js';
 import { mailLanguage } from '../../http/languages.js';
 import { sendPage } from '../../http/pages.js';
+import { MAILS_PER_CLIENT, tooManyRequests } from '../../plugins/throttle.js';
 import { findLiveToken, issueAccountToken, useToken } from './links.js';
 import { resetMail } from './mails.js';
 import { messagePage, resetFormPage } from './pages.js';
@@ -25,11 +26,6 @@ function deadLink(reply: FastifyReply, language: string | undefined): FastifyRep
 }
 
 export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
-  // The change page posts an ordinary HTML form.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
-
   /**
    * Reset request. The screen tells the refusals apart by the reason phrases: "Not Found" for an
    * unknown address, "Conflict" for one that exists only as a social account (it has no
@@ -38,7 +34,7 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { email: string; language?: string } }>(
     '/account/reset/password/request',
     {
-      config: { public: true },
+      config: { public: true, rateLimit: MAILS_PER_CLIENT },
       schema: {
         body: {
           type: 'object',
@@ -51,6 +47,8 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
       const user = await findUserByEmail(app.db, request.body.email);
       if (!user) return reply.code(404).send(errorBody(404, 'Not Found'));
       if (!user.passwordHash) return reply.code(409).send(errorBody(409, 'Conflict'));
+      const wait = await app.throttle.mailWait(user.email);
+      if (wait > 0) return tooManyRequests(reply, wait);
       const language = mailLanguage(request.body.language ?? user.language);
       const token = await issueAccountToken(app.db, user.id, 'reset', language);
       const link = `${publicBaseUrl(request)}/rest/account/reset/password/${token}`;

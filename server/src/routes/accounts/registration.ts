@@ -1,10 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { confirmationMail } from './mails.js';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { publicBaseUrl } from '../../http/addresses.js';
 import { mailLanguage } from '../../http/languages.js';
 import { sendPage } from '../../http/pages.js';
-import { findLiveToken, issueAccountToken, useToken } from './links.js';
-import { messagePage } from './pages.js';
+import { singleLineText } from '../../http/text-schemas.js';
+import { MAILS_PER_CLIENT, tooManyRequests } from '../../plugins/throttle.js';
+import { confirmationMail } from './mails.js';
+import { findLiveToken, issueAccountToken, pendingOf, useToken } from './links.js';
+import { confirmPage, messagePage } from './pages.js';
 import { hashPassword, isWellFormedEmail, passwordRuleHolds } from './passwords.js';
 import { findUserByEmail, normalizeEmail } from './users.js';
 
@@ -20,21 +22,32 @@ interface RegistrationBody {
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
+const tokenParams = {
+  type: 'object',
+  required: ['token'],
+  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,100}$' } },
+} as const;
+
 /** The registration screen reads refusals as a JSON `object` list of `{code}` items. */
 function refusal(codes: string[]) {
   return { object: codes.map((code) => ({ code })) };
 }
 
+function deadLink(reply: FastifyReply, language: string | undefined): FastifyReply {
+  return sendPage(reply, 404, messagePage(mailLanguage(language), 'deadLinkTitle', 'deadLink'));
+}
+
 export const registrationRoutes: FastifyPluginAsync = async (app) => {
   /**
-   * Registration of an e-mail account. An address known only from a social sign-in gets its
-   * password added to that same user ("unifying" the account). Either way the account signs in
-   * with its password only after the mailed link was opened.
+   * Registration of an e-mail account. A new address becomes an unconfirmed account at once.
+   * An address known only from a social sign-in keeps its account exactly as it is: the name
+   * and password wait beside the mailed link and are added ("unifying" the account) only when
+   * the owner of the address opens it. Either way the password signs in only after that.
    */
   app.post<{ Body: RegistrationBody }>(
     '/account/signin',
     {
-      config: { public: true },
+      config: { public: true, rateLimit: MAILS_PER_CLIENT },
       schema: {
         body: {
           type: 'object',
@@ -43,8 +56,8 @@ export const registrationRoutes: FastifyPluginAsync = async (app) => {
             email: text(320),
             password: text(1024),
             repassword: text(1024),
-            name: { type: 'string', minLength: 1, maxLength: 200 },
-            surname: { type: 'string', minLength: 1, maxLength: 200 },
+            name: singleLineText(200, 1),
+            surname: singleLineText(200, 1),
             privacyPolicyAccepted: { type: 'boolean' },
             language: text(10),
           },
@@ -66,74 +79,63 @@ export const registrationRoutes: FastifyPluginAsync = async (app) => {
         return reply.code(status).send(refusal(codes));
       }
 
+      const wait = await app.throttle.mailWait(email);
+      if (wait > 0) return tooManyRequests(reply, wait);
       const language = mailLanguage(body.language);
       const account = {
         name: body.name.trim(),
         surname1: body.surname.trim(),
         language,
         passwordHash: await hashPassword(body.password),
-        emailConfirmed: 0,
-        privacyPolicyAccepted: 1,
       };
-      let userId: number;
-      let undo: () => Promise<unknown>;
+      const base = publicBaseUrl(request);
       if (existing) {
-        userId = existing.id;
-        await app.db.updateTable('users').set(account).where('id', '=', userId).execute();
-        const before = {
-          name: existing.name,
-          surname1: existing.surname1,
-          language: existing.language,
-          passwordHash: existing.passwordHash,
-          emailConfirmed: existing.emailConfirmed,
-          privacyPolicyAccepted: existing.privacyPolicyAccepted,
-        };
-        undo = () => app.db.updateTable('users').set(before).where('id', '=', userId).execute();
-      } else {
-        const inserted = await app.db
-          .insertInto('users')
-          .values({ email, ...account, createdAt: Date.now() })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        userId = inserted.id;
-        undo = () => app.db.deleteFrom('users').where('id', '=', userId).execute();
+        const token = await issueAccountToken(app.db, existing.id, 'confirm', language, account);
+        await app.mailer.send(confirmationMail(email, `${base}/rest/account/confirm/${token}`, language, 'addPassword'));
+        return reply.code(201).send({ result: { id: existing.id, email } });
       }
 
+      const { id: userId } = await app.db
+        .insertInto('users')
+        .values({ email, ...account, emailConfirmed: 0, privacyPolicyAccepted: 1, createdAt: Date.now() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       try {
         const token = await issueAccountToken(app.db, userId, 'confirm', language);
-        const link = `${publicBaseUrl(request)}/rest/account/confirm/${token}`;
-        await app.mailer.send(confirmationMail(email, account.name, link, language));
+        await app.mailer.send(confirmationMail(email, `${base}/rest/account/confirm/${token}`, language, 'newAccount'));
       } catch (error) {
         // Without its mail the account could never be confirmed: take it back so that
         // registering again works once mail is delivered.
-        await undo();
+        await app.db.deleteFrom('users').where('id', '=', userId).execute();
         throw error;
       }
       return reply.code(201).send({ result: { id: userId, email } });
     },
   );
 
-  /** The link of the confirmation mail: confirms the account and says so in a small page. */
+  /** The link of the confirmation mail: a page whose button confirms (opening it changes nothing). */
   app.get<{ Params: { token: string } }>(
     '/account/confirm/:token',
-    {
-      config: { public: true },
-      schema: {
-        params: {
-          type: 'object',
-          required: ['token'],
-          properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,100}$' } },
-        },
-      },
-    },
+    { config: { public: true }, schema: { params: tokenParams } },
     async (request, reply) => {
       const live = await findLiveToken(app.db, request.params.token, 'confirm');
-      if (!live || !(await useToken(app.db, live.id))) {
-        return sendPage(reply, 404, messagePage(mailLanguage(request.headers['accept-language']), 'deadLinkTitle', 'deadLink'));
-      }
-      await app.db.updateTable('users').set({ emailConfirmed: 1 }).where('id', '=', live.userId).execute();
-      const language = mailLanguage(live.language);
-      return sendPage(reply, 200, messagePage(language, 'confirmedTitle', 'confirmed'));
+      if (!live) return deadLink(reply, request.headers['accept-language']);
+      return sendPage(reply, 200, confirmPage(mailLanguage(live.language)));
+    },
+  );
+
+  /** The page's button: confirms the account, or adds the waiting name and password to it. */
+  app.post<{ Params: { token: string } }>(
+    '/account/confirm/:token',
+    { config: { public: true }, schema: { params: tokenParams } },
+    async (request, reply) => {
+      const live = await findLiveToken(app.db, request.params.token, 'confirm');
+      if (!live) return deadLink(reply, request.headers['accept-language']);
+      const pending = await pendingOf(app.db, live.id);
+      if (!(await useToken(app.db, live.id))) return deadLink(reply, live.language);
+      const confirmed = { emailConfirmed: 1, ...(pending ? { ...pending, privacyPolicyAccepted: 1 } : {}) };
+      await app.db.updateTable('users').set(confirmed).where('id', '=', live.userId).execute();
+      return sendPage(reply, 200, messagePage(mailLanguage(live.language), 'confirmedTitle', 'confirmed'));
     },
   );
 };

@@ -1,8 +1,10 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { refuse } from '../../http/refusals.js';
 import { errorBody } from '../../plugins/errors.js';
-import { verifyPassword } from './passwords.js';
+import { tooManyRequests } from '../../plugins/throttle.js';
+import { pendingPasswordHash } from './links.js';
+import { hashPassword, verifyPassword } from './passwords.js';
 import { ProviderUnavailable, providerChecks } from './provider-proof.js';
 import { findUserByEmail, normalizeEmail, userRecord } from './users.js';
 
@@ -37,6 +39,16 @@ const identity = { type: 'string', minLength: 1, maxLength: 320 } as const;
 /** The provider's own proof of the identity (ID or access token), sent beside the stamp proof. */
 const PROVIDER_TOKEN = 'x-provider-token';
 
+/**
+ * A hash no password matches, checked for addresses without a password so that an unknown
+ * address costs the same scrypt work (and time) as a wrong password.
+ */
+let noAccountHash: Promise<string> | undefined;
+function noPasswordHash(): Promise<string> {
+  noAccountHash ??= hashPassword(randomBytes(32).toString('base64url'));
+  return noAccountHash;
+}
+
 export const signInRoutes: FastifyPluginAsync = async (app) => {
   const checks = providerChecks(app.settings);
 
@@ -70,16 +82,23 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const { username: stamp, email, password, originLogin } = request.query;
+      const wait = await app.throttle.signInWait(request);
+      if (wait > 0) return tooManyRequests(reply, wait);
+      const refused = async (status: number, code: string) => {
+        await app.throttle.signInFailed(request);
+        return refuse(reply, status, code);
+      };
       const now = Date.now();
       const fresh = Math.abs(now - Number(stamp)) <= STAMP_WINDOW_MS;
       if (!fresh || !sameText(password.toLowerCase(), socialProof(app.settings.SHARED_TOKEN, stamp))) {
+        await app.throttle.signInFailed(request);
         return reply.code(401).send(errorBody(401, 'The sign-in proof is not valid'));
       }
       const provider = originLogin === 'null' ? null : originLogin;
       const check = provider ? checks[provider] : undefined;
       if (!provider || !check) return refuse(reply, 401, 'SocialProviderNotConfigured');
       const providerToken = request.headers[PROVIDER_TOKEN]?.trim();
-      if (!providerToken) return refuse(reply, 401, 'ProviderTokenMissing');
+      if (!providerToken) return refused(401, 'ProviderTokenMissing');
 
       // Stamps older than twice the window can no longer pass the freshness check above.
       await app.db.deleteFrom('social_stamps').where('seenAt', '<', now - 2 * STAMP_WINDOW_MS).execute();
@@ -89,6 +108,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
         .onConflict((oc) => oc.column('stamp').doNothing())
         .executeTakeFirst();
       if (seen.numInsertedOrUpdatedRows !== 1n) {
+        await app.throttle.signInFailed(request);
         return reply.code(401).send(errorBody(401, 'The sign-in proof was already used'));
       }
 
@@ -101,7 +121,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
         return refuse(reply, 502, 'ProviderUnavailable');
       }
       if (vouchedFor === null || normalizeEmail(vouchedFor) !== normalizeEmail(email)) {
-        return refuse(reply, 401, 'ProviderProofRefused');
+        return refused(401, 'ProviderProofRefused');
       }
 
       await app.db
@@ -119,7 +139,8 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
   /**
    * E-mail sign-in. The app tells the refusals apart by the words "NoAccountUser" and
    * "NoCheckedEmail" in a plain text body, and a wrong password by a 401 with a JSON body.
-   * The unconfirmed state is only told to whoever knows the password.
+   * The unconfirmed state is only told to whoever knows the password (also the password of a
+   * registration still waiting for its link). Failures back off per account and per client.
    */
   app.post<{ Querystring: EmailQuery }>(
     '/login/account/do',
@@ -135,16 +156,25 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const { email, password } = request.query;
+      const account = normalizeEmail(email);
+      const wait = await app.throttle.signInWait(request, account);
+      if (wait > 0) return tooManyRequests(reply, wait);
+
       const user = await findUserByEmail(app.db, email);
-      if (!user?.passwordHash) {
-        return reply.code(404).type('text/plain; charset=utf-8').send('NoAccountUser');
-      }
-      if (!(await verifyPassword(password, user.passwordHash))) {
+      const pending = user && !user.passwordHash ? await pendingPasswordHash(app.db, user.id) : undefined;
+      const stored = user?.passwordHash ?? pending;
+      const matches = await verifyPassword(password, stored ?? (await noPasswordHash()));
+      if (!user || !stored || !matches) {
+        await app.throttle.signInFailed(request, account);
+        if (!user?.passwordHash && !(pending && matches)) {
+          return reply.code(404).type('text/plain; charset=utf-8').send('NoAccountUser');
+        }
         return reply.code(401).send(errorBody(401, 'Invalid e-mail or password'));
       }
-      if (user.emailConfirmed !== 1) {
+      if (!user.passwordHash || user.emailConfirmed !== 1) {
         return reply.code(403).type('text/plain; charset=utf-8').send('NoCheckedEmail');
       }
+      await app.throttle.signInSucceeded(account);
       return { token: await app.sessions.issue(user.id), user: await userRecord(app, user) };
     },
   );

@@ -4,6 +4,7 @@ import { absoluteMediaAddress, mediaBase, publicBaseUrl } from '../../http/addre
 import { requestLanguage } from '../../http/languages.js';
 import { sendPage } from '../../http/pages.js';
 import { refuse } from '../../http/refusals.js';
+import { MAILS_PER_CLIENT, tooManyRequests } from '../../plugins/throttle.js';
 import { linkConfirmationMail, linkPage } from './mails.js';
 import {
   assertedCriteria,
@@ -140,7 +141,7 @@ const badgeRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { email: string } }>(
     '/blazon/apps/mail/link/:email',
-    { schema: { params: emailParams, response: { 200: linkAnswerSchema } } },
+    { config: { rateLimit: MAILS_PER_CLIENT }, schema: { params: emailParams, response: { 200: linkAnswerSchema } } },
     async (request, reply) => {
       const userId = request.userId;
       const email = request.params.email.trim().toLowerCase();
@@ -154,6 +155,8 @@ const badgeRoutes: FastifyPluginAsync = async (app) => {
       if (current && (await hasAssertions(db, current.id)))
         return refuse(reply, 409, 'HasResourcesVerified');
 
+      const wait = await app.throttle.mailWait(account.email);
+      if (wait > 0) return tooManyRequests(reply, wait);
       const token = randomBytes(32).toString('base64url');
       await saveLinkRequest(db, {
         tokenHash: tokenHash(token),
