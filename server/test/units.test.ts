@@ -88,10 +88,10 @@ describe('session tokens', () => {
   it('stop being accepted after thirty days, also once verified before', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const sessions = createSessions(new TextEncoder().encode('a session key of at least 32 characters'));
-    const token = await sessions.issue(7);
-    expect(await sessions.verify(token)).toBe(7);
+    const token = await sessions.issue(7, 0);
+    expect(await sessions.verify(token)).toEqual({ userId: 7, generation: 0 });
     vi.setSystemTime(Date.now() + 29 * 24 * 3600_000);
-    expect(await sessions.verify(token)).toBe(7);
+    expect(await sessions.verify(token)).toEqual({ userId: 7, generation: 0 });
     vi.setSystemTime(Date.now() + 2 * 24 * 3600_000);
     expect(await sessions.verify(token)).toBeNull();
     expect(await createSessions(new TextEncoder().encode('a session key of at least 32 characters')).verify(token)).toBeNull();
@@ -99,7 +99,7 @@ describe('session tokens', () => {
 
   it('are refused when one character of the signature changes', async () => {
     const sessions = createSessions(new TextEncoder().encode('a session key of at least 32 characters'));
-    const token = await sessions.issue(7);
+    const token = await sessions.issue(7, 0);
     const tampered = token.slice(0, -2) + (token.endsWith('AA') ? 'BB' : 'AA');
     expect(await sessions.verify(tampered)).toBeNull();
   });

@@ -30,7 +30,8 @@ export const errorsPlugin = globalPlugin('tesela-errors', async (app) => {
     }
     return reply.code(status).send(errorBody(status, error.message));
   });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send(errorBody(404, "Not Found")),
-  );
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/rest/')) reply.header('cache-control', 'no-store');
+    return reply.code(404).send(errorBody(404, 'Not Found'));
+  });
 });

@@ -94,11 +94,8 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
       if (password !== repassword) return sendPage(reply, 400, resetFormPage(language, 'mismatch'));
       const passwordHash = await hashPassword(password);
       if (!(await useToken(app.db, live.id))) return deadLink(reply, live.language);
-      await app.db
-        .updateTable('users')
-        .set({ passwordHash, emailConfirmed: 1 })
-        .where('id', '=', live.userId)
-        .execute();
+      // The sessions opened with the old password end: whoever knew it is signed out.
+      await app.sessions.endAll(live.userId, { passwordHash, emailConfirmed: 1 });
       return sendPage(reply, 200, messagePage(language, 'changedTitle', 'changed'));
     },
   );

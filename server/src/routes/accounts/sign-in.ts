@@ -132,7 +132,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
       await app.db.updateTable('users').set({ socialProvider: provider }).where('email', '=', normalizeEmail(email)).execute();
       const user = await findUserByEmail(app.db, email);
       if (!user) throw new Error('social user vanished after being stored');
-      return { token: await app.sessions.issue(user.id), user: await userRecord(app, user) };
+      return { token: await app.sessions.issue(user), user: await userRecord(app, user) };
     },
   );
 
@@ -175,7 +175,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
         return reply.code(403).type('text/plain; charset=utf-8').send('NoCheckedEmail');
       }
       await app.throttle.signInSucceeded(account);
-      return { token: await app.sessions.issue(user.id), user: await userRecord(app, user) };
+      return { token: await app.sessions.issue(user), user: await userRecord(app, user) };
     },
   );
 };

@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { RECHECK_MS } from '../../src/plugins/auth.js';
+import { DEMO, buildTestApp, linkIn, type TestApp } from '../helper.js';
+
+function fakeClock() {
+  let now = Date.now();
+  return { now: () => now, advance: (ms: number) => (now += ms) };
+}
+
+const apps: TestApp[] = [];
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((app) => app.close()));
+});
+
+async function app(clock = fakeClock(), dataDir?: string) {
+  const t = await buildTestApp(dataDir ? { DATA_DIR: dataDir } : {}, { clock: clock.now });
+  apps.push(t);
+  return t;
+}
+
+function profile(t: TestApp, token: string) {
+  return t.app.inject({ url: '/rest/user/apps/userDetail', headers: { 'x-auth-token': token } });
+}
+
+async function resetPassword(t: TestApp, password: string) {
+  await t.app.inject({ method: 'POST', url: '/rest/account/reset/password/request', payload: { email: DEMO.email } });
+  const mails = await t.outbox();
+  const link = new URL(linkIn(mails[mails.length - 1]!, '/rest/account/reset/password/'));
+  const changed = await t.app.inject({ method: 'POST', url: link.pathname, payload: { password, repassword: password } });
+  expect(changed.statusCode).toBe(200);
+}
+
+describe('sessions', () => {
+  it('issued before a password reset end with it; those of the new password work', async () => {
+    const t = await app();
+    const before = await t.signIn(DEMO.email, DEMO.password);
+    expect((await profile(t, before)).statusCode).toBe(200);
+    await resetPassword(t, 'Nueva2024');
+    expect((await profile(t, before)).statusCode).toBe(401);
+    const after = await t.signIn(DEMO.email, 'Nueva2024');
+    expect((await profile(t, after)).statusCode).toBe(200);
+  });
+
+  it('ended in one server process are refused by another within moments', async () => {
+    const clock = fakeClock();
+    const first = await app(clock);
+    const second = await app(clock, first.settings.DATA_DIR);
+    const token = await first.signIn(DEMO.email, DEMO.password);
+    expect((await profile(second, token)).statusCode).toBe(200);
+    await resetPassword(first, 'Nueva2024');
+    clock.advance(RECHECK_MS);
+    expect((await profile(second, token)).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['a read', { url: '/rest/user/apps/userDetail' }],
+    ['a write', { method: 'PUT' as const, url: '/rest/user/apps/updatePill/1', payload: { currentCard: 1 } }],
+    ['a rating', { method: 'POST' as const, url: '/rest/pill/apps/1/rate', payload: { rate: 4 } }],
+  ])('of a user who no longer exists are refused with 401 for %s', async (_case, call) => {
+    const clock = fakeClock();
+    const t = await app(clock);
+    const token = await t.signIn(DEMO.email, DEMO.password);
+    await profile(t, token);
+    await t.app.db.deleteFrom('users').where('email', '=', DEMO.email).execute();
+    clock.advance(RECHECK_MS);
+    const response = await t.app.inject({ ...call, headers: { 'x-auth-token': token } });
+    expect(response.statusCode).toBe(401);
+  });
+});
