@@ -12,6 +12,7 @@ import { parseQuery } from './querystring.js';
 import accountRoutes from './routes/accounts/index.js';
 import badgeRoutes from './routes/badges/index.js';
 import contentRoutes from './routes/content/index.js';
+import { pictureRoutes } from './routes/accounts/pictures.js';
 import type { Settings } from './settings.js';
 
 declare module 'fastify' {
@@ -55,5 +56,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(accountRoutes, { prefix: '/rest' });
   await app.register(contentRoutes, { prefix: '/rest' });
   await app.register(badgeRoutes, { prefix: '/rest' });
+  await app.register(pictureRoutes);
   return app;
 }

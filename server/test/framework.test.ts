@@ -39,15 +39,6 @@ describe('bad input', () => {
     expect(response.json()).toMatchObject({ statusCode: 413 });
   });
 
-  it('accepts a profile photo of several megabytes under the default limit', async () => {
-    t = await buildTestApp();
-    const token = await t.signIn(DEMO.email, DEMO.password);
-    const image = `data:image/jpeg;base64,${'A'.repeat(3 * 1024 * 1024)}`;
-    const response = await t.app.inject({ method: 'PUT', url: '/rest/user/apps/1', headers: { 'x-auth-token': token }, payload: { image } });
-    expect(response.statusCode).toBe(200);
-    expect(response.json().image).toHaveLength(image.length);
-  });
-
   it('hides the details of a server fault', async () => {
     t = await buildTestApp();
     t.app.get('/rest/fault', { config: { public: true } }, async () => {

@@ -9,7 +9,7 @@ describe('settings', () => {
       HOST: '127.0.0.1',
       DATA_DIR: DEFAULT_DATA_DIR,
       PAGE_SIZE: 10,
-      BODY_LIMIT: 10 * 1024 * 1024,
+      BODY_LIMIT: 2 * 1024 * 1024,
       SHARED_TOKEN: DEVELOPMENT_SHARED_TOKEN,
       SESSION_KEY: undefined,
       MIN_APP_VERSION: '1.9.3',
@@ -19,7 +19,43 @@ describe('settings', () => {
       SENTENCE_THRESHOLD: expect.any(Number),
       WEB_DIR: path.join(REPO_ROOT, 'www'),
       LOG_LEVEL: 'info',
+      GOOGLE_CLIENT_IDS: [],
+      GOOGLE_CERTS_URL: 'https://www.googleapis.com/oauth2/v3/certs',
+      GOOGLE_TOKENINFO_URL: 'https://oauth2.googleapis.com/tokeninfo',
+      FACEBOOK_APP_ID: undefined,
+      FACEBOOK_APP_SECRET: undefined,
+      FACEBOOK_GRAPH_URL: 'https://graph.facebook.com',
+      TWITTER_CLIENT_ID: undefined,
+      TWITTER_API_URL: 'https://api.x.com',
+      CORS_ORIGINS: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
+      TRUST_PROXY: false,
+      REQUEST_TIMEOUT: 30_000,
+      HEADERS_TIMEOUT: 10_000,
+      SHUTDOWN_TIMEOUT: 10_000,
     });
+  });
+
+  it('allow the public site address as an origin beside the phone app', () => {
+    expect(loadSettings({ PUBLIC_URL: 'https://tesela.example.org/app/' }).CORS_ORIGINS).toEqual([
+      'capacitor://localhost',
+      'http://localhost',
+      'https://localhost',
+      'https://tesela.example.org',
+    ]);
+    expect(loadSettings({ CORS_ORIGINS: 'https://a.example, capacitor://localhost/' }).CORS_ORIGINS).toEqual([
+      'https://a.example',
+      'capacitor://localhost',
+    ]);
+  });
+
+  it.each([
+    ['GOOGLE_CLIENT_IDS', 'web.apps.example, phone.apps.example', { GOOGLE_CLIENT_IDS: ['web.apps.example', 'phone.apps.example'] }],
+    ['TRUST_PROXY', 'true', { TRUST_PROXY: true }],
+    ['TRUST_PROXY', '2', { TRUST_PROXY: 2 }],
+    ['TRUST_PROXY', '10.0.0.0/8, 127.0.0.1', { TRUST_PROXY: ['10.0.0.0/8', '127.0.0.1'] }],
+    ['REQUEST_TIMEOUT', '5000', { REQUEST_TIMEOUT: 5000, HEADERS_TIMEOUT: 5000 }],
+  ])('read %s=%s', (name, value, expected) => {
+    expect(loadSettings({ [name]: value })).toMatchObject(expected);
   });
 
   it('read values from the environment', () => {
@@ -38,6 +74,11 @@ describe('settings', () => {
     ['PUBLIC_URL', 'ftp://tesela.example.org'],
     ['SENTENCE_THRESHOLD', '1.5'],
     ['LOG_LEVEL', 'loud'],
+    ['CORS_ORIGINS', '*'],
+    ['CORS_ORIGINS', 'https://a.example/path'],
+    ['GOOGLE_TOKENINFO_URL', 'file:///etc/passwd'],
+    ['FACEBOOK_APP_ID', '1234'],
+    ['HEADERS_TIMEOUT', '60000'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
   });

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, NEWCOMER, REVIEWER, buildTestApp, type TestApp } from '../helper.js';
 
+/** The first bytes of a JPEG and of a PNG: enough for the server's check of the type. */
+const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]).toString('base64')}`;
+const PNG = `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).toString('base64')}`;
+const PHOTO_ADDRESS = /^http:\/\/[^/]+\/media\/users\/[\w-]{22}$/;
+
 let t: TestApp;
 beforeEach(async () => {
   t = await buildTestApp();
@@ -33,7 +38,7 @@ describe('profile', () => {
       ...before,
       name: 'Ana María',
       surname2: 'López',
-      image: 'data:image/jpeg;base64,/9j/4AAQ',
+      image: JPEG,
       email: 'someone.else@example.org',
       previewCheck: true,
       privacyPolicyAccepted: false,
@@ -48,9 +53,78 @@ describe('profile', () => {
       payload: { ...sent, id: 999 },
     });
     expect(response.statusCode).toBe(200);
-    const expected = { ...before, name: 'Ana María', surname2: 'López', image: 'data:image/jpeg;base64,/9j/4AAQ' };
+    const expected = { ...before, name: 'Ana María', surname2: 'López', image: expect.stringMatching(PHOTO_ADDRESS) };
     expect(response.json()).toEqual(expected);
     expect(await profile(token)).toEqual(expected);
+  });
+
+  describe('picture', () => {
+    async function sendImage(image: string | null) {
+      const token = await t.signIn(DEMO.email, DEMO.password);
+      const { id } = await profile(token);
+      const response = await t.app.inject({
+        method: 'PUT',
+        url: `/rest/user/apps/${id}`,
+        headers: { 'x-auth-token': token },
+        payload: { image },
+      });
+      return { response, token };
+    }
+
+    it('keeps a photo apart and answers its address, which serves the photo', async () => {
+      const { response, token } = await sendImage(JPEG);
+      const address = new URL(response.json().image);
+      expect(address.pathname).toMatch(/^\/media\/users\/[\w-]{22}$/);
+      const photo = await t.app.inject({ url: address.pathname });
+      expect(photo.headers['content-type']).toBe('image/jpeg');
+      expect(photo.headers['x-content-type-options']).toBe('nosniff');
+      expect(photo.rawPayload.equals(Buffer.from(JPEG.split(',')[1]!, 'base64'))).toBe(true);
+      // A sign-in answer carries the address, not the photo.
+      const signIn = await t.app.inject({ method: 'POST', url: `/rest/login/account/do?email=${DEMO.email}&password=${DEMO.password}`, payload: {} });
+      expect(signIn.json().user.image).toBe(response.json().image);
+      // The app sends the record back whole: the address it was given changes nothing.
+      const again = await t.app.inject({ method: 'PUT', url: `/rest/user/apps/${response.json().id}`, headers: { 'x-auth-token': token }, payload: response.json() });
+      expect(again.json().image).toBe(response.json().image);
+    });
+
+    it('replaces the earlier photo, whose address stops serving it', async () => {
+      const first = new URL((await sendImage(JPEG)).response.json().image);
+      await sendImage(PNG);
+      expect((await t.app.inject({ url: first.pathname })).statusCode).toBe(404);
+    });
+
+    it.each([
+      ['a provider picture address', 'https://lh3.googleusercontent.com/a/photo.jpg', 'https://lh3.googleusercontent.com/a/photo.jpg'],
+      ['nothing', '', ''],
+    ])('stores %s as it is', async (_case, image, stored) => {
+      expect((await sendImage(image)).response.json().image).toBe(stored);
+    });
+
+    it.each([
+      ['a photo over 1 MiB', `data:image/jpeg;base64,/9j/${'A'.repeat(1_400_000)}`, 400],
+      ['a "JPEG" that is HTML', `data:image/jpeg;base64,${Buffer.from('<script>alert(1)</script>').toString('base64')}`, 400],
+      ['a PNG declared as JPEG', PNG.replace('image/png', 'image/jpeg'), 400],
+      ['an SVG', `data:image/svg+xml;base64,${Buffer.from('<svg onload="alert(1)"/>').toString('base64')}`, 400],
+      ['a script address', 'javascript:alert(1)', 400],
+      ['an HTML data address', 'data:text/html,<script>alert(1)</script>', 400],
+      ['broken Base64', 'data:image/jpeg;base64,/9j/4AA', 400],
+    ])('refuses %s', async (_case, image, status) => {
+      const { response } = await sendImage(image);
+      expect(response.statusCode).toBe(status);
+    });
+  });
+
+  it.each([
+    ['a name with a line break', { name: 'Ana\nMaría' }],
+    ['a surname with a NUL byte', { surname1: 'Demo\u0000' }],
+    ['a second surname with a bidirectional isolate', { surname2: 'x\u2066y' }],
+    ['a name with a lone surrogate', { name: '\uDC00' }],
+  ])('refuses %s as bad input', async (_case, change) => {
+    const token = await t.signIn(DEMO.email, DEMO.password);
+    const before = await profile(token);
+    const response = await t.app.inject({ method: 'PUT', url: `/rest/user/apps/${before.id}`, headers: { 'x-auth-token': token }, payload: change });
+    expect(response.statusCode).toBe(400);
+    expect(await profile(token)).toEqual(before);
   });
 
   it('keeps the name when a provider without one sends null', async () => {

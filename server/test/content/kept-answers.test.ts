@@ -140,7 +140,7 @@ describe('pill records written as JSON text', () => {
       currentCard: -1,
       cardsActivityWrong: [ids[3]],
       cards: cards.map((card) =>
-        card.id === ids[4] ? { ...card, favoriteCard: 1, responses: ['a "quoted" ñ', 7.5] } : card,
+        card.id === ids[4] ? { ...card, favoriteCard: 1, responses: [{ id: 'a "quoted" ñ', response: 'YES' }, { id: 7, response: 'NO' }] } : card,
       ),
     }));
     await rate(test.ids.rutinas, 4, 'Muy útil');

@@ -22,4 +22,18 @@ describe('bounded map', () => {
     map.delete('b');
     expect([map.get('a'), map.get('b'), map.size]).toEqual([2, undefined, 1]);
   });
+
+  it('holds entries up to a total weight, and none heavier than half of it', () => {
+    const map = new LruMap<number, string>(1000);
+    for (let key = 0; key < 200; key++) {
+      map.set(key, 'x', 10 + (key % 7) * 20);
+      expect(map.weight).toBeLessThanOrEqual(1000);
+    }
+    map.set(-1, 'huge', 600);
+    expect(map.get(-1)).toBeUndefined();
+    map.set(-2, 'light');
+    map.reweigh(-2, 'light', 400);
+    expect(map.get(-2)).toBe('light');
+    expect(map.weight).toBeLessThanOrEqual(1000);
+  });
 });

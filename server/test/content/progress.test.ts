@@ -123,6 +123,34 @@ describe('saving progress', () => {
     );
   });
 
+  describe('opinions', () => {
+    async function sendOpinions(responses: unknown[]) {
+      const pill = await load(test.ids.rutinas);
+      const ids = await cardIds(test, test.ids.rutinas);
+      const cards = pill.cards.map((card) => (card.id === ids[4] ? { ...card, responses } : card));
+      return { response: await save({ ...pill, cards }), card: ids[4]! };
+    }
+
+    it('keep the latest 200 entries and only the fields of an opinion', async () => {
+      const entries = Array.from({ length: 300 }, (_, index) => ({ id: index, response: 'NO', note: 'x'.repeat(100) }));
+      const { response } = await sendOpinions(entries);
+      expect(response.statusCode).toBe(200);
+      const kept = (await load(test.ids.rutinas)).cards[4].responses!;
+      expect(kept).toHaveLength(200);
+      expect(kept[0]).toEqual({ id: 100, response: 'NO' });
+    });
+
+    it.each([
+      ['more than 2,000 entries', Array.from({ length: 2001 }, () => ({ id: 1, response: 'YES' }))],
+      ['an answer that is no opinion', [{ id: 1, response: 'x'.repeat(10_000) }]],
+      ['an entry that is a long text', ['x'.repeat(10_000)]],
+      ['an id of a thousand characters', [{ id: 'x'.repeat(1000), response: 'YES' }]],
+    ])('refuse %s as bad input', async (_case, entries) => {
+      const { response } = await sendOpinions(entries);
+      expect(response.statusCode).toBe(400);
+    });
+  });
+
   it('adds up the seconds of the visits without counting a visit twice', async () => {
     const pill = await load(test.ids.rutinas);
     await save({ ...pill, userRealizationTime: 30 });

@@ -30,6 +30,22 @@ describe('sentence comparison', () => {
     expect(sentencesMatch(reference, sentence, 0.8)).toBe(match);
   });
 
+  it('judges as the whole similarity would, with the work bounded by the threshold', () => {
+    // A fixed pseudo-random walk over near and far pairs of a small alphabet.
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const word = (length: number) => Array.from({ length }, () => 'abcñ é'[Math.floor(next() * 6)]).join('');
+    for (let round = 0; round < 2000; round++) {
+      const reference = word(1 + Math.floor(next() * 12));
+      const sentence = next() < 0.5 ? word(1 + Math.floor(next() * 12)) : reference.replace(/./, 'x');
+      for (const threshold of [0, 0.5, 0.8, 0.9, 1]) {
+        expect(sentencesMatch(reference, sentence, threshold), `${reference} / ${sentence} at ${threshold}`).toBe(
+          sentenceSimilarity(reference, sentence) >= threshold,
+        );
+      }
+    }
+  });
+
   it('measures similarity from 0 to 1', () => {
     expect(sentenceSimilarity('abcd', 'abcd')).toBe(1);
     expect(sentenceSimilarity('abcd', 'abxd')).toBe(0.75);

@@ -1,12 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { UserUpdate } from '../../db/account-tables.js';
+import type { FastifyRequest } from 'fastify';
+import { absoluteMediaAddress, mediaBase } from '../../http/addresses.js';
+import { recordId, singleLineText } from '../../http/input-schemas.js';
 import { HttpError, errorBody } from '../../plugins/errors.js';
+import { IMAGE_MAX_LENGTH, storedImage } from './pictures.js';
 import { findUserByEmail, findUserById, userRecord, type UserRecord } from './users.js';
 
 const userIdParams = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
+  properties: { id: recordId },
 } as const;
 
 /** The fields of a user update that the user may change; everything else is the server's. */
@@ -17,21 +21,22 @@ interface UserChanges {
   image?: string | null;
 }
 
-const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+/** A name or surname, or null for "keep the one I have". */
+const optionalName = { ...singleLineText(200), type: ['string', 'null'] } as const;
 
 export const profileRoutes: FastifyPluginAsync = async (app) => {
-  async function signedInUser(userId: number): Promise<UserRecord> {
-    const row = await findUserById(app.db, userId);
+  async function signedInUser(request: FastifyRequest): Promise<UserRecord> {
+    const row = await findUserById(app.db, request.userId);
     // A valid token of a user who no longer exists is no session.
     if (!row) throw new HttpError(401, 'A valid session token is required');
-    return userRecord(app, row);
+    return userRecord(app, row, mediaBase(request));
   }
 
   function ownUserOnly(pathId: number, userId: number): void {
     if (pathId !== userId) throw new HttpError(403, 'A user may only change their own record');
   }
 
-  app.get('/user/apps/userDetail', async (request) => ({ result: await signedInUser(request.userId) }));
+  app.get('/user/apps/userDetail', async (request) => ({ result: await signedInUser(request) }));
 
   /**
    * The app sends back the whole user record it holds; only the name, surnames and picture are
@@ -47,10 +52,10 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
         body: {
           type: 'object',
           properties: {
-            name: optionalText(200),
-            surname1: optionalText(200),
-            surname2: optionalText(200),
-            image: optionalText(app.settings.BODY_LIMIT),
+            name: optionalName,
+            surname1: optionalName,
+            surname2: optionalName,
+            image: { type: ['string', 'null'], maxLength: IMAGE_MAX_LENGTH },
           },
         },
       },
@@ -58,16 +63,20 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       ownUserOnly(request.params.id, request.userId);
       const { name, surname1, surname2, image } = request.body;
+      const row = await findUserById(app.db, request.userId);
+      if (!row) throw new HttpError(401, 'A valid session token is required');
       const changes: UserUpdate = {};
       // A provider without a name sends null: that keeps the name the user already has.
       if (typeof name === 'string') changes.name = name;
       if (typeof surname1 === 'string') changes.surname1 = surname1;
       if (surname2 !== undefined) changes.surname2 = surname2;
-      if (typeof image === 'string') changes.image = image;
+      const answered = absoluteMediaAddress(row.image, mediaBase(request));
+      const picture = await storedImage(app.db, row.id, image, { stored: row.image, answered });
+      if (picture !== undefined) changes.image = picture;
       if (Object.keys(changes).length > 0) {
         await app.db.updateTable('users').set(changes).where('id', '=', request.userId).execute();
       }
-      return signedInUser(request.userId);
+      return signedInUser(request);
     },
   );
 
@@ -77,7 +86,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       ownUserOnly(request.params.id, request.userId);
       await app.db.updateTable('users').set({ privacyPolicyAccepted: 1 }).where('id', '=', request.userId).execute();
-      return { result: await signedInUser(request.userId) };
+      return { result: await signedInUser(request) };
     },
   );
 

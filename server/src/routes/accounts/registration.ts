@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { publicBaseUrl } from '../../http/addresses.js';
 import { mailLanguage } from '../../http/languages.js';
 import { sendPage } from '../../http/pages.js';
-import { singleLineText } from '../../http/text-schemas.js';
+import { singleLineText } from '../../http/input-schemas.js';
 import { MAILS_PER_CLIENT, tooManyRequests } from '../../plugins/throttle.js';
 import { confirmationMail } from './mails.js';
 import { findLiveToken, issueAccountToken, pendingOf, useToken } from './links.js';

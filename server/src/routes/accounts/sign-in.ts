@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import { mediaBase } from '../../http/addresses.js';
 import { refuse } from '../../http/refusals.js';
 import { errorBody } from '../../plugins/errors.js';
 import { tooManyRequests } from '../../plugins/throttle.js';
@@ -132,7 +133,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
       await app.db.updateTable('users').set({ socialProvider: provider }).where('email', '=', normalizeEmail(email)).execute();
       const user = await findUserByEmail(app.db, email);
       if (!user) throw new Error('social user vanished after being stored');
-      return { token: await app.sessions.issue(user), user: await userRecord(app, user) };
+      return { token: await app.sessions.issue(user), user: await userRecord(app, user, mediaBase(request)) };
     },
   );
 
@@ -175,7 +176,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
         return reply.code(403).type('text/plain; charset=utf-8').send('NoCheckedEmail');
       }
       await app.throttle.signInSucceeded(account);
-      return { token: await app.sessions.issue(user), user: await userRecord(app, user) };
+      return { token: await app.sessions.issue(user), user: await userRecord(app, user, mediaBase(request)) };
     },
   );
 };

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { UserRow } from '../../db/account-tables.js';
 import type { Database } from '../../db/types.js';
 import type { FastifyInstance } from 'fastify';
+import { absoluteMediaAddress } from '../../http/addresses.js';
 import type { UserStatistics } from '../../plugins/user-statistics.js';
 
 /** The `User` record as the app receives it. */
@@ -31,14 +32,15 @@ export function findUserById(db: Kysely<Database>, id: number): Promise<UserRow 
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export async function userRecord(app: FastifyInstance, row: UserRow): Promise<UserRecord> {
+/** The user's record; `base` makes the address of a photo kept by the server whole. */
+export async function userRecord(app: FastifyInstance, row: UserRow, base: string): Promise<UserRecord> {
   return {
     id: row.id,
     email: row.email,
     name: row.name,
     surname1: row.surname1,
     surname2: row.surname2,
-    image: row.image,
+    image: absoluteMediaAddress(row.image, base),
     statistics: await app.userStatistics(row.id),
     blazonUser: { verified: row.blazonVerified === 1, email: row.blazonEmail },
     privacyPolicyAccepted: row.privacyPolicyAccepted === 1,

@@ -1,3 +1,5 @@
+import { recordId } from '../../http/input-schemas.js';
+
 /** JSON schemas of the badge platform calls. */
 
 export const emailParams = {
@@ -17,8 +19,8 @@ export const assertionBody = {
   required: ['badge_id', 'resource_id', 'resource_type'],
   additionalProperties: true,
   properties: {
-    badge_id: { type: 'integer', minimum: 1 },
-    resource_id: { type: 'integer', minimum: 1 },
+    badge_id: recordId,
+    resource_id: recordId,
     resource_type: { type: 'string', maxLength: 50 },
   },
 } as const;

@@ -10,8 +10,8 @@ import { LruMap } from './repositories/lru.js';
  * made anew otherwise; it can never be older than what a fresh read would give.
  */
 
-/** Answers kept over all users; a few megabytes at most. */
-const ANSWERS_KEPT = 1_000;
+/** Bytes of answers kept over all users. */
+const ANSWER_BYTES_KEPT = 32 * 1024 * 1024;
 
 interface Kept {
   inputs: readonly unknown[];
@@ -36,12 +36,12 @@ export function keptAnswer(
 ): Buffer {
   let answers = kept.get(db);
   if (!answers) {
-    answers = new LruMap(ANSWERS_KEPT);
+    answers = new LruMap(ANSWER_BYTES_KEPT);
     kept.set(db, answers);
   }
   const found = answers.get(key);
   if (found && sameInputs(found.inputs, inputs)) return found.bytes;
   const bytes = Buffer.from(make());
-  answers.set(key, { inputs, bytes });
+  answers.set(key, { inputs, bytes }, bytes.length + key.length);
   return bytes;
 }

@@ -18,8 +18,9 @@ const sentencePairSchema = {
   required: ['referenceSentence', 'sentence'],
   additionalProperties: true,
   properties: {
-    referenceSentence: { type: 'string', maxLength: 1000 },
-    sentence: { type: 'string', maxLength: 1000 },
+    // A spoken or typed sentence; the judgement's work grows with the length.
+    referenceSentence: { type: 'string', maxLength: 300 },
+    sentence: { type: 'string', maxLength: 300 },
   },
 } as const;
 

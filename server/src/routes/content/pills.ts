@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { pageWindow } from './paging.js';
 import { sendJson } from '../../http/json-reply.js';
 import { findVisiblePill, fullPillJson, pillPageJson } from './pill-records.js';
+import { recordId } from '../../http/input-schemas.js';
 import { refuse } from '../../http/refusals.js';
 import {
   PUBLISHED,
@@ -27,7 +28,7 @@ import { wireCategory } from './views.js';
 const categoryPageQuery = {
   type: 'object',
   required: ['category'],
-  properties: { category: { type: 'integer', minimum: 1 }, page: pageProperty },
+  properties: { category: recordId, page: pageProperty },
 } as const;
 
 /** Categories, the pill lists and the full pill. */

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sendJson } from '../../http/json-reply.js';
 import { fullPillJson, pillSummaries } from './pill-records.js';
+import { LARGEST_ID, recordId } from '../../http/input-schemas.js';
 import { refuse } from '../../http/refusals.js';
 import { PUBLISHED, findPillContent, pillsByIds, type PillRow } from './repositories/catalogue.js';
 import { userProgress } from './repositories/progress-cache.js';
@@ -14,8 +15,9 @@ const sentPillSchema = {
   type: 'object',
   additionalProperties: true,
   properties: {
-    currentCard: { type: 'integer', minimum: -1 },
-    cardsActivityWrong: { type: ['array', 'null'], maxItems: 1000, items: { type: 'integer' } },
+    // -1 stands for the end of the pill.
+    currentCard: { type: 'integer', minimum: -1, maximum: LARGEST_ID },
+    cardsActivityWrong: { type: ['array', 'null'], maxItems: 1000, items: recordId },
     // Seconds of one visit; a day is more than any visit lasts.
     userRealizationTime: { type: 'number', minimum: 0, maximum: 86_400 },
     cards: {
@@ -26,9 +28,21 @@ const sentPillSchema = {
         required: ['id'],
         additionalProperties: true,
         properties: {
-          id: { type: 'integer' },
-          favoriteCard: { type: 'integer' },
-          responses: { type: 'array' },
+          id: recordId,
+          favoriteCard: { type: 'integer', minimum: -1, maximum: 1 },
+          // An opinion slider's opinions: the app appends one entry per statement each play.
+          responses: {
+            type: 'array',
+            maxItems: 2000,
+            items: {
+              type: 'object',
+              additionalProperties: false,
+              properties: {
+                id: { type: ['integer', 'string'], maxLength: 40 },
+                response: { type: 'string', enum: ['YES', 'NO', 'UNKNOWN'] },
+              },
+            },
+          },
         },
       },
     },

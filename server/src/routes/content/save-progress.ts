@@ -18,6 +18,9 @@ import {
   secondsToAdd,
 } from './rules/progress.js';
 
+/** The latest opinions kept per opinion slider and user; older plays' entries are let go. */
+export const OPINIONS_KEPT = 200;
+
 /** The parts of a pill sent back by the player that the server takes over. */
 export interface SentPill {
   currentCard?: number;
@@ -97,7 +100,7 @@ async function writeProgress(
     for (const card of sentCards) {
       const activity = byId.get(card.id);
       if (activity?.opinion && Array.isArray(card.responses)) {
-        await saveOpinionResponses(trx, userId, card.id, card.responses);
+        await saveOpinionResponses(trx, userId, card.id, card.responses.slice(-OPINIONS_KEPT));
       }
     }
   });

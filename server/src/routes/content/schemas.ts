@@ -1,3 +1,5 @@
+import { recordId } from '../../http/input-schemas.js';
+
 /**
  * JSON schemas of the content calls. Requests are checked strictly where the server reads them
  * and left open elsewhere: the app sends whole records back and may carry fields of its own.
@@ -6,11 +8,15 @@
 export const idParams = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
+  properties: { id: recordId },
 } as const;
 
-/** Pages count from 1; the app may ask for page 0, which is the first page too. */
-export const pageProperty = { type: 'integer', minimum: 0, default: 1 } as const;
+/**
+ * Pages count from 1; the app may ask for page 0, which is the first page too. A hundred
+ * thousand pages reach past any list while their rows stay countable.
+ */
+export const MAX_PAGE = 100_000;
+export const pageProperty = { type: 'integer', minimum: 0, maximum: MAX_PAGE, default: 1 } as const;
 
 export const pageQuery = {
   type: 'object',

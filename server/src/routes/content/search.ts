@@ -5,7 +5,7 @@ import { searchPills } from './repositories/search.js';
 import { mediaBase } from '../../http/addresses.js';
 import { requestLanguage } from '../../http/languages.js';
 import { foldedWords } from './rules/text.js';
-import { pillSchema } from './schemas.js';
+import { MAX_PAGE, pillSchema } from './schemas.js';
 
 /** The one facet field: the pills' labels. */
 const LABEL_FACET = 'pillLabel.label';
@@ -31,7 +31,7 @@ const facetQuerySchema = {
     },
     maxResults: { type: 'integer', minimum: 1, maximum: 100, default: 8 },
     // The number of the page asked for, counted from 0.
-    offset: { type: 'integer', minimum: 0, default: 0 },
+    offset: { type: 'integer', minimum: 0, maximum: MAX_PAGE, default: 0 },
     search: { type: 'string', maxLength: 500, default: '' },
   },
 } as const;

@@ -24,15 +24,25 @@ export interface UserProgress {
   opinions: ReadonlyMap<number, string>;
 }
 
-/** Users whose progress is kept; the least recently seen is read again when needed. */
-const USERS_KEPT = 2_000;
+/**
+ * Bytes of progress kept over all users (as estimated by `weightOf`); the least recently seen
+ * users are read again when needed.
+ */
+const PROGRESS_BYTES_KEPT = 32 * 1024 * 1024;
+
+/** Roughly what a user's progress takes in memory: rows, pins and the opinions' text. */
+function weightOf(user: UserProgress): number {
+  let bytes = 256 + user.progress.size * 256 + user.pins.size * 16;
+  for (const text of user.opinions.values()) bytes += 64 + text.length * 2;
+  return bytes;
+}
 
 const caches = new WeakMap<Kysely<Database>, LruMap<number, Promise<UserProgress>>>();
 
 function cacheOf(db: Kysely<Database>): LruMap<number, Promise<UserProgress>> {
   let cache = caches.get(db);
   if (!cache) {
-    cache = new LruMap(USERS_KEPT);
+    cache = new LruMap(PROGRESS_BYTES_KEPT);
     caches.set(db, cache);
   }
   return cache;
@@ -59,10 +69,13 @@ export function userProgress(db: Kysely<Database>, userId: number): Promise<User
     const read = load(db, userId);
     entry = read;
     cache.set(userId, read);
-    // A failed read is not kept: the next call tries again.
-    read.catch(() => {
-      if (cache.get(userId) === read) cache.delete(userId);
-    });
+    // Weighed once read; a failed read is not kept: the next call tries again.
+    read.then(
+      (user) => cache.reweigh(userId, read, weightOf(user)),
+      () => {
+        if (cache.get(userId) === read) cache.delete(userId);
+      },
+    );
   }
   return entry;
 }

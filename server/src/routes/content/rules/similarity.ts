@@ -28,7 +28,42 @@ export function sentenceSimilarity(reference: string, sentence: string): number 
   return 1 - editDistance(a, b) / longest;
 }
 
+/**
+ * Whether the edit distance of `a` and `b` (as lists of characters) is at most `limit`. Only
+ * the cells within `limit` of the diagonal can stay within it, and the work stops as soon as a
+ * whole row is past it: the cost grows with the length times the limit, not with the square.
+ */
+export function withinEditDistance(a: readonly string[], b: readonly string[], limit: number): boolean {
+  if (Math.abs(a.length - b.length) > limit) return false;
+  const beyond = limit + 1;
+  let previous = new Uint32Array(b.length + 1).fill(beyond);
+  let current = new Uint32Array(b.length + 1);
+  for (let j = 0; j <= Math.min(b.length, limit); j++) previous[j] = j;
+  for (let i = 1; i <= a.length; i++) {
+    current.fill(beyond);
+    const from = Math.max(1, i - limit);
+    const to = Math.min(b.length, i + limit);
+    if (i <= limit) current[0] = i;
+    let rowBest = current[0];
+    for (let j = from; j <= to; j++) {
+      const substitution = previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1);
+      const cell = Math.min(previous[j] + 1, current[j - 1] + 1, substitution, beyond);
+      current[j] = cell;
+      if (cell < rowBest) rowBest = cell;
+    }
+    if (rowBest > limit) return false;
+    [previous, current] = [current, previous];
+  }
+  return previous[b.length] <= limit;
+}
+
 /** A sentence matches its reference when its similarity reaches the threshold (0 to 1). */
 export function sentencesMatch(reference: string, sentence: string, threshold: number): boolean {
-  return sentenceSimilarity(reference, sentence) >= threshold;
+  const a = [...foldText(reference)];
+  const b = [...foldText(sentence)];
+  if (a.length === 0 || b.length === 0) return threshold <= 0;
+  // similarity = 1 - distance / longest >= threshold, so distance <= (1 - threshold) * longest.
+  const longest = Math.max(a.length, b.length);
+  const limit = Math.floor((1 - threshold) * longest + 1e-9);
+  return withinEditDistance(a, b, limit);
 }

@@ -1,4 +1,15 @@
 /**
+ * Schemas of what callers send that the server keeps or counts with. Numbers stay within what
+ * every database stores as an integer, so that no value reaches a query it cannot run.
+ */
+
+/** The largest record id, page or position accepted (a 32-bit integer). */
+export const LARGEST_ID = 2_147_483_647;
+
+/** A record's id in a path or a body. */
+export const recordId = { type: 'integer', minimum: 1, maximum: LARGEST_ID } as const;
+
+/**
  * Schemas of the texts people write that the server stores and shows to others (names,
  * comments). Refused: NUL and the other control characters, the bidirectional embeddings,
  * overrides and isolates (which make a text read other than it is) and lone surrogates (no

@@ -1,0 +1,103 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../../db/types.js';
+import { HttpError } from '../../plugins/errors.js';
+
+/**
+ * Profile pictures. The app sends a photo it took inline, as a "data:" address; the server
+ * keeps the photo apart and gives the user's `image` as the photo's address, so that sign-ins
+ * and profile reads stay small. A picture address of the provider's stays as it is.
+ */
+
+/** Largest photo kept, in bytes: the app sends JPEGs of at most 800 by 800 at low quality. */
+export const PICTURE_MAX_BYTES = 1024 * 1024;
+/** The longest `image` text accepted: a "data:" address of the largest photo, in Base64. */
+export const IMAGE_MAX_LENGTH = 40 + Math.ceil(PICTURE_MAX_BYTES / 3) * 4;
+const ADDRESS_MAX_LENGTH = 2048;
+
+/** Where the kept photos are served, relative to the server's address. */
+const PICTURE_PATH = 'media/users/';
+
+/** What each accepted type's files start with. */
+const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
+  'image/jpeg': (bytes) => bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff,
+  'image/png': (bytes) => bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  'image/webp': (bytes) =>
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP',
+};
+
+const DATA_ADDRESS = /^data:(image\/[a-z]+);base64,([A-Za-z0-9+/]*={0,2})$/;
+
+function refusedPicture(): HttpError {
+  return new HttpError(400, 'The picture must be a JPEG, PNG or WebP photo of at most 1 MiB, or an https address');
+}
+
+/**
+ * What the user's stored `image` becomes for the `image` sent in an update: undefined keeps
+ * it (nothing sent, or the address the server gave out); throws 400 for anything that is not
+ * a picture. The photo of a "data:" address is kept and replaces the user's earlier ones.
+ */
+export async function storedImage(
+  db: Kysely<Database>,
+  userId: number,
+  sent: string | null | undefined,
+  current: { stored: string; answered: string },
+): Promise<string | undefined> {
+  if (sent === undefined || sent === null || sent === current.answered || sent === current.stored) return undefined;
+  if (sent === '') return '';
+  const photo = DATA_ADDRESS.exec(sent);
+  if (photo) {
+    const [, type, base64] = photo as unknown as [string, string, string];
+    const bytes = Buffer.from(base64, 'base64');
+    if (bytes.length > PICTURE_MAX_BYTES || base64.length % 4 !== 0 || !SIGNATURES[type]?.(bytes)) throw refusedPicture();
+    const key = randomBytes(16).toString('base64url');
+    await db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('user_pictures').where('userId', '=', userId).execute();
+      await trx.insertInto('user_pictures').values({ key, userId, type, data: base64, createdAt: Date.now() }).execute();
+    });
+    return `${PICTURE_PATH}${key}`;
+  }
+  let url: URL | undefined;
+  try {
+    url = new URL(sent);
+  } catch {
+    url = undefined;
+  }
+  if (!url || sent.length > ADDRESS_MAX_LENGTH || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    throw refusedPicture();
+  }
+  return url.href;
+}
+
+/** Serves the kept photos; their addresses are random and never reused, so they are kept for good. */
+export const pictureRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Params: { key: string } }>(
+    '/media/users/:key',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['key'],
+          properties: { key: { type: 'string', pattern: '^[A-Za-z0-9_-]{22}$' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const picture = await app.db
+        .selectFrom('user_pictures')
+        .select(['type', 'data'])
+        .where('key', '=', request.params.key)
+        .executeTakeFirst();
+      if (!picture) throw new HttpError(404);
+      return reply
+        .type(picture.type)
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('x-content-type-options', 'nosniff')
+        // Shown by the phone app's web view, whose origin is not the server's.
+        .header('cross-origin-resource-policy', 'cross-origin')
+        .header('content-security-policy', "default-src 'none'; sandbox")
+        .send(Buffer.from(picture.data, 'base64'));
+    },
+  );
+};
