@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { loggerOptions, requestLogger } from './logging.js';
 import { authPlugin } from './plugins/auth.js';
+import { allowAppOrigins } from './plugins/cors.js';
 import { dbPlugin } from './plugins/db.js';
 import { errorsPlugin } from './plugins/errors.js';
 import { formsPlugin } from './plugins/forms.js';
@@ -9,6 +10,7 @@ import { staticPlugin } from './plugins/static.js';
 import { throttlePlugin } from './plugins/throttle.js';
 import { userStatisticsPlugin } from './plugins/user-statistics.js';
 import { parseQuery } from './querystring.js';
+import { closingConnections } from './shutdown.js';
 import accountRoutes from './routes/accounts/index.js';
 import badgeRoutes from './routes/badges/index.js';
 import contentRoutes from './routes/content/index.js';
@@ -40,7 +42,17 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     // A number of hops is taken at run time though the types do not list it.
     trustProxy: settings.TRUST_PROXY as boolean | string[],
     routerOptions: { querystringParser: parseQuery },
+    // A client gets this long to send its request, and its headers; a stalled one is answered
+    // 408 and cut, so that it holds neither a connection nor the server's stop. Node checks
+    // the open requests against these limits every second.
+    requestTimeout: settings.REQUEST_TIMEOUT,
+    http: {
+      requestTimeout: settings.REQUEST_TIMEOUT,
+      headersTimeout: settings.HEADERS_TIMEOUT,
+      connectionsCheckingInterval: 1000,
+    },
   });
+  closingConnections(app);
   app.decorate('settings', settings);
   app.decorate('now', options.clock ?? Date.now);
 
@@ -53,9 +65,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(authPlugin, { settings });
   await app.register(staticPlugin, { settings });
 
-  await app.register(accountRoutes, { prefix: '/rest' });
-  await app.register(contentRoutes, { prefix: '/rest' });
-  await app.register(badgeRoutes, { prefix: '/rest' });
+  await app.register(
+    async (api) => {
+      await allowAppOrigins(api, settings);
+      await api.register(accountRoutes);
+      await api.register(contentRoutes);
+      await api.register(badgeRoutes);
+    },
+    { prefix: '/rest' },
+  );
   await app.register(pictureRoutes);
   return app;
 }

@@ -5,12 +5,14 @@ const REDACTED = '[Redacted]';
 
 /**
  * Addresses carry secrets of their own: the e-mail sign-in sends its password in the query,
- * and the mailed confirmation and reset links hold single-use tokens in their paths.
+ * and the mailed confirmation, reset and badge platform links hold single-use tokens in their
+ * paths.
  */
 export function redactUrl(url: string): string {
   return url
     .replace(/([?&]password=)[^&#]*/gi, `$1${REDACTED}`)
-    .replace(/(\/account\/(?:confirm|reset\/password)\/)(?!request(?:[/?#]|$))[^/?#]+/g, `$1${REDACTED}`);
+    .replace(/(\/account\/(?:confirm|reset\/password)\/)(?!request(?:[/?#]|$))[^/?#]+/g, `$1${REDACTED}`)
+    .replace(/(\/blazon\/link\/confirm\/)[^/?#]+/g, `$1${REDACTED}`);
 }
 
 /** What one request line of the log holds: no headers, no body, the address without secrets. */
@@ -30,9 +32,11 @@ export function loggerOptions(level: LogLevel) {
     redact: {
       paths: [
         'req.headers["x-auth-token"]',
+        'req.headers["x-provider-token"]',
         'req.headers.authorization',
         'req.headers.cookie',
         'headers["x-auth-token"]',
+        'headers["x-provider-token"]',
         'headers.authorization',
         'password',
         'repassword',

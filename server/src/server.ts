@@ -1,5 +1,6 @@
 import { buildApp } from './app.js';
 import { loadSettings } from './settings.js';
+import { stopGracefully } from './shutdown.js';
 
 const settings = loadSettings();
 const app = await buildApp(settings);
@@ -10,8 +11,9 @@ async function close(signal: string): Promise<void> {
   closing = true;
   app.log.info({ signal }, 'closing');
   try {
-    await app.close();
-    process.exit(0);
+    const inTime = await stopGracefully(app, settings.SHUTDOWN_TIMEOUT);
+    if (!inTime) app.log.warn({ deadlineMs: settings.SHUTDOWN_TIMEOUT }, 'connections still open at the deadline were cut');
+    process.exit(inTime ? 0 : 1);
   } catch (error) {
     app.log.error({ err: error }, 'close failed');
     process.exit(1);

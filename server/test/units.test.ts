@@ -61,6 +61,7 @@ describe('log addresses', () => {
     ['/rest/account/confirm/abcDEF_-1', '/rest/account/confirm/[Redacted]'],
     ['/rest/account/reset/password/abc?x=1', '/rest/account/reset/password/[Redacted]?x=1'],
     ['/rest/account/reset/password/request', '/rest/account/reset/password/request'],
+    ['/rest/blazon/link/confirm/tok3n_-x', '/rest/blazon/link/confirm/[Redacted]'],
   ])('%s is logged as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });

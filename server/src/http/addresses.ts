@@ -1,4 +1,6 @@
+import type { Socket } from 'node:net';
 import type { FastifyRequest } from 'fastify';
+import type { Settings } from '../settings.js';
 
 /**
  * Where the links in mails and the server's pictures point: PUBLIC_URL, or else the local
@@ -7,9 +9,13 @@ import type { FastifyRequest } from 'fastify';
  * attacker wrote there.
  */
 export function publicBaseUrl(request: FastifyRequest): string {
-  const { PUBLIC_URL, HOST, PORT } = request.server.settings;
+  return baseUrlOf(request.server.settings, request.raw.socket);
+}
+
+/** `publicBaseUrl` for a connection. */
+export function baseUrlOf(settings: Settings, socket: Socket): string {
+  const { PUBLIC_URL, HOST, PORT } = settings;
   if (PUBLIC_URL) return PUBLIC_URL;
-  const socket = request.raw.socket;
   let host = socket.localAddress?.replace(/^::ffff:/, '') || HOST;
   if (host.includes(':')) host = `[${host}]`;
   return `http://${host}:${socket.localPort || PORT}`;

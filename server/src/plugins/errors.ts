@@ -31,7 +31,7 @@ export const errorsPlugin = globalPlugin('tesela-errors', async (app) => {
     return reply.code(status).send(errorBody(status, error.message));
   });
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/rest/')) reply.header('cache-control', 'no-store');
+    if (request.url.startsWith('/rest/')) reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
     return reply.code(404).send(errorBody(404, 'Not Found'));
   });
 });

@@ -1,9 +1,11 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { REPO_ROOT, type Settings } from '../settings.js';
 import { globalPlugin } from './global-plugin.js';
+import { webPolicy } from './web-policy.js';
 
 /** Pictures that ship with the server (demo content), served at /media/. */
 export const MEDIA_DIR = path.join(REPO_ROOT, 'server', 'assets', 'media');
@@ -27,7 +29,10 @@ function isApiPath(url: string): boolean {
   return url.startsWith('/rest/') || url === '/rest' || url.startsWith('/media/');
 }
 
-async function serveWebApp(app: FastifyInstance, root: string): Promise<void> {
+/** The web build, with its security headers (which the API's answers do not need). */
+async function serveWebApp(app: FastifyInstance, root: string, settings: Settings): Promise<void> {
+  // The policy allows the page's own inline scripts by their hashes: a new build needs a restart.
+  await app.register(helmet, webPolicy(readFileSync(path.join(root, 'index.html'), 'utf8'), settings));
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -54,7 +59,7 @@ async function serveWebApp(app: FastifyInstance, root: string): Promise<void> {
 /** Serves the web build at "/" (when there is one) and the server's pictures at "/media/". */
 export const staticPlugin = globalPlugin<{ settings: Settings }>('tesela-static', async (app, { settings }) => {
   const root = webRoot(settings.WEB_DIR);
-  if (root) await serveWebApp(app, root);
+  if (root) await app.register((web) => serveWebApp(web, root, settings));
   else app.log.info('no web build found: serving the API alone');
   if (existsSync(MEDIA_DIR)) {
     await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: !root });

@@ -122,21 +122,30 @@ describe('badges', () => {
 });
 
 describe('linking a platform account', () => {
-  it('mails a confirmation link to the platform address, and the link confirms the account once', async () => {
+  const press = (path: string) =>
+    test.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+
+  it('mails a link to the platform address whose page button confirms the account, once', async () => {
     const response = await link('Demo@Tesela.test');
     expect(response.statusCode).toBe(200);
     const [mail] = await test.outbox();
     expect(mail).toMatch(/^To: demo@tesela\.test/m);
     const address = new URL(linkIn(mail, '/rest/blazon/link/confirm/'));
+    const linked = async () => (await test.call({ method: 'GET', url: 'user/apps/userDetail' })).json().result.blazonUser;
 
-    const before = await test.call({ method: 'GET', url: 'user/apps/userDetail' });
-    expect(before.json().result.blazonUser).toMatchObject({ verified: false });
-    const page = await test.app.inject({ method: 'GET', url: address.pathname });
-    expect(page.statusCode).toBe(200);
-    expect(page.headers['content-type']).toContain('text/html');
-    const after = await test.call({ method: 'GET', url: 'user/apps/userDetail' });
-    expect(after.json().result.blazonUser).toEqual({ verified: true, email: 'demo@tesela.test' });
+    expect(await linked()).toMatchObject({ verified: false });
+    for (const method of ['GET', 'HEAD', 'GET'] as const) {
+      const page = await test.app.inject({ method, url: address.pathname });
+      expect(page.statusCode).toBe(200);
+      expect(page.headers['content-type']).toContain('text/html');
+    }
+    expect(await linked()).toMatchObject({ verified: false });
 
+    const pressed = await press(address.pathname);
+    expect(pressed.statusCode).toBe(200);
+    expect(await linked()).toEqual({ verified: true, email: 'demo@tesela.test' });
+
+    expect((await press(address.pathname)).statusCode).toBe(404);
     expect((await test.app.inject({ method: 'GET', url: address.pathname })).statusCode).toBe(404);
     expect((await link('demo@tesela.test')).body).toContain('EmailAlreadyLinked');
   });
@@ -146,9 +155,9 @@ describe('linking a platform account', () => {
     await link('teacher@blazon.test');
     const [first, second] = await test.outbox();
     const stale = new URL(linkIn(first, '/rest/blazon/link/confirm/'));
-    expect((await test.app.inject({ method: 'GET', url: stale.pathname })).statusCode).toBe(404);
+    expect((await press(stale.pathname)).statusCode).toBe(404);
     const fresh = new URL(linkIn(second, '/rest/blazon/link/confirm/'));
-    expect((await test.app.inject({ method: 'GET', url: fresh.pathname })).statusCode).toBe(200);
+    expect((await press(fresh.pathname)).statusCode).toBe(200);
   });
 
   it('refuses to link the reviewer’s account again once it holds a verified criterion', async () => {

@@ -11,6 +11,7 @@ import {
   criterionKey,
   findAccount,
   findCriterion,
+  findLinkRequest,
   hasAssertions,
   isLinkedToAnother,
   linkedAccount,
@@ -172,7 +173,20 @@ const badgeRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
+  /** The mailed link's page: a button that links (opening the page changes nothing). */
   app.get<{ Params: { token: string } }>(
+    '/blazon/link/confirm/:token',
+    { config: { public: true }, schema: { params: tokenParams } },
+    async (request, reply) => {
+      const pending = await findLinkRequest(db, tokenHash(request.params.token));
+      if (!pending || Date.now() - pending.createdTs > LINK_LIFETIME) {
+        return sendPage(reply, 404, linkPage(requestLanguage(request), 'dead'));
+      }
+      return sendPage(reply, 200, linkPage(await userLanguage(db, pending.userId), 'confirm'));
+    },
+  );
+
+  app.post<{ Params: { token: string } }>(
     '/blazon/link/confirm/:token',
     { config: { public: true }, schema: { params: tokenParams } },
     async (request, reply) => {

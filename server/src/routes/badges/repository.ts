@@ -95,6 +95,19 @@ export interface LinkRequest {
   createdTs: number;
 }
 
+/** The request behind a mailed link, left in place. */
+export async function findLinkRequest(
+  db: Kysely<Database>,
+  hash: string,
+): Promise<{ userId: number; createdTs: number } | undefined> {
+  const row = await db
+    .selectFrom('blazon_link_requests')
+    .select(['userId', 'createdTs'])
+    .where('tokenHash', '=', hash)
+    .executeTakeFirst();
+  return row && { userId: row.userId, createdTs: Number(row.createdTs) };
+}
+
 /** The request behind a mailed link, removed so that the link works once. */
 export async function takeLinkRequest(
   db: Kysely<Database>,

@@ -38,7 +38,7 @@ const sentPillSchema = {
               type: 'object',
               additionalProperties: false,
               properties: {
-                id: { type: ['integer', 'string'], maxLength: 40 },
+                id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 40 }] },
                 response: { type: 'string', enum: ['YES', 'NO', 'UNKNOWN'] },
               },
             },

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { pageWindow } from './paging.js';
+import { multiLineText } from '../../http/input-schemas.js';
 import { refuse } from '../../http/refusals.js';
 import { findVisiblePill } from './pill-records.js';
 import { allRatingStats, ownRating, pillComments, saveRating } from './repositories/ratings.js';
@@ -27,7 +28,7 @@ const ratingBody = {
   additionalProperties: true,
   properties: {
     rate: { type: 'integer', minimum: 1, maximum: 5 },
-    comment: { type: 'string', maxLength: 80, default: '' },
+    comment: { ...multiLineText(80), default: '' },
   },
 } as const;
 
