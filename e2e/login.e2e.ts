@@ -1,8 +1,11 @@
+import { createHash } from 'node:crypto';
+import { DEFAULT_SETTINGS } from '../src/app/settings';
 import { expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
 import {
   GOOGLE_AUTH,
   answerGoogleApis,
   comeBackFromGoogle,
+  googleAccessToken,
   leaveForGoogle,
   signInWithGoogle,
   stayOffline,
@@ -64,6 +67,23 @@ test.describe('login screen', () => {
     await page.reload();
     await expect(page.locator('page-dashboard')).toBeAttached();
     await expect(page.locator('page-login')).toHaveCount(0);
+  });
+
+  test('a sign-in with the right digest but no proof from the provider is refused', async ({ request, baseURL }) => {
+    // What anybody can make with the shared token of the public web build.
+    const forged = async (identity: string, providerToken?: string) => {
+      const stamp = String(Date.now() + Math.floor(Math.random() * 1000));
+      const password = createHash('sha512').update(DEFAULT_SETTINGS.sharedToken + stamp).digest('hex');
+      const answer = await request.post(
+        `${baseURL}rest/login/social/do?username=${stamp}&email=${encodeURI(identity)}&password=${password}&originLogin=google`,
+        { data: {}, headers: providerToken ? { 'X-Provider-Token': providerToken } : {} },
+      );
+      return answer.status();
+    };
+    expect(await forged('reviewer@tesela.test')).toBe(401);
+    expect(await forged('reviewer@tesela.test', await googleAccessToken('attacker@example.org'))).toBe(401);
+    expect(await forged('reviewer@tesela.test', await googleAccessToken('reviewer@tesela.test', 'another-app'))).toBe(401);
+    expect(await forged('attacker@example.org', await googleAccessToken('attacker@example.org'))).toBe(200);
   });
 
   test('a token that comes back without the state the app sent is ignored', async ({

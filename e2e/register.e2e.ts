@@ -41,7 +41,7 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
   test.describe(`registration (${locale})`, () => {
     test.use({ locale });
 
-    test('register, confirm through the mailed link, then sign in', async ({ page, request }) => {
+    test('register, confirm through the mailed link, then sign in', async ({ page }) => {
       const address = freshAddress('newteacher');
       const form = await openRegister(page, texts);
       await expectAccessible(page);
@@ -61,8 +61,12 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
 
       const mail = await newestMailTo(address);
       expect(mail).toMatch(locale === 'es-ES' ? /Confirma tu cuenta/ : /Confirm your Tesela account/);
-      const confirmed = await request.get(linkIn(mail, '/rest/account/confirm/'));
-      expect(confirmed.ok()).toBe(true);
+      // The link's page confirms with its button; opening it alone changes nothing.
+      const confirmation = await page.context().newPage();
+      await confirmation.goto(linkIn(mail, '/rest/account/confirm/'));
+      await confirmation.getByRole('button', { name: texts.confirmAccount }).click();
+      await expect(confirmation.getByRole('heading', { name: texts.accountConfirmed })).toBeVisible();
+      await confirmation.close();
 
       await login.getByRole('button', { name: texts.login, exact: true }).click();
       await expect(page.locator('page-dashboard')).toBeVisible();

@@ -14,6 +14,9 @@ export const TEXTS = {
     registerLink: "Don't have an account? Sign Up",
     invalidUser: 'Invalid user',
     notVerified: 'Not verified acccount',
+    // The server's page of the mailed confirmation link.
+    confirmAccount: 'Confirm my account',
+    accountConfirmed: 'Account confirmed',
     serverError: 'Server error',
     unregistered:
       'Unregistered email from the Tesela service. From this form you can unify your account to the service of Tesela.',
@@ -40,6 +43,8 @@ export const TEXTS = {
     registerLink: '¿No tienes cuenta? Regístrate',
     invalidUser: 'Usuario no válido',
     notVerified: 'Cuenta no verificada',
+    confirmAccount: 'Confirmar mi cuenta',
+    accountConfirmed: 'Cuenta confirmada',
     serverError: 'Error de servidor',
     unregistered:
       'Este email no está registrado en el servicio Tesela. Desde este formulario puedes unificar tu cuenta con el servicio de Tesela.',

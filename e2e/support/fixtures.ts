@@ -13,12 +13,32 @@ export const REVIEWER: Account = { email: 'reviewer@tesela.test', password: 'Rev
 export const NEWCOMER: Account = { email: 'newcomer@tesela.test', password: 'Newcomer1234' };
 export const PENDING: Account = { email: 'pending@tesela.test', password: 'Pending1234' };
 
-/** The journeys run against the reference server that the global set-up started. */
-export const test = base.extend({
+/**
+ * The journeys run against the reference server that the global set-up started. Every page
+ * runs under the server's content security policy; a journey fails when the page broke it
+ * (an inline script without its hash, a picture or frame from an address not allowed).
+ */
+export const test = base.extend<{ policyKept: void }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   baseURL: async ({}, use) => {
     await use(process.env['E2E_BASE_URL']);
   },
+  policyKept: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      const watch = (page: Page) =>
+        page.on('console', (message) => {
+          if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+            violations.push(message.text());
+          }
+        });
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use();
+      expect(violations).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

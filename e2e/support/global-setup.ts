@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { startStandInProvider } from '../../server/test/support/stand-in-provider';
 
 const root = resolve(__dirname, '..', '..');
 
@@ -36,9 +37,14 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`The reference server did not answer at ${url}`);
 }
 
+/** The client id the journeys' Google sign-ins are given to; the server accepts it. */
+export const E2E_GOOGLE_CLIENT = 'tesela-e2e.apps.example';
+
 /**
  * Starts the reference server on a free port with a throw-away data folder, serving the web
  * build of www-e2e/; the journeys reach it through E2E_BASE_URL and read its mails in E2E_DATA_DIR.
+ * The server checks social sign-ins with a stand-in provider, at E2E_PROVIDER_URL, from which
+ * the journeys get their provider tokens.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // The journeys' build: the production build whose speech recognizer hears what a journey
@@ -47,6 +53,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error('The journeys need the web build of www-e2e/: run `npm run build:e2e` first');
   }
+  const provider = await startStandInProvider();
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tesela-e2e-'));
   const baseUrl = `http://127.0.0.1:${port}/`;
@@ -60,15 +67,20 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       WEB_DIR: webDir,
       PUBLIC_URL: baseUrl,
       LOG_LEVEL: 'warn',
+      GOOGLE_CLIENT_IDS: E2E_GOOGLE_CLIENT,
+      ...provider.settings,
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   await waitUntilUp(`${baseUrl}rest/utils/check/version/99.0.0`, child);
   process.env['E2E_BASE_URL'] = baseUrl;
   process.env['E2E_DATA_DIR'] = dataDir;
+  process.env['E2E_PROVIDER_URL'] = provider.url;
+  process.env['E2E_GOOGLE_CLIENT'] = E2E_GOOGLE_CLIENT;
   return async () => {
     child.kill('SIGTERM');
     await new Promise((done) => child.once('exit', done));
+    await provider.close();
     rmSync(dataDir, { recursive: true, force: true });
   };
 }

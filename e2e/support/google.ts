@@ -51,15 +51,27 @@ export async function answerGoogleApis(page: Page, email: string): Promise<void>
       name: 'María López',
       given_name: 'María',
       family_name: 'López',
-      picture: 'https://example.test/maria.png',
+      picture: 'https://lh3.googleusercontent.com/a/maria.png',
     }),
   );
 }
 
+/**
+ * An access token of the stand-in provider that the server asks, given to the journeys' Google
+ * client for the identity (or, with `audience`, to another app).
+ */
+export async function googleAccessToken(identity: string, audience = process.env['E2E_GOOGLE_CLIENT']): Promise<string> {
+  const answer = await fetch(`${process.env['E2E_PROVIDER_URL']}/tokens`, {
+    method: 'POST',
+    body: JSON.stringify({ provider: 'google', identity, audience }),
+  });
+  return ((await answer.json()) as { token: string }).token;
+}
+
 /** Google sends the browser back to the app with an access token and the state it was given. */
-export async function comeBackFromGoogle(page: Page, address: URL): Promise<void> {
+export async function comeBackFromGoogle(page: Page, address: URL, accessToken = 'ya29.journey'): Promise<void> {
   const state = address.searchParams.get('state') ?? '';
-  await page.goto(`/#access_token=ya29.journey&token_type=Bearer&expires_in=3599&state=${state}`);
+  await page.goto(`/#access_token=${accessToken}&token_type=Bearer&expires_in=3599&state=${state}`);
 }
 
 /** The whole browser sign-in of a Google identity, from the login screen to the app. */
@@ -68,7 +80,7 @@ export async function signInWithGoogle(page: Page, baseURL: string, email: strin
   await page.goto('/');
   const address = await leaveForGoogle(page, 'Google');
   await answerGoogleApis(page, email);
-  await comeBackFromGoogle(page, address);
+  await comeBackFromGoogle(page, address, await googleAccessToken(email));
 }
 
 /** The app's keys in the device store (the browser's localStorage). */

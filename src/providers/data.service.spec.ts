@@ -183,6 +183,32 @@ describe('DataService and the roadmap and search clients', () => {
       update.flush('{}');
       await done;
     });
+
+    it.each([
+      ['a Google ID token from the phone', 'google', { email: 'g@y.es' }, { kind: 'id', value: 'eyJ.google.id' }],
+      ['a Google access token from the browser', 'google', { email: 'g@y.es' }, { kind: 'access', value: 'ya29.browser' }],
+      ['a Facebook access token', 'facebook', { email: 'f@y.es' }, { kind: 'access', value: 'EAAB.facebook' }],
+      ['a Twitter access token', 'twitter', { userId: '77' }, { kind: 'access', value: 'tw.token' }],
+    ] as const)('sends %s in "X-Provider-Token", for the server to check with the provider', async (_case, provider, record, token) => {
+      const account = { ...socialAccountOf(provider, record)!, token };
+      const done = firstValueFrom(data.doLogin(account), { defaultValue: undefined });
+      const signIn = await next();
+      expect(signIn.request.headers.get('X-Provider-Token')).toBe(token.value);
+      expect(signIn.request.headers.has('X-Auth-Token')).toBe(false);
+      signIn.flush(JSON.stringify({ token: 'jwt', user: {} }));
+      const update = await next();
+      expect(update.request.headers.has('X-Provider-Token')).toBe(false);
+      update.flush('{}');
+      await done;
+    });
+
+    it('sends no provider header for an account without a token', async () => {
+      const done = firstValueFrom(data.doLogin(socialAccountOf('google', { email: 'g@y.es' })!), { defaultValue: undefined });
+      const signIn = await next();
+      expect(signIn.request.headers.has('X-Provider-Token')).toBe(false);
+      signIn.flush('', { status: 401, statusText: 'Unauthorized' });
+      await expect(done).rejects.toBe('Unauthorized');
+    });
   });
 
   describe('browser sign-in with Google', () => {

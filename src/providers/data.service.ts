@@ -71,8 +71,9 @@ export class DataService {
   /* ---------------------------------------------------------------------------------------- */
 
   /**
-   * Social sign-in: signs in with a time stamp proof, then completes the user with the
-   * account's names and stores it. The account's picture is not sent.
+   * Social sign-in: signs in with a time stamp proof and the provider's own token (which the
+   * server checks with the provider), then completes the user with the account's names and
+   * stores it. The account's picture is not sent.
    */
   doLogin(account: SocialAccount): Observable<void> {
     return defer(async () => {
@@ -89,6 +90,7 @@ export class DataService {
             ['password', password],
             ['originLogin', account.provider],
           ]),
+          headers: account.token ? new HttpHeaders({ 'X-Provider-Token': account.token.value }) : undefined,
           body: {},
           mapping: 'plain',
         }),
