@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { loggerOptions, requestLogger } from './logging.js';
 import { authPlugin } from './plugins/auth.js';
-import { allowAppOrigins } from './plugins/cors.js';
+import { preflights } from './plugins/cors.js';
 import { dbPlugin } from './plugins/db.js';
 import { errorsPlugin } from './plugins/errors.js';
 import { formsPlugin } from './plugins/forms.js';
@@ -67,7 +67,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   await app.register(
     async (api) => {
-      await allowAppOrigins(api, settings);
+      await preflights(api, settings);
       await api.register(accountRoutes);
       await api.register(contentRoutes);
       await api.register(badgeRoutes);

@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 /** How often a stopping server closes the connections that fell idle. */
@@ -27,15 +29,27 @@ export async function stopGracefully(app: FastifyInstance, deadlineMs: number): 
   }
 }
 
-/** While the server stops, every answer says that its connection closes after it. */
+/**
+ * While the server stops, the answers under way say that their connection closes after them.
+ * The open connections are known from their start (not per request, which would cost every
+ * call); when the stop begins, the answer each one is writing, if its headers are not out
+ * yet, is told not to keep the connection alive, which makes Node send "Connection: close".
+ */
 export function closingConnections(app: FastifyInstance): void {
-  let closing = false;
-  app.addHook('preClose', (done) => {
-    closing = true;
+  const sockets = new Set<Socket>();
+  app.addHook('onListen', (done) => {
+    app.server.on('connection', (socket: Socket) => {
+      sockets.add(socket);
+      socket.once('close', () => sockets.delete(socket));
+    });
     done();
   });
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    if (closing) reply.header('connection', 'close');
-    done(null, payload);
+  app.addHook('preClose', (done) => {
+    for (const socket of sockets) {
+      // Node's answer under way on this connection.
+      const answer = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage;
+      if (answer && !answer.headersSent) answer.shouldKeepAlive = false;
+    }
+    done();
   });
 }

@@ -7,6 +7,7 @@ import type { Kysely } from 'kysely';
 import type { UserUpdate } from '../db/account-tables.js';
 import type { Database } from '../db/types.js';
 import type { Settings } from '../settings.js';
+import { corsHeaders } from './cors.js';
 import { globalPlugin } from './global-plugin.js';
 
 declare module 'fastify' {
@@ -181,7 +182,8 @@ function generationReader(db: Kysely<Database>, now: () => number) {
 /**
  * Every call under /rest/ needs a valid "X-Auth-Token" of a user who still exists, in the
  * user's present session generation, unless its route says `public`; the user's id is left in
- * `request.userId`. Answers under /rest/ are never stored by caches or sniffed by browsers.
+ * `request.userId`. Answers under /rest/ are never stored by caches or sniffed by browsers,
+ * and carry the CORS headers of an allowed origin: one hook does all of it, for speed.
  */
 export const authPlugin = globalPlugin<{ settings: Settings }>('tesela-auth', async (app, { settings }) => {
   const tokens = createSessions(loadSessionKey(settings));
@@ -199,6 +201,7 @@ export const authPlugin = globalPlugin<{ settings: Settings }>('tesela-auth', as
   };
   app.decorate('sessions', sessions);
   app.decorateRequest('userId', 0);
+  const cors = corsHeaders(settings);
 
   function settle(request: FastifyRequest, reply: FastifyReply, done: () => void, claim: SessionClaim | null): void {
     if (claim === null) return admit(request, reply, done, null);
@@ -217,6 +220,7 @@ export const authPlugin = globalPlugin<{ settings: Settings }>('tesela-auth', as
     if (!route.url?.startsWith('/rest/')) return done();
     reply.header('cache-control', 'no-store');
     reply.header('x-content-type-options', 'nosniff');
+    cors(request, reply);
     if (route.config.public) return done();
     const header = request.headers['x-auth-token'];
     const token = Array.isArray(header) ? header[0] : header;
