@@ -84,8 +84,10 @@ function print(rows, bare) {
   console.log(`\nServer throughput (autocannon, ${CONNECTIONS} connections, 127.0.0.1)`);
   console.log('route                  req/s     p99 ms   vs bare req/s   vs bare p99   failed');
   for (const row of rows) {
-    const ratio = row.requestsPerSecond / bare.requestsPerSecond;
-    const p99Ratio = bare.p99Ms > 0 ? row.p99Ms / bare.p99Ms : Number.NaN;
+    // Each route is set against the bare run made just before it, under the same load.
+    const against = row.bare ?? bare;
+    const ratio = row.requestsPerSecond / against.requestsPerSecond;
+    const p99Ratio = against.p99Ms > 0 ? row.p99Ms / against.p99Ms : Number.NaN;
     const marks = row === bare ? '' : ratio >= GOAL_RATIO && row.p99Ms < GOAL_P99_MS ? '  goal met' : '  below goal';
     console.log(
       `${row.title.padEnd(20)} ${row.requestsPerSecond.toFixed(0).padStart(7)} ${String(row.p99Ms).padStart(10)} ` +
@@ -115,17 +117,31 @@ export async function runServerBench() {
     if (!pill) throw new Error('the seeded database has no featured pill to read');
     const pillById = `${appUrl}/rest/pill/apps/getPillPublished/${pill.id}?pillPending=false`;
 
-    const bare = await measure(autocannon, 'bare Fastify route', `${bareUrl}/bare`, {}, seconds);
-    const rows = [
-      bare,
-      await measure(autocannon, 'getOutstandingPills', outstanding, headers, seconds),
-      await measure(autocannon, 'getPillById', pillById, headers, seconds),
-    ];
+    // The machine may be shared: the bare route runs right before each route, and the route's
+    // ratio is taken against that run, so that both saw the same load.
+    const bareRoute = () => measure(autocannon, 'bare Fastify route', `${bareUrl}/bare`, {}, seconds);
+    const routes = [];
+    for (const [title, url] of [
+      ['getOutstandingPills', outstanding],
+      ['getPillById', pillById],
+    ]) {
+      const before = await bareRoute();
+      routes.push({ ...(await measure(autocannon, title, url, headers, seconds)), bare: before });
+    }
+    const bares = routes.map((row) => row.bare);
+    const bare = {
+      title: 'bare Fastify route',
+      requestsPerSecond: bares.reduce((sum, row) => sum + row.requestsPerSecond, 0) / bares.length,
+      p99Ms: Math.max(...bares.map((row) => row.p99Ms)),
+      failed: bares.reduce((sum, row) => sum + row.failed, 0),
+      total: bares.reduce((sum, row) => sum + row.total, 0),
+    };
+    const rows = [bare, ...routes];
     print(rows, bare);
-    return rows.map((row) => ({
+    return rows.map(({ bare: against = bare, ...row }) => ({
       ...row,
-      ratioToBare: row.requestsPerSecond / bare.requestsPerSecond,
-      p99RatioToBare: bare.p99Ms > 0 ? row.p99Ms / bare.p99Ms : null,
+      ratioToBare: row.requestsPerSecond / against.requestsPerSecond,
+      p99RatioToBare: against.p99Ms > 0 ? row.p99Ms / against.p99Ms : null,
     }));
   } finally {
     await servers.stop();
