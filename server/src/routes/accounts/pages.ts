@@ -1,5 +1,6 @@
-import { escapeHtml, htmlPage } from '../../http/pages.js';
-import type { Language } from '../../http/languages.js';
+import type { FastifyReply } from 'fastify';
+import { mailLanguage, type Language } from '../../http/languages.js';
+import { escapeHtml, htmlPage, sendPage } from '../../http/pages.js';
 
 const TEXTS = {
   es: {
@@ -43,6 +44,11 @@ const TEXTS = {
 } as const;
 
 export type PageText = keyof (typeof TEXTS)['es'];
+
+/** The page of a mailed link that was used already or has expired. */
+export function sendDeadLink(reply: FastifyReply, language: string | undefined): FastifyReply {
+  return sendPage(reply, 404, messagePage(mailLanguage(language), 'deadLinkTitle', 'deadLink'));
+}
 
 export function messagePage(language: Language, title: PageText, message: PageText): string {
   const texts = TEXTS[language];

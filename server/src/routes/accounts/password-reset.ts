@@ -1,28 +1,18 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { errorBody } from '../../plugins/errors.js';
 import { publicBaseUrl } from '../../http/addresses.js';
 import { mailLanguage } from '../../http/languages.js';
 import { sendPage } from '../../http/pages.js';
 import { MAILS_PER_CLIENT, tooManyRequests } from '../../plugins/throttle.js';
-import { findLiveToken, issueAccountToken, useToken } from './links.js';
+import { findLiveToken, issueAccountToken, tokenParams, useToken } from './links.js';
 import { resetMail } from './mails.js';
-import { messagePage, resetFormPage } from './pages.js';
+import { messagePage, resetFormPage, sendDeadLink } from './pages.js';
 import { hashPassword, passwordRuleHolds } from './passwords.js';
 import { findUserByEmail } from './users.js';
-
-const tokenParams = {
-  type: 'object',
-  required: ['token'],
-  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,100}$' } },
-} as const;
 
 interface ResetForm {
   password: string;
   repassword: string;
-}
-
-function deadLink(reply: FastifyReply, language: string | undefined): FastifyReply {
-  return sendPage(reply, 404, messagePage(mailLanguage(language), 'deadLinkTitle', 'deadLink'));
 }
 
 export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
@@ -63,7 +53,7 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
     { config: { public: true }, schema: { params: tokenParams } },
     async (request, reply) => {
       const live = await findLiveToken(app.db, request.params.token, 'reset');
-      if (!live) return deadLink(reply, request.headers['accept-language']);
+      if (!live) return sendDeadLink(reply, request.headers['accept-language']);
       return sendPage(reply, 200, resetFormPage(mailLanguage(live.language)));
     },
   );
@@ -87,13 +77,13 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const live = await findLiveToken(app.db, request.params.token, 'reset');
-      if (!live) return deadLink(reply, request.headers['accept-language']);
+      if (!live) return sendDeadLink(reply, request.headers['accept-language']);
       const language = mailLanguage(live.language);
       const { password, repassword } = request.body;
       if (!passwordRuleHolds(password)) return sendPage(reply, 400, resetFormPage(language, 'weak'));
       if (password !== repassword) return sendPage(reply, 400, resetFormPage(language, 'mismatch'));
       const passwordHash = await hashPassword(password);
-      if (!(await useToken(app.db, live.id))) return deadLink(reply, live.language);
+      if (!(await useToken(app.db, live.id))) return sendDeadLink(reply, live.language);
       // The sessions opened with the old password end: whoever knew it is signed out.
       await app.sessions.endAll(live.userId, { passwordHash, emailConfirmed: 1 });
       return sendPage(reply, 200, messagePage(language, 'changedTitle', 'changed'));

@@ -1,12 +1,12 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { publicBaseUrl } from '../../http/addresses.js';
 import { mailLanguage } from '../../http/languages.js';
 import { sendPage } from '../../http/pages.js';
 import { singleLineText } from '../../http/input-schemas.js';
 import { MAILS_PER_CLIENT, tooManyRequests } from '../../plugins/throttle.js';
 import { confirmationMail } from './mails.js';
-import { findLiveToken, issueAccountToken, pendingOf, useToken } from './links.js';
-import { confirmPage, messagePage } from './pages.js';
+import { findLiveToken, issueAccountToken, pendingOf, tokenParams, useToken } from './links.js';
+import { confirmPage, messagePage, sendDeadLink } from './pages.js';
 import { hashPassword, isWellFormedEmail, passwordRuleHolds } from './passwords.js';
 import { findUserByEmail, normalizeEmail } from './users.js';
 
@@ -22,19 +22,9 @@ interface RegistrationBody {
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
-const tokenParams = {
-  type: 'object',
-  required: ['token'],
-  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,100}$' } },
-} as const;
-
 /** The registration screen reads refusals as a JSON `object` list of `{code}` items. */
 function refusal(codes: string[]) {
   return { object: codes.map((code) => ({ code })) };
-}
-
-function deadLink(reply: FastifyReply, language: string | undefined): FastifyReply {
-  return sendPage(reply, 404, messagePage(mailLanguage(language), 'deadLinkTitle', 'deadLink'));
 }
 
 export const registrationRoutes: FastifyPluginAsync = async (app) => {
@@ -119,7 +109,7 @@ export const registrationRoutes: FastifyPluginAsync = async (app) => {
     { config: { public: true }, schema: { params: tokenParams } },
     async (request, reply) => {
       const live = await findLiveToken(app.db, request.params.token, 'confirm');
-      if (!live) return deadLink(reply, request.headers['accept-language']);
+      if (!live) return sendDeadLink(reply, request.headers['accept-language']);
       return sendPage(reply, 200, confirmPage(mailLanguage(live.language)));
     },
   );
@@ -130,9 +120,9 @@ export const registrationRoutes: FastifyPluginAsync = async (app) => {
     { config: { public: true }, schema: { params: tokenParams } },
     async (request, reply) => {
       const live = await findLiveToken(app.db, request.params.token, 'confirm');
-      if (!live) return deadLink(reply, request.headers['accept-language']);
+      if (!live) return sendDeadLink(reply, request.headers['accept-language']);
       const pending = await pendingOf(app.db, live.id);
-      if (!(await useToken(app.db, live.id))) return deadLink(reply, live.language);
+      if (!(await useToken(app.db, live.id))) return sendDeadLink(reply, live.language);
       const confirmed = { emailConfirmed: 1, ...(pending ? { ...pending, privacyPolicyAccepted: 1 } : {}) };
       await app.db.updateTable('users').set(confirmed).where('id', '=', live.userId).execute();
       return sendPage(reply, 200, messagePage(mailLanguage(live.language), 'confirmedTitle', 'confirmed'));
