@@ -4,9 +4,11 @@
 // src/app/settings.ts. Nothing secret is committed: the shared token of a real deployment
 // lives only in the build machine's environment.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { WORKER_FILE, bundleWorker } from './worker-bundle.mjs';
 
 const fromEnv = {
   serverUrl: 'TESELA_SERVER_URL',
@@ -44,9 +46,28 @@ const args = ['build', ...process.argv.slice(2), '--define', `TESELA_SETTINGS=${
 const result = spawnSync('ng', args, { stdio: 'inherit', shell: process.platform === 'win32' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
+const webDir = 'www';
+
+/** Every file below a folder, in a stable order. */
+function filesBelow(folder) {
+  return readdirSync(folder, { withFileTypes: true })
+    .sort((a, b) => a.name.localeCompare(b.name))
+    .flatMap((entry) => (entry.isDirectory() ? filesBelow(join(folder, entry.name)) : [join(folder, entry.name)]));
+}
+
+// The read-through worker of the web build, at its root. Its version number (and so the name
+// of its cache) is drawn from the build's contents: a build that changes anything gets a new
+// worker, which replaces the old one and removes the old build's cache; the same build made
+// twice keeps its worker and its cache. The worker's own code counts as part of the build.
+const contents = createHash('sha256');
+for (const file of [...filesBelow(webDir), ...filesBelow('src/worker')]) {
+  contents.update(relative('.', file)).update('\0').update(readFileSync(file));
+}
+const version = parseInt(contents.digest('hex').slice(0, 12), 16);
+await bundleWorker({ outfile: join(webDir, WORKER_FILE), version, contentServer: given.serverUrl ?? '' });
+
 // Brotli and gzip twins of the text files, for servers that send precompressed files
 // (the reference server does); the originals stay for clients that accept neither.
-const webDir = 'www';
 const compressible = /\.(js|css|html|json|svg|txt)$/;
 function compressAll(folder) {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
@@ -61,4 +82,4 @@ function compressAll(folder) {
     }
   }
 }
-if (existsSync(webDir)) compressAll(webDir);
+compressAll(webDir);

@@ -24,6 +24,9 @@ export function webRoot(webDir: string): string | null {
 /** Bundles whose name carries the hash of their content, such as "chunk-25WEXCTD.js". */
 const HASHED_BUNDLE = /-[A-Z0-9]{8}\.(js|css)$/;
 
+/** Files that tell which build is current. */
+const NAMES_THE_BUILD = new Set(['index.html', 'read-through-worker.js']);
+
 /** Addresses that never fall back to the web app's page. */
 function isApiPath(url: string): boolean {
   return url.startsWith('/rest/') || url === '/rest' || url.startsWith('/media/');
@@ -41,8 +44,9 @@ async function serveWebApp(app: FastifyInstance, root: string, settings: Setting
     preCompressed: true,
     setHeaders(reply, file) {
       const name = path.basename(file).replace(/\.(br|gz)$/, '');
-      // The page names the hashed bundles of the current build: always ask for a fresh one.
-      if (name === 'index.html') reply.header('Cache-Control', 'no-cache');
+      // The page names the hashed bundles of the current build, and the worker's file says
+      // which build's cache is current: always ask for fresh ones.
+      if (NAMES_THE_BUILD.has(name)) reply.header('Cache-Control', 'no-cache');
       // A hashed bundle never changes under its name.
       else if (HASHED_BUNDLE.test(name)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
     },

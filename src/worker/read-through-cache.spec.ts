@@ -1,0 +1,193 @@
+import {
+  CacheLike,
+  currentCaches,
+  goesThroughCache,
+  readThrough,
+  removeOutdatedCaches,
+  restPrefixesOf,
+} from './read-through-cache';
+
+const ORIGIN = 'https://app.tesela.test';
+const place = { origin: ORIGIN, restPrefixes: restPrefixesOf(`${ORIGIN}/`, '') };
+
+describe('which requests go through the cache', () => {
+  it.each([
+    ['GET', `${ORIGIN}/`, true],
+    ['GET', `${ORIGIN}/main-ABCD1234.js`, true],
+    ['GET', `${ORIGIN}/assets/i18n/en.json`, true],
+    ['GET', `${ORIGIN}/media/pill-1.svg`, true],
+    ['GET', `${ORIGIN}/restaurant.svg`, true],
+    ['GET', `${ORIGIN}/rest/user/apps/userDetail`, false],
+    ['GET', `${ORIGIN}/rest/pill/apps/outstanding?page=1`, false],
+    ['GET', `${ORIGIN}/rest`, false],
+    ['POST', `${ORIGIN}/rest/login/account/do?email=a`, false],
+    ['PUT', `${ORIGIN}/assets/i18n/en.json`, false],
+    ['POST', `${ORIGIN}/`, false],
+    ['HEAD', `${ORIGIN}/`, false],
+    ['GET', 'https://www.googleapis.com/oauth2/v3/userinfo?alt=json', false],
+    ['GET', 'https://media.example.org/pill.png', false],
+    ['GET', 'not an address', false],
+  ])('%s %s: %s', (method, url, through) => {
+    expect(goesThroughCache({ method, url }, place)).toBe(through);
+  });
+
+  it('keeps out the REST interface of a content server the build names on the same origin', () => {
+    const named = {
+      origin: ORIGIN,
+      restPrefixes: restPrefixesOf(`${ORIGIN}/app/`, `${ORIGIN}/api`),
+    };
+    expect(named.restPrefixes).toEqual([`${ORIGIN}/app/rest/`, `${ORIGIN}/api/rest/`]);
+    expect(
+      goesThroughCache({ method: 'GET', url: `${ORIGIN}/api/rest/user/apps/level` }, named),
+    ).toBe(false);
+    expect(
+      goesThroughCache({ method: 'GET', url: `${ORIGIN}/app/rest/user/apps/level` }, named),
+    ).toBe(false);
+    expect(goesThroughCache({ method: 'GET', url: `${ORIGIN}/app/main.js` }, named)).toBe(true);
+  });
+});
+
+describe('activation', () => {
+  it('removes every cache but the current one, logging each, and ends when they are gone', async () => {
+    const names = ['read-through-cache-v1', 'read-through-cache-v2', 'something-else'];
+    const deleted: string[] = [];
+    const log = {
+      log: vi.fn<(...parts: unknown[]) => void>(),
+      warn: vi.fn<(...parts: unknown[]) => void>(),
+    };
+    await removeOutdatedCaches(
+      {
+        keys: async () => names,
+        delete: (name) => new Promise((done) => setTimeout(() => done(deleted.push(name) > 0), 5)),
+      },
+      Object.values(currentCaches(2)),
+      log,
+    );
+    expect(deleted.sort()).toEqual(['read-through-cache-v1', 'something-else']);
+    expect(log.log.mock.calls).toEqual([
+      ['Deleting out of date cache:', 'read-through-cache-v1'],
+      ['Deleting out of date cache:', 'something-else'],
+    ]);
+  });
+
+  it('names the cache after the version number', () => {
+    expect(currentCaches(1)).toEqual({ 'read-through': 'read-through-cache-v1' });
+  });
+});
+
+describe('read-through', () => {
+  interface FakeResponse {
+    status: number;
+    type: string;
+    body: string;
+    clone(): FakeResponse;
+  }
+  const response = (status: number, type = 'basic', body = `body ${status}`): FakeResponse => ({
+    status,
+    type,
+    body,
+    clone() {
+      return { ...this };
+    },
+  });
+  const request = (url: string) =>
+    ({ url, method: 'GET', clone: () => ({ url }) }) as unknown as Request;
+
+  let stored: Map<string, FakeResponse>;
+  let network: ReturnType<typeof vi.fn>;
+  let log: {
+    log: ReturnType<typeof vi.fn<(...parts: unknown[]) => void>>;
+    warn: ReturnType<typeof vi.fn<(...parts: unknown[]) => void>>;
+  };
+  let putFails: boolean;
+
+  beforeEach(() => {
+    stored = new Map();
+    network = vi.fn();
+    log = {
+      log: vi.fn<(...parts: unknown[]) => void>(),
+      warn: vi.fn<(...parts: unknown[]) => void>(),
+    };
+    putFails = false;
+  });
+
+  const cache: CacheLike = {
+    match: async (asked) => stored.get(asked.url) as unknown as Response | undefined,
+    put: async (asked, answer) => {
+      if (putFails) {
+        throw new TypeError('Partial response (status code 206) is unsupported');
+      }
+      stored.set(asked.url, answer as unknown as FakeResponse);
+    },
+  };
+  const ask = (url: string) =>
+    readThrough(request(url), {
+      caches: { open: async () => cache },
+      fetch: network as unknown as (request: Request) => Promise<Response>,
+      log,
+      cacheName: 'read-through-cache-v1',
+    }) as unknown as Promise<FakeResponse>;
+
+  it('answers a stored response without the network', async () => {
+    stored.set(`${ORIGIN}/main.js`, response(200, 'basic', 'kept'));
+    expect((await ask(`${ORIGIN}/main.js`)).body).toBe('kept');
+    expect(network).not.toHaveBeenCalled();
+  });
+
+  it('fetches a miss, answers it, and keeps it for the next time, logging the miss', async () => {
+    network.mockResolvedValue(response(200, 'basic', 'fresh'));
+    expect((await ask(`${ORIGIN}/main.js`)).body).toBe('fresh');
+    await vi.waitFor(() => expect(stored.get(`${ORIGIN}/main.js`)?.body).toBe('fresh'));
+    expect(log.log).toHaveBeenCalledWith(
+      expect.stringContaining('No response found in cache'),
+      `${ORIGIN}/main.js`,
+    );
+    expect((await ask(`${ORIGIN}/main.js`)).body).toBe('fresh');
+    expect(network).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a 400', response(400)],
+    ['a 404', response(404)],
+    ['a 500', response(500)],
+    ['an answer of another origin read without CORS', response(200, 'opaque')],
+    ['an answer of another origin read with CORS', response(200, 'cors')],
+  ])(
+    'answers %s and keeps nothing, so the next request asks the network again',
+    async (_case, answer) => {
+      network.mockResolvedValue(answer);
+      expect(await ask(`${ORIGIN}/missing.svg`)).toBe(answer);
+      expect(await ask(`${ORIGIN}/missing.svg`)).toBe(answer);
+      expect(network).toHaveBeenCalledTimes(2);
+      expect(stored.size).toBe(0);
+    },
+  );
+
+  it('keeps an answer of its own origin just below 400', async () => {
+    network.mockResolvedValue(response(399));
+    await ask(`${ORIGIN}/`);
+    await vi.waitFor(() => expect(stored.has(`${ORIGIN}/`)).toBe(true));
+  });
+
+  it('still answers when the cache refuses to keep the response', async () => {
+    putFails = true;
+    const partial = response(206);
+    network.mockResolvedValue(partial);
+    expect(await ask(`${ORIGIN}/video.mp4`)).toBe(partial);
+    await vi.waitFor(() =>
+      expect(log.warn).toHaveBeenCalledWith(
+        'The response could not be stored:',
+        `${ORIGIN}/video.mp4`,
+        expect.any(TypeError),
+      ),
+    );
+  });
+
+  it('fails a request whose fetch fails with the same error, logged, and keeps nothing', async () => {
+    const offline = new TypeError('Failed to fetch');
+    network.mockRejectedValue(offline);
+    await expect(ask(`${ORIGIN}/chunk-NEW12345.js`)).rejects.toBe(offline);
+    expect(log.warn).toHaveBeenCalledWith('Error in fetch handler:', offline);
+    expect(stored.size).toBe(0);
+  });
+});
