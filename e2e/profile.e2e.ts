@@ -1,0 +1,220 @@
+import { readFile, readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Locator, Page } from '@playwright/test';
+import { Account, expectNoVisibleSpinner, menu, serverGet, sessionToken, signInByEmail } from './browsing-session';
+import { signInWithGoogle, storedKeys } from './google-browser-sign-in';
+import { DEMO, REVIEWER, expect, expectAccessible, serverDown, test } from './support/fixtures';
+import { screenshots } from './support/screenshots';
+
+interface Profile {
+  name: string;
+  surname1: string;
+  email: string;
+  image: string;
+  statistics: { totalCompleted: number; categories: unknown[] };
+}
+interface Level {
+  result: { current: { type: string; name: { en: string; es: string } }; standardMaxLevel: { name: { en: string; es: string } } };
+}
+
+const profileScreen = (page: Page) => page.locator('page-profile');
+
+/** Signs in and opens the profile from the dashboard's header. */
+async function openProfile(page: Page, account?: Account): Promise<Locator> {
+  if (account) {
+    await signInByEmail(page, account);
+  }
+  await page.locator('page-dashboard ion-header ion-button.profile-button').click();
+  const screen = profileScreen(page);
+  await expect(screen.locator('.identity')).toBeVisible();
+  await expect(screen.locator('ion-footer')).toBeVisible();
+  return screen;
+}
+
+/** The link alert, with an address typed and accepted. */
+async function linkWith(page: Page, screen: Locator, email: string): Promise<Locator> {
+  await screen.getByRole('button', { name: 'Link your Blazon Account' }).click();
+  const alert = page.locator('ion-alert.alertLinkAccount');
+  await expect(alert.getByRole('heading', { name: 'Link your Blazon Account' })).toBeVisible();
+  await alert.getByRole('textbox', { name: 'Blazon email' }).fill(email);
+  await alert.getByRole('button', { name: 'Accept' }).click();
+  return alert;
+}
+
+/** The answer alert after a link was sent, closed once its text was seen. */
+async function expectLinkAnswer(page: Page, text: string): Promise<void> {
+  const answer = page.locator('ion-alert:not(.alertLinkAccount)');
+  await expect(answer.getByText(text, { exact: true })).toBeVisible();
+  await expectNoVisibleSpinner(page);
+  await answer.getByRole('button', { name: 'Accept' }).click();
+  await expect(answer).toHaveCount(0);
+}
+
+/** A picture of the given size, as a PNG file drawn by the browser. */
+async function drawnPicture(page: Page, width: number, height: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#0b5c73';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#f4a300';
+      context.beginPath();
+      context.arc(w / 2, h / 2, h / 3, 0, 2 * Math.PI);
+      context.fill();
+      return canvas.toDataURL('image/png');
+    },
+    [width, height],
+  );
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+test.describe('profile', () => {
+  test('the demo account: its name, e-mail, rank and completed pills, in both languages', async ({ page, request, baseURL }) => {
+    const token = await sessionToken(request, baseURL!, DEMO);
+    const profile = (await serverGet<{ result: Profile }>(request, baseURL!, token, 'user/apps/userDetail')).result;
+    const level = (await serverGet<Level>(request, baseURL!, token, 'user/apps/level')).result;
+
+    const screen = await openProfile(page, DEMO);
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(`${profile.name} ${profile.surname1}`);
+    await expect(screen.locator('.email')).toHaveText(DEMO.email);
+    await expect(screen.locator('.rank')).toContainText(`Rank: ${level.current.type === 'standard' ? level.current.name.en : level.standardMaxLevel.name.en}`);
+    await expect(screen.locator('.blazon')).toContainText('Blazon: account not linked');
+    await expect(screen.locator('.total')).toHaveText(String(profile.statistics.totalCompleted));
+    await expect(screen.getByText('Completed pills', { exact: true })).toBeVisible();
+    await expect(screen.locator('.categories li')).toHaveCount(profile.statistics.categories.length);
+    await expect(screen.locator('.no-picture')).toBeVisible();
+    await expectNoVisibleSpinner(page);
+    await expectAccessible(page);
+    await screenshots(page, 'profile-en');
+
+    // The e-mail folds away and comes back.
+    const toggle = screen.getByRole('button', { name: 'Show or hide the email' });
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect(screen.locator('.email')).toHaveClass(/collapsed/);
+    await toggle.click();
+    await expect(screen.locator('.email')).not.toHaveClass(/collapsed/);
+  });
+
+  test('in Spanish', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ locale: 'es-ES', baseURL, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator('page-login').getByRole('button', { name: 'Email' }).click();
+    const form = page.locator('page-email-login');
+    await form.getByLabel('Email').fill(DEMO.email);
+    await form.getByLabel('Contraseña').fill(DEMO.password);
+    await form.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    const screen = await openProfile(page);
+    await expect(screen.locator('.rank')).toContainText('Rango: ');
+    await expect(screen.locator('.blazon')).toContainText('Blazon: cuenta no vinculada');
+    await expect(screen.getByText('Píldoras completadas', { exact: true })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
+    await expectAccessible(page);
+    await screenshots(page, 'profile-es');
+    await context.close();
+  });
+
+  test('"Pills board" goes back to the dashboard, which shows the completed pills', async ({ page }) => {
+    const screen = await openProfile(page, DEMO);
+    await screen.getByRole('button', { name: 'Pills board' }).click();
+    await expect(profileScreen(page)).toHaveCount(0);
+    await expect(page.locator('page-dashboard section[data-section="myCourses"]')).toBeVisible();
+    await expect(page.locator('page-dashboard ion-header ion-title')).toHaveText('My pills');
+    await expect(menu(page)).not.toBeInViewport();
+    await expectNoVisibleSpinner(page);
+  });
+
+  test('linking: the alert says what is missing, and the server refuses or mails the link', async ({ page }) => {
+    const screen = await openProfile(page, DEMO);
+
+    let alert = await linkWith(page, screen, '');
+    await expect(alert.getByText('Required field')).toBeVisible();
+    await alert.getByRole('textbox', { name: 'Blazon email' }).fill('ana@colegio');
+    await alert.getByRole('button', { name: 'Accept' }).click();
+    await expect(alert.getByText('Invalid email')).toBeVisible();
+    await expectAccessible(page);
+    await screenshots(page, 'profile-link-alert');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await linkWith(page, screen, 'nobody@blazon.test');
+    await expectLinkAnswer(page, "This email doesn't exist in the Blazons platform.");
+    await linkWith(page, screen, REVIEWER.email);
+    await expectLinkAnswer(page, 'This email has already been linked with Tesela.');
+
+    alert = await linkWith(page, screen, DEMO.email);
+    await expectLinkAnswer(page, 'You have received an email to verify the account link.');
+    // The link counts once it is confirmed from the mail.
+    await expect(screen.locator('.blazon')).toContainText('account not linked');
+    const outbox = join(process.env['E2E_DATA_DIR']!, 'outbox');
+    const mails = await Promise.all((await readdir(outbox)).map((file) => readFile(join(outbox, file), 'utf8')));
+    expect(mails.some((mail) => mail.includes(`To: ${DEMO.email}`) && mail.includes('/rest/blazon/link/confirm/'))).toBe(true);
+  });
+
+  test('a new picture from the gallery is scaled down, saved and kept after a reload; logout then empties the store', async ({
+    page,
+    baseURL,
+  }) => {
+    const email = `profile.picture.${Date.now()}@tesela.test`;
+    await signInWithGoogle(page, baseURL!, email);
+    const privacy = page.locator('privacy-policy-modal');
+    await privacy.getByRole('checkbox', { name: /I accept that my data/ }).click();
+    await privacy.getByRole('button', { name: 'Accept' }).click();
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    const screen = await openProfile(page);
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('María López');
+    await expect(screen.locator('.email')).toHaveText(email);
+
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: 'Select a source' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByText('Select a source')).toBeVisible();
+    await expectAccessible(page);
+    const file = await drawnPicture(page, 1600, 1200);
+    await sheet.getByRole('button', { name: 'Gallery' }).click();
+    const saved = page.waitForResponse((answer) => answer.url().includes('/rest/user/apps/') && answer.request().method() === 'PUT');
+    await (await chooser).setFiles({ name: 'classroom.png', mimeType: 'image/png', buffer: file });
+
+    const picture = screen.locator('.picture-button img');
+    await expect(picture).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    expect((await saved).ok()).toBe(true);
+    const size = await picture.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]);
+    expect(size).toEqual([512, 384]);
+
+    await page.reload();
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    await expect(page.locator('page-dashboard .profile-button img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    const reopened = await openProfile(page);
+    await expect(reopened.locator('.picture-button img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+
+    await reopened.getByRole('button', { name: 'Log out' }).click();
+    const question = page.locator('ion-alert');
+    await expect(question.getByText('Do you really want to exit?')).toBeVisible();
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(profileScreen(page)).toBeVisible();
+    await reopened.getByRole('button', { name: 'Log out' }).click();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('page-dashboard')).toHaveCount(0);
+    expect(await storedKeys(page)).toEqual([]);
+  });
+
+  test('with the server gone: the stored user, no rank, the link error, and no indicator left', async ({ page }) => {
+    await signInByEmail(page, DEMO);
+    await serverDown(page);
+    const screen = await openProfile(page);
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Ana Demo');
+    await expect(screen.locator('.total')).toBeVisible();
+    await expect(screen.locator('.rank')).toHaveCount(0);
+    await expectNoVisibleSpinner(page);
+
+    await linkWith(page, screen, 'ana@blazon.test');
+    await expectLinkAnswer(page, 'An error has occurred. Try it again later on, please.');
+  });
+});

@@ -1,0 +1,1 @@
+export { RangeBadgeComponent, rankPicture } from './range-badge.component';

@@ -1,0 +1,144 @@
+import { CategoryStatistics, Level, SocialUser, User, UserLevel, UserStatistics } from '../../models';
+
+/**
+ * The address check of the badge-platform link: a local part, the at sign and a domain, and
+ * nothing else. The local part is dot-joined runs of characters other than
+ * `< > ( ) [ ] \ . , ; : @ "` and white space, or any text in double quotes; the domain is an
+ * IPv4 address in square brackets, or dot-ended labels of letters, digits and hyphens followed
+ * by a last label of at least two letters.
+ */
+const BADGE_PLATFORM_EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export function emailValid(text: string): boolean {
+  return BADGE_PLATFORM_EMAIL.test(text);
+}
+
+/** Why the link alert stays open for what was typed, or nothing when it may be sent. */
+export function linkInputProblem(typed: string): 'PROFILE.FIELD_REQUIRED' | 'PROFILE.INVALID_EMAIL' | undefined {
+  if (typed === '') {
+    return 'PROFILE.FIELD_REQUIRED';
+  }
+  return emailValid(typed) ? undefined : 'PROFILE.INVALID_EMAIL';
+}
+
+/** The server's refusal of a link, by the code its `errors` text holds, checked in this order. */
+const LINK_REFUSALS: readonly [code: string, text: string][] = [
+  ['EmailNotFound', 'PROFILE.NO_ACCOUNT_BLAZON'],
+  ['EmailAlreadyLinked', 'PROFILE.EMAIL_ALREADY_LINKED'],
+  ['HasResourcesVerified', 'PROFILE.ACCOUNT_BLAZON_WITH_VERIFIED_CRITERIA'],
+];
+
+/** The text of a failed link: the refusal named in the failure's `errors`, or the general one. */
+export function linkRefusalText(failure: unknown): string {
+  const errors = errorsText(failure);
+  return LINK_REFUSALS.find(([code]) => errors.includes(code))?.[1] ?? 'PROFILE.ERROR_LINK_ACCOUNT';
+}
+
+/** The `errors` text of a builder failure; anything else has none. */
+export function errorsText(failure: unknown): string {
+  const errors = (failure as { errors?: unknown } | null | undefined)?.errors;
+  return typeof errors === 'string' ? errors : '';
+}
+
+/** A level's name in a language; the other language's when the server gave only that one. */
+export function levelName(level: Level | undefined, language: string): string | undefined {
+  const names = level?.name;
+  if (!names) {
+    return undefined;
+  }
+  return names[language] ?? names['es'] ?? Object.values(names)[0];
+}
+
+/**
+ * The rank shown on the profile: the current level's name for a standard level, the highest
+ * standard level's beside a shape-and-colour badge, and no rank line for anything else.
+ */
+export function rankName(range: UserLevel | undefined, language: string): string | undefined {
+  switch (range?.current?.type) {
+    case 'standard':
+      return levelName(range.current, language);
+    case 'shapeandcolor':
+      return levelName(range.standardMaxLevel, language);
+    default:
+      return undefined;
+  }
+}
+
+/** The rank a user shares: the highest standard level's name whenever the server gave one. */
+export function sharedRankName(range: UserLevel | undefined, language: string): string | undefined {
+  return range?.standardMaxLevel ? levelName(range.standardMaxLevel, language) : levelName(range?.current, language);
+}
+
+/** A shape-and-colour level is drawn as a metal badge on the profile picture. */
+export function rankBadgeLevel(range: UserLevel | undefined): Level | undefined {
+  return range?.current?.type === 'shapeandcolor' ? range.current : undefined;
+}
+
+/** One block per category the user completed pills in. */
+export interface CategoryBlock {
+  total: number;
+  name: string;
+  /** The category's colour, or none for white, which would not show on the page. */
+  color?: string;
+}
+
+export function categoryBlocks(statistics: UserStatistics | undefined): CategoryBlock[] {
+  return (statistics?.categories ?? []).map((category: Partial<CategoryStatistics>) => ({
+    total: category.total ?? 0,
+    name: (category.nameCategory ?? '').toUpperCase(),
+    color: category.colorCategory && category.colorCategory.toLowerCase() !== '#ffffff' ? category.colorCategory : undefined,
+  }));
+}
+
+/** The stored sign-in records that tell how the user signed in. */
+export interface SignInRecords {
+  google: SocialUser;
+  facebook: SocialUser;
+  twitter: SocialUser;
+  /** The e-mail sign-in's user, or null after a social sign-in. */
+  emailLogin: User | null;
+}
+
+/** Who the header says is signed in. */
+export interface ProfileIdentity {
+  displayName: string;
+  /** None for a Twitter account, which has no e-mail. */
+  email?: string;
+  imageUrl?: string;
+  /** Signed in with e-mail and password. */
+  loginEmail: boolean;
+}
+
+/** Names joined by single spaces; missing parts leave no gap. */
+function joinNames(...parts: (string | null | undefined)[]): string {
+  return parts.filter((part) => !!part?.trim()).join(' ');
+}
+
+/**
+ * Name, e-mail and picture by the way the user signed in: a provider's own name and e-mail,
+ * with the profile's picture before the provider's; or the e-mail sign-in's name; or, with no
+ * sign-in record, the profile's own fields.
+ */
+export function profileIdentity(profile: User, records: SignInRecords): ProfileIdentity {
+  const own = profile.image || undefined;
+  const { google, facebook, twitter, emailLogin } = records;
+  if (google.email) {
+    return { displayName: google.displayName ?? '', email: google.email, imageUrl: own ?? google.imageUrl ?? undefined, loginEmail: false };
+  }
+  if (facebook.email) {
+    return { displayName: facebook.name ?? '', email: facebook.email, imageUrl: own ?? facebook.imageUrl ?? undefined, loginEmail: false };
+  }
+  if (twitter.userId) {
+    return { displayName: twitter.userName ?? '', imageUrl: own ?? twitter.imageUrl ?? undefined, loginEmail: false };
+  }
+  if (emailLogin?.email) {
+    return { displayName: joinNames(emailLogin.name, emailLogin.surname1), email: emailLogin.email, imageUrl: own, loginEmail: true };
+  }
+  return {
+    displayName: joinNames(profile.name, profile.surname1, profile.surname2),
+    email: profile.email || undefined,
+    imageUrl: own,
+    loginEmail: false,
+  };
+}

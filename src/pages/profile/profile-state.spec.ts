@@ -1,0 +1,133 @@
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { SocialUser, User, UserLevel } from '../../models';
+import { JPEG_DATA_PREFIX, ProfileSources, ProfileState } from './profile-state';
+
+const stored: User = { id: 7, email: 'ana@colegio.es', name: 'Ana', surname1: 'Ruiz', image: 'old.png', statistics: { totalCompleted: 2, categories: [] } };
+
+function fakeSources() {
+  const store = { user: stored as User | null };
+  const puts: User[] = [];
+  const calls: string[] = [];
+  const sources = {
+    data: {
+      getProfile: vi.fn((): Observable<User> => of({ ...stored, blazonUser: { verified: true, email: 'ana@blazon.test' } })),
+      getUserLevel: vi.fn((): Observable<UserLevel> => of({ current: { type: 'standard', name: { es: 'Aprendiz', en: 'Apprentice' } } })),
+      putUser: vi.fn((user: User): Observable<User> => (puts.push(user), of(user))),
+      linkMailBlazon: vi.fn(() => of({})),
+    },
+    local: {
+      getUser: vi.fn(async () => store.user),
+      setUser: vi.fn(async (user: User) => {
+        calls.push(`stored ${user.image}`);
+        store.user = user;
+      }),
+      getGoogleUser: async (): Promise<SocialUser> => ({}),
+      getFBUser: async (): Promise<SocialUser> => ({}),
+      getTwitterUser: async (): Promise<SocialUser> => ({}),
+      getUserLogin: vi.fn(async (): Promise<User | null> => ({ email: 'ana@colegio.es', name: 'Ana', surname1: 'Ruiz' })),
+    },
+  } satisfies ProfileSources;
+  return { sources, store, puts, calls };
+}
+
+describe('ProfileState', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  it('starts with the fresh profile in the header, the stored user, the rank and the verified link', async () => {
+    const { sources } = fakeSources();
+    const state = new ProfileState(sources, () => 'en');
+    await state.start();
+    expect(state.identity()).toEqual({ displayName: 'Ana Ruiz', email: 'ana@colegio.es', imageUrl: 'old.png', loginEmail: true });
+    expect(state.imageUrl()).toBe('old.png');
+    expect(state.user()).toEqual(stored);
+    expect(state.rankName()).toBe('Apprentice');
+    expect(state.totalCompleted()).toBe(2);
+    expect(state.accountBlazon()).toBe(true);
+    expect(state.emailBlazon()).toBe('ana@blazon.test');
+  });
+
+  it.each([
+    ['no link', undefined],
+    ['a link not yet confirmed', { verified: false, email: 'ana@blazon.test' }],
+  ])('shows the account as not linked with %s', async (_case, blazonUser) => {
+    const { sources } = fakeSources();
+    sources.data.getProfile.mockReturnValue(of({ ...stored, blazonUser }));
+    const state = new ProfileState(sources, () => 'en');
+    await state.start();
+    expect(state.accountBlazon()).toBe(false);
+    expect(state.emailBlazon()).toBeUndefined();
+  });
+
+  it('with the profile unreadable the stored user says who this is, and there is no rank', async () => {
+    const { sources } = fakeSources();
+    sources.data.getProfile.mockReturnValue(throwError(() => 'Server error'));
+    sources.data.getUserLevel.mockReturnValue(throwError(() => 'Server error'));
+    sources.local.getUserLogin.mockResolvedValue(null);
+    const state = new ProfileState(sources, () => 'en');
+    await state.start();
+    await state.updateProfile();
+    expect(state.identity()?.displayName).toBe('Ana Ruiz');
+    expect(state.user()).toEqual(stored);
+    expect(state.range()).toEqual({});
+    expect(state.rankName()).toBeUndefined();
+    expect(state.rankBadge()).toBeUndefined();
+  });
+
+  it('the refreshed profile replaces the user and is stored; the stored copy read later does not undo it', async () => {
+    const { sources, store } = fakeSources();
+    const storedRead = new Subject<void>();
+    sources.local.getUser.mockImplementation(() => new Promise((done) => storedRead.subscribe(() => done(stored))));
+    const fresh = { ...stored, statistics: { totalCompleted: 5, categories: [] } };
+    sources.data.getProfile.mockReturnValue(of(fresh));
+    const state = new ProfileState(sources, () => 'en');
+    const started = state.start();
+    await state.updateProfile();
+    storedRead.next();
+    await started;
+    expect(state.totalCompleted()).toBe(5);
+    expect(store.user).toEqual(fresh);
+  });
+
+  describe('a new picture', () => {
+    it.each([
+      ['the upload answers first', ['upload', 'refresh']],
+      ['the refresh answers first', ['refresh', 'upload']],
+    ])('is shown at once and ends up stored whichever answer comes first: %s', async (_case, order) => {
+      const { sources, store, puts } = fakeSources();
+      const upload = new Subject<User>();
+      const refresh = new Subject<User>();
+      sources.data.putUser.mockImplementation((user: User) => (puts.push(user), upload));
+      const state = new ProfileState(sources, () => 'en');
+      await state.start();
+      sources.data.getProfile.mockReturnValue(refresh);
+
+      const saved = state.savePicture('QUJD');
+      const picture = `${JPEG_DATA_PREFIX}QUJD`;
+      expect(state.imageUrl()).toBe(picture);
+      expect(puts).toEqual([expect.objectContaining({ id: 7, image: picture })]);
+      for (const answer of order) {
+        const subject = answer === 'upload' ? upload : refresh;
+        // The server still holds the old picture when the refresh reads it.
+        subject.next(answer === 'upload' ? puts[0] : stored);
+        subject.complete();
+        await Promise.resolve();
+      }
+      expect(await saved).toBe(true);
+      expect(store.user?.image).toBe(picture);
+      expect(state.user()?.image).toBe(picture);
+      expect(state.imageUrl()).toBe(picture);
+    });
+
+    it('refused by the server, puts the previous picture back and leaves the store as it was', async () => {
+      const { sources, store, calls } = fakeSources();
+      const state = new ProfileState(sources, () => 'en');
+      await state.start();
+      sources.data.putUser.mockReturnValue(throwError(() => 'Payload Too Large'));
+      calls.length = 0;
+      expect(await state.savePicture('QUJD')).toBe(false);
+      expect(state.imageUrl()).toBe('old.png');
+      expect(store.user?.image).toBe('old.png');
+      expect(calls.every((call) => call === 'stored old.png')).toBe(true);
+    });
+  });
+});
