@@ -9,7 +9,7 @@ const GROUPS: readonly (readonly [group: string, texts: number])[] = [
   ['ALERT', 3],
   ['LOGIN', 34],
   ['DASHBOARD', 12],
-  ['PROFILE', 25],
+  ['PROFILE', 27],
   ['ABOUT', 8],
   ['SEARCH', 3],
   ['CATEGORY', 1],

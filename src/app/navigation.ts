@@ -89,6 +89,11 @@ export class NavigationService {
     return this.modals.create({ ...options, component, componentProps });
   }
 
+  /** The named screen's component, loaded on demand, for a widget that hosts a screen itself. */
+  component(name: string): Promise<Type<unknown>> {
+    return this.load(name);
+  }
+
   /** Closes the top modal with a result. */
   dismissModal(data?: unknown, role?: string): Promise<boolean> {
     return this.modals.dismiss(data, role);

@@ -21,6 +21,7 @@ export const PAGES = {
     import('../pages/mypilldetail/mypilldetail.page').then((m) => m.MyPillDetailPage),
   'page-activity': () => import('../pages/activity/activity.page').then((m) => m.ActivityPage),
   'page-profile': () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
+  'page-badges': () => import('../pages/badges/badges.page').then((m) => m.BadgesPage),
   ItinerariesListPage: () =>
     import('../pages/itineraries-list/itineraries-list.page').then((m) => m.ItinerariesListPage),
   'page-search': () => import('../pages/search/search.page').then((m) => m.SearchPage),

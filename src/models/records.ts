@@ -139,6 +139,8 @@ export interface Itinerary extends WireRecord {
   id: number;
   name?: string;
   pills?: unknown[];
+  /** Set by the badges screen on a roadmap it opens as a modal; never sent to the server. */
+  badgeNav?: boolean;
 }
 
 /** An entry of the roadmap list: the roadmap and the user's progress through it. */

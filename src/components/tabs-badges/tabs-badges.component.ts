@@ -1,32 +1,29 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Type, computed, effect, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { NavigationService } from '../../app/navigation';
 import { Badge } from '../../models';
 
 export type BadgeTab = 'in progress' | 'verified';
 
-/** What a tab shows: the connection error, its empty text, or its badges. */
-export function badgeTabContent(
-  badges: readonly Badge[],
-  tab: BadgeTab,
-  error: string | undefined,
-): { text: string } | { badges: readonly Badge[] } {
-  if (error === 'error') {
-    return { text: 'BADGES.CONNECTION_ERROR' };
-  }
-  if (badges.length === 0) {
-    return { text: tab === 'in progress' ? 'BADGES.NO_BADGES_IN_PROGRESS' : 'BADGES.NO_BADGES_VERIFIED' };
-  }
-  return { badges };
+/** The registered name of the screen each tab hosts. */
+export const BADGES_PAGE = 'page-badges';
+
+/** The list kind each tab's screen is given: the error after a failed load, else its own. */
+export function badgeTabKind(tab: BadgeTab, error: string | undefined): string {
+  return error === 'error' ? 'error' : tab;
 }
 
 /**
  * The badges section: a tab of the badges in progress and one of the verified badges, the
- * first selected. Each tab lists its badges by name, or says why there is nothing to list.
+ * first selected, each hosting the badges screen (`page`, by its registered name) with its
+ * list. Both screens live as long as the tabs, so a tab keeps its open badge when the other
+ * is looked at.
  */
 @Component({
   selector: 'tabs-badges',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [NgComponentOutlet, TranslatePipe],
   template: `
     <div class="tabs" role="tablist">
       @for (name of tabs; track name) {
@@ -36,25 +33,28 @@ export function badgeTabContent(
           class="tab"
           [id]="'badges-tab-' + $index"
           [attr.aria-selected]="tab() === name"
-          aria-controls="badges-panel"
+          [attr.aria-controls]="'badges-panel-' + $index"
           (click)="tab.set(name)"
         >
           {{ (name === 'in progress' ? 'BADGES.IN_PROGRESS' : 'BADGES.VERIFIED') | translate }}
         </button>
       }
     </div>
-    <div id="badges-panel" role="tabpanel" [attr.aria-labelledby]="'badges-tab-' + (tab() === 'in progress' ? 0 : 1)">
-      @let shown = content();
-      @if ('text' in shown) {
-        <p class="message">{{ shown.text | translate }}</p>
-      } @else {
-        <ul class="badges">
-          @for (badge of shown.badges; track badge.id) {
-            <li>{{ badge.title }}</li>
-          }
-        </ul>
-      }
-    </div>
+    @for (name of tabs; track name) {
+      <div
+        role="tabpanel"
+        [id]="'badges-panel-' + $index"
+        [attr.aria-labelledby]="'badges-tab-' + $index"
+        [hidden]="tab() !== name"
+        [attr.aria-busy]="!screen()"
+      >
+        @if (screen(); as component) {
+          <ng-container *ngComponentOutlet="component; inputs: inputsOf(name)" />
+        } @else if (failed()) {
+          <p class="message">{{ 'BADGES.CONNECTION_ERROR' | translate }}</p>
+        }
+      </div>
+    }
   `,
   styles: `
     :host {
@@ -63,6 +63,7 @@ export function badgeTabContent(
     .tabs {
       display: flex;
       border-bottom: 1px solid var(--ion-color-light-shade);
+      background: var(--ion-background-color, #ffffff);
     }
     .tab {
       flex: 1;
@@ -70,7 +71,7 @@ export function badgeTabContent(
       border: 0;
       border-bottom: 3px solid transparent;
       background: transparent;
-      color: var(--ion-color-medium);
+      color: var(--ion-color-medium-shade);
       font: inherit;
       font-weight: 600;
       text-transform: uppercase;
@@ -80,35 +81,47 @@ export function badgeTabContent(
       border-bottom-color: var(--ion-color-primary);
       color: var(--ion-color-primary);
     }
-    .badges {
-      margin: 0;
-      padding: 0;
-      list-style: none;
-    }
-    .badges li {
-      padding: 14px 16px;
-      border-bottom: 1px solid var(--ion-color-light-shade);
-    }
     .message {
       margin: 32px 24px;
       text-align: center;
-      color: var(--ion-color-medium);
+      color: var(--ion-color-medium-shade);
     }
   `,
 })
 export class TabsBadgesComponent {
+  /** The screen each tab hosts, by its registered name. */
+  readonly page = input<string>(BADGES_PAGE);
   readonly tabProgress = input<readonly Badge[]>([]);
   readonly tabVerified = input<readonly Badge[]>([]);
   /** "error" after a failed badge load. */
   readonly error = input<string>();
 
+  private readonly navigation = inject(NavigationService);
+
   protected readonly tabs: readonly BadgeTab[] = ['in progress', 'verified'];
   protected readonly tab = signal<BadgeTab>('in progress');
-  protected readonly content = computed(() =>
-    badgeTabContent(
-      this.tab() === 'in progress' ? this.tabProgress() : this.tabVerified(),
-      this.tab(),
-      this.error(),
-    ),
-  );
+  protected readonly screen = signal<Type<unknown> | undefined>(undefined);
+  protected readonly failed = signal(false);
+  private readonly inputs = computed(() => ({
+    'in progress': { data: this.tabProgress(), badge: badgeTabKind('in progress', this.error()) },
+    verified: { data: this.tabVerified(), badge: badgeTabKind('verified', this.error()) },
+  }));
+
+  constructor() {
+    effect(() => {
+      const name = this.page();
+      this.failed.set(false);
+      this.navigation.component(name).then(
+        (component) => this.screen.set(component),
+        (error: unknown) => {
+          console.warn('The badges could not be shown', error);
+          this.failed.set(true);
+        },
+      );
+    });
+  }
+
+  protected inputsOf(tab: BadgeTab): Record<string, unknown> {
+    return this.inputs()[tab];
+  }
 }

@@ -1,4 +1,4 @@
-import { Badge, BadgeEntry, BadgeList, SocialAccount, User } from '../../models';
+import { SocialAccount, User } from '../../models';
 
 /** The six sections of the dashboard's content area, by the names other screens use. */
 export type Section =
@@ -58,18 +58,6 @@ export function profileOf(answer: unknown): User {
   }
   const result = (answer as { result?: unknown }).result;
   return result !== null && typeof result === 'object' ? (result as User) : (answer as User);
-}
-
-/**
- * The badge answer split into the two tabs, in the answer's order. Only an exact true or
- * false places a badge: a badge whose state is unknown is in neither tab.
- */
-export function splitBadges(answer: BadgeList | null | undefined): { inProgress: Badge[]; verified: Badge[] } {
-  const entries: BadgeEntry[] = answer?.badges ?? [];
-  return {
-    inProgress: entries.filter((entry) => entry.myPlatformVerified === false).map((entry) => entry.badge),
-    verified: entries.filter((entry) => entry.myPlatformVerified === true).map((entry) => entry.badge),
-  };
 }
 
 /**

@@ -12,8 +12,9 @@ import {
   Pill,
   SocialAccount,
   User,
+  splitBadges,
 } from '../../models';
-import { SECTION_TITLES, Section, profileOf, profilePicture, splitBadges } from './dashboard-rules';
+import { SECTION_TITLES, Section, profileOf, profilePicture } from './dashboard-rules';
 
 /** The calls the dashboard makes, as the providers offer them (test doubles stand in). */
 export interface DashboardSources {

@@ -1,4 +1,4 @@
-import { CategoryStatistics, Level, SocialUser, User, UserLevel, UserStatistics } from '../../models';
+import { CategoryStatistics, Level, SocialUser, User, UserLevel, UserStatistics, errorsText } from '../../models';
 
 /**
  * The address check of the badge-platform link: a local part, the at sign and a domain, and
@@ -33,12 +33,6 @@ const LINK_REFUSALS: readonly [code: string, text: string][] = [
 export function linkRefusalText(failure: unknown): string {
   const errors = errorsText(failure);
   return LINK_REFUSALS.find(([code]) => errors.includes(code))?.[1] ?? 'PROFILE.ERROR_LINK_ACCOUNT';
-}
-
-/** The `errors` text of a builder failure; anything else has none. */
-export function errorsText(failure: unknown): string {
-  const errors = (failure as { errors?: unknown } | null | undefined)?.errors;
-  return typeof errors === 'string' ? errors : '';
 }
 
 /** A level's name in a language; the other language's when the server gave only that one. */

@@ -1,5 +1,5 @@
 import { ValidatorFn } from '@angular/forms';
-import { RegistrationRecord, ResponseError } from '../../models';
+import { RegistrationRecord, errorsText } from '../../models';
 import {
   PASSWORD_REQUIRED,
   SERVER_ERROR,
@@ -151,9 +151,7 @@ const CODE_TEXTS: readonly (readonly [string, string])[] = [
  * like every other failure without a known code.
  */
 export function registrationRefusalText(error: unknown): string {
-  const errors =
-    typeof error === 'object' && error !== null ? (error as Partial<ResponseError>).errors : '';
-  const codes = refusalCodes(typeof errors === 'string' ? errors : '');
+  const codes = refusalCodes(errorsText(error));
   let text = SERVER_ERROR;
   for (const [code, codeText] of CODE_TEXTS) {
     if (codes.includes(code)) {
