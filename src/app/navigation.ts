@@ -90,7 +90,7 @@ export class NavigationService {
   }
 
   /** The named screen's component, loaded on demand, for a widget that hosts a screen itself. */
-  component(name: string): Promise<Type<unknown>> {
+  component(name: PageName): Promise<Type<unknown>> {
     return this.load(name);
   }
 

@@ -20,6 +20,8 @@ export interface SocialAccount {
   identity: string;
   /** The provider's picture of the user. */
   picture?: string;
+  /** The name the provider shows: Google's display name, Facebook's name, Twitter's user name. */
+  displayName?: string;
   /**
    * The names the server sign-in writes into the user: Google's given and family names,
    * Facebook's name, Twitter's user name.
@@ -49,14 +51,17 @@ export function socialAccountOf(provider: SocialProvider, record: SocialUser): S
             provider,
             identity: record.email,
             picture,
+            displayName: record.displayName || undefined,
             names: { name: record.givenName || null, surname1: record.familyName || null },
           }
         : undefined;
     case 'facebook':
-      return record.email ? { provider, identity: record.email, picture, names: { name: record.name || null } } : undefined;
+      return record.email
+        ? { provider, identity: record.email, picture, displayName: record.name || undefined, names: { name: record.name || null } }
+        : undefined;
     case 'twitter':
       return record.userId
-        ? { provider, identity: record.userId, picture, names: { name: record.userName || null } }
+        ? { provider, identity: record.userId, picture, displayName: record.userName || undefined, names: { name: record.userName || null } }
         : undefined;
   }
 }

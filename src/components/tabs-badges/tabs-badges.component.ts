@@ -2,12 +2,10 @@ import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Type, computed, effect, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation';
+import type { PageName } from '../../app/pages';
 import { Badge } from '../../models';
 
 export type BadgeTab = 'in progress' | 'verified';
-
-/** The registered name of the screen each tab hosts. */
-export const BADGES_PAGE = 'page-badges';
 
 /** The list kind each tab's screen is given: the error after a failed load, else its own. */
 export function badgeTabKind(tab: BadgeTab, error: string | undefined): string {
@@ -90,7 +88,7 @@ export function badgeTabKind(tab: BadgeTab, error: string | undefined): string {
 })
 export class TabsBadgesComponent {
   /** The screen each tab hosts, by its registered name. */
-  readonly page = input<string>(BADGES_PAGE);
+  readonly page = input<PageName>('page-badges');
   readonly tabProgress = input<readonly Badge[]>([]);
   readonly tabVerified = input<readonly Badge[]>([]);
   /** "error" after a failed badge load. */

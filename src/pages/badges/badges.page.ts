@@ -6,7 +6,6 @@ import { chevronDown } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
 import { AnimationAccordionComponent, opensRoadmap } from '../../components/animation-accordion';
-import { ITINERARIES_LIST_PAGE } from '../../components/list-item-itinerary';
 import { Badge, BadgeCriterionData, splitBadges } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { DataService } from '../../providers/data.service';
@@ -63,7 +62,7 @@ export class BadgesPage implements OnInit {
     itinerary.badgeNav = true;
     try {
       const modal = await this.navigation.createModal(
-        ITINERARIES_LIST_PAGE,
+        'ItinerariesListPage',
         { itinerary },
         { htmlAttributes: { 'aria-label': itinerary.name ?? '' } },
       );

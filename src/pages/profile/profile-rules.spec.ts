@@ -1,6 +1,7 @@
-import { UserLevel } from '../../models';
+import { SocialRecords, User, UserLevel, presentSocialAccount } from '../../models';
 import {
-  SignInRecords,
+  ProfileIdentity,
+  SignIn,
   categoryBlocks,
   emailValid,
   linkInputProblem,
@@ -179,51 +180,38 @@ describe('the category blocks', () => {
 });
 
 describe('who the header says is signed in', () => {
-  const none: SignInRecords = { google: {}, facebook: {}, twitter: {}, emailLogin: null };
   const profile = { email: 'ana@colegio.es', name: 'Ana', surname1: 'Ruiz', surname2: 'Gil', image: 'https://img/own.png' };
-  const google = { email: 'ana@gmail.com', displayName: 'Ana R.', imageUrl: 'https://img/google.png' };
+  const google = { email: 'ana@gmail.com', displayName: 'Ana R.', givenName: 'Ana', imageUrl: 'https://img/google.png' };
+  const facebook = { email: 'ana@fb.com', name: 'Ana Facebook', imageUrl: 'https://img/fb.png' };
+  const twitter = { userId: '42', userName: 'ana_t', imageUrl: 'https://img/tw.png' };
+  const social = (records: Partial<SocialRecords>): SignIn => ({
+    account: presentSocialAccount({ google: {}, facebook: {}, twitter: {}, ...records }),
+    emailLogin: null,
+  });
+  const byEmail = (emailLogin: User): SignIn => ({ account: undefined, emailLogin });
 
-  it.each([
-    ['Google', { ...none, google }, profile, { displayName: 'Ana R.', email: 'ana@gmail.com', imageUrl: 'https://img/own.png', loginEmail: false }],
-    ['Google, with no own picture', { ...none, google }, { ...profile, image: '' }, { displayName: 'Ana R.', email: 'ana@gmail.com', imageUrl: 'https://img/google.png', loginEmail: false }],
-    [
-      'Google before Twitter',
-      { ...none, google, twitter: { userId: '42', userName: 'ana_t' } },
-      profile,
-      { displayName: 'Ana R.', email: 'ana@gmail.com', imageUrl: 'https://img/own.png', loginEmail: false },
-    ],
-    [
-      'Facebook',
-      { ...none, facebook: { email: 'ana@fb.com', name: 'Ana Facebook', imageUrl: 'https://img/fb.png' } },
-      { ...profile, image: undefined },
-      { displayName: 'Ana Facebook', email: 'ana@fb.com', imageUrl: 'https://img/fb.png', loginEmail: false },
-    ],
-    [
-      'Twitter: no e-mail',
-      { ...none, twitter: { userId: '42', userName: 'ana_t', imageUrl: 'https://img/tw.png' } },
-      { ...profile, image: '' },
-      { displayName: 'ana_t', imageUrl: 'https://img/tw.png', loginEmail: false },
-    ],
+  it.each<[string, SignIn, User, ProfileIdentity]>([
+    ['Google', social({ google }), profile, { displayName: 'Ana R.', email: 'ana@gmail.com', imageUrl: 'https://img/own.png', loginEmail: false }],
+    ['Google, with no own picture', social({ google }), { ...profile, image: '' }, { displayName: 'Ana R.', email: 'ana@gmail.com', imageUrl: 'https://img/google.png', loginEmail: false }],
+    ['Google before Twitter', social({ google, twitter }), profile, { displayName: 'Ana R.', email: 'ana@gmail.com', imageUrl: 'https://img/own.png', loginEmail: false }],
+    ['Facebook', social({ facebook }), { ...profile, image: undefined }, { displayName: 'Ana Facebook', email: 'ana@fb.com', imageUrl: 'https://img/fb.png', loginEmail: false }],
+    ['Twitter: no e-mail', social({ twitter }), { ...profile, image: '' }, { displayName: 'ana_t', email: undefined, imageUrl: 'https://img/tw.png', loginEmail: false }],
+    ['Twitter, with an own picture', social({ twitter }), profile, { displayName: 'ana_t', email: undefined, imageUrl: 'https://img/own.png', loginEmail: false }],
     [
       'e-mail and password',
-      { ...none, emailLogin: { email: 'ana@colegio.es', name: 'Ana', surname1: 'Ruiz' } },
+      byEmail({ email: 'ana@colegio.es', name: 'Ana', surname1: 'Ruiz' }),
       profile,
       { displayName: 'Ana Ruiz', email: 'ana@colegio.es', imageUrl: 'https://img/own.png', loginEmail: true },
     ],
     [
       'e-mail and password, no surname',
-      { ...none, emailLogin: { email: 'ana@colegio.es', name: 'Ana', surname1: null } },
+      byEmail({ email: 'ana@colegio.es', name: 'Ana', surname1: null }),
       { ...profile, image: '' },
       { displayName: 'Ana', email: 'ana@colegio.es', imageUrl: undefined, loginEmail: true },
     ],
-    ['no record: the profile itself', none, profile, { displayName: 'Ana Ruiz Gil', email: 'ana@colegio.es', imageUrl: 'https://img/own.png', loginEmail: false }],
-    [
-      'no record, no second surname',
-      none,
-      { ...profile, surname2: null },
-      { displayName: 'Ana Ruiz', email: 'ana@colegio.es', imageUrl: 'https://img/own.png', loginEmail: false },
-    ],
-  ])('%s', (_case, records, shownProfile, identity) => {
-    expect(profileIdentity(shownProfile, records as SignInRecords)).toEqual(identity);
+    ['no record: the profile itself', social({}), profile, { displayName: 'Ana Ruiz Gil', email: 'ana@colegio.es', imageUrl: 'https://img/own.png', loginEmail: false }],
+    ['no record, no second surname', social({}), { ...profile, surname2: null }, { displayName: 'Ana Ruiz', email: 'ana@colegio.es', imageUrl: 'https://img/own.png', loginEmail: false }],
+  ])('%s', (_case, signIn, shownProfile, identity) => {
+    expect(profileIdentity(shownProfile, signIn)).toEqual(identity);
   });
 });

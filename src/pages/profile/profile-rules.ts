@@ -1,4 +1,4 @@
-import { CategoryStatistics, Level, SocialUser, User, UserLevel, UserStatistics, errorsText } from '../../models';
+import { CategoryStatistics, Level, SocialAccount, User, UserLevel, UserStatistics, errorsText } from '../../models';
 
 /**
  * The address check of the badge-platform link: a local part, the at sign and a domain, and
@@ -85,11 +85,9 @@ export function categoryBlocks(statistics: UserStatistics | undefined): Category
   }));
 }
 
-/** The stored sign-in records that tell how the user signed in. */
-export interface SignInRecords {
-  google: SocialUser;
-  facebook: SocialUser;
-  twitter: SocialUser;
+/** How the user signed in: the social account, or else the e-mail sign-in's user. */
+export interface SignIn {
+  account: SocialAccount | undefined;
   /** The e-mail sign-in's user, or null after a social sign-in. */
   emailLogin: User | null;
 }
@@ -110,21 +108,20 @@ function joinNames(...parts: (string | null | undefined)[]): string {
 }
 
 /**
- * Name, e-mail and picture by the way the user signed in: a provider's own name and e-mail,
- * with the profile's picture before the provider's; or the e-mail sign-in's name; or, with no
- * sign-in record, the profile's own fields.
+ * Name, e-mail and picture by the way the user signed in: a provider's own name and e-mail
+ * (Twitter gives none), with the profile's picture before the provider's; or the e-mail
+ * sign-in's name; or, with neither, the profile's own fields.
  */
-export function profileIdentity(profile: User, records: SignInRecords): ProfileIdentity {
+export function profileIdentity(profile: User, signIn: SignIn): ProfileIdentity {
   const own = profile.image || undefined;
-  const { google, facebook, twitter, emailLogin } = records;
-  if (google.email) {
-    return { displayName: google.displayName ?? '', email: google.email, imageUrl: own ?? google.imageUrl ?? undefined, loginEmail: false };
-  }
-  if (facebook.email) {
-    return { displayName: facebook.name ?? '', email: facebook.email, imageUrl: own ?? facebook.imageUrl ?? undefined, loginEmail: false };
-  }
-  if (twitter.userId) {
-    return { displayName: twitter.userName ?? '', imageUrl: own ?? twitter.imageUrl ?? undefined, loginEmail: false };
+  const { account, emailLogin } = signIn;
+  if (account) {
+    return {
+      displayName: account.displayName ?? '',
+      email: account.provider === 'twitter' ? undefined : account.identity,
+      imageUrl: own ?? account.picture,
+      loginEmail: false,
+    };
   }
   if (emailLogin?.email) {
     return { displayName: joinNames(emailLogin.name, emailLogin.surname1), email: emailLogin.email, imageUrl: own, loginEmail: true };

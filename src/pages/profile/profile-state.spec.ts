@@ -1,5 +1,5 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { SocialUser, User, UserLevel } from '../../models';
+import { SocialAccount, User, UserLevel } from '../../models';
 import { JPEG_DATA_PREFIX, ProfileSources, ProfileState } from './profile-state';
 
 const stored: User = { id: 7, email: 'ana@colegio.es', name: 'Ana', surname1: 'Ruiz', image: 'old.png', statistics: { totalCompleted: 2, categories: [] } };
@@ -21,9 +21,7 @@ function fakeSources() {
         calls.push(`stored ${user.image}`);
         store.user = user;
       }),
-      getGoogleUser: async (): Promise<SocialUser> => ({}),
-      getFBUser: async (): Promise<SocialUser> => ({}),
-      getTwitterUser: async (): Promise<SocialUser> => ({}),
+      getSocialAccount: async (): Promise<SocialAccount | undefined> => undefined,
       getUserLogin: vi.fn(async (): Promise<User | null> => ({ email: 'ana@colegio.es', name: 'Ana', surname1: 'Ruiz' })),
     },
   } satisfies ProfileSources;

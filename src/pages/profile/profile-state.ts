@@ -1,9 +1,9 @@
 import { computed, signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { SocialUser, User, UserLevel, WireRecord } from '../../models';
+import { SocialAccount, User, UserLevel, WireRecord } from '../../models';
 import {
   ProfileIdentity,
-  SignInRecords,
+  SignIn,
   categoryBlocks,
   profileIdentity,
   rankBadgeLevel,
@@ -22,9 +22,7 @@ export interface ProfileSources {
   local: {
     getUser(): Promise<User | null>;
     setUser(user: User): Promise<void>;
-    getGoogleUser(): Promise<SocialUser>;
-    getFBUser(): Promise<SocialUser>;
-    getTwitterUser(): Promise<SocialUser>;
+    getSocialAccount(): Promise<SocialAccount | undefined>;
     getUserLogin(): Promise<User | null>;
   };
 }
@@ -71,7 +69,7 @@ export class ProfileState {
    * profile cannot be read, the stored user stands in, so the header still says who this is.
    */
   async readProfile(): Promise<void> {
-    const records = this.readSignInRecords();
+    const signIn = this.readSignIn();
     let profile: User | null;
     try {
       profile = await firstValueFrom(this.sources.data.getProfile());
@@ -82,7 +80,7 @@ export class ProfileState {
         return;
       }
     }
-    this.showIdentity(profileIdentity(profile, await records));
+    this.showIdentity(profileIdentity(profile, await signIn));
     if (profile.blazonUser?.verified === true) {
       this.accountBlazon.set(true);
       this.emailBlazon.set(profile.blazonUser.email ?? undefined);
@@ -152,15 +150,13 @@ export class ProfileState {
     return sharedRankName(this.range(), this.language());
   }
 
-  private async readSignInRecords(): Promise<SignInRecords> {
+  /** The stored sign-in records, all read together. */
+  private async readSignIn(): Promise<SignIn> {
     const { local } = this.sources;
-    const [google, facebook, twitter, emailLogin] = await Promise.all([
-      local.getGoogleUser(),
-      local.getFBUser(),
-      local.getTwitterUser(),
-      local.getUserLogin(),
-    ]).catch((): [SocialUser, SocialUser, SocialUser, null] => [{}, {}, {}, null]);
-    return { google, facebook, twitter, emailLogin };
+    const [account, emailLogin] = await Promise.all([local.getSocialAccount(), local.getUserLogin()]).catch(
+      (): [undefined, null] => [undefined, null],
+    );
+    return { account, emailLogin };
   }
 
   private showIdentity(identity: ProfileIdentity): void {

@@ -173,7 +173,7 @@ describe('ProfilePage', () => {
       expect(await local.getTokenJWT()).toBeUndefined();
       expect(await local.getUser()).toBeNull();
       expect(log.filter((entry) => entry.startsWith('publish'))).toEqual([]);
-      providers.forEach((logout) => expect(logout).toHaveBeenCalledTimes(signOuts));
+      await vi.waitFor(() => providers.forEach((logout) => expect(logout).toHaveBeenCalledTimes(signOuts)));
     });
 
     it('"No" keeps the session', async () => {

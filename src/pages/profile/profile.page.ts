@@ -15,23 +15,14 @@ import { caretDownCircle, caretUpCircle, link, school, shareSocial } from 'ionic
 import { firstValueFrom } from 'rxjs';
 import { Constants } from '../../app/constants';
 import { NavigationService } from '../../app/navigation';
-import { LOGIN_PAGE } from '../../app/startup.service';
 import { RangeBadgeComponent } from '../../components/range-badge';
 import { CustomIconsComponent, GaTrackDirective } from '../../components/shared';
-import {
-  APP_RUNTIME,
-  CAMERA,
-  FACEBOOK_LOGIN,
-  GOOGLE_SIGN_IN,
-  PictureSource,
-  PlatformError,
-  SHARE,
-  TWITTER_LOGIN,
-} from '../../platform/ports';
+import { APP_RUNTIME, CAMERA, PictureSource, PlatformError, SHARE } from '../../platform/ports';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { LocalDataService } from '../../providers/local-data.service';
+import { SocialAccounts } from '../../providers/social/social-accounts';
 import { PictureSourceChoice, captureOptions } from './picture-source';
 import { linkInputProblem, linkRefusalText } from './profile-rules';
 import { ProfileState } from './profile-state';
@@ -77,9 +68,7 @@ export class ProfilePage implements OnInit {
   private readonly runtime = inject(APP_RUNTIME);
   private readonly camera = inject(CAMERA);
   private readonly share = inject(SHARE);
-  private readonly google = inject(GOOGLE_SIGN_IN);
-  private readonly facebook = inject(FACEBOOK_LOGIN);
-  private readonly twitter = inject(TWITTER_LOGIN);
+  private readonly socialAccounts = inject(SocialAccounts);
 
   readonly currentLanguage = this.translate.getCurrentLang() || 'es';
   readonly state = new ProfileState({ data: inject(DataService), local: this.local }, () => this.currentLanguage);
@@ -229,18 +218,16 @@ export class ProfilePage implements OnInit {
     await alert.present();
   }
 
-  /** The providers are asked to sign out; the session ends at once, without their answers. */
+  /** Every provider is asked to sign out; the session ends at once, without their answers. */
   doSocialLogout(): Promise<void> {
-    for (const provider of [this.google, this.facebook, this.twitter]) {
-      provider.logout().catch((error: unknown) => console.warn('A provider did not sign out', error));
-    }
+    this.socialAccounts.signOutAll();
     return this.doLogout();
   }
 
   /** Ends the session on this device: the store is wiped and the login screen is the root. */
   async doLogout(): Promise<void> {
     await this.local.deleteAll();
-    await this.navigation.setRoot(LOGIN_PAGE);
+    await this.navigation.setRoot('page-login');
   }
 
   private async sendLink(email: string): Promise<void> {

@@ -45,6 +45,7 @@ describe('SocialAccounts', () => {
       {
         identity: 'ana.garcia@example.org',
         picture: 'https://example.org/ana.jpg',
+        displayName: 'Ana García',
         names: { name: 'Ana', surname1: 'García' },
         token: { kind: 'id', value: 'google-id-token' },
       },
@@ -65,6 +66,7 @@ describe('SocialAccounts', () => {
       {
         identity: 'ana.garcia@example.org',
         picture: 'https://example.org/ana-fb.jpg',
+        displayName: 'Ana García',
         names: { name: 'Ana García' },
         token: { kind: 'access', value: 'facebook-token' },
       },
@@ -75,6 +77,7 @@ describe('SocialAccounts', () => {
       {
         identity: 'twitter-1',
         picture: 'https://example.org/ana-tw.jpg',
+        displayName: 'anagarcia',
         names: { name: 'anagarcia' },
         token: { kind: 'access', value: 'tw-token', secret: 'tw-secret' },
       },
@@ -133,10 +136,21 @@ describe('SocialAccounts', () => {
       provider: 'google',
       identity: 'g@web.test',
       picture: 'gema.png',
+      displayName: 'Gema Sol',
       names: { name: 'Gema', surname1: null },
       token: { kind: 'access', value: 'ya29.x' },
     });
     expect(await local.getGoogleUser()).toEqual({ email: 'g@web.test', displayName: 'Gema Sol', imageUrl: 'gema.png', givenName: 'Gema', familyName: null });
+  });
+
+  it('asks every provider to sign out, and a refusal stays in the log', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    facebook.logoutResult = new PlatformError('not signed in');
+    accounts.signOutAll();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('facebook did not sign out', expect.any(PlatformError)));
+    await vi.waitFor(() => expect(google.callsTo('logout')).toHaveLength(1));
+    expect(facebook.callsTo('logout')).toHaveLength(1);
+    expect(twitter.callsTo('logout')).toHaveLength(1);
   });
 
   it.each<[SocialProvider, string[]]>([

@@ -29,4 +29,11 @@ export class SocialAccounts {
   signOut(account: SocialAccount): Promise<void> {
     return this.adapters[account.provider].signOut();
   }
+
+  /** Asks every provider to sign out, without waiting; a provider that fails is only logged. */
+  signOutAll(): void {
+    for (const adapter of Object.values(this.adapters)) {
+      adapter.signOut().catch((error: unknown) => console.warn(`${adapter.provider} did not sign out`, error));
+    }
+  }
 }
