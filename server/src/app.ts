@@ -15,6 +15,7 @@ import accountRoutes from './routes/accounts/index.js';
 import badgeRoutes from './routes/badges/index.js';
 import contentRoutes from './routes/content/index.js';
 import { pictureRoutes } from './routes/accounts/pictures.js';
+import termsRoutes from './routes/terms/index.js';
 import type { Settings } from './settings.js';
 
 declare module 'fastify' {
@@ -75,5 +76,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     { prefix: '/rest' },
   );
   await app.register(pictureRoutes);
+  await app.register(termsRoutes);
   return app;
 }

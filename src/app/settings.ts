@@ -28,7 +28,11 @@ export interface BuildSettings {
   iosStoreUrl: string;
   /** The public web site of the service, used in shared texts and on the About screen. */
   publicSiteUrl: string;
-  /** The server addresses of the known deployments (staging, pre-production, production...). */
+  /**
+   * The server addresses of the known deployments (staging, pre-production, production...),
+   * whose terms-of-use pages the About screen links to. Empty: the content server the build
+   * talks to is the one known.
+   */
   knownServers: string[];
 }
 
@@ -54,7 +58,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   androidStoreUrl: 'https://play.google.com/store/apps/details?id=org.tesela.app',
   iosStoreUrl: 'https://apps.apple.com/app/tesela/id0000000000',
   publicSiteUrl: 'http://localhost:8100',
-  knownServers: ['http://localhost:8100/'],
+  knownServers: [],
 };
 
 declare const TESELA_SETTINGS: Partial<BuildSettings> | undefined;

@@ -84,10 +84,12 @@ export class AnimationAccordionComponent {
 
   /** The result alert: the message alone and "Accept". */
   async alertRoadmapVerified(message: string): Promise<void> {
-    const texts = await firstValueFrom(this.translate.get([message, 'PILLDETAIL.ACCEPT']));
+    const texts = await firstValueFrom(this.translate.get([message, 'PILLDETAIL.ACCEPT', 'DASHBOARD.BADGES']));
     const alert = await this.alerts.create({
       message: texts[message],
       buttons: [{ text: texts['PILLDETAIL.ACCEPT'], role: ACCEPT_ROLE }],
+      // Without a title, the dialog is named for screen readers by the section it belongs to.
+      htmlAttributes: { 'aria-label': texts['DASHBOARD.BADGES'] },
     });
     void alert.onDidDismiss().then(({ role }) => {
       if (role === ACCEPT_ROLE && message === VERIFIED_MESSAGE) {

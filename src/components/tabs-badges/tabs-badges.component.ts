@@ -60,6 +60,8 @@ export function badgeTabKind(tab: BadgeTab, error: string | undefined): string {
     }
     .tabs {
       display: flex;
+      max-width: 720px;
+      margin: 0 auto;
       border-bottom: 1px solid var(--ion-color-light-shade);
       background: var(--ion-background-color, #ffffff);
     }

@@ -1,27 +1,41 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Constants } from '../../app/constants';
+import { settings } from '../../app/settings';
+import { GaTrackDirective } from '../../components/shared';
+import { APP_RUNTIME } from '../../platform/ports';
+import { termsOfUse } from './about-rules';
 
-/** The About screen, pushed from the dashboard's menu; for now only its title and way back. */
+/**
+ * Who makes the app, the licence of its contents, where to read more, the data-protection
+ * notice with the full terms of use (in the browser's language), and the app's version.
+ */
 @Component({
   selector: 'page-about',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar color="dark">
-        <ion-buttons slot="start">
-          <ion-back-button [attr.aria-label]="'GENERIC.BACK' | translate" />
-        </ion-buttons>
-        <ion-title>{{ 'ABOUT.ABOUT' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonFooter, GaTrackDirective, TranslatePipe],
+  templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
 })
-export class AboutPage {}
+export class AboutPage {
+  /** The web view's own language, not the one the app shows. */
+  readonly currentLang = inject(APP_RUNTIME).languageTag();
+  readonly config = Constants;
+  readonly publicSite = settings.publicSiteUrl;
+  private readonly terms = termsOfUse(
+    this.currentLang,
+    Constants.server,
+    // A build that names no deployments knows only the server it talks to.
+    settings.knownServers.length ? settings.knownServers : [Constants.server],
+    settings.publicSiteUrl,
+  );
+  readonly urlDisclaimer = this.terms.urlDisclaimer;
+  readonly urlView = this.terms.urlView;
+}

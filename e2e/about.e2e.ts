@@ -1,0 +1,93 @@
+import { Page } from '@playwright/test';
+import { menu, signInByEmail } from './browsing-session';
+import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+import { screenshots } from './support/screenshots';
+
+const TEXTS = {
+  'en-GB': {
+    email: 'Email',
+    password: 'Password',
+    login: 'Login',
+    about: 'About',
+    license: 'Contents licensed under CC-BY-SA 4.0.',
+    readMore: 'Read more',
+    terms: 'Terms of Use and Privacy Policy',
+    termsPath: 'en/disclaimer/disclaimer.html',
+    shownPath: '/disclaimer/disclaimer.html',
+    termsTitle: 'Terms of Use and Privacy Policy',
+    version: 'Version: 1.9.3',
+  },
+  'es-ES': {
+    email: 'Email',
+    password: 'Contraseña',
+    login: 'Iniciar sesión',
+    about: 'Acerca',
+    license: 'Contenidos bajo licencia CC-BY-SA 4.0.',
+    readMore: 'Saber más',
+    terms: 'Términos de uso y política de privacidad:',
+    termsPath: 'es/aviso-legal/disclaimer.html',
+    shownPath: '/aviso-legal/disclaimer.html',
+    termsTitle: 'Términos de uso y política de privacidad',
+    version: 'Versión: 1.9.3',
+  },
+} as const;
+
+async function signIn(page: Page, texts: (typeof TEXTS)[keyof typeof TEXTS]): Promise<void> {
+  await page.goto('/');
+  await page.locator('page-login').getByRole('button', { name: 'Email' }).click();
+  const form = page.locator('page-email-login');
+  await form.getByLabel(texts.email, { exact: true }).fill(DEMO.email);
+  await form.getByLabel(texts.password, { exact: true }).fill(DEMO.password);
+  await form.getByRole('button', { name: texts.login, exact: true }).click();
+  await expect(page.locator('page-dashboard')).toBeVisible();
+}
+
+for (const locale of ['en-GB', 'es-ES'] as const) {
+  const texts = TEXTS[locale];
+
+  test.describe(`About (${locale})`, () => {
+    test.use({ locale });
+
+    test('tells who makes the app, its licence, the terms of use in the browser language and the version', async ({
+      page,
+      baseURL,
+    }) => {
+      await signIn(page, texts);
+      await menu(page).getByRole('button', { name: texts.about }).click();
+      const screen = page.locator('page-about');
+      await expect(screen.locator('ion-title')).toHaveText(texts.about);
+      await expect(screen.getByRole('img', { name: 'Logo Tesela' })).toBeVisible();
+      await expect(screen.getByText(texts.license)).toBeVisible();
+      await expect(screen.getByRole('heading', { name: texts.readMore })).toBeVisible();
+      await expect(screen.getByRole('heading', { name: texts.terms })).toBeVisible();
+      const termsLink = screen.locator('a.terms');
+      await expect(termsLink).toHaveAttribute('href', `${baseURL}${texts.termsPath}`);
+      await expect(termsLink).toHaveText(new RegExp(`${texts.shownPath.replace(/\./g, '\\.')}$`));
+      await expect(screen.locator('ion-footer')).toHaveText(texts.version);
+      await expectNoSpinner(page);
+      await expectAccessible(page);
+      await screenshots(page, `about-${locale}`);
+
+      // The link leads to the server's own terms page in that language.
+      const opened = page.waitForEvent('popup');
+      await termsLink.click();
+      const terms = await opened;
+      await expect(terms.getByRole('heading', { level: 1 })).toHaveText(texts.termsTitle);
+      await terms.close();
+
+      await screen.locator('ion-back-button').click();
+      await expect(screen).toHaveCount(0);
+      await expect(menu(page)).toBeInViewport();
+    });
+  });
+}
+
+test('About needs no server: with the server gone it shows everything and no indicator', async ({ page }) => {
+  await signInByEmail(page, DEMO);
+  await serverDown(page);
+  await menu(page).getByRole('button', { name: 'About' }).click();
+  const screen = page.locator('page-about');
+  await expect(screen.locator('ion-footer')).toHaveText('Version: 1.9.3');
+  await expect(screen.locator('a.terms')).toHaveAttribute('href', /disclaimer\.html$/);
+  await expectNoSpinner(page);
+});
