@@ -71,6 +71,42 @@ async function drawnPicture(page: Page, width: number, height: number): Promise<
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
+/** Reports pills finished with every activity right for the signed-in user, as the player does. */
+async function completePills(page: Page, count: number): Promise<void> {
+  const token = (await page.evaluate(() => localStorage.getItem('CapacitorStorage.token-jwt'))) ?? '';
+  const headers = { 'X-Auth-Token': token, 'Accept-Language': 'en-GB' };
+  const get = async <T>(path: string): Promise<T> => {
+    const answer = await page.request.get(`rest/${path}`, { headers });
+    expect(answer.ok()).toBe(true);
+    return answer.json();
+  };
+  const ids: number[] = [];
+  const categories = await get<{ results: { id: number }[] }>('category/apps/listpublished?page=1');
+  for (const category of categories.results) {
+    for (let pageNumber = 1; ids.length < count; pageNumber++) {
+      const pills = await get<{ results: { id: number }[] }>(`pill/apps/publishedByCategory?category=${category.id}&page=${pageNumber}`);
+      if (!pills.results?.length) break;
+      ids.push(...pills.results.map((pill) => pill.id));
+    }
+  }
+  expect(ids.length).toBeGreaterThanOrEqual(count);
+  for (const id of ids.slice(0, count)) {
+    const saved = await page.request.put(`rest/user/apps/updatePill/${id}`, { headers, data: { id, currentCard: -1, cardsActivityWrong: [] } });
+    expect(saved.ok()).toBe(true);
+  }
+}
+
+/** A new Google identity, signed in through the browser and past the privacy question. */
+async function newGoogleUser(page: Page, baseURL: string, label: string): Promise<string> {
+  const email = `${label}.${Date.now()}@tesela.test`;
+  await signInWithGoogle(page, baseURL, email);
+  const privacy = page.locator('privacy-policy-modal');
+  await privacy.getByRole('checkbox', { name: /I accept that my data/ }).click();
+  await privacy.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.locator('page-dashboard')).toBeVisible();
+  return email;
+}
+
 test.describe('profile', () => {
   test('the demo account: its name, e-mail, rank and completed pills, in both languages', async ({ page, request, baseURL }) => {
     const token = await sessionToken(request, baseURL!, DEMO);
@@ -160,12 +196,7 @@ test.describe('profile', () => {
     page,
     baseURL,
   }) => {
-    const email = `profile.picture.${Date.now()}@tesela.test`;
-    await signInWithGoogle(page, baseURL!, email);
-    const privacy = page.locator('privacy-policy-modal');
-    await privacy.getByRole('checkbox', { name: /I accept that my data/ }).click();
-    await privacy.getByRole('button', { name: 'Accept' }).click();
-    await expect(page.locator('page-dashboard')).toBeVisible();
+    const email = await newGoogleUser(page, baseURL!, 'profile.picture');
     const screen = await openProfile(page);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('María López');
     await expect(screen.locator('.email')).toHaveText(email);
@@ -203,6 +234,30 @@ test.describe('profile', () => {
     await expect(page.locator('page-login')).toBeVisible();
     await expect(page.locator('page-dashboard')).toHaveCount(0);
     expect(await storedKeys(page)).toEqual([]);
+  });
+
+  test('past the standard ranks: the metal badge with the completed count, the highest standard rank, the categories', async ({
+    page,
+    baseURL,
+  }) => {
+    await newGoogleUser(page, baseURL!, 'profile.rank');
+    await completePills(page, 14);
+    const screen = await openProfile(page);
+    const badge = screen.locator('range-badge');
+    await expect(badge).toHaveText('14');
+    await expect(badge).toHaveClass(/circle/);
+    await expect(badge).toHaveClass(/silver/);
+    expect(await badge.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain('assets/gamification/blazon-circular-plata.svg');
+    await expect(screen.locator('.rank')).toContainText('Rank: Expert teacher');
+    await expect(screen.locator('.total')).toHaveText('14');
+    // The provider's picture cannot be reached here: the icon stands in for it.
+    await expect(screen.locator('.no-picture')).toBeVisible();
+    const blocks = screen.locator('.categories li');
+    expect(await blocks.count()).toBeGreaterThan(0);
+    const totals = await blocks.locator('.count').allTextContents();
+    expect(totals.reduce((sum, total) => sum + Number(total), 0)).toBe(14);
+    await expectAccessible(page);
+    await screenshots(page, 'profile-rank-badge');
   });
 
   test('with the server gone: the stored user, no rank, the link error, and no indicator left', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -78,6 +78,12 @@ export class ProfilePage implements OnInit {
   /** The header block, the content and the footer show only while the screen is fully in view. */
   readonly showSubtitle = signal(false);
   readonly viewisActive = signal(false);
+  /** A picture that could not be loaded; the icon stands in for it. */
+  readonly brokenPicture = signal<string | undefined>(undefined);
+  protected readonly shownPicture = computed(() => {
+    const picture = this.state.imageUrl();
+    return picture !== this.brokenPicture() ? picture : undefined;
+  });
   /** The rank can be shared from the phone's share sheet. */
   protected readonly canShare = this.runtime.isNative();
   doLogoutApp = false;
