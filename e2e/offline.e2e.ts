@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { TEXTS, openEmailLogin, submitEmailLogin } from './account-journeys';
 import { DEMO, expect, expectNoSpinner, test } from './support/fixtures';
-import { REPO_ROOT, startReferenceServer } from './support/reference-server';
+import { JOURNEYS_BUILD, startReferenceServer } from './support/reference-server';
 
 /** The names of the caches the page's origin holds, and the addresses each one keeps. */
 async function cachedAddresses(page: Page): Promise<Record<string, string[]>> {
@@ -70,7 +70,7 @@ test.describe('offline', () => {
     page,
   }) => {
     const web = mkdtempSync(join(tmpdir(), 'tesela-web-'));
-    cpSync(join(REPO_ROOT, 'www'), web, { recursive: true });
+    cpSync(JOURNEYS_BUILD, web, { recursive: true });
     const server = await startReferenceServer(web);
     try {
       await page.goto(server.baseUrl);

@@ -46,7 +46,19 @@ const args = ['build', ...process.argv.slice(2), '--define', `TESELA_SETTINGS=${
 const result = spawnSync('ng', args, { stdio: 'inherit', shell: process.platform === 'win32' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-const webDir = 'www';
+/**
+ * The folder the build is written to, as angular.json says for the configurations asked for
+ * (`--configuration production,e2e` writes www-e2e/), the last one naming a folder winning.
+ */
+function outputFolder(ngArgs) {
+  const target = JSON.parse(readFileSync('angular.json', 'utf8')).projects.tesela.architect.build;
+  const at = ngArgs.findIndex((arg) => arg === '--configuration' || arg === '-c' || arg.startsWith('--configuration='));
+  const asked = at < 0 ? target.defaultConfiguration : ngArgs[at].includes('=') ? ngArgs[at].split('=')[1] : ngArgs[at + 1];
+  let output = target.options.outputPath;
+  for (const name of asked.split(',')) output = target.configurations[name.trim()]?.outputPath ?? output;
+  return typeof output === 'string' ? output : output.base;
+}
+const webDir = outputFolder(process.argv.slice(2));
 
 /** Every file below a folder, in a stable order. */
 function filesBelow(folder) {

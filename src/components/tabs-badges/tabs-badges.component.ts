@@ -1,5 +1,16 @@
-import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Type, computed, effect, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  Directive,
+  Type,
+  ViewContainerRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation';
 import type { PageName } from '../../app/pages';
@@ -12,6 +23,29 @@ export function badgeTabKind(tab: BadgeTab, error: string | undefined): string {
   return error === 'error' ? 'error' : tab;
 }
 
+/** Hosts a screen's component in place, handing it the given inputs as they change. */
+@Directive({ selector: '[hostedScreen]' })
+export class HostedScreenDirective {
+  readonly hostedScreen = input.required<Type<unknown>>();
+  readonly hostedInputs = input<Readonly<Record<string, unknown>>>({});
+
+  private readonly container = inject(ViewContainerRef);
+  private hosted?: ComponentRef<unknown>;
+
+  constructor() {
+    effect(() => {
+      const component = this.hostedScreen();
+      if (this.hosted?.componentType !== component) {
+        this.container.clear();
+        this.hosted = this.container.createComponent(component);
+      }
+      for (const [name, value] of Object.entries(this.hostedInputs())) {
+        this.hosted.setInput(name, value);
+      }
+    });
+  }
+}
+
 /**
  * The badges section: a tab of the badges in progress and one of the verified badges, the
  * first selected, each hosting the badges screen (`page`, by its registered name) with its
@@ -21,7 +55,7 @@ export function badgeTabKind(tab: BadgeTab, error: string | undefined): string {
 @Component({
   selector: 'tabs-badges',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgComponentOutlet, TranslatePipe],
+  imports: [HostedScreenDirective, TranslatePipe],
   template: `
     <div class="tabs" role="tablist">
       @for (name of tabs; track name) {
@@ -47,7 +81,7 @@ export function badgeTabKind(tab: BadgeTab, error: string | undefined): string {
         [attr.aria-busy]="!screen()"
       >
         @if (screen(); as component) {
-          <ng-container *ngComponentOutlet="component; inputs: inputsOf(name)" />
+          <ng-template [hostedScreen]="component" [hostedInputs]="inputsOf(name)" />
         } @else if (failed()) {
           <p class="message">{{ 'BADGES.CONNECTION_ERROR' | translate }}</p>
         }

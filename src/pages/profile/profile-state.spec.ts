@@ -86,6 +86,14 @@ describe('ProfileState', () => {
     expect(store.user).toEqual(fresh);
   });
 
+  it('a picture the browser cannot show gives way to the icon', async () => {
+    const { sources } = fakeSources();
+    const state = new ProfileState(sources, () => 'en', async (address) => address !== 'old.png');
+    await state.start();
+    await vi.waitFor(() => expect(state.imageUrl()).toBeUndefined());
+    expect(state.identity()?.imageUrl).toBe('old.png');
+  });
+
   describe('a new picture', () => {
     it.each([
       ['the upload answers first', ['upload', 'refresh']],

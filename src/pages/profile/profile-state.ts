@@ -57,6 +57,8 @@ export class ProfileState {
     private readonly sources: ProfileSources,
     /** The catalogue's language when the screen was made. */
     readonly language: () => string,
+    /** Whether a picture address can be shown; one that cannot gives way to the icon. */
+    private readonly loadsPicture: (address: string) => Promise<boolean> = async () => true,
   ) {}
 
   /** The profile, the stored user and the rank, all at once. */
@@ -161,6 +163,14 @@ export class ProfileState {
 
   private showIdentity(identity: ProfileIdentity): void {
     this.identity.set(identity);
-    this.imageUrl.set(identity.imageUrl);
+    const picture = identity.imageUrl;
+    this.imageUrl.set(picture);
+    if (picture) {
+      void this.loadsPicture(picture).then((loads) => {
+        if (!loads && this.imageUrl() === picture) {
+          this.imageUrl.set(undefined);
+        }
+      });
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -26,6 +26,16 @@ import { SocialAccounts } from '../../providers/social/social-accounts';
 import { PictureSourceChoice, captureOptions } from './picture-source';
 import { linkInputProblem, linkRefusalText } from './profile-rules';
 import { ProfileState } from './profile-state';
+
+/** Whether the browser can show a picture (a provider's address may be out of reach). */
+function loadsPicture(address: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = new Image();
+    probe.onload = () => resolve(true);
+    probe.onerror = () => resolve(false);
+    probe.src = address;
+  });
+}
 
 /** The dashboard section that "Pills board" returns to. */
 export const MY_PILLS_SECTION = 'myCourses';
@@ -71,19 +81,13 @@ export class ProfilePage implements OnInit {
   private readonly socialAccounts = inject(SocialAccounts);
 
   readonly currentLanguage = this.translate.getCurrentLang() || 'es';
-  readonly state = new ProfileState({ data: inject(DataService), local: this.local }, () => this.currentLanguage);
+  readonly state = new ProfileState({ data: inject(DataService), local: this.local }, () => this.currentLanguage, loadsPicture);
   readonly choice = new PictureSourceChoice((source) => void this.capture(source));
 
   readonly hideEmail = signal(false);
   /** The header block, the content and the footer show only while the screen is fully in view. */
   readonly showSubtitle = signal(false);
   readonly viewisActive = signal(false);
-  /** A picture that could not be loaded; the icon stands in for it. */
-  readonly brokenPicture = signal<string | undefined>(undefined);
-  protected readonly shownPicture = computed(() => {
-    const picture = this.state.imageUrl();
-    return picture !== this.brokenPicture() ? picture : undefined;
-  });
   /** The rank can be shared from the phone's share sheet. */
   protected readonly canShare = this.runtime.isNative();
   doLogoutApp = false;
