@@ -1,13 +1,11 @@
 import { Page } from '@playwright/test';
-import { menu, signInByEmail } from './browsing-session';
+import { TEXTS as ACCOUNT_TEXTS, openEmailLogin, signIn, submitEmailLogin } from './support/accounts';
+import { menu } from './support/dashboard';
 import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
 import { screenshots } from './support/screenshots';
 
 const TEXTS = {
   'en-GB': {
-    email: 'Email',
-    password: 'Password',
-    login: 'Login',
     about: 'About',
     license: 'Contents licensed under CC-BY-SA 4.0.',
     readMore: 'Read more',
@@ -18,9 +16,6 @@ const TEXTS = {
     version: 'Version: 1.9.3',
   },
   'es-ES': {
-    email: 'Email',
-    password: 'Contraseña',
-    login: 'Iniciar sesión',
     about: 'Acerca',
     license: 'Contenidos bajo licencia CC-BY-SA 4.0.',
     readMore: 'Saber más',
@@ -32,13 +27,10 @@ const TEXTS = {
   },
 } as const;
 
-async function signIn(page: Page, texts: (typeof TEXTS)[keyof typeof TEXTS]): Promise<void> {
-  await page.goto('/');
-  await page.locator('page-login').getByRole('button', { name: 'Email' }).click();
-  const form = page.locator('page-email-login');
-  await form.getByLabel(texts.email, { exact: true }).fill(DEMO.email);
-  await form.getByLabel(texts.password, { exact: true }).fill(DEMO.password);
-  await form.getByRole('button', { name: texts.login, exact: true }).click();
+/** Signs the demo account in from the login screen in the browser's language. */
+async function signInIn(page: Page, locale: keyof typeof TEXTS): Promise<void> {
+  const texts = ACCOUNT_TEXTS[locale];
+  await submitEmailLogin(await openEmailLogin(page, texts), texts, DEMO);
   await expect(page.locator('page-dashboard')).toBeVisible();
 }
 
@@ -52,7 +44,7 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
       page,
       baseURL,
     }) => {
-      await signIn(page, texts);
+      await signInIn(page, locale);
       await menu(page).getByRole('button', { name: texts.about }).click();
       const screen = page.locator('page-about');
       await expect(screen.locator('ion-title')).toHaveText(texts.about);
@@ -83,7 +75,7 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
 }
 
 test('About needs no server: with the server gone it shows everything and no indicator', async ({ page }) => {
-  await signInByEmail(page, DEMO);
+  await signIn(page, DEMO);
   await serverDown(page);
   await menu(page).getByRole('button', { name: 'About' }).click();
   const screen = page.locator('page-about');

@@ -1,7 +1,9 @@
 import { Locator, Page } from '@playwright/test';
-import { chooseSection, expectNoVisibleSpinner, menu, signInByEmail } from './browsing-session';
-import { REVIEWER, expect, expectAccessible, serverDown, test } from './support/fixtures';
+import { TEXTS, openEmailLogin, signIn, submitEmailLogin } from './support/accounts';
+import { chooseSection, menu } from './support/dashboard';
+import { REVIEWER, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
 import { screenshots } from './support/screenshots';
+import { fromServer, storedToken } from './support/server';
 
 interface Criterion {
   id: number;
@@ -14,19 +16,6 @@ interface BadgeEntry {
   myPlatformVerified: boolean;
 }
 
-/** The session's token, as the app keeps it. */
-async function tokenOf(page: Page): Promise<string> {
-  return (await page.evaluate(() => localStorage.getItem('CapacitorStorage.token-jwt'))) ?? '';
-}
-
-async function fromServer<T>(page: Page, path: string): Promise<T> {
-  const answer = await page.request.get(`rest/${path}`, {
-    headers: { 'X-Auth-Token': await tokenOf(page), 'Accept-Language': 'en-GB' },
-  });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
-
 /**
  * The reference content's side of a roadmap completed with every activity right: each of its
  * pills reported finished with no wrong answer, as the pill player reports it.
@@ -35,7 +24,7 @@ async function completeRoadmap(page: Page, roadmapId: number): Promise<void> {
   const detail = await fromServer<{ result: { pills: { pill: { id: number } }[] } }>(page, `pill/itinerary/apps/${roadmapId}`);
   for (const { pill } of detail.result.pills) {
     const saved = await page.request.put(`rest/user/apps/updatePill/${pill.id}`, {
-      headers: { 'X-Auth-Token': await tokenOf(page) },
+      headers: { 'X-Auth-Token': await storedToken(page) },
       data: { id: pill.id, currentCard: -1, cardsActivityWrong: [], userRealizationTime: 60 },
     });
     expect(saved.ok()).toBe(true);
@@ -77,7 +66,7 @@ test.describe('badges', () => {
     page,
     context,
   }) => {
-    await signInByEmail(page, REVIEWER);
+    await signIn(page, REVIEWER);
     const entries = (await fromServer<{ badges: BadgeEntry[] }>(page, 'blazon/apps/badges')).badges;
     const { badge, criterion } = criterionToDo(entries);
 
@@ -98,7 +87,7 @@ test.describe('badges', () => {
     const roadmap = page.locator('ion-modal page-itineraries-list');
     await expect(roadmap.locator('ion-title')).toHaveText(criterion.data.resource.name);
     await expect(roadmap.locator('list-item-pill')).toHaveCount(criterion.data.pillsCount);
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
     await expectAccessible(page);
     await screenshots(page, 'badges-roadmap');
 
@@ -107,7 +96,7 @@ test.describe('badges', () => {
     await roadmap.getByRole('button', { name: 'Go back' }).click();
     await expect(roadmap).toHaveCount(0);
     await reread;
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
     row = section.locator('[role="tabpanel"]:not([hidden]) .badge').filter({ hasText: badge.title });
     await expect(row.locator('.badge-row')).toHaveAttribute('aria-expanded', 'true');
     await expect(line.getByRole('button', { name: 'Verify' })).toBeVisible();
@@ -123,12 +112,12 @@ test.describe('badges', () => {
     await line.getByRole('button', { name: 'Verify' }).click();
     const verified = page.locator('ion-alert');
     await expect(verified.getByText('Roadmap verified on the Blazons platform.')).toBeVisible();
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
     await expectAccessible(page);
     const reload = page.waitForResponse((answer) => answer.url().includes('/rest/blazon/apps/badges'));
     await verified.getByRole('button', { name: 'Accept' }).click();
     await reload;
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
     const fresh = page.locator('page-dashboard section[data-section="badges"]');
     await expect(fresh.getByRole('tab', { name: 'In progress' })).toHaveAttribute('aria-selected', 'true');
     if (badge.criteria.length === 1) {
@@ -144,18 +133,14 @@ test.describe('badges', () => {
     await refused.getByRole('button', { name: 'Accept' }).click();
     await expect(refused).toHaveCount(0);
     await expect(otherLine.getByRole('button', { name: 'Verify' })).toBeVisible();
-    await expectNoVisibleSpinner(other);
+    await expectNoSpinner(other);
   });
 
   test('in Spanish', async ({ browser, baseURL }) => {
     const context = await browser.newContext({ locale: 'es-ES', baseURL, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.goto('/');
-    await page.locator('page-login').getByRole('button', { name: 'Email' }).click();
-    const form = page.locator('page-email-login');
-    await form.getByLabel('Email').fill(REVIEWER.email);
-    await form.getByLabel('Contraseña').fill(REVIEWER.password);
-    await form.getByRole('button', { name: 'Iniciar sesión' }).click();
+    const texts = TEXTS['es-ES'];
+    await submitEmailLogin(await openEmailLogin(page, texts), texts, REVIEWER);
     await expect(page.locator('page-dashboard')).toBeVisible();
     const section = await chooseSection(page, 'Insignias', 'badges');
     await expect(section.getByRole('tab', { name: 'En curso' })).toHaveAttribute('aria-selected', 'true');
@@ -169,14 +154,14 @@ test.describe('badges', () => {
   });
 
   test('with the server gone: the connection error in both tabs, and no indicator left', async ({ page }) => {
-    await signInByEmail(page, REVIEWER);
+    await signIn(page, REVIEWER);
     await expect(menu(page).getByRole('button', { name: 'Badges' })).toBeVisible();
     await serverDown(page);
     const section = await chooseSection(page, 'Badges', 'badges');
     await expect(section.locator('[role="tabpanel"]:not([hidden])').getByText('Connection error with the Blazons platform.')).toBeVisible();
     await section.getByRole('tab', { name: 'Verified' }).click();
     await expect(section.locator('[role="tabpanel"]:not([hidden])').getByText('Connection error with the Blazons platform.')).toBeVisible();
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
     await expectAccessible(page);
   });
 });

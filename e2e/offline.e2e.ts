@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { TEXTS, openEmailLogin, submitEmailLogin } from './account-journeys';
+import { TEXTS, openEmailLogin, submitEmailLogin } from './support/accounts';
 import { DEMO, expect, expectNoSpinner, test } from './support/fixtures';
 import { JOURNEYS_BUILD, startReferenceServer } from './support/reference-server';
 

@@ -1,10 +1,11 @@
-import { readFile, readdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import { Locator, Page } from '@playwright/test';
-import { Account, expectNoVisibleSpinner, menu, serverGet, sessionToken, signInByEmail } from './browsing-session';
-import { signInWithGoogle, storedKeys } from './google-browser-sign-in';
-import { DEMO, REVIEWER, expect, expectAccessible, serverDown, test } from './support/fixtures';
+import { TEXTS, openEmailLogin, signIn, submitEmailLogin } from './support/accounts';
+import { menu } from './support/dashboard';
+import { Account, DEMO, REVIEWER, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+import { signInWithGoogle, storedKeys } from './support/google';
+import { linkIn, newestMailTo } from './support/mail';
 import { screenshots } from './support/screenshots';
+import { fromServer, sessionToken, storedToken } from './support/server';
 
 interface Profile {
   name: string;
@@ -22,7 +23,7 @@ const profileScreen = (page: Page) => page.locator('page-profile');
 /** Signs in and opens the profile from the dashboard's header. */
 async function openProfile(page: Page, account?: Account): Promise<Locator> {
   if (account) {
-    await signInByEmail(page, account);
+    await signIn(page, account);
   }
   await page.locator('page-dashboard ion-header ion-button.profile-button').click();
   const screen = profileScreen(page);
@@ -45,7 +46,7 @@ async function linkWith(page: Page, screen: Locator, email: string): Promise<Loc
 async function expectLinkAnswer(page: Page, text: string): Promise<void> {
   const answer = page.locator('ion-alert:not(.alertLinkAccount)');
   await expect(answer.getByText(text, { exact: true })).toBeVisible();
-  await expectNoVisibleSpinner(page);
+  await expectNoSpinner(page);
   await answer.getByRole('button', { name: 'Accept' }).click();
   await expect(answer).toHaveCount(0);
 }
@@ -73,13 +74,8 @@ async function drawnPicture(page: Page, width: number, height: number): Promise<
 
 /** Reports pills finished with every activity right for the signed-in user, as the player does. */
 async function completePills(page: Page, count: number): Promise<void> {
-  const token = (await page.evaluate(() => localStorage.getItem('CapacitorStorage.token-jwt'))) ?? '';
-  const headers = { 'X-Auth-Token': token, 'Accept-Language': 'en-GB' };
-  const get = async <T>(path: string): Promise<T> => {
-    const answer = await page.request.get(`rest/${path}`, { headers });
-    expect(answer.ok()).toBe(true);
-    return answer.json();
-  };
+  const headers = { 'X-Auth-Token': await storedToken(page) };
+  const get = <T>(path: string) => fromServer<T>(page, path);
   const ids: number[] = [];
   const categories = await get<{ results: { id: number }[] }>('category/apps/listpublished?page=1');
   for (const category of categories.results) {
@@ -108,10 +104,10 @@ async function newGoogleUser(page: Page, baseURL: string, label: string): Promis
 }
 
 test.describe('profile', () => {
-  test('the demo account: its name, e-mail, rank and completed pills, in both languages', async ({ page, request, baseURL }) => {
-    const token = await sessionToken(request, baseURL!, DEMO);
-    const profile = (await serverGet<{ result: Profile }>(request, baseURL!, token, 'user/apps/userDetail')).result;
-    const level = (await serverGet<Level>(request, baseURL!, token, 'user/apps/level')).result;
+  test('the demo account: its name, e-mail, rank and completed pills, in both languages', async ({ page }) => {
+    const token = await sessionToken(page, DEMO);
+    const profile = (await fromServer<{ result: Profile }>(page, 'user/apps/userDetail', { token })).result;
+    const level = (await fromServer<Level>(page, 'user/apps/level', { token })).result;
 
     const screen = await openProfile(page, DEMO);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText(`${profile.name} ${profile.surname1}`);
@@ -122,7 +118,7 @@ test.describe('profile', () => {
     await expect(screen.getByText('Completed pills', { exact: true })).toBeVisible();
     await expect(screen.locator('.categories li')).toHaveCount(profile.statistics.categories.length);
     await expect(screen.locator('.no-picture')).toBeVisible();
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
     await expectAccessible(page);
     await screenshots(page, 'profile-en');
 
@@ -138,12 +134,8 @@ test.describe('profile', () => {
   test('in Spanish', async ({ browser, baseURL }) => {
     const context = await browser.newContext({ locale: 'es-ES', baseURL, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.goto('/');
-    await page.locator('page-login').getByRole('button', { name: 'Email' }).click();
-    const form = page.locator('page-email-login');
-    await form.getByLabel('Email').fill(DEMO.email);
-    await form.getByLabel('Contraseña').fill(DEMO.password);
-    await form.getByRole('button', { name: 'Iniciar sesión' }).click();
+    const texts = TEXTS['es-ES'];
+    await submitEmailLogin(await openEmailLogin(page, texts), texts, DEMO);
     await expect(page.locator('page-dashboard')).toBeVisible();
     const screen = await openProfile(page);
     await expect(screen.locator('.rank')).toContainText('Rango: ');
@@ -162,7 +154,7 @@ test.describe('profile', () => {
     await expect(page.locator('page-dashboard section[data-section="myCourses"]')).toBeVisible();
     await expect(page.locator('page-dashboard ion-header ion-title')).toHaveText('My pills');
     await expect(menu(page)).not.toBeInViewport();
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
   });
 
   test('linking: the alert says what is missing, and the server refuses or mails the link', async ({ page }) => {
@@ -187,9 +179,7 @@ test.describe('profile', () => {
     await expectLinkAnswer(page, 'You have received an email to verify the account link.');
     // The link counts once it is confirmed from the mail.
     await expect(screen.locator('.blazon')).toContainText('account not linked');
-    const outbox = join(process.env['E2E_DATA_DIR']!, 'outbox');
-    const mails = await Promise.all((await readdir(outbox)).map((file) => readFile(join(outbox, file), 'utf8')));
-    expect(mails.some((mail) => mail.includes(`To: ${DEMO.email}`) && mail.includes('/rest/blazon/link/confirm/'))).toBe(true);
+    expect(linkIn(await newestMailTo(DEMO.email), 'blazon/link/confirm/')).toBeTruthy();
   });
 
   test('a new picture from the gallery is scaled down, saved and kept after a reload; logout then empties the store', async ({
@@ -217,11 +207,14 @@ test.describe('profile', () => {
     const size = await picture.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]);
     expect(size).toEqual([512, 384]);
 
+    // The server keeps the photo apart and gives it out by its address from then on.
     await page.reload();
     await expect(page.locator('page-dashboard')).toBeVisible();
-    await expect(page.locator('page-dashboard .profile-button img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await expect(page.locator('page-dashboard .profile-button img')).toHaveAttribute('src', /\/media\/users\/[\w-]+$/);
     const reopened = await openProfile(page);
-    await expect(reopened.locator('.picture-button img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    const kept = reopened.locator('.picture-button img');
+    await expect(kept).toHaveAttribute('src', /\/media\/users\/[\w-]+$/);
+    await expect.poll(() => kept.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight])).toEqual([512, 384]);
 
     await reopened.getByRole('button', { name: 'Log out' }).click();
     const question = page.locator('ion-alert');
@@ -261,13 +254,13 @@ test.describe('profile', () => {
   });
 
   test('with the server gone: the stored user, no rank, the link error, and no indicator left', async ({ page }) => {
-    await signInByEmail(page, DEMO);
+    await signIn(page, DEMO);
     await serverDown(page);
     const screen = await openProfile(page);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Ana Demo');
     await expect(screen.locator('.total')).toBeVisible();
     await expect(screen.locator('.rank')).toHaveCount(0);
-    await expectNoVisibleSpinner(page);
+    await expectNoSpinner(page);
 
     await linkWith(page, screen, 'ana@blazon.test');
     await expectLinkAnswer(page, 'An error has occurred. Try it again later on, please.');

@@ -42,6 +42,15 @@ export class Constants {
     twitterRedirectUrl: settings.twitterRedirectUrl,
   };
 
+  /** The service's public web site, named on the About screen. */
+  static readonly publicSite: string = settings.publicSiteUrl;
+  /**
+   * The server addresses of the known deployments (staging, pre-production, production...),
+   * whose terms-of-use pages the About screen links to; a build that names none knows only the
+   * server it talks to.
+   */
+  static readonly knownServers: readonly string[] = settings.knownServers.length ? settings.knownServers : [Constants.server];
+
   /** The store pages that the update alert opens. */
   static readonly storeUrls = { android: settings.androidStoreUrl, ios: settings.iosStoreUrl } as const;
 }

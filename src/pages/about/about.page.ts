@@ -8,7 +8,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Constants } from '../../app/constants';
-import { settings } from '../../app/settings';
 import { GaTrackDirective } from '../../components/shared';
 import { APP_RUNTIME } from '../../platform/ports';
 import { termsOfUse } from './about-rules';
@@ -28,14 +27,8 @@ export class AboutPage {
   /** The web view's own language, not the one the app shows. */
   readonly currentLang = inject(APP_RUNTIME).languageTag();
   readonly config = Constants;
-  readonly publicSite = settings.publicSiteUrl;
-  private readonly terms = termsOfUse(
-    this.currentLang,
-    Constants.server,
-    // A build that names no deployments knows only the server it talks to.
-    settings.knownServers.length ? settings.knownServers : [Constants.server],
-    settings.publicSiteUrl,
-  );
+  readonly publicSite = Constants.publicSite;
+  private readonly terms = termsOfUse(this.currentLang, Constants.server, Constants.knownServers, Constants.publicSite);
   readonly urlDisclaimer = this.terms.urlDisclaimer;
   readonly urlView = this.terms.urlView;
 }
