@@ -1,5 +1,4 @@
-import { Page } from '@playwright/test';
-import { TEXTS as ACCOUNT_TEXTS, openEmailLogin, signIn, submitEmailLogin } from './support/accounts';
+import { signIn } from './support/accounts';
 import { menu } from './support/dashboard';
 import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
 import { screenshots } from './support/screenshots';
@@ -27,13 +26,6 @@ const TEXTS = {
   },
 } as const;
 
-/** Signs the demo account in from the login screen in the browser's language. */
-async function signInIn(page: Page, locale: keyof typeof TEXTS): Promise<void> {
-  const texts = ACCOUNT_TEXTS[locale];
-  await submitEmailLogin(await openEmailLogin(page, texts), texts, DEMO);
-  await expect(page.locator('page-dashboard')).toBeVisible();
-}
-
 for (const locale of ['en-GB', 'es-ES'] as const) {
   const texts = TEXTS[locale];
 
@@ -44,7 +36,7 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
       page,
       baseURL,
     }) => {
-      await signInIn(page, locale);
+      await signIn(page, DEMO, locale);
       await menu(page).getByRole('button', { name: texts.about }).click();
       const screen = page.locator('page-about');
       await expect(screen.locator('ion-title')).toHaveText(texts.about);

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { TEXTS, openEmailLogin, signIn, submitEmailLogin } from './support/accounts';
+import { signIn } from './support/accounts';
 import { chooseSection, menu } from './support/dashboard';
 import { REVIEWER, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
 import { screenshots } from './support/screenshots';
@@ -139,9 +139,7 @@ test.describe('badges', () => {
   test('in Spanish', async ({ browser, baseURL }) => {
     const context = await browser.newContext({ locale: 'es-ES', baseURL, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    const texts = TEXTS['es-ES'];
-    await submitEmailLogin(await openEmailLogin(page, texts), texts, REVIEWER);
-    await expect(page.locator('page-dashboard')).toBeVisible();
+    await signIn(page, REVIEWER, 'es-ES');
     const section = await chooseSection(page, 'Insignias', 'badges');
     await expect(section.getByRole('tab', { name: 'En curso' })).toHaveAttribute('aria-selected', 'true');
     await section.locator('[role="tabpanel"]:not([hidden]) .badge-row').first().click();

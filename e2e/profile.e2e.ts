@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { TEXTS, openEmailLogin, signIn, submitEmailLogin } from './support/accounts';
+import { signIn } from './support/accounts';
 import { menu } from './support/dashboard';
 import { Account, DEMO, REVIEWER, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
 import { signInWithGoogle, storedKeys } from './support/google';
@@ -134,9 +134,7 @@ test.describe('profile', () => {
   test('in Spanish', async ({ browser, baseURL }) => {
     const context = await browser.newContext({ locale: 'es-ES', baseURL, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    const texts = TEXTS['es-ES'];
-    await submitEmailLogin(await openEmailLogin(page, texts), texts, DEMO);
-    await expect(page.locator('page-dashboard')).toBeVisible();
+    await signIn(page, DEMO, 'es-ES');
     const screen = await openProfile(page);
     await expect(screen.locator('.rank')).toContainText('Rango: ');
     await expect(screen.locator('.blazon')).toContainText('Blazon: cuenta no vinculada');

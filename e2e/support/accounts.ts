@@ -91,11 +91,11 @@ export async function submitEmailLogin(screen: Locator, texts: Texts, account: A
 }
 
 /**
- * The one way the journeys sign in: the login screen's e-mail form from a fresh start, then
- * the dashboard with nothing left loading.
+ * The one way the journeys sign in: the login screen's e-mail form from a fresh start (in the
+ * language of the browser's locale), then the dashboard with nothing left loading.
  */
-export async function signIn(page: Page, account: Account): Promise<void> {
-  const texts = TEXTS['en-GB'];
+export async function signIn(page: Page, account: Account, locale: Locale = 'en-GB'): Promise<void> {
+  const texts = TEXTS[locale];
   await submitEmailLogin(await openEmailLogin(page, texts), texts, account);
   await expect(page.locator('page-dashboard')).toBeVisible();
   await expectNoSpinner(page);
