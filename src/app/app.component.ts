@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -31,19 +31,29 @@ import { StartupService } from './startup.service';
           <facet-search />
         }
       </ion-menu>
-      <ion-nav id="main-content" />
+      <ion-nav id="main-content" (ionNavDidChange)="navigation.stackChanged()" />
     </ion-app>
   `,
 })
 export class AppComponent implements OnInit {
-  private readonly navigation = inject(NavigationService);
+  protected readonly navigation = inject(NavigationService);
   private readonly startup = inject(StartupService);
   protected readonly filters = inject(FacetFilters);
   private readonly nav = viewChild.required(IonNav);
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement & { getLength(): Promise<number> }> });
   protected readonly facetMenuId = FACET_MENU_ID;
 
   ngOnInit(): void {
-    this.navigation.attach(this.nav());
+    const nav = this.nav();
+    this.navigation.attach({
+      setRoot: (page, params) => nav.setRoot(page, params),
+      push: (page, params) => nav.push(page, params),
+      pop: () => nav.pop(),
+      popToRoot: () => nav.popToRoot(),
+      canGoBack: () => nav.canGoBack(),
+      // Kept by the stack's element beside its public methods.
+      getLength: () => this.navElement().nativeElement.getLength(),
+    });
     this.filters.start();
     void this.startup.start();
   }

@@ -21,6 +21,8 @@ export class Constants {
   static readonly fbPermissions: readonly string[] = ['public_profile', 'email'];
   static readonly googleAnalyticsID: string = settings.googleAnalyticsId;
   static readonly version = '1.9.3';
+  /** The service's public web site; its addresses also open the phone app on their screen. */
+  static readonly publicSiteUrl: string = settings.publicSiteUrl;
 
   /** The browser's Google sign-in: Google's OAuth 2.0 endpoints and this app's client. */
   static readonly googleOAuth = {

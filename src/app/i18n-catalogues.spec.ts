@@ -7,7 +7,7 @@ const GROUPS: readonly (readonly [group: string, texts: number])[] = [
   ['GENERIC', 18],
   ['LOADING', 5],
   ['ALERT', 3],
-  ['LOGIN', 34],
+  ['LOGIN', 36],
   ['DASHBOARD', 12],
   ['PROFILE', 27],
   ['ABOUT', 8],

@@ -1,6 +1,7 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { SocialAccount, User } from '../models';
 import { PlatformError } from '../platform/ports';
@@ -169,14 +170,6 @@ describe('StartupService', () => {
         await local.setTwitterUser({ userId: 't' });
         (TestBed.inject(TWITTER_LOGIN) as FakeTwitterLogin).userResult = new PlatformError('no');
       }, false, false],
-      ['the profile fetch fails', async () => {
-        await local.setUserLogin({ email: 'mail@x.es' });
-        data.profile = throwError(() => 'Unauthorized');
-      }, false, true],
-      ['the user update fails', async () => {
-        await local.setUserLogin({ email: 'mail@x.es' });
-        data.update = throwError(() => 'Server error');
-      }, false, true],
     ])('%s: the login screen, with the alert and the wipe the failure table asks for', async (_row, arrange, alert, wiped) => {
       await arrange();
       await start();
@@ -188,6 +181,78 @@ describe('StartupService', () => {
         expect(loading.dismiss).toHaveBeenCalled();
       }
     });
+  });
+
+  /** A failed answer as the HTTP client gives it; status 0 is a request that got no answer. */
+  const answered = (status: number) => throwError(() => new HttpErrorResponse({ status, statusText: status ? 'Refused' : '' }));
+
+  describe('confirming a stored session', () => {
+    beforeEach(async () => {
+      await local.setUserLogin({ id: 7, email: 'mail@x.es' });
+      await local.setUser({ id: 7, email: 'mail@x.es' });
+      await local.setTokenJWT('stored-token');
+    });
+
+    type Row = [string, (d: FakeData) => void, 'kept' | 'wiped'];
+    it.each<Row>([
+      ['the profile request gets no answer', (d) => (d.profile = answered(0)), 'kept'],
+      ['the server fails the profile (503)', (d) => (d.profile = answered(503)), 'kept'],
+      ['the server fails the profile (500)', (d) => (d.profile = answered(500)), 'kept'],
+      ['the user update gets no answer', (d) => (d.update = answered(0)), 'kept'],
+      ['the server refuses the token (401)', (d) => (d.profile = answered(401)), 'wiped'],
+      ['the server forbids the token (403)', (d) => (d.profile = answered(403)), 'wiped'],
+      ['the user update is refused (401)', (d) => (d.update = answered(401)), 'wiped'],
+      ['the profile is another user\'s', (d) => (d.profile = of({ id: 8, email: 'other@x.es' })), 'wiped'],
+    ])('%s: the login screen, the session %s', async (_row, fail, outcome) => {
+      fail(data);
+      const startup = TestBed.inject(StartupService);
+      await start();
+      expect(roots).toEqual(['page-login']);
+      const token = await local.getTokenJWT();
+      if (outcome === 'kept') {
+        // The generic error alert tells why; the login screen offers to try again.
+        expect(errorAlerts).toBe(1);
+        expect(token).toBe('stored-token');
+        expect(await local.getUserLogin()).toMatchObject({ email: 'mail@x.es' });
+        expect(startup.sessionKept()).toBe(true);
+      } else {
+        expect(errorAlerts).toBe(0);
+        expect(token).toBeUndefined();
+        expect(await local.getUserLogin()).toBeNull();
+        expect(startup.sessionKept()).toBe(false);
+      }
+    });
+
+    it('"Try again" once the server answers reaches the dashboard without signing in', async () => {
+      data.profile = answered(0);
+      const startup = TestBed.inject(StartupService);
+      await start();
+      data.profile = of({ id: 7, email: 'server@x.es' });
+      await startup.retryRestore();
+      expect(roots).toEqual(['page-login', 'page-dashboard']);
+      expect(startup.sessionKept()).toBe(false);
+      expect(loading.dismiss).toHaveBeenCalled();
+    });
+
+    it('keeps the loading indicator until the dashboard is the root', async () => {
+      runtime.native = true;
+      await local.deleteAll();
+      await local.setGoogleUser({ email: 'g@example.org' });
+      const order: string[] = [];
+      loading.dismiss.mockImplementation(async () => (order.push('indicator dismissed'), true));
+      TestBed.inject(NavigationService).setRoot = async (name) => void order.push(`${name} shown`);
+      await TestBed.inject(StartupService).start();
+      await vi.waitFor(() => expect(order).toContain('indicator dismissed'));
+      expect(order).toEqual(['page-dashboard shown', 'indicator dismissed']);
+    });
+  });
+
+  it('the page\'s language follows the catalogue language', async () => {
+    runtime.language = 'en-GB';
+    await start();
+    expect(document.documentElement.lang).toBe('en');
+    TestBed.inject(TranslateService).use('es');
+    expect(document.documentElement.lang).toBe('es');
   });
 
   describe('in a browser', () => {

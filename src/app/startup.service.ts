@@ -1,4 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -12,7 +14,6 @@ import { SessionNotRestored, SocialAccounts } from '../providers/social';
 import { Constants } from './constants';
 import { NavigationService } from './navigation';
 
-
 /** The catalogue language for a device language tag: English or Spanish, Spanish by default. */
 export function languageForTag(tag: string | undefined): 'es' | 'en' {
   const primary = (tag ?? '').split('-')[0].toLowerCase();
@@ -20,6 +21,26 @@ export function languageForTag(tag: string | undefined): 'es' | 'en' {
     return 'en';
   }
   return 'es';
+}
+
+/** A profile that is not the stored user's: the token speaks for someone else. */
+class ForeignProfile extends Error {}
+
+/**
+ * Whether a failed confirmation refused the session: the server answered that the token is
+ * not (or no longer) good, or named another user. No answer at all, a timeout or a failing
+ * server (5xx) says nothing about the session, and neither does any other refusal.
+ */
+export function refusesSession(failure: unknown): boolean {
+  if (failure instanceof ForeignProfile) {
+    return true;
+  }
+  return failure instanceof HttpErrorResponse && (failure.status === 401 || failure.status === 403);
+}
+
+/** The profile belongs to the stored user, as far as the store knows who that is. */
+function isStoredUser(stored: User | null, profile: User): boolean {
+  return stored?.id === undefined || profile.id === undefined || stored.id === profile.id;
 }
 
 /**
@@ -40,9 +61,15 @@ export class StartupService {
   private readonly data = inject(DataService);
   private readonly local = inject(LocalDataService);
   private readonly navigation = inject(NavigationService);
+  private readonly document = inject(DOCUMENT);
 
   /** The one loading indicator of the restore, created during start-up. */
   loading?: HTMLIonLoadingElement;
+  /**
+   * True while a stored session could not be confirmed because the server did not answer (or
+   * failed): the session is kept, and the login screen offers to try again.
+   */
+  readonly sessionKept = signal(false);
 
   /** Runs the start-up sequence once the platform is ready; resolves when it is under way. */
   async start(): Promise<void> {
@@ -51,15 +78,27 @@ export class StartupService {
     void this.statusBar.setDefaultStyle().catch(() => undefined);
     void this.splash.hide().catch(() => undefined);
     this.translate.setFallbackLang('es');
+    // The page's language follows the texts, for screen readers, hyphenation and translators.
+    this.translate.onLangChange.subscribe(({ lang }) => (this.document.documentElement.lang = lang));
     this.translate.use(languageForTag(this.runtime.languageTag()));
     this.loading = await this.api.createLoading();
     if (this.runtime.isNative()) {
       this.initPushNotifications();
       void this.initializeGoogleAnalytics();
-      await this.phoneRestore();
-    } else {
-      await this.browserRestore();
     }
+    await this.restore();
+  }
+
+  /** The login screen's "Try again" for a kept session: the restore runs once more. */
+  async retryRestore(): Promise<void> {
+    this.sessionKept.set(false);
+    this.loading = await this.api.createLoading();
+    await this.showLoading();
+    await this.restore();
+  }
+
+  private restore(): Promise<void> {
+    return this.runtime.isNative() ? this.phoneRestore() : this.browserRestore();
   }
 
   /** Asks the server whether this version must be updated; a failed check is ignored. */
@@ -173,24 +212,48 @@ export class StartupService {
     await this.navigation.setRoot('page-login');
   }
 
-  /** Confirms the restored session with the server, stores the profile and opens the dashboard. */
+  /**
+   * Confirms the restored session with the server, stores the profile and opens the dashboard.
+   * A session the server refuses ends; one it could not confirm (no answer, a failing server)
+   * is kept for the next start or the login screen's "Try again".
+   */
   async getProfile(identity: string, picture?: string): Promise<void> {
     // The dashboard is the likely next screen: fetch its code while the profile is on its way.
     this.navigation.preload('page-dashboard');
     try {
-      const profile = { ...(await firstValueFrom(this.data.getProfile())) };
+      const profile = { ...(await firstValueFrom(this.data.getProfile('raw'))) };
+      if (!isStoredUser(await this.local.getUser(), profile)) {
+        throw new ForeignProfile();
+      }
       profile.email = identity;
       if (!profile.image && picture) {
         profile.image = picture;
       }
       await this.local.setUser(profile);
-      await firstValueFrom(this.data.putUser(profile));
-    } catch {
+      await firstValueFrom(this.data.putUser(profile, 'raw'));
+    } catch (failure) {
+      return this.sessionNotConfirmed(failure);
+    }
+    await this.enterApp();
+  }
+
+  private async sessionNotConfirmed(failure: unknown): Promise<void> {
+    if (refusesSession(failure)) {
       await this.local.deleteAll().catch(() => undefined);
       return this.handleDirectLoginError();
     }
-    await this.dismissLoading();
-    await this.navigation.setRoot('page-dashboard');
+    this.sessionKept.set(true);
+    await this.handleDirectLoginError();
+    await this.showErrorAlert();
+  }
+
+  /** The indicator stays until the dashboard is on screen, so the wait never looks idle. */
+  private async enterApp(): Promise<void> {
+    try {
+      await this.navigation.setRoot('page-dashboard');
+    } finally {
+      await this.dismissLoading();
+    }
   }
 
   /** Browser only: completes the Google sign-in from the access token Google sent back. */
@@ -211,8 +274,7 @@ export class StartupService {
     } catch {
       return this.failSignIn();
     }
-    await this.dismissLoading();
-    await this.navigation.setRoot('page-dashboard');
+    await this.enterApp();
   }
 
   /** The common exit of a failed silent sign-in: the login screen. */

@@ -5,3 +5,4 @@ export * from './utils';
 export * from './social-account';
 export * from './badge-lists';
 export * from './response-errors';
+export * from './record-id';

@@ -46,8 +46,47 @@ export interface AppRuntime {
   openExternal(url: string): Promise<void>;
   /** Closes the app on the phone; in a browser it does nothing. */
   exitApp(): Promise<void>;
+  /**
+   * On the phone, the web address (an App Link or Universal Link) that started the app, if any;
+   * in a browser nothing, since the page's own address is the start.
+   */
+  launchLink(): Promise<string | undefined>;
+  /** Calls the handler with every web address that opens the running app; returns the unsubscribe. */
+  onAppLink(handler: (url: string) => void): () => void;
 }
 export const APP_RUNTIME = new InjectionToken<AppRuntime>('AppRuntime');
+
+/* ----------------------------------------------------------------------------------------- */
+/* The address bar and the tab's history                                                     */
+/* ----------------------------------------------------------------------------------------- */
+
+/**
+ * The browser's session history of this tab (the History API), or a history held in memory
+ * where there is no address bar (the phone). Addresses are written under the app's base
+ * address, without a leading "/": "" is the base itself, "category/3?preview=1" a screen.
+ */
+export interface HistoryPort {
+  /** The current entry's address: its path under the base and its query, without the fragment. */
+  address(): string;
+  /** What the app stored with the current entry; null for an entry the app did not write. */
+  state(): unknown;
+  /** Adds an entry after the current one; the entries forward of it are dropped. */
+  push(state: unknown, address: string): void;
+  /** Rewrites the current entry. */
+  replace(state: unknown, address: string): void;
+  /** Moves `delta` entries back (negative) or forward; a move out of range does nothing. */
+  go(delta: number): void;
+  /**
+   * Calls the handler after every move between the app's entries, the user's (Back, Forward)
+   * and those asked with `go`, with the state of the entry moved to; returns the unsubscribe.
+   */
+  onMove(handler: (state: unknown) => void): () => void;
+  /** A text kept for this tab only: it outlives a reload and a round trip to a sign-in page. */
+  tabValue(key: string): string | null;
+  /** Keeps a text for this tab; null removes it. */
+  setTabValue(key: string, value: string | null): void;
+}
+export const HISTORY = new InjectionToken<HistoryPort>('HistoryPort');
 
 /* ----------------------------------------------------------------------------------------- */
 /* Status bar and splash screen                                                              */
@@ -264,6 +303,7 @@ export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStorage>('KeyValueSt
 /** Every port by name. Each implementation set (phone, browser, fakes) makes all of them. */
 export interface PlatformPorts {
   runtime: AppRuntime;
+  history: HistoryPort;
   statusBar: StatusBarPort;
   splashScreen: SplashScreenPort;
   push: PushPort;
@@ -284,6 +324,7 @@ export interface PlatformPorts {
 
 const PORT_TOKENS: { readonly [Name in keyof PlatformPorts]: InjectionToken<PlatformPorts[Name]> } = {
   runtime: APP_RUNTIME,
+  history: HISTORY,
   statusBar: STATUS_BAR,
   splashScreen: SPLASH_SCREEN,
   push: PUSH,

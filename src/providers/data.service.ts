@@ -130,21 +130,25 @@ export class DataService {
     );
   }
 
-  /** The signed-in user: the answer's `result`, or the answer itself from a server that sends it bare. */
-  getProfile(): Observable<User> {
-    return this.authGet<SingleAnswer<User> | User>('user/apps/userDetail', [], 'plain').pipe(
+  /**
+   * The signed-in user: the answer's `result`, or the answer itself from a server that sends it
+   * bare. The start-up asks for the failure `raw`, to tell a refused session from a server
+   * that could not be reached.
+   */
+  getProfile(mapping: 'plain' | 'raw' = 'plain'): Observable<User> {
+    return this.authGet<SingleAnswer<User> | User>('user/apps/userDetail', [], mapping).pipe(
       map((answer) => ((answer && 'result' in answer ? answer.result : answer) ?? {}) as User),
     );
   }
 
-  putUser(user: User): Observable<User> {
+  putUser(user: User, mapping: 'plain' | 'raw' = 'plain'): Observable<User> {
     return this.auth((headers) =>
       jsonRequest<User>(this.http, {
         method: 'PUT',
         url: apiUrl(`user/apps/${user.id}`),
         headers,
         body: user,
-        mapping: 'plain',
+        mapping,
       }),
     );
   }

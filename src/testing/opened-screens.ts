@@ -21,12 +21,15 @@ export interface OpenedScreen {
 export class OpenedScreens implements NavStack {
   readonly opened: OpenedScreen[] = [];
   private closers: ((result: { data?: unknown; role?: string }) => void)[] = [];
+  /** How many screens the stack holds. */
+  private depth = 0;
 
-  setRoot = async (page: Type<unknown>, params?: Record<string, unknown>) => this.record('root', page, params);
-  push = async (page: Type<unknown>, params?: Record<string, unknown>) => this.record('push', page, params);
-  pop = async () => true;
-  popToRoot = async () => true;
-  canGoBack = async () => this.opened.length > 1;
+  setRoot = async (page: Type<unknown>, params?: Record<string, unknown>) => ((this.depth = 1), this.record('root', page, params));
+  push = async (page: Type<unknown>, params?: Record<string, unknown>) => (this.depth++, this.record('push', page, params));
+  pop = async () => ((this.depth = Math.max(1, this.depth - 1)), true);
+  popToRoot = async () => ((this.depth = Math.min(1, this.depth)), true);
+  canGoBack = async () => this.depth > 1;
+  getLength = async () => this.depth;
 
   /** Closes the modal opened last, handing back a result. */
   closeModal(data?: unknown, role?: string): void {
@@ -43,6 +46,7 @@ export class OpenedScreens implements NavStack {
           this.record('modal', options.component as Type<unknown>, options.componentProps);
           this.closers.push(close);
         },
+        onWillDismiss: () => dismissed,
         onDidDismiss: () => dismissed,
       };
     },

@@ -107,8 +107,8 @@ export class FacetChoice {
   }
 
   /**
-   * The menu was switched on. The first labels are asked for at app start, before anybody is
-   * signed in, and that request fails; so a menu still waiting for labels asks again now.
+   * The menu was switched on. A menu still waiting for labels (the first request failed, or
+   * brought none) asks again now.
    */
   switchedOn(): Promise<void> {
     if (this.loading() || this.facets().length === 0) {

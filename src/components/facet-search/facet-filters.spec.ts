@@ -1,7 +1,9 @@
-import { DestroyRef } from '@angular/core';
+import { DestroyRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { of } from 'rxjs';
+import { NavigationService } from '../../app/navigation';
+import type { PageName } from '../../app/pages';
 import { FacetQuery, FacetSearchAnswer, LABEL_FACET } from '../../models';
 import { AppEvents } from '../../providers/app-events';
 import { FacetSearchProvider } from '../../providers/facet-search.provider';
@@ -14,14 +16,17 @@ describe('FacetFilters', () => {
   let menus: { enable: ReturnType<typeof vi.fn> };
   let filters: FacetFilters;
   let events: AppEvents;
+  let root: ReturnType<typeof signal<PageName | undefined>>;
 
   beforeEach(() => {
     answers = [];
     queries = [];
     menus = { enable: vi.fn(async () => undefined) };
+    root = signal<PageName | undefined>('page-dashboard');
     TestBed.configureTestingModule({
       providers: [
         { provide: MenuController, useValue: menus },
+        { provide: NavigationService, useValue: { root } },
         {
           provide: FacetSearchProvider,
           useValue: {
@@ -33,6 +38,23 @@ describe('FacetFilters', () => {
     });
     filters = TestBed.inject(FacetFilters);
     events = TestBed.inject(AppEvents);
+  });
+
+  it('asks for its labels only once somebody is signed in', async () => {
+    // The request is made as the effect runs, so each count below follows the work it counts.
+    root.set('page-login');
+    filters.start();
+    TestBed.tick();
+    expect(queries).toEqual([]);
+
+    root.set('page-dashboard');
+    TestBed.tick();
+    expect(queries).toHaveLength(1);
+    root.set('page-login');
+    TestBed.tick();
+    root.set('page-dashboard');
+    TestBed.tick();
+    expect(queries).toHaveLength(1);
   });
 
   it('asks for the labels again when the search screen switches the menu on before it has any', async () => {

@@ -1,4 +1,5 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, effect, inject, untracked } from '@angular/core';
+import { NavigationService } from '../../app/navigation';
 import { AppEvents } from '../../providers/app-events';
 import { FacetSearchProvider } from '../../providers/facet-search.provider';
 import { FacetChoice } from './facet-choice';
@@ -7,6 +8,7 @@ import { FacetMenu } from './facet-menu';
 /**
  * The filter menu's state for the life of the app. It is started with the root view, before
  * the menu's own view is loaded, so that it hears the search screen from the first visit on.
+ * The labels are asked for once somebody is signed in: before, the server would refuse.
  */
 @Injectable({ providedIn: 'root' })
 export class FacetFilters {
@@ -14,14 +16,24 @@ export class FacetFilters {
   private readonly menu = inject(FacetMenu);
   private readonly lifetime = inject(DestroyRef);
   readonly choice = new FacetChoice(inject(FacetSearchProvider));
+  private readonly navigation = inject(NavigationService);
   private started = false;
+  private labelsAsked = false;
+
+  constructor() {
+    effect(() => {
+      if (this.navigation.root() === 'page-dashboard') {
+        untracked(() => this.askLabels());
+      }
+    });
+  }
 
   start(): void {
     if (this.started) {
       return;
     }
     this.started = true;
-    void this.choice.start();
+    this.askLabels();
     this.events.subscribe(
       'closeSearchMenu',
       this.lifetime,
@@ -30,6 +42,14 @@ export class FacetFilters {
     this.events.subscribe('searchPill', this.lifetime, (facets) => this.choice.searchPill(facets));
     const switchedOn = this.menu.switchedOn.subscribe(() => void this.choice.switchedOn());
     this.lifetime.onDestroy(() => switchedOn.unsubscribe());
+  }
+
+  /** The first labels, once the app is started and a session exists. */
+  private askLabels(): void {
+    if (this.started && !this.labelsAsked && this.navigation.root() === 'page-dashboard') {
+      this.labelsAsked = true;
+      void this.choice.start();
+    }
   }
 
   /** However the menu was closed, the search screen searches again with the menu's query. */

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ItineraryProgress } from '../../models';
+import { providePlatformFakes } from '../../platform/testing';
 import { OpenedScreens, openedScreens, provideOpenedScreens } from '../../testing/opened-screens';
 import { ListItemItineraryComponent } from './list-item-itinerary.component';
 
@@ -7,7 +8,7 @@ describe('ListItemItineraryComponent', () => {
   let screens: OpenedScreens;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideOpenedScreens()] });
+    TestBed.configureTestingModule({ providers: [providePlatformFakes(), provideOpenedScreens()] });
     screens = openedScreens();
   });
 

@@ -7,8 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, tap, throwError } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
 import { Category, PageAnswer, User } from '../../models';
-import { APP_RUNTIME } from '../../platform/ports';
-import { FakeAppRuntime, providePlatformFakes } from '../../platform/testing';
+import { providePlatformFakes } from '../../platform/testing';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
@@ -52,6 +51,7 @@ function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
     getAllBadges: vi.fn(() => of({ badges: [] })),
   };
   const navigation = {
+    exitApp: vi.fn(async () => undefined),
     push: vi.fn(async (_name: string, _params?: Record<string, unknown>) => undefined),
     presentModal: vi.fn(async (_name: string, _props?: Record<string, unknown>, _options?: object) => ({})),
   };
@@ -99,7 +99,6 @@ function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
     alerts,
     back: () => backHandler?.(),
     backSubscription,
-    runtime: TestBed.inject(APP_RUNTIME) as FakeAppRuntime,
   };
 }
 
@@ -120,7 +119,7 @@ describe('DashboardPage', () => {
   });
 
   it('the back button opens the hidden menu, then asks to exit once; Accept leaves the app', async () => {
-    const { fixture, dashboard, back, alerts, runtime, backSubscription, data } = setUp();
+    const { fixture, dashboard, back, alerts, navigation, backSubscription, data } = setUp();
     await fixture.whenStable();
     dashboard.ionViewDidEnter();
     await dashboard.changeView('myCourses');
@@ -141,7 +140,7 @@ describe('DashboardPage', () => {
     expect(alerts).toHaveLength(1);
 
     alerts[0].options?.buttons?.find((button) => button.role !== 'cancel')?.handler?.();
-    expect(runtime.callsTo('exitApp')).toHaveLength(1);
+    expect(navigation.exitApp).toHaveBeenCalledOnce();
 
     alerts[0].close('cancel');
     await alerts[0].onDidDismiss();

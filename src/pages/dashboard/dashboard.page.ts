@@ -26,7 +26,6 @@ import {
 import { AccessibleNamePipe, GaTrackDirective } from '../../components/shared';
 import { TabsBadgesComponent } from '../../components/tabs-badges/tabs-badges.component';
 import { Category, Pill, User } from '../../models';
-import { APP_RUNTIME } from '../../platform/ports';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
@@ -76,7 +75,6 @@ export class DashboardPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(Platform);
-  private readonly runtime = inject(APP_RUNTIME);
   private readonly local = inject(LocalDataService);
   private readonly events = inject(AppEvents);
   private readonly destroyRef = inject(DestroyRef);
@@ -190,7 +188,7 @@ export class DashboardPage implements OnInit {
         message: texts['PROFILE.ALERT_MESSAGE'],
         buttons: [
           { text: texts['PROFILE.ALERT_BUTTON_CANCEL'], role: 'cancel' },
-          { text: texts['PROFILE.ALERT_BUTTON_ACCEPT'], handler: () => void this.runtime.exitApp() },
+          { text: texts['PROFILE.ALERT_BUTTON_ACCEPT'], handler: () => void this.navigation.exitApp() },
         ],
       });
       // However the alert closes, a later back press may ask again.

@@ -1,10 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, defer, of, switchMap, throwError } from 'rxjs';
+import { NavigationService } from '../../app/navigation';
 import { EmailCredentials, ResponseError, User } from '../../models';
 import { KEYBOARD } from '../../platform/ports';
 import { FakeKeyboard } from '../../platform/testing';
 import { LocalDataService } from '../../providers/local-data.service';
-import { AccountLog, accountPageProviders } from '../shared-forms/testing/account-page-fakes';
+import { AccountLog, FakeNavigation, accountPageProviders } from '../shared-forms/testing/account-page-fakes';
 import { EmailLoginPage } from './email-login.page';
 
 const USER: User = { id: 7, email: 'demo@tesela.test', name: 'Ana', image: '' };
@@ -88,7 +89,7 @@ describe('EmailLoginPage', () => {
     expect(submitButton().disabled).toBe(false);
   });
 
-  it('stores the user as the e-mail sign-in record and the signed-in user, updates it, then opens the dashboard', async () => {
+  it('stores the user as the e-mail sign-in record and the signed-in user, updates it, then opens the dashboard under the indicator', async () => {
     fill('demo@tesela.test', 'P&ss=1234');
     page.serverError.set('LOGIN.ERRORS.SERVER.USER.INVALID');
     await page.onSubmit();
@@ -97,8 +98,8 @@ describe('EmailLoginPage', () => {
       'loading shown',
       'sign in demo@tesela.test P&ss=1234',
       'update user',
-      'loading dismissed',
       'root page-dashboard',
+      'loading dismissed',
     ]);
     expect(data.storedLoginAtUpdate).toEqual(USER);
     expect(await local.getUser()).toEqual({ ...USER, pills: [] });
@@ -150,6 +151,10 @@ describe('EmailLoginPage', () => {
       'push page-register',
     ]);
     expect(page.serverError()).toBe('');
+    // The registration form starts with the address typed here.
+    expect((TestBed.inject(NavigationService) as unknown as FakeNavigation).pushed).toEqual([
+      ['page-register', { email: 'new@tesela.test' }],
+    ]);
   });
 
   it('its links open the reset and the registration screens', async () => {

@@ -17,7 +17,7 @@ import { ApiComponentOptions } from '../../providers/api-component-options';
 import { DataService } from '../../providers/data.service';
 import { LocalDataService } from '../../providers/local-data.service';
 import { AccountAlerts } from '../shared-forms/account-alerts';
-import { canSubmit, fieldState, wellFormedEmail, watchForm } from '../shared-forms/form-state';
+import { canSubmit, fieldState, keepFields, wellFormedEmail, watchForm } from '../shared-forms/form-state';
 import { footerWhileKeyboardHidden } from '../shared-forms/keyboard-footer';
 import {
   EmailLoginErrors,
@@ -79,7 +79,10 @@ export class EmailLoginPage {
   protected readonly wayIn = WAY_IN;
 
   constructor() {
-    watchForm(this.form, inject(DestroyRef), () => this._checkErrors());
+    const destroyRef = inject(DestroyRef);
+    // A reload keeps the e-mail typed, never the password.
+    keepFields(this.form, ['email'], this.navigation.keptFields('page-email-login'), destroyRef);
+    watchForm(this.form, destroyRef, () => this._checkErrors());
   }
 
   _checkErrors(): void {
@@ -127,16 +130,21 @@ export class EmailLoginPage {
       await this.signInNotCompleted();
       return;
     }
-    await loading.dismiss();
-    await this.navigation.setRoot('page-dashboard');
+    // The indicator stays until the dashboard is on screen, so the form never looks idle.
+    try {
+      await this.navigation.setRoot('page-dashboard');
+    } finally {
+      await loading.dismiss();
+    }
   }
 
   resetPass(): Promise<void> {
     return this.navigation.push('page-pass-reset');
   }
 
-  registerUser(): Promise<void> {
-    return this.navigation.push('page-register');
+  /** The registration form; after "NoAccountUser" it starts with the e-mail typed here. */
+  registerUser(email?: string): Promise<void> {
+    return this.navigation.push('page-register', email ? { email } : undefined);
   }
 
   /** The alert that stands over the registration screen pushed at the same time. */
@@ -147,7 +155,7 @@ export class EmailLoginPage {
   private async refused(error: unknown): Promise<void> {
     const refusal = emailLoginRefusal(error);
     if (refusal.register) {
-      await Promise.all([this.unregisteredEmail(), this.registerUser()]);
+      await Promise.all([this.unregisteredEmail(), this.registerUser(this.form.controls.email.value)]);
     } else {
       this.serverError.set(refusal.serverError);
     }

@@ -1,4 +1,4 @@
-import { Itinerary, ItineraryDetail, Pill, SingleAnswer } from '../../models';
+import { Itinerary, ItineraryDetail, Pill, SingleAnswer, recordId } from '../../models';
 
 /** What the roadmap screen is opened with; the badges screen marks its roadmaps `badgeNav`. */
 export type RoadmapParams = Itinerary & { badgeNav?: boolean };
@@ -8,15 +8,7 @@ export type RoadmapParams = Itinerary & { badgeNav?: boolean };
  * request path, so only a whole positive number (or its digits as text) is accepted.
  */
 export function roadmapIdOf(record: Partial<Itinerary> | null | undefined): number | undefined {
-  const id: unknown = record?.id;
-  if (typeof id === 'number') {
-    return Number.isSafeInteger(id) && id > 0 ? id : undefined;
-  }
-  if (typeof id === 'string' && /^[0-9]{1,15}$/.test(id)) {
-    const value = Number(id);
-    return value > 0 ? value : undefined;
-  }
-  return undefined;
+  return recordId(record?.id);
 }
 
 /**

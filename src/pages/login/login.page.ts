@@ -4,7 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { logoFacebook, logoGoogle, logoTwitter, mail } from 'ionicons/icons';
+import { logoFacebook, logoGoogle, logoTwitter, mail, refresh } from 'ionicons/icons';
+import { StartupService } from '../../app/startup.service';
 import { FooterComponent } from '../../components/shared';
 import { SignInKind, SocialSignIn } from './social-sign-in';
 
@@ -27,7 +28,10 @@ const WAYS_IN: readonly { kind: SignInKind; label: string; icon: string }[] = [
 })
 export class LoginPage {
   private readonly signIn = inject(SocialSignIn);
+  private readonly startup = inject(StartupService);
   protected readonly waysIn = WAYS_IN;
+  /** A stored session that the server could not confirm is kept; it can be tried again. */
+  protected readonly sessionKept = this.startup.sessionKept;
 
   constructor() {
     addIcons({
@@ -35,7 +39,12 @@ export class LoginPage {
       'logo-google': logoGoogle,
       'logo-facebook': logoFacebook,
       'logo-twitter': logoTwitter,
+      refresh,
     });
+  }
+
+  tryAgain(): void {
+    void this.startup.retryRestore().catch((error: unknown) => console.warn('The session could not be restored', error));
   }
 
   login(kind: SignInKind): void {

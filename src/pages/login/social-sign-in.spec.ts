@@ -197,8 +197,8 @@ describe('SocialSignIn', () => {
         'modal privacy-policy-modal',
         'loading shown',
         `server sign-in ${identity} ${picture}`,
-        'loading dismissed',
         'root page-dashboard',
+        'loading dismissed',
       ]);
       expect(signIn.emailExist).toBe(false);
       expect(navigation.modalOptions).toMatchObject({
@@ -235,8 +235,8 @@ describe('SocialSignIn', () => {
       'loading dismissed',
       'loading shown',
       `server sign-in ${GOOGLE_EMAIL} https://example.org/ana.jpg`,
-      'loading dismissed',
       'root page-dashboard',
+      'loading dismissed',
     ]);
     expect(signIn.emailExist).toBe(true);
   });

@@ -112,8 +112,12 @@ export class SocialSignIn {
       this.showErrorAlertLater();
       return;
     }
-    await dismiss(loading);
-    await this.navigation.setRoot('page-dashboard');
+    // The indicator stays until the dashboard is on screen.
+    try {
+      await this.navigation.setRoot('page-dashboard');
+    } finally {
+      await dismiss(loading);
+    }
   }
 
   /** A new identity accepts the privacy policy before the server sign-in. */

@@ -16,7 +16,7 @@ import { ApiComponentOptions } from '../../providers/api-component-options';
 import { DataService } from '../../providers/data.service';
 import { AccountAlerts } from '../shared-forms/account-alerts';
 import { emailErrorText } from '../shared-forms/account-texts';
-import { canSubmit, fieldState, wellFormedEmail, watchForm } from '../shared-forms/form-state';
+import { canSubmit, fieldState, keepFields, wellFormedEmail, watchForm } from '../shared-forms/form-state';
 import { footerWhileKeyboardHidden } from '../shared-forms/keyboard-footer';
 import { passResetRefusal, passwordResetRequest, shownPassResetError } from './pass-reset-rules';
 
@@ -64,7 +64,10 @@ export class PassResetPage {
   readonly showFooter = footerWhileKeyboardHidden();
 
   constructor() {
-    watchForm(this.form, inject(DestroyRef), () => this._checkErrors());
+    const destroyRef = inject(DestroyRef);
+    // A reload keeps the e-mail typed, never the password.
+    keepFields(this.form, ['email'], this.navigation.keptFields('page-pass-reset'), destroyRef);
+    watchForm(this.form, destroyRef, () => this._checkErrors());
   }
 
   _checkErrors(): void {

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
+import { NavigationService } from '../../app/navigation';
 import { RegistrationRecord, WireRecord } from '../../models';
 import { KEYBOARD } from '../../platform/ports';
 import { FakeKeyboard } from '../../platform/testing';
@@ -8,6 +9,7 @@ import { AccountAlerts } from '../shared-forms/account-alerts';
 import {
   AccountLog,
   FakeAccountAlerts,
+  FakeNavigation,
   accountPageProviders,
 } from '../shared-forms/testing/account-page-fakes';
 import { RegisterPage } from './register.page';
@@ -132,6 +134,42 @@ describe('RegisterPage', () => {
     expect(log.entries).toEqual(['loading shown', 'create ana@tesela.test', 'loading dismissed']);
     expect(page.serverError()).toBe(text);
     expect(fixture.nativeElement.textContent).toContain(text);
+  });
+
+  it('keeps the name, surname and e-mail typed for a reload, never the passwords, until it closes', async () => {
+    const navigation = TestBed.inject(NavigationService) as unknown as FakeNavigation;
+    await fill();
+    expect(navigation.kept.get('page-register')).toEqual({ name: 'Ana', surname: 'López', email: 'ana@tesela.test' });
+
+    // The screen opened again after a reload finds them typed, and the passwords empty.
+    const again = TestBed.createComponent(RegisterPage);
+    await again.whenStable();
+    expect(again.componentInstance.form.getRawValue()).toMatchObject({
+      name: 'Ana',
+      surname: 'López',
+      email: 'ana@tesela.test',
+      password: '',
+      repassword: '',
+      privacyPolicyAccepted: false,
+    });
+    expect(again.componentInstance.form.controls.email.dirty).toBe(true);
+
+    again.destroy();
+    fixture.destroy();
+    expect(navigation.kept.has('page-register')).toBe(false);
+  });
+
+  it('starts with the e-mail it was opened with, which a kept one outranks', async () => {
+    const opened = TestBed.createComponent(RegisterPage);
+    opened.componentRef.setInput('email', 'new@tesela.test');
+    await opened.whenStable();
+    expect(opened.componentInstance.form.controls.email.value).toBe('new@tesela.test');
+
+    (TestBed.inject(NavigationService) as unknown as FakeNavigation).kept.set('page-register', { email: 'kept@tesela.test' });
+    const reloaded = TestBed.createComponent(RegisterPage);
+    reloaded.componentRef.setInput('email', 'new@tesela.test');
+    await reloaded.whenStable();
+    expect(reloaded.componentInstance.form.controls.email.value).toBe('kept@tesela.test');
   });
 
   it('hides the footer while the keyboard shows', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,7 +17,7 @@ import { RegistrationRecord } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { DataService } from '../../providers/data.service';
 import { AccountAlerts } from '../shared-forms/account-alerts';
-import { canSubmit, fieldState, wellFormedEmail, watchForm } from '../shared-forms/form-state';
+import { canSubmit, fieldState, keepFields, wellFormedEmail, watchForm } from '../shared-forms/form-state';
 import { footerWhileKeyboardHidden } from '../shared-forms/keyboard-footer';
 import {
   RegisterErrors,
@@ -29,6 +29,9 @@ import {
   shownRegisterErrors,
 } from './register-rules';
 
+
+/** What a reload keeps of the form: everything but the passwords and the consent. */
+const KEPT_FIELDS = ['name', 'surname', 'email'] as const;
 
 const NO_ERRORS: RegisterErrors = {
   nameError: '',
@@ -63,7 +66,10 @@ const NO_ERRORS: RegisterErrors = {
   templateUrl: './register.page.html',
   styleUrl: '../shared-forms/account-form.scss',
 })
-export class RegisterPage {
+export class RegisterPage implements OnInit {
+  /** The e-mail the person typed on the e-mail login, when it had no account. */
+  readonly email = input<string>();
+
   private readonly data = inject(DataService);
   private readonly navigation = inject(NavigationService);
   private readonly api = inject(ApiComponentOptions);
@@ -91,7 +97,18 @@ export class RegisterPage {
   readonly showFooter = footerWhileKeyboardHidden();
 
   constructor() {
-    watchForm(this.form, inject(DestroyRef), () => this._checkErrors());
+    const destroyRef = inject(DestroyRef);
+    keepFields(this.form, KEPT_FIELDS, this.navigation.keptFields('page-register'), destroyRef);
+    watchForm(this.form, destroyRef, () => this._checkErrors());
+  }
+
+  ngOnInit(): void {
+    const email = this.email();
+    const field = this.form.controls.email;
+    if (email && !field.value) {
+      field.setValue(email);
+      field.markAsDirty();
+    }
   }
 
   _checkErrors(): void {

@@ -45,6 +45,8 @@ export class PillSearch {
   readonly pills = this.results.items;
   readonly totalResults = this.results.total;
   readonly textSearch = signal('');
+  /** The text of the last search asked for, which the screen's address names. */
+  readonly searchedText = signal('');
   /** True when the last answer matched nothing. */
   readonly noContent = signal<boolean | undefined>(undefined);
   /** True while the screen is in view. */
@@ -77,6 +79,7 @@ export class PillSearch {
   /** From the first page with the current text, under the loading indicator. */
   loadPills(): Promise<void> {
     this.searchParams.search = this.textSearch();
+    this.searchedText.set(this.textSearch());
     return this.searchPills();
   }
 
@@ -114,6 +117,7 @@ export class PillSearch {
   /** A new text: from the first page, replacing the list, without the loading indicator. */
   async searchNamePill(text: string): Promise<boolean> {
     this.searchParams.search = text;
+    this.searchedText.set(text);
     return (await this.results.firstPage(this.taken)) === 'loaded';
   }
 

@@ -16,7 +16,7 @@ describe('SearchPage', () => {
     switchOff: ReturnType<typeof vi.fn>;
     open: ReturnType<typeof vi.fn>;
   };
-  let navigation: { presentModal: ReturnType<typeof vi.fn> };
+  let navigation: { presentModal: ReturnType<typeof vi.fn>; readdress: ReturnType<typeof vi.fn> };
   let events: AppEvents;
   let heard: string[];
   const labels: FacetEntry[] = [{ id: 'ICT', count: 2 }];
@@ -29,7 +29,7 @@ describe('SearchPage', () => {
       switchOff: vi.fn(async () => undefined),
       open: vi.fn(async () => undefined),
     };
-    navigation = { presentModal: vi.fn(async () => ({})) };
+    navigation = { presentModal: vi.fn(async () => ({})), readdress: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         {
@@ -117,6 +117,20 @@ describe('SearchPage', () => {
     // Whatever the topic started has ended before the searches are counted.
     await Promise.all(reloads.mock.results.map((result) => result.value));
     expect(queries).toHaveLength(1);
+  });
+
+  it('opened with a text, searches it first; the address follows each text searched', async () => {
+    const fixture = TestBed.createComponent(SearchPage);
+    fixture.componentRef.setInput('text', 'aula');
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(queries).toHaveLength(1));
+    expect(queries[0]).toMatchObject({ search: 'aula', offset: 0 });
+    await fixture.whenStable();
+    expect(navigation.readdress).toHaveBeenLastCalledWith('page-search', { text: 'aula' });
+
+    await fixture.componentInstance.list.searchNamePill('aula digital');
+    await fixture.whenStable();
+    expect(navigation.readdress).toHaveBeenLastCalledWith('page-search', { text: 'aula digital' });
   });
 
   it('a screen destroyed while in view leaves the menu switched off', async () => {

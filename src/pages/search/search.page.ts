@@ -4,7 +4,9 @@ import {
   DestroyRef,
   OnInit,
   afterRenderEffect,
+  effect,
   inject,
+  input,
   viewChild,
 } from '@angular/core';
 import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
@@ -59,6 +61,9 @@ import { PillSearch } from './pill-search';
   styleUrl: './search.page.scss',
 })
 export class SearchPage implements OnInit {
+  /** The text to search for first, from the screen's address. */
+  readonly text = input<string>();
+
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(AppEvents);
   private readonly menu = inject(FacetMenu);
@@ -85,9 +90,15 @@ export class SearchPage implements OnInit {
         void this.list.fillScreen(this.content());
       }
     });
+    // The address names the text searched, so that a reload or a shared link searches it again.
+    effect(() => this.navigation.readdress('page-search', { text: this.list.searchedText() }));
   }
 
   ngOnInit(): void {
+    const text = this.text();
+    if (text) {
+      this.list.textSearch.set(text);
+    }
     void this.list.loadPills();
     this.events.subscribe(
       'reloadPills',

@@ -44,3 +44,40 @@ export function watchForm(form: FormGroup, destroyRef: DestroyRef, update: () =>
   ).subscribe(() => update());
   destroyRef.onDestroy(() => subscription.unsubscribe());
 }
+
+/** Where a screen keeps what was typed into its form for this tab. */
+export interface KeptFields {
+  read(): Record<string, string> | undefined;
+  write(values: Record<string, string> | null): void;
+}
+
+/**
+ * Keeps the named fields of a form while its screen is open, so that a reload finds them as
+ * they were typed (and marked as changed); what was kept is dropped when the screen closes.
+ * Passwords are never named here: they are typed again.
+ */
+export function keepFields(form: FormGroup, fields: readonly string[], kept: KeptFields, destroyRef: DestroyRef): void {
+  const values = kept.read() ?? {};
+  for (const name of fields) {
+    const control = form.get(name);
+    const value = values[name];
+    if (control && typeof value === 'string' && value !== '') {
+      control.setValue(value);
+      control.markAsDirty();
+    }
+  }
+  const subscription = form.valueChanges.subscribe(() => {
+    const typed: Record<string, string> = {};
+    for (const name of fields) {
+      const value: unknown = form.get(name)?.value;
+      if (typeof value === 'string' && value !== '') {
+        typed[name] = value;
+      }
+    }
+    kept.write(typed);
+  });
+  destroyRef.onDestroy(() => {
+    subscription.unsubscribe();
+    kept.write(null);
+  });
+}

@@ -54,4 +54,14 @@ export class BrowserAppRuntime implements AppRuntime {
   async exitApp(): Promise<void> {
     // A web page cannot close the tab it did not open; the app simply stays.
   }
+
+  async launchLink(): Promise<string | undefined> {
+    // The page's own address is where the browser opened the app.
+    return undefined;
+  }
+
+  onAppLink(_handler: (url: string) => void): () => void {
+    // A link opened in the browser loads the page at that address: nothing comes in here.
+    return () => undefined;
+  }
 }

@@ -11,6 +11,7 @@ import {
 } from './absent-services';
 import { BrowserAppRuntime } from './app-runtime';
 import { BrowserCamera } from './camera';
+import { BrowserHistory } from './history';
 import { BrowserInAppBrowser } from './in-app-browser';
 import { BrowserShare } from './share';
 import { BrowserFacebookLogin, BrowserGoogleSignIn, BrowserTwitterLogin } from './sign-in';
@@ -25,6 +26,7 @@ export { LocalStorageKeyValueStorage } from './storage';
 export function browserProviders(): Provider[] {
   return portProviders({
     runtime: () => new BrowserAppRuntime(),
+    history: () => new BrowserHistory(),
     statusBar: () => new BrowserStatusBar(),
     splashScreen: () => new BrowserSplashScreen(),
     push: () => new BrowserPush(),

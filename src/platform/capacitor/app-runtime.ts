@@ -2,6 +2,7 @@ import type { AppPlugin } from '@capacitor/app';
 import { BrowserAppRuntime } from '../browser/app-runtime';
 import { guard } from '../platform-error';
 import { PluginLoader, lazyPlugin } from './lazy-plugin';
+import { subscribe } from './listeners';
 
 const loadApp = lazyPlugin('App', () => import('@capacitor/app').then((m) => m.App));
 
@@ -24,5 +25,18 @@ export class CapacitorAppRuntime extends BrowserAppRuntime {
 
   override exitApp(): Promise<void> {
     return guard('App exit', async () => (await this.app()).exitApp());
+  }
+
+  /** The App Link or Universal Link that started the app; none when it was started otherwise. */
+  override async launchLink(): Promise<string | undefined> {
+    try {
+      return (await (await this.app()).getLaunchUrl())?.url || undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  override onAppLink(handler: (url: string) => void): () => void {
+    return subscribe(this.app(), (app) => [app.addListener('appUrlOpen', (event) => handler(event.url))]);
   }
 }

@@ -3,6 +3,8 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { pushMessageFrom } from '../../models/push-message';
 import { PlatformError } from '../ports';
+import type { AppPlugin, URLOpenListenerEvent } from '@capacitor/app';
+import { CapacitorAppRuntime } from './app-runtime';
 import { CapacitorCamera } from './camera';
 import { lazyPlugin } from './lazy-plugin';
 import { subscribe } from './listeners';
@@ -43,6 +45,38 @@ describe('CapacitorCamera', () => {
     const failure = await camera.getPicture(options).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PlatformError);
     expect((failure as PlatformError).cancelled).toBe(cancelled);
+  });
+});
+
+describe('CapacitorAppRuntime links', () => {
+  function appAnswering(launch: { url: string } | undefined) {
+    let opened: (event: URLOpenListenerEvent) => void = () => undefined;
+    const removed = vi.fn(async () => undefined);
+    const plugin = {
+      getLaunchUrl: vi.fn(async () => launch),
+      addListener: vi.fn(async (_event: string, listener: (event: URLOpenListenerEvent) => void) => {
+        opened = listener;
+        return { remove: removed };
+      }),
+    };
+    const runtime = new CapacitorAppRuntime(async () => plugin as unknown as AppPlugin);
+    return { runtime, plugin, open: (url: string) => opened({ url }), removed };
+  }
+
+  it('gives the link that started the app, or none', async () => {
+    await expect(appAnswering({ url: 'https://tesela.example/pill/4' }).runtime.launchLink()).resolves.toBe('https://tesela.example/pill/4');
+    await expect(appAnswering(undefined).runtime.launchLink()).resolves.toBeUndefined();
+  });
+
+  it('tells every link opened while the app runs until unsubscribed', async () => {
+    const { runtime, plugin, open, removed } = appAnswering(undefined);
+    const links: string[] = [];
+    const stop = runtime.onAppLink((url) => links.push(url));
+    await vi.waitFor(() => expect(plugin.addListener).toHaveBeenCalledWith('appUrlOpen', expect.any(Function)));
+    open('https://tesela.example/category/3');
+    expect(links).toEqual(['https://tesela.example/category/3']);
+    stop();
+    await vi.waitFor(() => expect(removed).toHaveBeenCalled());
   });
 });
 

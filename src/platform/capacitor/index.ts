@@ -1,4 +1,5 @@
 import { InjectionToken, Provider, inject } from '@angular/core';
+import { MemoryHistory } from '../memory-history';
 import { PortFactories, portProviders } from '../ports';
 import { CapacitorAnalytics } from './analytics';
 import { CapacitorAppRuntime } from './app-runtime';
@@ -34,6 +35,8 @@ export function capacitorProviders(): Provider[] {
     },
     ...portProviders({
       runtime: () => new CapacitorAppRuntime(),
+      // The web view shows no address bar; the phone's back button runs the app's back actions.
+      history: () => new MemoryHistory(),
       statusBar: () => new CapacitorStatusBar(),
       splashScreen: () => new CapacitorSplashScreen(),
       push: () => new CapacitorPush(),

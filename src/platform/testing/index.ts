@@ -12,6 +12,7 @@ import {
 } from './service-fakes';
 import {
   FakeAppRuntime,
+  FakeHistory,
   FakeKeyboard,
   FakeScreenOrientation,
   FakeSplashScreen,
@@ -35,6 +36,7 @@ export * from './sign-in-fakes';
 export function providePlatformFakes(): Provider[] {
   return portProviders({
     runtime: () => new FakeAppRuntime(),
+    history: () => new FakeHistory(),
     statusBar: () => new FakeStatusBar(),
     splashScreen: () => new FakeSplashScreen(),
     push: () => new FakePush(),

@@ -1,3 +1,4 @@
+import { MemoryHistory } from '../memory-history';
 import {
   AppRuntime,
   KeyValueStorage,
@@ -52,6 +53,45 @@ export class FakeAppRuntime extends RecordingFake implements AppRuntime {
   exitApp(): Promise<void> {
     this.record('exitApp');
     return settle(this.exitResult);
+  }
+
+  /** The link that started the app on the phone. */
+  launchUrl: string | undefined = undefined;
+  private readonly linkHandlers = new Set<(url: string) => void>();
+
+  launchLink(): Promise<string | undefined> {
+    return Promise.resolve(this.launchUrl);
+  }
+  onAppLink(handler: (url: string) => void): () => void {
+    this.linkHandlers.add(handler);
+    return () => this.linkHandlers.delete(handler);
+  }
+  /** Plays a link opened while the app runs. */
+  openLink(url: string): void {
+    this.linkHandlers.forEach((handler) => handler(url));
+  }
+}
+
+/**
+ * The tab's history in memory, with the user's own Back and Forward; `addresses` lists the
+ * entries and `at` is the current one.
+ */
+export class FakeHistory extends MemoryHistory {
+  back(): void {
+    this.go(-1);
+  }
+  forward(): void {
+    this.go(1);
+  }
+  get at(): number {
+    return this.index;
+  }
+  get addresses(): string[] {
+    return this.entries.map((entry) => entry.address);
+  }
+  /** A new tab opened at an address the app did not write. */
+  static at(address: string): FakeHistory {
+    return new FakeHistory(address);
   }
 }
 

@@ -6,6 +6,7 @@ import { providePlatformFakes } from '../../../platform/testing';
 import { ApiComponentOptions } from '../../../providers/api-component-options';
 import { DataService } from '../../../providers/data.service';
 import { AcceptAlertTexts, AccountAlerts, UNREGISTERED_EMAIL_KEY } from '../account-alerts';
+import type { KeptFields } from '../form-state';
 
 /**
  * Fakes for the account screens' tests. Every fake writes what it was asked into one shared
@@ -42,14 +43,27 @@ export class FakeApiOptions {
 }
 
 export class FakeNavigation {
+  /** What each screen kept of its form, by screen name. */
+  readonly kept = new Map<string, Record<string, string>>();
+  /** The params of each push, in order. */
+  readonly pushed: [string, Record<string, unknown> | undefined][] = [];
+
   constructor(private readonly log: AccountLog) {}
 
-  async push(name: string): Promise<void> {
+  async push(name: string, params?: Record<string, unknown>): Promise<void> {
     this.log.add(`push ${name}`);
+    this.pushed.push([name, params]);
   }
 
   async setRoot(name: string): Promise<void> {
     this.log.add(`root ${name}`);
+  }
+
+  keptFields(name: string): KeptFields {
+    return {
+      read: () => this.kept.get(name),
+      write: (values) => (values ? this.kept.set(name, values) : this.kept.delete(name)),
+    };
   }
 }
 

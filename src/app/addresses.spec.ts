@@ -1,0 +1,111 @@
+import { ADDRESSES, AddressRecords, AddressRow, ScreenParams, addressOf, addressTarget } from './addresses';
+import { PAGES, PageName } from './pages';
+
+/**
+ * Params each registered screen is opened with, and the address that names them; a screen
+ * registered without a row in the address table fails the build, and one without a row here
+ * fails below.
+ */
+const OPENED_WITH: { readonly [Name in PageName]: { params: ScreenParams; below?: string; address: string } } = {
+  'page-dashboard': { params: {}, address: '' },
+  'page-login': { params: {}, address: 'login' },
+  'page-email-login': { params: {}, address: 'email-login' },
+  'page-register': { params: { email: 'ana@example.org' }, address: 'register' },
+  'page-pass-reset': { params: {}, address: 'pass-reset' },
+  'privacy-policy-modal': { params: { userId: 4, token: 'secret' }, below: '', address: 'privacy' },
+  'page-category': { params: { category: { id: '3' }, preview: true }, address: 'category/3?preview=1' },
+  ItinerariesListPage: { params: { itinerary: { id: 5, badgeNav: true } }, address: 'itineraries-list/5' },
+  'page-search': { params: { text: 'juego & aula?' }, address: 'search?text=juego+%26+aula%3F' },
+  'page-pilldetail': { params: { pill: { id: 12 }, isCategory: true }, address: 'pill/12' },
+  'page-activity': { params: { activityCards: [] }, below: 'pill/12', address: 'pill/12/activity' },
+  'page-mypilldetail': { params: { id: 8, name: 'Done' }, address: 'my-pill/8' },
+  'page-profile': { params: {}, address: 'profile' },
+  'page-about': { params: {}, address: 'about' },
+};
+
+/** The records behind the ids, as the server would give them. */
+const RECORDS: AddressRecords = {
+  category: async (id) => ({ id, category: 'Gamification' }),
+  roadmap: async (id) => ({ id, name: 'Roadmap' }),
+  pill: async (id) => ({ id, name: 'Pill' }),
+  completedPill: async (id) => ({ id, name: 'Done' }),
+};
+
+const refusing: AddressRecords = {
+  category: () => Promise.reject(new Error('CategoryNotFound')),
+  roadmap: () => Promise.reject(new Error('404')),
+  pill: () => Promise.reject(new Error('PillNotFound')),
+  completedPill: () => Promise.reject(new Error('PillNotCompleted')),
+};
+
+describe('screen addresses', () => {
+  it.each(Object.keys(PAGES) as PageName[])('"%s" is named in the address bar and found again from it', async (name) => {
+    const { params, below, address } = OPENED_WITH[name];
+    expect(addressOf(name, params, below)).toBe(address);
+    const row = ADDRESSES[name] as AddressRow;
+    const target = addressTarget(address);
+    switch (row.kind) {
+      case 'root':
+        expect(target).toMatchObject({ name });
+        break;
+      case 'screen': {
+        expect(target).toMatchObject({ name });
+        const opening = await row.open(target!.parts, RECORDS);
+        expect(opening.how).toMatch(/^(push|modal)$/);
+        // Opened again from its address, the screen names the same address.
+        expect(addressOf(name, opening.params ?? {}, below)).toBe(address);
+        break;
+      }
+      case 'over':
+        expect(target?.over?.name).toBe(name);
+        break;
+      case 'hosted':
+        expect(address).toBe(below);
+        break;
+    }
+  });
+
+  it('a search\'s text, any text, comes back as it was typed', () => {
+    const text = 'ñandú & "aula" / 100% ¿sí?';
+    const target = addressTarget(addressOf('page-search', { text }));
+    expect(target?.parts.query?.['text']).toBe(text);
+  });
+
+  it.each([
+    ['category/0'],
+    ['category/-3'],
+    ['category/3.5'],
+    ['category/abc'],
+    ['category/1234567890123456'],
+    ['category'],
+    ['category/3/extra'],
+    ['pill/12/nothing'],
+    ['profile/rate'],
+    ['nowhere'],
+  ])('"%s" names no screen', (address) => {
+    expect(addressTarget(address)).toBeUndefined();
+  });
+
+  it.each<[string, PageName]>([
+    ['category/404', 'page-category'],
+    ['itineraries-list/404', 'ItinerariesListPage'],
+    ['pill/77', 'page-pilldetail'],
+    ['my-pill/77', 'page-mypilldetail'],
+  ])('"%s": an id the server refuses (unknown, or not the user\'s) opens nothing', async (address, name) => {
+    const target = addressTarget(address);
+    expect(target?.name).toBe(name);
+    const row = target!.row;
+    expect(row.kind).toBe('screen');
+    await expect(row.kind === 'screen' ? row.open(target!.parts, refusing) : undefined).rejects.toThrow();
+  });
+
+  it('a screen over a pill is found with the pill it stands on', () => {
+    expect(addressTarget('pill/12/activity')).toMatchObject({ name: 'page-pilldetail', parts: { id: 12 }, over: { name: 'page-activity' } });
+    expect(addressTarget('login/privacy')).toMatchObject({ name: 'page-login', over: { name: 'privacy-policy-modal' } });
+  });
+
+  it('a screen opened without an id it can be named by keeps the address below it', () => {
+    expect(addressOf('page-category', { category: {} }, 'search')).toBe('search');
+    expect(addressOf('page-pilldetail', { pill: { id: 'x' } }, 'category/3')).toBe('category/3');
+  });
+});
