@@ -1,0 +1,304 @@
+import { Locator, Page } from '@playwright/test';
+import { TEXTS, openEmailLogin, shown, signIn, submitEmailLogin } from './support/accounts';
+import { chooseSection, menu } from './support/dashboard';
+import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+import { storedToken } from './support/server';
+
+const texts = TEXTS['en-GB'];
+
+/** The address shown, under the app's base address (without the server part). */
+async function expectAddress(page: Page, address: string | RegExp): Promise<void> {
+  const base = new URL(page.url()).origin + '/';
+  if (typeof address === 'string') {
+    await expect(page).toHaveURL(base + address);
+  } else {
+    await expect.poll(() => page.url().slice(base.length)).toMatch(address);
+  }
+}
+
+/** The dashboard on top, with its menu in view and nothing loading. */
+async function expectDashboard(page: Page): Promise<void> {
+  await expect(shown(page, 'page-dashboard')).toBeVisible();
+  await expectNoSpinner(page);
+  await expectAddress(page, '');
+}
+
+const genericAlert = (page: Page) => page.locator('ion-alert').filter({ hasText: 'Try it again later on, please :)' });
+
+interface StackScreen {
+  name: string;
+  /** The screen's element. */
+  selector: string;
+  /** Opens the screen from the dashboard, as a user does. */
+  open(page: Page): Promise<void>;
+  address: RegExp;
+}
+
+/** The screen on top of the stack, or the modal screen shown. */
+const onTop = (page: Page, screen: StackScreen) =>
+  screen.selector === 'page-pilldetail' ? page.locator(screen.selector) : shown(page, screen.selector);
+
+/** Every screen the dashboard pushes or presents, reached as a user reaches it. */
+const FROM_DASHBOARD: StackScreen[] = [
+  {
+    name: 'a category',
+    selector: 'page-category',
+    address: /^category\/\d+$/,
+    open: async (page) => {
+      await (await chooseSection(page, 'All pills', 'allCourses')).locator('list-item-category').first().click();
+    },
+  },
+  {
+    name: 'a roadmap',
+    selector: 'page-itineraries-list',
+    address: /^itineraries-list\/\d+$/,
+    open: async (page) => {
+      await (await chooseSection(page, 'Roadmaps', 'allItineraries')).locator('list-item-itinerary').first().click();
+    },
+  },
+  {
+    name: 'a featured pill',
+    selector: 'page-pilldetail',
+    address: /^pill\/\d+$/,
+    open: async (page) => {
+      await (await chooseSection(page, 'Featured pills', 'featuredCourses')).locator('list-item-featured').first().click();
+    },
+  },
+  {
+    name: 'the search',
+    selector: 'page-search',
+    address: /^search$/,
+    open: async (page) => {
+      await page.locator('page-dashboard ion-header').getByRole('button', { name: 'Search' }).click();
+    },
+  },
+  {
+    name: 'the profile',
+    selector: 'page-profile',
+    address: /^profile$/,
+    open: async (page) => {
+      await page.locator('page-dashboard ion-header ion-button.profile-button').click();
+    },
+  },
+  {
+    name: 'About',
+    selector: 'page-about',
+    address: /^about$/,
+    open: async (page) => {
+      await menu(page).getByRole('button', { name: 'About' }).click();
+    },
+  },
+];
+
+test.describe('addresses of the screens', () => {
+  for (const screen of FROM_DASHBOARD) {
+    test(`${screen.name}: its address, Back to the dashboard, Forward brings it back`, async ({ page }) => {
+      await signIn(page, DEMO);
+      await screen.open(page);
+      const opened = onTop(page, screen);
+      await expect(opened).toBeVisible();
+      await expectAddress(page, screen.address);
+      const address = page.url();
+
+      await page.goBack();
+      await expect(opened).toHaveCount(0);
+      await expect(shown(page, 'page-dashboard')).toBeVisible();
+      await expectAddress(page, '');
+
+      await page.goForward();
+      await expect(opened).toBeVisible();
+      await expect(page).toHaveURL(address);
+      await expectNoSpinner(page);
+    });
+  }
+
+  test('signed out, Back and Forward walk the account screens', async ({ page }) => {
+    const emailLogin = await openEmailLogin(page, texts);
+    await expectAddress(page, 'email-login');
+    await emailLogin.getByRole('button', { name: texts.registerLink }).click();
+    await expect(shown(page, 'page-register')).toBeVisible();
+    await expectAddress(page, 'register');
+
+    await page.goBack();
+    await expect(shown(page, 'page-email-login')).toBeVisible();
+    await expectAddress(page, 'email-login');
+    await page.goBack();
+    await expect(shown(page, 'page-login')).toBeVisible();
+    await expectAddress(page, 'login');
+    await page.goForward();
+    await expect(shown(page, 'page-email-login')).toBeVisible();
+  });
+
+  test('Back at the dashboard asks whether to leave, and stays', async ({ page }) => {
+    await signIn(page, DEMO);
+    await page.goBack();
+    const question = page.locator('ion-alert').filter({ hasText: 'Do you really want to exit?' });
+    await expect(question).toBeVisible();
+    await expectAddress(page, '');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(shown(page, 'page-dashboard')).toBeVisible();
+  });
+
+  test('a double tap opens one screen: a category tile, a pill row, the search button', async ({ page }) => {
+    await signIn(page, DEMO);
+    await (await chooseSection(page, 'All pills', 'allCourses')).locator('list-item-category').first().dblclick();
+    const category = shown(page, 'page-category');
+    await expect(category.locator('list-item-pill').first()).toBeVisible();
+    await expectNoSpinner(page);
+    await expect(page.locator('page-category')).toHaveCount(1);
+
+    await category.locator('list-item-pill').first().dblclick();
+    const pill = page.locator('page-pilldetail');
+    await expect(pill).toBeVisible();
+    await expectNoSpinner(page);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await page.goBack();
+    await expect(pill).toHaveCount(0);
+    await page.goBack();
+    await expect(shown(page, 'page-dashboard')).toBeVisible();
+
+    await page.locator('page-dashboard ion-header').getByRole('button', { name: 'Search' }).dblclick();
+    await expect(shown(page, 'page-search').locator('list-item-pill').first()).toBeVisible();
+    await expectNoSpinner(page);
+    await expect(page.locator('page-search')).toHaveCount(1);
+  });
+});
+
+test.describe('a reload', () => {
+  test('on a category, a roadmap and the search with its text rebuilds each over the dashboard', async ({ page }) => {
+    await signIn(page, DEMO);
+    for (const screen of FROM_DASHBOARD.slice(0, 2)) {
+      await screen.open(page);
+      const opened = onTop(page, screen);
+      await expect(opened.locator('ion-title')).not.toBeEmpty();
+      const title = (await opened.locator('ion-title').textContent())?.trim() ?? '';
+      await expectNoSpinner(page);
+      await page.reload();
+      await expect(opened.locator('ion-title')).toHaveText(title);
+      await expectAddress(page, screen.address);
+      await expectNoSpinner(page);
+      await page.goBack();
+      await expectDashboard(page);
+    }
+
+    await FROM_DASHBOARD[3].open(page);
+    const search = shown(page, 'page-search');
+    await search.locator('ion-searchbar input').fill('gamification');
+    await expectAddress(page, 'search?text=gamification');
+    const found = await search.locator('list-item-pill').allTextContents();
+    await page.reload();
+    await expect(shown(page, 'page-search').locator('ion-searchbar input')).toHaveValue('gamification');
+    await expect(shown(page, 'page-search').locator('list-item-pill')).toHaveText(found);
+    await expectAccessible(page);
+  });
+
+  test('on the registration form keeps what was typed, never the passwords', async ({ page }) => {
+    await page.goto('/register');
+    const form = shown(page, 'page-register');
+    await form.getByLabel(texts.name, { exact: true }).fill('Ana');
+    await form.getByLabel(texts.surname, { exact: true }).fill('López');
+    await form.getByLabel(texts.registerEmail, { exact: true }).fill('ana@example.org');
+    await form.getByLabel(texts.registerPassword, { exact: true }).fill('Secret123');
+    await form.getByLabel(texts.repassword, { exact: true }).fill('Secret123');
+
+    await page.reload();
+    const again = shown(page, 'page-register');
+    await expect(again.getByLabel(texts.name, { exact: true })).toHaveValue('Ana');
+    await expect(again.getByLabel(texts.surname, { exact: true })).toHaveValue('López');
+    await expect(again.getByLabel(texts.registerEmail, { exact: true })).toHaveValue('ana@example.org');
+    await expect(again.getByLabel(texts.registerPassword, { exact: true })).toHaveValue('');
+    await expect(again.getByLabel(texts.repassword, { exact: true })).toHaveValue('');
+    await expect(page.evaluate(() => JSON.stringify(sessionStorage))).resolves.not.toContain('Secret123');
+
+    await page.goBack();
+    await expect(shown(page, 'page-login')).toBeVisible();
+  });
+
+  test('with the server unreachable keeps the session, and with it back reaches the dashboard', async ({ page }) => {
+    await signIn(page, DEMO);
+    const token = await storedToken(page);
+    await serverDown(page);
+    await page.reload();
+    await expect(shown(page, 'page-login')).toBeVisible();
+    await expect(genericAlert(page)).toBeVisible();
+    await expectNoSpinner(page);
+    expect(await storedToken(page)).toBe(token);
+    await genericAlert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    await page.unroute('**/rest/**');
+    await page.reload();
+    await expectDashboard(page);
+  });
+
+  test('"Try again" on the login screen restores the kept session once the server answers', async ({ page }) => {
+    await signIn(page, DEMO);
+    await serverDown(page);
+    await page.reload();
+    await genericAlert(page).getByRole('button', { name: 'Ok' }).click();
+    await page.unroute('**/rest/**');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expectDashboard(page);
+  });
+
+  test('with a session the server refuses (a revoked token) empties the store', async ({ page }) => {
+    await signIn(page, DEMO);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.token-jwt', 'revoked.token.value'));
+    await page.reload();
+    await expect(shown(page, 'page-login')).toBeVisible();
+    await expect(genericAlert(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')));
+    expect(stored).toEqual([]);
+  });
+});
+
+test.describe('an address opened directly', () => {
+  test('signed out, leads through the login screen to its screen', async ({ page }) => {
+    await signIn(page, DEMO);
+    await FROM_DASHBOARD[0].open(page);
+    const category = shown(page, 'page-category');
+    await expect(category.locator('ion-title')).not.toBeEmpty();
+    const title = (await category.locator('ion-title').textContent())?.trim() ?? '';
+    const address = page.url();
+    await page.evaluate(() => localStorage.clear());
+
+    await page.goto(address);
+    await expect(shown(page, 'page-login')).toBeVisible();
+    await expectAddress(page, 'login');
+    await submitEmailLogin(await openEmailLoginHere(page), texts, DEMO);
+    await expect(shown(page, 'page-category').locator('ion-title')).toHaveText(title);
+    await expect(page).toHaveURL(address);
+    await page.goBack();
+    await expectDashboard(page);
+  });
+
+  for (const [what, address] of [
+    ['an unknown address', 'nowhere'],
+    ['an unknown id', 'category/99999'],
+    ['a pill that is not the user\'s to see', 'pill/99999'],
+  ] as const) {
+    test(`${what} shows the generic error alert over the dashboard`, async ({ page }) => {
+      await signIn(page, DEMO);
+      await page.goto(address);
+      await expect(genericAlert(page)).toBeVisible();
+      await expect(page.locator('page-dashboard')).toBeVisible();
+      await expectNoSpinner(page);
+      await expectAddress(page, '');
+    });
+  }
+
+  test('in an English session the page says it is in English', async ({ page }) => {
+    await signIn(page, DEMO);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+});
+
+/** The login screen's e-mail way in, from where the page already is. */
+async function openEmailLoginHere(page: Page): Promise<Locator> {
+  await page.locator('page-login').getByRole('button', { name: 'Email', exact: true }).click();
+  const screen = shown(page, 'page-email-login');
+  await expect(screen.getByRole('heading', { name: texts.emailLoginTitle })).toBeVisible();
+  return screen;
+}
