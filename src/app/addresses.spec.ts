@@ -19,6 +19,7 @@ const OPENED_WITH: { readonly [Name in PageName]: { params: ScreenParams; below?
   'page-pilldetail': { params: { pill: { id: 12 }, isCategory: true }, address: 'pill/12' },
   'page-activity': { params: { activityCards: [] }, below: 'pill/12', address: 'pill/12/activity' },
   'page-mypilldetail': { params: { id: 8, name: 'Done' }, address: 'my-pill/8' },
+  'page-badges': { params: { data: [], badge: 'in progress' }, below: '', address: '' },
   'page-profile': { params: {}, address: 'profile' },
   'page-about': { params: {}, address: 'about' },
 };

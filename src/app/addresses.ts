@@ -131,6 +131,8 @@ export const ADDRESSES = {
     parts: (params) => idParts(params['id']),
     open: async ({ id }, records) => pushed(await records.completedPill(id!)),
   },
+  // The badges screen is the content of the dashboard's badge tabs.
+  'page-badges': { kind: 'hosted' },
   'page-profile': { kind: 'screen', path: 'profile', over: 'page-dashboard', parts: () => ({}), open: () => pushed() },
   'page-about': { kind: 'screen', path: 'about', over: 'page-dashboard', parts: () => ({}), open: () => pushed() },
 } as const satisfies { readonly [Name in PageName]: AddressRow };

@@ -23,7 +23,7 @@ const GROUPS: readonly (readonly [group: string, texts: number])[] = [
   ['ACCOUNT_VERIFICATION', 6],
   ['BADGES', 8],
 ];
-const TOTAL_TEXTS = 209;
+const TOTAL_TEXTS = 211;
 
 /** The only texts that take the lookup parameter `value`. */
 const VALUE_KEYS = [
