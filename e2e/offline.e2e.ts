@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { TEXTS, openEmailLogin, submitEmailLogin } from './support/accounts';
+import { TEXTS, openEmailLogin, shown, submitEmailLogin } from './support/accounts';
 import { DEMO, expect, expectNoSpinner, test } from './support/fixtures';
 import { JOURNEYS_BUILD, startReferenceServer } from './support/reference-server';
 
@@ -48,6 +48,9 @@ test.describe('offline', () => {
     await submitEmailLogin(screen, texts, DEMO);
     await expect(screen.getByText(texts.serverError, { exact: true })).toBeVisible();
     await expectNoSpinner(page);
+    // Every screen's address is the build's one page: a reload at this screen's loads too.
+    await page.reload();
+    await expect(shown(page, 'page-email-login')).toBeVisible();
 
     // Asked for while online, a REST call is still not answered from the cache.
     const call = await page.evaluate(async (path) => {

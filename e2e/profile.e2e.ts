@@ -205,9 +205,13 @@ test.describe('profile', () => {
     const size = await picture.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]);
     expect(size).toEqual([512, 384]);
 
-    // The server keeps the photo apart and gives it out by its address from then on.
+    // The server keeps the photo apart and gives it out by its address from then on; the
+    // reload opens the profile again over the dashboard.
     await page.reload();
-    await expect(page.locator('page-dashboard')).toBeVisible();
+    const rebuilt = profileScreen(page);
+    await expect(rebuilt.locator('.picture-button img')).toHaveAttribute('src', /\/media\/users\/[\w-]+$/);
+    await page.goBack();
+    await expect(rebuilt).toHaveCount(0);
     await expect(page.locator('page-dashboard .profile-button img')).toHaveAttribute('src', /\/media\/users\/[\w-]+$/);
     const reopened = await openProfile(page);
     const kept = reopened.locator('.picture-button img');

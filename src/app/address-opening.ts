@@ -125,9 +125,15 @@ export class AddressOpening {
       return this.host.showError();
     }
     const over = target.over?.row.reopen?.(opening.params ?? {});
-    await this.host.open(target.name, opening, over ? undefined : key);
-    if (target.over && over) {
-      await this.host.open(target.over.name, over, key);
+    try {
+      await this.host.open(target.name, opening, over ? undefined : key);
+      if (target.over && over) {
+        await this.host.open(target.over.name, over, key);
+      }
+    } catch (error) {
+      // The screen's code could not be loaded (offline, say): the root stays, and says so.
+      console.warn(`The screen at "${address}" could not be opened`, error);
+      await this.host.showError();
     }
   }
 

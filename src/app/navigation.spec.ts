@@ -398,6 +398,17 @@ describe('NavigationService', () => {
       expect(history.addresses[history.at]).toBe('');
     });
 
+    it('a screen whose code cannot be loaded (offline) leaves the root shown, with the error alert', async () => {
+      const { navigation, stack, errors, attach } = setUp({
+        history: new FakeHistory('about'),
+        registry: { ...STAND_INS, 'page-about': () => Promise.reject(new Error('chunk missing')) },
+      });
+      attach();
+      await navigation.setRoot('page-dashboard');
+      expect(stack.names()).toEqual(['page-dashboard']);
+      expect(errors.shown).toBe(1);
+    });
+
     it('signed out, the address waits through the login screen and opens after sign-in', async () => {
       const { navigation, stack, history, attach } = setUp({ history: new FakeHistory('category/3') });
       attach();

@@ -22,7 +22,6 @@ function fakeHost(controlled: boolean) {
     },
     baseUrl: BASE,
     serverUrl: BASE,
-    pageUrl: BASE,
     loadedFiles: () => [
       `${BASE}main-ABCD1234.js`,
       `${BASE}assets/i18n/en.json`,

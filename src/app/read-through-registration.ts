@@ -15,8 +15,6 @@ export interface WorkerHost {
   readonly baseUrl: string;
   /** The content server's base address (its REST interface is never kept). */
   readonly serverUrl: string;
-  /** The address of the page itself, without its fragment. */
-  readonly pageUrl: string;
   /** The addresses of the files the page has loaded so far. */
   loadedFiles(): string[];
   fetch(url: string, init?: RequestInit): Promise<unknown>;
@@ -57,7 +55,10 @@ export async function registerReadThroughWorker(host: WorkerHost): Promise<void>
   }
 }
 
-/** The files the page loaded before the worker was there, asked for again through it. */
+/**
+ * The files the page loaded before the worker was there, asked for again through it, and the
+ * build's page, which the worker gives for every screen's address.
+ */
 async function keepLoadedFiles(host: WorkerHost): Promise<void> {
   const place = {
     origin: new URL(host.baseUrl).origin,
@@ -67,7 +68,7 @@ async function keepLoadedFiles(host: WorkerHost): Promise<void> {
     goesThroughCache({ method: 'GET', url }, place),
   );
   await Promise.all([
-    host.fetch(host.pageUrl, { headers: { Accept: 'text/html' } }).catch(() => undefined),
+    host.fetch(host.baseUrl, { headers: { Accept: 'text/html' } }).catch(() => undefined),
     ...files.map((url) => host.fetch(url).catch(() => undefined)),
   ]);
 }
@@ -104,7 +105,6 @@ export function browserWorkerHost(win: Window, serverUrl: string): WorkerHost {
     serviceWorker: 'serviceWorker' in win.navigator ? win.navigator.serviceWorker : undefined,
     caches: 'caches' in win ? win.caches : undefined,
     baseUrl: win.document.baseURI,
-    pageUrl: win.location.href.split('#')[0],
     loadedFiles: () => win.performance.getEntriesByType('resource').map((entry) => entry.name),
     fetch: (url, init) => win.fetch(url, init),
     reload: () => win.location.reload(),

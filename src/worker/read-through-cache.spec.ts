@@ -2,6 +2,7 @@ import {
   CacheLike,
   currentCaches,
   goesThroughCache,
+  pageAddressOf,
   readThrough,
   removeOutdatedCaches,
   restPrefixesOf,
@@ -44,6 +45,20 @@ describe('which requests go through the cache', () => {
       goesThroughCache({ method: 'GET', url: `${ORIGIN}/app/rest/user/apps/level` }, named),
     ).toBe(false);
     expect(goesThroughCache({ method: 'GET', url: `${ORIGIN}/app/main.js` }, named)).toBe(true);
+  });
+});
+
+describe('page loads at a screen\'s address', () => {
+  it.each([
+    ['navigate', `${ORIGIN}/app/category/3`, `${ORIGIN}/app/`],
+    ['navigate', `${ORIGIN}/app/search?text=aula`, `${ORIGIN}/app/`],
+    ['navigate', `${ORIGIN}/app/`, `${ORIGIN}/app/`],
+    ['navigate', `${ORIGIN}/app/terms.html`, `${ORIGIN}/app/terms.html`],
+    ['navigate', `${ORIGIN}/elsewhere/category/3`, `${ORIGIN}/elsewhere/category/3`],
+    ['navigate', 'https://other.example/app/category/3', 'https://other.example/app/category/3'],
+    ['cors', `${ORIGIN}/app/category/3`, `${ORIGIN}/app/category/3`],
+  ])('a %s request of %s is answered as %s', (mode, url, address) => {
+    expect(pageAddressOf({ method: 'GET', url, mode }, `${ORIGIN}/app/`)).toBe(address);
   });
 });
 

@@ -65,6 +65,31 @@ export function goesThroughCache(request: RequestFacts, place: WorkerPlace): boo
   );
 }
 
+/**
+ * Every screen's address ("category/3", "search?text=…") shows the build's one page: a page
+ * load of any of them within the scope is answered as the scope's own page, so that the page
+ * kept once serves a reload or a link at any screen without the network. A file (a name with
+ * an extension) and every other request keep their own address.
+ */
+export function pageAddressOf(request: RequestFacts & { readonly mode?: string }, scope: string): string {
+  if (request.mode !== 'navigate') {
+    return request.url;
+  }
+  let url: URL;
+  let base: URL;
+  try {
+    url = new URL(request.url);
+    base = new URL(scope);
+  } catch {
+    return request.url;
+  }
+  if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) {
+    return request.url;
+  }
+  const name = url.pathname.split('/').pop() ?? '';
+  return name.includes('.') ? request.url : base.href;
+}
+
 /** A response worth keeping: a readable answer of the worker's own origin that is no error. */
 export function isStorable(response: Pick<Response, 'status' | 'type'>): boolean {
   return response.status < 400 && response.type === 'basic';

@@ -12,6 +12,7 @@
 import {
   currentCaches,
   goesThroughCache,
+  pageAddressOf,
   readThrough,
   removeOutdatedCaches,
   restPrefixesOf,
@@ -59,8 +60,9 @@ worker.addEventListener('fetch', (event) => {
   if (!goesThroughCache(event.request, place)) {
     return;
   }
+  const address = pageAddressOf(event.request, worker.registration.scope);
   event.respondWith(
-    readThrough(event.request, {
+    readThrough(address === event.request.url ? event.request : new Request(address), {
       caches,
       fetch: (request) => fetch(request),
       log: console,
