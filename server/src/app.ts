@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { loggerOptions, requestLogger } from './logging.js';
 import { authPlugin } from './plugins/auth.js';
+import { cachesPlugin } from './plugins/caches/index.js';
 import { preflights } from './plugins/cors.js';
 import { dbPlugin } from './plugins/db.js';
 import { errorsPlugin } from './plugins/errors.js';
@@ -60,6 +61,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(errorsPlugin);
   await app.register(formsPlugin);
   await app.register(dbPlugin, { settings });
+  await app.register(cachesPlugin);
   await app.register(mailerPlugin, { settings });
   await app.register(throttlePlugin);
   await app.register(userStatisticsPlugin);

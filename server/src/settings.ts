@@ -17,15 +17,24 @@ export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' |
 export interface Settings {
   PORT: number;
   HOST: string;
-  /** Database, generated session key and mail outbox live here. */
+  /** The embedded database (unless DATABASE_URL is set) and the mail outbox live here. */
   DATA_DIR: string;
+  /**
+   * A PostgreSQL database ("postgres://user:password@host:5432/name"); unset: the embedded
+   * SQLite file in DATA_DIR, which serves one server process.
+   */
+  DATABASE_URL: string | undefined;
+  /** Connections each server process keeps open to PostgreSQL. */
+  DATABASE_POOL_SIZE: number;
+  /** Server processes started on the one port (node's cluster); more than 1 needs PostgreSQL. */
+  WORKERS: number;
   /** Records in one page of a paged answer. */
   PAGE_SIZE: number;
   /** Largest request body accepted, in bytes (a profile photo travels inline, up to 1 MiB). */
   BODY_LIMIT: number;
   /** Mixed into the social sign-in proof; the app is built with the same value. */
   SHARED_TOKEN: string;
-  /** Signing key of the session tokens; unset: a random key generated once in DATA_DIR. */
+  /** Signing key of the session tokens; unset: a random key generated once and kept in the database. */
   SESSION_KEY: string | undefined;
   /** Apps older than this version are asked to update. */
   MIN_APP_VERSION: string;
@@ -194,15 +203,43 @@ function version(env: Env): string {
   return value;
 }
 
+function databaseUrl(env: Env): string | undefined {
+  const value = text(env, 'DATABASE_URL');
+  if (value === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  // The address may hold a password: the message does not repeat it.
+  if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') || !url.hostname) {
+    throw new SettingsError('DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/tesela');
+  }
+  return value;
+}
+
+function workers(env: Env, database: string | undefined): number {
+  const count = integer(env, 'WORKERS', 1, 1, 64);
+  if (count > 1 && database === undefined) {
+    throw new SettingsError('WORKERS above 1 needs DATABASE_URL: the embedded SQLite database serves one process');
+  }
+  return count;
+}
+
 /** Reads the settings from the environment; throws a SettingsError naming a bad value. */
 export function loadSettings(env: Env = process.env): Settings {
   const PUBLIC_URL = publicUrl(env);
   const [FACEBOOK_APP_ID, FACEBOOK_APP_SECRET] = pair(env, 'FACEBOOK_APP_ID', 'FACEBOOK_APP_SECRET');
   const REQUEST_TIMEOUT = integer(env, 'REQUEST_TIMEOUT', 30_000, 1000, 3_600_000);
+  const DATABASE_URL = databaseUrl(env);
   return {
     PORT: integer(env, 'PORT', 8100, 0, 65535),
     HOST: text(env, 'HOST') ?? '127.0.0.1',
     DATA_DIR: folder(env, 'DATA_DIR', DEFAULT_DATA_DIR),
+    DATABASE_URL,
+    DATABASE_POOL_SIZE: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    WORKERS: workers(env, DATABASE_URL),
     PAGE_SIZE: integer(env, 'PAGE_SIZE', 10, 1, 1000),
     BODY_LIMIT: integer(env, 'BODY_LIMIT', 2 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
     SHARED_TOKEN: text(env, 'SHARED_TOKEN') ?? DEVELOPMENT_SHARED_TOKEN,

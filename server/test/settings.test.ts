@@ -8,6 +8,9 @@ describe('settings', () => {
       PORT: 8100,
       HOST: '127.0.0.1',
       DATA_DIR: DEFAULT_DATA_DIR,
+      DATABASE_URL: undefined,
+      DATABASE_POOL_SIZE: 10,
+      WORKERS: 1,
       PAGE_SIZE: 10,
       BODY_LIMIT: 2 * 1024 * 1024,
       SHARED_TOKEN: DEVELOPMENT_SHARED_TOKEN,
@@ -54,6 +57,8 @@ describe('settings', () => {
     ['TRUST_PROXY', '2', { TRUST_PROXY: 2 }],
     ['TRUST_PROXY', '10.0.0.0/8, 127.0.0.1', { TRUST_PROXY: ['10.0.0.0/8', '127.0.0.1'] }],
     ['REQUEST_TIMEOUT', '5000', { REQUEST_TIMEOUT: 5000, HEADERS_TIMEOUT: 5000 }],
+    ['DATABASE_URL', 'postgresql://tesela:secret@db.example:5432/tesela', { DATABASE_URL: 'postgresql://tesela:secret@db.example:5432/tesela' }],
+    ['DATABASE_POOL_SIZE', '25', { DATABASE_POOL_SIZE: 25 }],
   ])('read %s=%s', (name, value, expected) => {
     expect(loadSettings({ [name]: value })).toMatchObject(expected);
   });
@@ -79,7 +84,18 @@ describe('settings', () => {
     ['GOOGLE_TOKENINFO_URL', 'file:///etc/passwd'],
     ['FACEBOOK_APP_ID', '1234'],
     ['HEADERS_TIMEOUT', '60000'],
+    ['DATABASE_URL', 'mysql://tesela:secret@db.example/tesela'],
+    ['DATABASE_URL', 'postgres:tesela'],
+    ['WORKERS', '0'],
+    // Several processes need PostgreSQL.
+    ['WORKERS', '2'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
+  });
+
+  it('take several workers on PostgreSQL, and never repeat the database password in a refusal', () => {
+    const url = 'postgres://tesela:s3cret@db.example/tesela';
+    expect(loadSettings({ DATABASE_URL: url, WORKERS: '4' }).WORKERS).toBe(4);
+    expect(() => loadSettings({ DATABASE_URL: 'postgres://tesela:s3cret@' })).toThrow(/^(?!.*s3cret)/);
   });
 });

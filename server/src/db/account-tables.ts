@@ -34,6 +34,8 @@ export interface UsersTable {
   createdAt: number;
   /** Session tokens carry the generation they were issued in; moving it on ends them all. */
   sessionGeneration: Generated<number>;
+  /** Moves on with every write of the user's progress, pins or opinions (see plugins/caches). */
+  progressVersion: Generated<number>;
 }
 
 export type AccountTokenPurpose = 'confirm' | 'reset';

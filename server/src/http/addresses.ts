@@ -1,5 +1,6 @@
 import type { Socket } from 'node:net';
 import type { FastifyRequest } from 'fastify';
+import { recordMemo } from '../plugins/caches/memo.js';
 import type { Settings } from '../settings.js';
 
 /**
@@ -22,17 +23,11 @@ export function baseUrlOf(settings: Settings, socket: Socket): string {
 }
 
 /** Address bases by connection: a connection keeps its local address and port. */
-const basesBySocket = new WeakMap<object, string>();
+const socketBase = recordMemo('address bases', (socket: Socket, settings: Settings) => baseUrlOf(settings, socket));
 
 /** The address the server's pictures are reached at: the same base as the links in mails. */
 export function mediaBase(request: FastifyRequest): string {
-  const socket = request.raw.socket;
-  let base = basesBySocket.get(socket);
-  if (base === undefined) {
-    base = publicBaseUrl(request);
-    basesBySocket.set(socket, base);
-  }
-  return base;
+  return socketBase(request.raw.socket, request.server.settings);
 }
 
 /**

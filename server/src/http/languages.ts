@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { ContentLanguage } from '../db/content-tables.js';
+import { keyMemo } from '../plugins/caches/memo.js';
 
 /** The two languages of the server's texts, mails and pages. */
 export type Language = 'es' | 'en';
@@ -24,18 +25,10 @@ export function contentLanguage(acceptLanguage: string | undefined): ContentLang
 }
 
 /** Languages already read from "Accept-Language" values; a device sends the same one each time. */
-const readLanguages = new Map<string, ContentLanguage>();
-const LANGUAGES_KEPT = 500;
+const readLanguage = keyMemo('request languages', 500, contentLanguage);
 
 export function requestLanguage(request: FastifyRequest): ContentLanguage {
-  const header = request.headers['accept-language'] ?? '';
-  let language = readLanguages.get(header);
-  if (language === undefined) {
-    language = contentLanguage(header);
-    if (readLanguages.size >= LANGUAGES_KEPT) readLanguages.clear();
-    readLanguages.set(header, language);
-  }
-  return language;
+  return readLanguage(request.headers['accept-language'] ?? '');
 }
 
 /** "es" or "en" from whatever language code a request or a stored user carries; Spanish is the default. */

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { SignJWT, jwtVerify } from 'jose';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -7,6 +7,8 @@ import type { Kysely } from 'kysely';
 import type { UserUpdate } from '../db/account-tables.js';
 import type { Database } from '../db/types.js';
 import type { Settings } from '../settings.js';
+import { BoundedMap } from './caches/memo.js';
+import { readStanding, type UserStanding } from './caches/index.js';
 import { corsHeaders } from './cors.js';
 import { globalPlugin } from './global-plugin.js';
 
@@ -48,36 +50,45 @@ export interface UserSessions {
   issue(user: { id: number; sessionGeneration: number }): Promise<string>;
   /**
    * Ends every session of the user issued so far (with the other changes given, in the same
-   * write): at once in this process, within `RECHECK_MS` in the others.
+   * write), in every server process: each call reads its user's generation.
    */
   endAll(userId: number, alsoSet?: UserUpdate): Promise<void>;
 }
 
-/**
- * How long a process goes by what it last read of a user's session generation before reading
- * it again. Every process reads the database, so a session ended in one process (a password
- * reset) or a user removed is refused by all of them within this time.
- */
-export const RECHECK_MS = 2000;
-
 /** Sessions last a month; the app signs in again when the server refuses its token. */
 const SESSION_LIFETIME = '30d';
+/** Where earlier versions kept the generated key, which is taken over so that sessions go on. */
 const KEY_FILE = 'session.key';
+const KEY_NAME = 'session-key';
 
-/** The configured key, or the one generated on first start and kept (owner-only) in DATA_DIR. */
-export function loadSessionKey(settings: Settings): Uint8Array {
-  if (settings.SESSION_KEY) return new TextEncoder().encode(settings.SESSION_KEY);
-  const file = path.join(settings.DATA_DIR, KEY_FILE);
+function keyFromFile(settings: Settings): string | undefined {
   try {
-    const stored = Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url');
-    if (stored.length >= 32) return new Uint8Array(stored);
+    const stored = readFileSync(path.join(settings.DATA_DIR, KEY_FILE), 'utf8').trim();
+    return Buffer.from(stored, 'base64url').length >= 32 ? stored : undefined;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    return undefined;
   }
-  const key = randomBytes(32);
-  mkdirSync(settings.DATA_DIR, { recursive: true });
-  writeFileSync(file, key.toString('base64url'), { mode: 0o600 });
-  return new Uint8Array(key);
+}
+
+/**
+ * The configured key, or the one generated on first start and kept in the database, which
+ * every server process on it reads (the first process to start writes it; the others find it).
+ */
+export async function loadSessionKey(settings: Settings, db: Kysely<Database>): Promise<Uint8Array> {
+  if (settings.SESSION_KEY) return new TextEncoder().encode(settings.SESSION_KEY);
+  const made = keyFromFile(settings) ?? randomBytes(32).toString('base64url');
+  await db
+    .insertInto('server_values')
+    .values({ name: KEY_NAME, value: made })
+    .onConflict((oc) => oc.column('name').doNothing())
+    .execute();
+  const { value } = await db
+    .selectFrom('server_values')
+    .select('value')
+    .where('name', '=', KEY_NAME)
+    .executeTakeFirstOrThrow();
+  return new Uint8Array(Buffer.from(value, 'base64url'));
 }
 
 /** Tokens already verified, kept so that each call does not pay for a signature check. */
@@ -85,13 +96,9 @@ const VERIFIED_CACHE_SIZE = 10_000;
 
 export function createSessions(key: Uint8Array): Sessions {
   // A token and its expiry never change, so a verified token stays good until it expires.
-  const verified = new Map<string, { claim: SessionClaim; expiresAt: number }>();
+  const verified = new BoundedMap<string, { claim: SessionClaim; expiresAt: number }>('verified tokens', VERIFIED_CACHE_SIZE);
 
   function remember(token: string, claim: SessionClaim, expiresAt: number): void {
-    if (verified.size >= VERIFIED_CACHE_SIZE) {
-      const oldest = verified.keys().next();
-      if (!oldest.done) verified.delete(oldest.value);
-    }
     verified.set(token, { claim, expiresAt });
   }
 
@@ -133,8 +140,10 @@ export function createSessions(key: Uint8Array): Sessions {
   };
 }
 
+type Done = (error?: Error) => void;
+
 /** Lets the call through as the token's user; no user is answered 401 (and `done` not called). */
-function admit(request: FastifyRequest, reply: FastifyReply, done: () => void, userId: number | null): void {
+function admit(request: FastifyRequest, reply: FastifyReply, done: Done, userId: number | null): void {
   if (userId === null) {
     unauthorized(reply);
     return;
@@ -149,36 +158,6 @@ function unauthorized(reply: FastifyReply): FastifyReply {
     .send({ statusCode: 401, error: 'Unauthorized', message: 'A valid session token is required' });
 }
 
-/** Users whose generation is kept; past this the oldest reads are dropped. */
-const GENERATIONS_KEPT = 10_000;
-
-/** What each user's session generation was when last read (null: no such user). */
-function generationReader(db: Kysely<Database>, now: () => number) {
-  const read = new Map<number, { generation: number | null; readAt: number }>();
-
-  function keep(userId: number, generation: number | null): number | null {
-    if (read.size >= GENERATIONS_KEPT) read.delete(read.keys().next().value!);
-    read.delete(userId);
-    read.set(userId, { generation, readAt: now() });
-    return generation;
-  }
-
-  return {
-    /** The generation read less than RECHECK_MS ago; undefined when it must be read again. */
-    known(userId: number): number | null | undefined {
-      const entry = read.get(userId);
-      return entry && now() - entry.readAt < RECHECK_MS ? entry.generation : undefined;
-    },
-    async load(userId: number): Promise<number | null> {
-      const row = await db.selectFrom('users').select('sessionGeneration').where('id', '=', userId).executeTakeFirst();
-      return keep(userId, row ? Number(row.sessionGeneration) : null);
-    },
-    forget(userId: number): void {
-      read.delete(userId);
-    },
-  };
-}
-
 /**
  * Every call under /rest/ needs a valid "X-Auth-Token" of a user who still exists, in the
  * user's present session generation, unless its route says `public`; the user's id is left in
@@ -186,8 +165,7 @@ function generationReader(db: Kysely<Database>, now: () => number) {
  * and carry the CORS headers of an allowed origin: one hook does all of it, for speed.
  */
 export const authPlugin = globalPlugin<{ settings: Settings }>('tesela-auth', async (app, { settings }) => {
-  const tokens = createSessions(loadSessionKey(settings));
-  const generations = generationReader(app.db, () => app.now());
+  const tokens = createSessions(await loadSessionKey(settings, app.db));
   const sessions: UserSessions = {
     issue: (user) => tokens.issue(user.id, Number(user.sessionGeneration)),
     async endAll(userId, alsoSet = {}) {
@@ -196,25 +174,31 @@ export const authPlugin = globalPlugin<{ settings: Settings }>('tesela-auth', as
         .set((eb) => ({ ...alsoSet, sessionGeneration: eb('sessionGeneration', '+', 1) }))
         .where('id', '=', userId)
         .execute();
-      generations.forget(userId);
     },
   };
   app.decorate('sessions', sessions);
   app.decorateRequest('userId', 0);
   const cors = corsHeaders(settings);
 
-  function settle(request: FastifyRequest, reply: FastifyReply, done: () => void, claim: SessionClaim | null): void {
+  function settle(request: FastifyRequest, reply: FastifyReply, done: Done, claim: SessionClaim | null): void {
     if (claim === null) return admit(request, reply, done, null);
-    const current = generations.known(claim.userId);
-    if (current !== undefined) return admit(request, reply, done, current === claim.generation ? claim.userId : null);
-    generations.load(claim.userId).then(
-      (generation) => admit(request, reply, done, generation === claim.generation ? claim.userId : null),
-      () => admit(request, reply, done, null),
+    // The user as the database holds them now: a session ended or a user removed through any
+    // server process is refused at once, and the call's data versions come with it.
+    readStanding(app.db, claim.userId).then(
+      (standing: UserStanding | undefined) => {
+        if (!standing || standing.sessionGeneration !== claim.generation) return admit(request, reply, done, null);
+        request.versions = standing.versions;
+        request.previewCheck = standing.previewCheck;
+        admit(request, reply, done, claim.userId);
+      },
+      // The database failing is the server's fault, not the session's: a 401 would sign the
+      // app out.
+      (error: Error) => done(error),
     );
   }
 
-  // A callback hook, so that a token and user seen lately are settled at once, without a promise.
-  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+  // A callback hook: public routes and answers outside /rest/ cost no promise.
+  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: Done) => {
     // Decided by the matched route, not the raw address, which may spell the path differently.
     const route = request.routeOptions;
     if (!route.url?.startsWith('/rest/')) return done();

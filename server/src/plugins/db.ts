@@ -1,8 +1,8 @@
-import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { openDialect, type DialectName } from '../db/dialect.js';
 import type { Database } from '../db/types.js';
 import { seedDatabase } from '../seed/index.js';
 import type { Settings } from '../settings.js';
@@ -11,6 +11,8 @@ import { globalPlugin } from './global-plugin.js';
 declare module 'fastify' {
   interface FastifyInstance {
     db: Kysely<Database>;
+    /** Which database the server runs on. */
+    dialect: DialectName;
   }
 }
 
@@ -37,67 +39,50 @@ class FolderMigrationProvider implements MigrationProvider {
   }
 }
 
-/** Prepared statements kept for reuse; queries with lists of varying length make new ones. */
-const STATEMENT_CACHE_SIZE = 500;
+const SEEDED = 'seeded';
+
+/** Brings the schema up to date and, the first time, fills the database with the demo data. */
+async function prepare(db: Kysely<Database>): Promise<void> {
+  const migrator = new Migrator({ db, provider: new FolderMigrationProvider(MIGRATIONS_DIR) });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error;
+  const seeded = await db.selectFrom('server_values').select('value').where('name', '=', SEEDED).executeTakeFirst();
+  if (seeded) return;
+  // The seed and its mark are one transaction: a start that fails halfway leaves nothing.
+  await db.transaction().execute(async (trx) => {
+    await seedDatabase(trx);
+    await trx.insertInto('server_values').values({ name: SEEDED, value: String(Date.now()) }).execute();
+  });
+}
+
+export interface OpenDatabase {
+  db: Kysely<Database>;
+  dialect: DialectName;
+  close(): Promise<void>;
+}
 
 /**
- * Kysely prepares every query's SQL anew, which costs more than running a small query. The
- * same SQL text always gives the same statement, so one prepared statement per text is kept.
- * Kysely runs one query at a time on the connection, so a statement is never used twice at once.
+ * Opens the database of the settings, brings its schema up to date and seeds it when it is
+ * new. Processes that start at the same moment migrate and seed one after the other, so the
+ * seed happens once.
  */
-function withStatementCache(sqlite: SqliteDatabase.Database) {
-  const statements = new Map<string, SqliteDatabase.Statement>();
-  return {
-    close: () => sqlite.close(),
-    prepare(sql: string): SqliteDatabase.Statement {
-      let statement = statements.get(sql);
-      if (!statement) {
-        if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value!);
-        statement = sqlite.prepare(sql);
-        statements.set(sql, statement);
-      }
-      return statement;
-    },
-  };
-}
-
-function databaseFiles(file: string): string[] {
-  return [file, `${file}-wal`, `${file}-shm`];
-}
-
-/** Opens the database file, brings its schema up to date and seeds it when it is new. */
-export async function openDatabase(settings: Settings): Promise<Kysely<Database>> {
-  mkdirSync(settings.DATA_DIR, { recursive: true });
-  const file = path.join(settings.DATA_DIR, 'tesela.sqlite');
-  const isNew = !existsSync(file);
-
-  const sqlite = new SqliteDatabase(file);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
-
+export async function openDatabase(settings: Settings): Promise<OpenDatabase> {
+  const opened = await openDialect(settings);
   try {
-    const migrator = new Migrator({ db, provider: new FolderMigrationProvider(MIGRATIONS_DIR) });
-    const { error } = await migrator.migrateToLatest();
-    if (error) throw error;
-    if (isNew) await seedDatabase(db);
+    await opened.exclusively(() => prepare(opened.db));
   } catch (error) {
-    await db.destroy();
-    // A database that never finished its first migration or seeding would stay half made and
-    // never be seeded again; removing it lets the next start build it from scratch.
-    if (isNew) for (const part of databaseFiles(file)) rmSync(part, { force: true });
+    // A new SQLite file that never finished its first start would stay half made; removing it
+    // lets the next start build it from scratch.
+    await opened.close(true);
     throw error;
   }
-  return db;
+  return { db: opened.db, dialect: opened.dialect, close: () => opened.close() };
 }
 
 /** Decorates the app with `db`, closed when the app closes. */
 export const dbPlugin = globalPlugin<{ settings: Settings }>('tesela-db', async (app, { settings }) => {
-  const db = await openDatabase(settings);
+  const { db, dialect, close } = await openDatabase(settings);
   app.decorate('db', db);
-  app.addHook('onClose', async () => {
-    await db.destroy();
-  });
+  app.decorate('dialect', dialect);
+  app.addHook('onClose', close);
 });

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { inTransaction } from '../db/transactions.js';
 import type { Database } from '../db/types.js';
 import { demoContent, type DemoBadge } from './demo/index.js';
 
@@ -21,7 +22,7 @@ export async function insertBadges(
   db: Kysely<Database>,
   badges: readonly DemoBadge[],
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const itineraries = await trx.selectFrom('itineraries').select(['id', 'seedKey']).execute();
     const itineraryIds = new Map(itineraries.map((row) => [row.seedKey, row.id]));
     const seen = new Map<string, number>();

@@ -1,6 +1,7 @@
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely } from 'kysely';
+import { inTransaction } from '../db/transactions.js';
 import type { Database } from '../db/types.js';
-import { forgetContent } from '../routes/content/repositories/content-snapshot.js';
+import { written } from '../plugins/caches/index.js';
 import { foldText, htmlToText } from '../routes/content/rules/text.js';
 import { demoContent, type DemoCard, type DemoContent, type DemoPill } from './demo/index.js';
 
@@ -40,7 +41,7 @@ function required<T>(map: Map<string, T>, key: string, what: string): T {
   return value;
 }
 
-async function insertCategories(trx: Transaction<Database>, content: DemoContent) {
+async function insertCategories(trx: Kysely<Database>, content: DemoContent) {
   const ids = new Map<string, number>();
   const order = positions(content.categories);
   for (const [index, category] of content.categories.entries()) {
@@ -62,7 +63,7 @@ async function insertCategories(trx: Transaction<Database>, content: DemoContent
 }
 
 async function insertPills(
-  trx: Transaction<Database>,
+  trx: Kysely<Database>,
   content: DemoContent,
   categoryIds: Map<string, number>,
   now: number,
@@ -107,7 +108,7 @@ async function insertPills(
 }
 
 async function insertItineraries(
-  trx: Transaction<Database>,
+  trx: Kysely<Database>,
   content: DemoContent,
   pillIds: Map<string, number>,
 ) {
@@ -141,7 +142,7 @@ async function insertItineraries(
 }
 
 async function insertRatings(
-  trx: Transaction<Database>,
+  trx: Kysely<Database>,
   content: DemoContent,
   pillIds: Map<string, number>,
   now: number,
@@ -167,19 +168,23 @@ async function insertRatings(
   }
 }
 
-/** Inserts content written as demo data: categories, pills with cards and labels, roadmaps, ratings. */
+/**
+ * Inserts content written as demo data: categories, pills with cards and labels, roadmaps,
+ * ratings (in the transaction `db` is, or in one of its own).
+ */
 export async function insertContent(
   db: Kysely<Database>,
   content: DemoContent,
   now = Date.now(),
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
+    // The ratings go with the content: whoever keeps them reads them again with it.
+    await written(trx, 'content');
     const categoryIds = await insertCategories(trx, content);
     const pillIds = await insertPills(trx, content, categoryIds, now);
     await insertItineraries(trx, content, pillIds);
     await insertRatings(trx, content, pillIds, now);
   });
-  forgetContent(db);
 }
 
 /** Seeds the demo categories, pills, labels, roadmaps, ratings and comments. */

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RECHECK_MS } from '../../src/plugins/auth.js';
 import { DEMO, buildTestApp, linkIn, type TestApp } from '../helper.js';
 
 function fakeClock() {
@@ -41,14 +40,13 @@ describe('sessions', () => {
     expect((await profile(t, after)).statusCode).toBe(200);
   });
 
-  it('ended in one server process are refused by another within moments', async () => {
+  it('ended in one server process are refused by another at once', async () => {
     const clock = fakeClock();
     const first = await app(clock);
     const second = await app(clock, first.settings.DATA_DIR);
     const token = await first.signIn(DEMO.email, DEMO.password);
     expect((await profile(second, token)).statusCode).toBe(200);
     await resetPassword(first, 'Nueva2024');
-    clock.advance(RECHECK_MS);
     expect((await profile(second, token)).statusCode).toBe(401);
   });
 
@@ -62,7 +60,6 @@ describe('sessions', () => {
     const token = await t.signIn(DEMO.email, DEMO.password);
     await profile(t, token);
     await t.app.db.deleteFrom('users').where('email', '=', DEMO.email).execute();
-    clock.advance(RECHECK_MS);
     const response = await t.app.inject({ ...call, headers: { 'x-auth-token': token } });
     expect(response.statusCode).toBe(401);
   });

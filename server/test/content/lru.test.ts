@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LruMap } from '../../src/routes/content/repositories/lru.js';
+import { LruMap } from '../../src/plugins/caches/lru.js';
 
 describe('bounded map', () => {
   it('never holds more than its limit, and keeps what is read over what is not', () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { allRatingStats } from '../../src/routes/content/repositories/ratings.js';
+import { readRatingStats } from '../../src/plugins/caches/ratings.js';
 import { buildTestApp, DEMO, REVIEWER, type TestApp } from '../helper.js';
 
 /** The demo content as a new database holds it, read through the API in each language. */
@@ -66,7 +66,7 @@ it('reads the counts of the ratings of every pill', async () => {
     .select((eb) => ['pillId', eb.fn.countAll<number>().as('votes')])
     .groupBy('pillId')
     .execute();
-  const stats = await allRatingStats(test.app.db);
+  const stats = await readRatingStats(test.app.db);
   expect(expected.length).toBeGreaterThan(1);
   expect(
     [...stats]

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 
 // Migrations take an untyped Kysely: they describe the schema at their own point in history.
+// Times are milliseconds since the epoch, past what a 32-bit integer holds: bigint.
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('users')
@@ -18,7 +19,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('passwordHash', 'text')
     .addColumn('emailConfirmed', 'integer', (col) => col.notNull().defaultTo(0))
     .addColumn('socialProvider', 'text')
-    .addColumn('createdAt', 'integer', (col) => col.notNull())
+    .addColumn('createdAt', 'bigint', (col) => col.notNull())
     .execute();
 
   await db.schema
@@ -30,8 +31,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('purpose', 'text', (col) => col.notNull())
     .addColumn('tokenHash', 'text', (col) => col.notNull().unique())
     .addColumn('language', 'text', (col) => col.notNull())
-    .addColumn('expiresAt', 'integer', (col) => col.notNull())
-    .addColumn('usedAt', 'integer')
+    .addColumn('expiresAt', 'bigint', (col) => col.notNull())
+    .addColumn('usedAt', 'bigint')
     .execute();
   await db.schema
     .createIndex('account_tokens_user')
@@ -42,7 +43,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('social_stamps')
     .addColumn('stamp', 'text', (col) => col.primaryKey())
-    .addColumn('seenAt', 'integer', (col) => col.notNull())
+    .addColumn('seenAt', 'bigint', (col) => col.notNull())
     .execute();
   await db.schema.createIndex('social_stamps_seen').on('social_stamps').column('seenAt').execute();
 }

@@ -55,7 +55,7 @@ const badgeRoutes: FastifyPluginAsync = async (app) => {
         linkedAccount(db, userId),
       ]);
       const asserted = account ? await assertedCriteria(db, account.id) : new Set<string>();
-      const roadmaps = await roadmapProgress(db, userId, [
+      const roadmaps = await roadmapProgress(app, request, [
         ...new Set(
           badges.flatMap((badge) => badge.criteria.map((criterion) => criterion.resourceId)),
         ),
@@ -116,7 +116,7 @@ const badgeRoutes: FastifyPluginAsync = async (app) => {
       if ((await assertedCriteria(db, account.id)).has(criterionKey(criterion))) {
         return refuse(reply, 409, 'AssertionAlreadySaved');
       }
-      const roadmap = (await roadmapProgress(db, request.userId, [criterion.resourceId])).get(
+      const roadmap = (await roadmapProgress(app, request, [criterion.resourceId])).get(
         criterion.resourceId,
       );
       if (

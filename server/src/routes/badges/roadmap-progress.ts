@@ -1,45 +1,32 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../../db/types.js';
-import { PUBLISHED, pillsByIds } from '../content/repositories/catalogue.js';
-import {
-  itinerariesByIds,
-  itineraryPillIds,
-  type ItineraryRow,
-} from '../content/repositories/itineraries.js';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { PublicationState } from '../../db/content-tables.js';
+
+/** The published state of pills (the badge platform counts only those). */
+const PUBLISHED: PublicationState = 2;
 
 export interface RoadmapProgress {
-  itinerary: ItineraryRow;
+  itinerary: { id: number; name: string; state: number };
   pillsCount: number;
   pillsCompletedCorrectly: number;
 }
 
 /** For each roadmap, its published pills and how many of them the user completed correctly. */
 export async function roadmapProgress(
-  db: Kysely<Database>,
-  userId: number,
+  app: FastifyInstance,
+  request: FastifyRequest,
   itineraryIds: readonly number[],
 ): Promise<Map<number, RoadmapProgress>> {
-  const [itineraries, pillIds] = await Promise.all([
-    itinerariesByIds(db, itineraryIds),
-    itineraryPillIds(db, itineraryIds),
-  ]);
-  const ids = [...new Set([...pillIds.values()].flat())];
-  const published = new Map(
-    (await pillsByIds(db, userId, ids, [PUBLISHED])).map((pill) => [pill.id, pill]),
-  );
-  return new Map(
-    itineraries.map((itinerary) => {
-      const pills = (pillIds.get(itinerary.id) ?? []).filter((id) => published.has(id));
-      return [
-        itinerary.id,
-        {
-          itinerary,
-          pillsCount: pills.length,
-          pillsCompletedCorrectly: pills.filter(
-            (id) => published.get(id)?.progress?.completedCorrectly,
-          ).length,
-        },
-      ];
-    }),
-  );
+  const [content, { progress }] = await Promise.all([app.caches.content(request), app.caches.progress(request)]);
+  const found = new Map<number, RoadmapProgress>();
+  for (const id of itineraryIds) {
+    const itinerary = content.itinerariesById.get(id);
+    if (!itinerary) continue;
+    const pills = itinerary.pillIds.filter((pillId) => content.pillsById.get(pillId)?.state === PUBLISHED);
+    found.set(id, {
+      itinerary: { id: itinerary.id, name: itinerary.name, state: itinerary.state },
+      pillsCount: new Set(pills).size,
+      pillsCompletedCorrectly: new Set(pills.filter((pillId) => progress.get(pillId)?.completedCorrectly)).size,
+    });
+  }
+  return found;
 }

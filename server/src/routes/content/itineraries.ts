@@ -1,12 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { pageWindow } from './paging.js';
-import { pillSummaries } from './pill-records.js';
+import { pillReaders } from './pill-records.js';
+import { sendJson } from '../../http/json-reply.js';
 import { refuse } from '../../http/refusals.js';
-import { PUBLISHED, pillsByIds } from './repositories/catalogue.js';
-import { findItinerary, itineraryPillIds, listItineraries } from './repositories/itineraries.js';
-import { hasPreviewRights } from './repositories/users.js';
-import { mediaBase } from '../../http/addresses.js';
+import type { ItineraryContent, PillContent } from '../../plugins/caches/content.js';
+import { PUBLISHED, findItinerary, listItineraries, pillsByIds } from './repositories/catalogue.js';
 import { requestLanguage } from '../../http/languages.js';
+import { pillJson, pillListJson, type PillReaders } from './wire-json.js';
 import { itineraryPercentage } from './rules/progress.js';
 import { idParams, pageOf, pageProperty, pillSchema, resultOf } from './schemas.js';
 import type { PublicationState } from '../../db/content-tables.js';
@@ -46,23 +46,30 @@ const itineraryDetailSchema = {
   },
 } as const;
 
+/** `{"id":…,"name":…,"state":…,`: a roadmap's own fields, as its schema writes them. */
+function itineraryHead(itinerary: ItineraryContent): string {
+  const { id, name, state } = itinerary;
+  return `${JSON.stringify({ id, name, state }).slice(0, -1)},`;
+}
+
 /** Roadmaps with the user's progress through them. */
 const itineraryRoutes: FastifyPluginAsync = async (app) => {
-  const { db, settings } = app;
+  const { settings } = app;
 
   /**
-   * Each roadmap's published pills, in order, as the user sees them. A roadmap opens its pills
-   * to be played and saved, which a pill still in preview cannot be, so those stay out.
+   * A roadmap's published pills, in order. A roadmap opens its pills to be played and saved,
+   * which a pill still in preview cannot be, so those stay out.
    */
-  async function roadmapPills(userId: number, itineraryIds: number[], base: string) {
-    const idsByItinerary = await itineraryPillIds(db, itineraryIds);
-    const ids = [...new Set([...idsByItinerary.values()].flat())];
-    const rows = await pillsByIds(db, userId, ids, [PUBLISHED]);
-    const pills = new Map(pillSummaries(rows, base).map((pill) => [pill.id, pill]));
-    return (itineraryId: number) =>
-      (idsByItinerary.get(itineraryId) ?? [])
-        .map((id) => pills.get(id))
-        .filter((pill) => pill !== undefined);
+  async function roadmapPills(request: FastifyRequest) {
+    const [content, readers] = await Promise.all([app.caches.content(request), pillReaders(app, request)]);
+    return {
+      readers,
+      pillsOf: (itinerary: ItineraryContent) => pillsByIds(content, itinerary.pillIds, [PUBLISHED]),
+    };
+  }
+
+  function percentage(pills: readonly PillContent[], { user }: PillReaders): number {
+    return itineraryPercentage(pills.map((pill) => user.progress.get(pill.id)?.percentajeRealization ?? 0));
   }
 
   app.get<{ Querystring: { page: number; state: PublicationState } }>(
@@ -78,30 +85,22 @@ const itineraryRoutes: FastifyPluginAsync = async (app) => {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { state } = request.query;
       // Roadmaps not yet (or no longer) published are for reviewers only.
-      if (state !== PUBLISHED && !(await hasPreviewRights(db, request.userId))) {
-        return { totalResults: 0, results: [] };
-      }
+      if (state !== PUBLISHED && !request.previewCheck) return { totalResults: 0, results: [] };
       const window = pageWindow(request.query.page, settings.PAGE_SIZE);
-      const page = await listItineraries(db, requestLanguage(request), state, window);
-      const base = mediaBase(request);
-      const pillsOf = await roadmapPills(
-        request.userId,
-        page.rows.map((row) => row.id),
-        base,
-      );
-      return {
-        totalResults: page.total,
-        results: page.rows.map((row) => {
-          const pills = pillsOf(row.id);
-          return {
-            itinerary: { ...row, pills },
-            percentage: itineraryPercentage(pills.map((pill) => pill.percentajeRealization)),
-          };
-        }),
-      };
+      const content = await app.caches.content(request);
+      const page = listItineraries(content, requestLanguage(request), state, window);
+      const { readers, pillsOf } = await roadmapPills(request);
+      const results = page.rows.map((itinerary) => {
+        const pills = pillsOf(itinerary);
+        return (
+          `{"itinerary":${itineraryHead(itinerary)}"pills":${pillListJson(pills, readers)}},` +
+          `"percentage":${percentage(pills, readers)}}`
+        );
+      });
+      return sendJson(reply, `{"totalResults":${page.total},"results":[${results.join(',')}]}`);
     },
   );
 
@@ -109,21 +108,16 @@ const itineraryRoutes: FastifyPluginAsync = async (app) => {
     '/pill/itinerary/apps/:id',
     { schema: { params: idParams, response: { 200: resultOf(itineraryDetailSchema) } } },
     async (request, reply) => {
-      const reviewer = await hasPreviewRights(db, request.userId);
-      const itinerary = await findItinerary(
-        db,
-        request.params.id,
-        reviewer ? ALL_STATES : [PUBLISHED],
-      );
+      const content = await app.caches.content(request);
+      const itinerary = findItinerary(content, request.params.id, request.previewCheck ? ALL_STATES : [PUBLISHED]);
       if (!itinerary) return refuse(reply, 404, 'ItineraryNotFound');
-      const base = mediaBase(request);
-      const pills = (await roadmapPills(request.userId, [itinerary.id], base))(itinerary.id);
-      return {
-        result: {
-          ...itinerary,
-          pills: pills.map((pill) => ({ pill, completedCorrectly: pill.completedCorrectly })),
-        },
-      };
+      const { readers, pillsOf } = await roadmapPills(request);
+      const entries = pillsOf(itinerary).map((pill) => {
+        const progress = readers.user.progress.get(pill.id);
+        const record = pillJson(pill, progress, readers.ratings.get(pill.id), readers.base);
+        return `{"pill":${record},"completedCorrectly":${progress?.completedCorrectly ?? false}}`;
+      });
+      return sendJson(reply, `{"result":${itineraryHead(itinerary)}"pills":[${entries.join(',')}]}}`);
     },
   );
 };

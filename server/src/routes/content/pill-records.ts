@@ -1,52 +1,39 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../../db/types.js';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { PillContent } from '../../plugins/caches/content.js';
+import { mediaBase } from '../../http/addresses.js';
 import {
-  PUBLISHED,
   READY,
+  PUBLISHED,
   filterKey,
   findPillContent,
   listPillContents,
-  withUserCards,
   type PillFilter,
-  type PillRow,
-  type Window,
 } from './repositories/catalogue.js';
-import { contentSnapshot, type PillContent } from './repositories/content-snapshot.js';
-import { userProgress } from './repositories/progress-cache.js';
-import { allRatingStats } from './repositories/ratings.js';
-import { hasPreviewRights } from './repositories/users.js';
-import { keptAnswer } from './kept-answers.js';
-import { wirePill, type WirePill } from './views.js';
-import { cardsJson, pillJson } from './wire-json.js';
+import type { Window } from './paging.js';
+import { cardsJson, pillJson, pillListJson, type PillReaders } from './wire-json.js';
 
-/** Pill records as one user sees them: the content with that user's progress and pins. */
+/** Pill answers as one user sees them: the content with that user's progress and pins. */
 
-export function pillSummaries(rows: readonly PillRow[], base: string): WirePill[] {
-  return rows.map((row) => wirePill(row, base));
+/** The user's progress, the ratings and the address base: what pill records are written with. */
+export async function pillReaders(app: FastifyInstance, request: FastifyRequest): Promise<PillReaders> {
+  const [user, ratings] = await Promise.all([app.caches.progress(request), app.caches.ratings(request)]);
+  return { user, ratings, base: mediaBase(request) };
 }
 
 /** A page of pill records (`{totalResults, results}`) as JSON (UTF-8 bytes). */
 export async function pillPageJson(
-  db: Kysely<Database>,
-  userId: number,
+  app: FastifyInstance,
+  request: FastifyRequest,
   filter: PillFilter,
   window: Window,
-  base: string,
 ): Promise<Buffer> {
-  const snapshot = await contentSnapshot(db);
-  const page = await listPillContents(db, filter, window);
-  const user = await userProgress(db, userId);
-  const ratings = await allRatingStats(db);
-  const key = `page ${userId} ${filterKey(filter)} ${window.offset} ${window.limit} ${base}`;
-  return keptAnswer(db, key, [snapshot, user, ratings], () => {
-    let text = `{"totalResults":${page.total},"results":[`;
-    for (let index = 0; index < page.rows.length; index++) {
-      const pill = page.rows[index];
-      if (index > 0) text += ',';
-      text += pillJson(pill, user.progress.get(pill.id), ratings.get(pill.id), base);
-    }
-    return `${text}]}`;
-  });
+  const content = await app.caches.content(request);
+  const readers = await pillReaders(app, request);
+  const page = listPillContents(content, filter, window);
+  const key = `page ${request.userId} ${filterKey(filter)} ${window.offset} ${window.limit} ${readers.base}`;
+  return app.caches.answer(key, [content, readers.user, readers.ratings], () =>
+    `{"totalResults":${page.total},"results":${pillListJson(page.rows, readers)}}`,
+  );
 }
 
 /**
@@ -54,40 +41,29 @@ export async function pillPageJson(
  * pinned ones for a look back.
  */
 export async function fullPillJson(
-  db: Kysely<Database>,
-  userId: number,
+  app: FastifyInstance,
+  request: FastifyRequest,
   pill: PillContent,
-  base: string,
   cardsShown: 'all' | 'pinned' = 'all',
 ): Promise<Buffer> {
-  const snapshot = await contentSnapshot(db);
-  const user = await userProgress(db, userId);
-  const ratings = await allRatingStats(db);
-  const key = `pill ${userId} ${pill.id} ${cardsShown} ${base}`;
-  return keptAnswer(db, key, [snapshot, pill, user, ratings], () => {
-    const cards = withUserCards(snapshot.cards.get(pill.id) ?? [], user);
-    const shown = cardsShown === 'all' ? cards : cards.filter((card) => card.pinned);
-    const record = pillJson(
-      pill,
-      user.progress.get(pill.id),
-      ratings.get(pill.id),
-      base,
-      cardsJson(shown, base),
-    );
+  const content = await app.caches.content(request);
+  const { user, ratings, base } = await pillReaders(app, request);
+  const key = `pill ${request.userId} ${pill.id} ${cardsShown} ${base}`;
+  return app.caches.answer(key, [content, pill, user, ratings], () => {
+    const cards = content.cards.get(pill.id) ?? [];
+    const shown = cardsShown === 'all' ? cards : cards.filter((card) => user.pins.has(card.id));
+    const record = pillJson(pill, user.progress.get(pill.id), ratings.get(pill.id), base, cardsJson(shown, user, base));
     return `{"result":${record}}`;
   });
 }
 
-/**
- * A pill the user may open: a published one, or one ready for preview when the user reviews.
- * The preview rights are only looked up for pills that need them.
- */
+/** A pill the user may open: a published one, or one ready for preview when the user reviews. */
 export async function findVisiblePill(
-  db: Kysely<Database>,
-  userId: number,
+  app: FastifyInstance,
+  request: FastifyRequest,
   pillId: number,
 ): Promise<PillContent | undefined> {
-  const pill = await findPillContent(db, pillId, [PUBLISHED, READY]);
-  if (pill?.state === READY && !(await hasPreviewRights(db, userId))) return undefined;
+  const pill = findPillContent(await app.caches.content(request), pillId, [PUBLISHED, READY]);
+  if (pill?.state === READY && !request.previewCheck) return undefined;
   return pill;
 }

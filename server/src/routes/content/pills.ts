@@ -11,7 +11,6 @@ import {
   listCategories,
   type PillFilter,
 } from './repositories/catalogue.js';
-import { hasPreviewRights } from './repositories/users.js';
 import { mediaBase } from '../../http/addresses.js';
 import { requestLanguage } from '../../http/languages.js';
 import {
@@ -33,15 +32,14 @@ const categoryPageQuery = {
 
 /** Categories, the pill lists and the full pill. */
 const pillRoutes: FastifyPluginAsync = async (app) => {
-  const { db, settings } = app;
-  const pageSize = settings.PAGE_SIZE;
+  const pageSize = app.settings.PAGE_SIZE;
 
   app.get<{ Querystring: { page: number } }>(
     '/category/apps/listpublished',
     { schema: { querystring: pageQuery, response: { 200: pageOf(categorySchema) } } },
     async (request) => {
-      const page = await listCategories(
-        db,
+      const page = listCategories(
+        await app.caches.content(request),
         requestLanguage(request),
         pageWindow(request.query.page, pageSize),
       );
@@ -56,7 +54,7 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     '/category/apps/:id',
     { schema: { params: idParams, response: { 200: resultOf(categorySchema) } } },
     async (request, reply) => {
-      const category = await findCategory(db, request.params.id);
+      const category = findCategory(await app.caches.content(request), request.params.id);
       if (!category) return refuse(reply, 404, 'CategoryNotFound');
       return { result: wireCategory(category, mediaBase(request)) };
     },
@@ -74,10 +72,7 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const filter = featured[requestLanguage(request)];
       const window = pageWindow(request.query.page, pageSize);
-      return sendJson(
-        reply,
-        await pillPageJson(db, request.userId, filter, window, mediaBase(request)),
-      );
+      return sendJson(reply, await pillPageJson(app, request, filter, window));
     },
   );
 
@@ -87,10 +82,7 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const filter = { states: [PUBLISHED], categoryId: request.query.category };
       const window = pageWindow(request.query.page, pageSize);
-      return sendJson(
-        reply,
-        await pillPageJson(db, request.userId, filter, window, mediaBase(request)),
-      );
+      return sendJson(reply, await pillPageJson(app, request, filter, window));
     },
   );
 
@@ -98,14 +90,10 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     '/pill/apps/preview/find',
     { schema: { querystring: categoryPageQuery, response: { 200: pageOf(pillSchema) } } },
     async (request, reply) => {
-      if (!(await hasPreviewRights(db, request.userId)))
-        return refuse(reply, 403, 'NoPreviewRights');
+      if (!request.previewCheck) return refuse(reply, 403, 'NoPreviewRights');
       const filter = { states: [READY], categoryId: request.query.category };
       const window = pageWindow(request.query.page, pageSize);
-      return sendJson(
-        reply,
-        await pillPageJson(db, request.userId, filter, window, mediaBase(request)),
-      );
+      return sendJson(reply, await pillPageJson(app, request, filter, window));
     },
   );
 
@@ -120,9 +108,9 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      const pill = await findVisiblePill(db, request.userId, request.params.id);
+      const pill = await findVisiblePill(app, request, request.params.id);
       if (!pill) return refuse(reply, 404, 'PillNotFound');
-      return sendJson(reply, await fullPillJson(db, request.userId, pill, mediaBase(request)));
+      return sendJson(reply, await fullPillJson(app, request, pill));
     },
   );
 };

@@ -1,13 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sendJson } from '../../http/json-reply.js';
-import { fullPillJson, pillSummaries } from './pill-records.js';
+import { fullPillJson, pillReaders } from './pill-records.js';
 import { LARGEST_ID, recordId } from '../../http/input-schemas.js';
 import { refuse } from '../../http/refusals.js';
-import { PUBLISHED, findPillContent, pillsByIds, type PillRow } from './repositories/catalogue.js';
-import { userProgress } from './repositories/progress-cache.js';
+import { PUBLISHED, findPillContent, pillsByIds } from './repositories/catalogue.js';
 import { completedProgress } from './repositories/progress.js';
-import { mediaBase } from '../../http/addresses.js';
 import { savePillProgress, type SentPill } from './save-progress.js';
+import { pillListJson } from './wire-json.js';
 import { idParams, pageOf, pillSchema, resultOf } from './schemas.js';
 
 /** What is read of a pill sent back by the player; every other field is accepted and ignored. */
@@ -61,26 +60,28 @@ const progressRoutes: FastifyPluginAsync = async (app) => {
     { schema: { params: idParams, body: sentPillSchema, response: { 200: resultOf(pillSchema) } } },
     async (request, reply) => {
       // Progress is kept for published pills only; previews are played without saving.
-      const pill = await findPillContent(db, request.params.id, [PUBLISHED]);
+      const content = await app.caches.content(request);
+      const pill = findPillContent(content, request.params.id, [PUBLISHED]);
       if (!pill) return refuse(reply, 404, 'PillNotFound');
-      await savePillProgress(db, request.userId, pill.id, request.body, Date.now());
-      return sendJson(reply, await fullPillJson(db, request.userId, pill, mediaBase(request)));
+      const cards = content.cards.get(pill.id) ?? [];
+      const progress = await savePillProgress(db, request.userId, pill.id, cards, request.body, Date.now());
+      // The answer shows what was saved.
+      request.versions = { ...request.versions!, progress };
+      return sendJson(reply, await fullPillJson(app, request, pill));
     },
   );
 
   app.get(
     '/user/apps/pillsCompleted',
     { schema: { response: { 200: pageOf(pillSchema) } } },
-    async (request) => {
-      const completed = await completedProgress(db, request.userId);
-      const ids = completed.map((progress) => progress.pillId);
-      const rows = await pillsByIds(db, request.userId, ids, [...ANY_STATE]);
-      const byId = new Map(rows.map((row) => [row.id, row]));
-      const ordered = completed
-        .map((progress) => byId.get(progress.pillId))
-        .filter((row): row is PillRow => !!row);
-      const results = pillSummaries(ordered, mediaBase(request));
-      return { totalResults: results.length, results };
+    async (request, reply) => {
+      const [completed, content, readers] = await Promise.all([
+        completedProgress(db, request.userId),
+        app.caches.content(request),
+        pillReaders(app, request),
+      ]);
+      const pills = pillsByIds(content, completed.map((progress) => progress.pillId), [...ANY_STATE]);
+      return sendJson(reply, `{"totalResults":${pills.length},"results":${pillListJson(pills, readers)}}`);
     },
   );
 
@@ -93,13 +94,12 @@ const progressRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      const pill = await findPillContent(db, request.params.id, [...ANY_STATE]);
-      const { progress } = await userProgress(db, request.userId);
+      const pill = findPillContent(await app.caches.content(request), request.params.id, [...ANY_STATE]);
+      const { progress } = await app.caches.progress(request);
       if (!pill || progress.get(pill.id)?.percentajeRealization !== 100)
         return refuse(reply, 404, 'PillNotCompleted');
-      const base = mediaBase(request);
       // Looking back shows the cards the user pinned while playing.
-      return sendJson(reply, await fullPillJson(db, request.userId, pill, base, 'pinned'));
+      return sendJson(reply, await fullPillJson(app, request, pill, 'pinned'));
     },
   );
 };

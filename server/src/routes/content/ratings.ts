@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { pageWindow } from './paging.js';
 import { multiLineText } from '../../http/input-schemas.js';
 import { refuse } from '../../http/refusals.js';
 import { findVisiblePill } from './pill-records.js';
-import { allRatingStats, ownRating, pillComments, saveRating } from './repositories/ratings.js';
+import { ownRating, pillComments, saveRating } from './repositories/ratings.js';
 import { isCensored } from './rules/moderation.js';
 import { idParams, pageOf, pageProperty, resultOf } from './schemas.js';
 
@@ -58,10 +58,10 @@ const commentSchema = {
 const ratingRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings } = app;
 
-  async function rateAnswer(userId: number, pillId: number) {
+  async function rateAnswer(request: FastifyRequest, pillId: number) {
     const [stats, own] = await Promise.all([
-      allRatingStats(db).then((all) => all.get(pillId)),
-      ownRating(db, userId, pillId),
+      app.caches.ratings(request).then((all) => all.get(pillId)),
+      ownRating(db, request.userId, pillId),
     ]);
     return {
       result: {
@@ -78,9 +78,9 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
     '/pill/apps/:id/rate',
     { schema: { params: idParams, response: { 200: pillRateSchema } } },
     async (request, reply) => {
-      if (!(await findVisiblePill(db, request.userId, request.params.id)))
+      if (!(await findVisiblePill(app, request, request.params.id)))
         return refuse(reply, 404, 'PillNotFound');
-      return rateAnswer(request.userId, request.params.id);
+      return rateAnswer(request, request.params.id);
     },
   );
 
@@ -88,12 +88,14 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
     '/pill/apps/:id/rate',
     { schema: { params: idParams, body: ratingBody, response: { 200: pillRateSchema } } },
     async (request, reply) => {
-      if (!(await findVisiblePill(db, request.userId, request.params.id)))
+      if (!(await findVisiblePill(app, request, request.params.id)))
         return refuse(reply, 404, 'PillNotFound');
       const comment = request.body.comment.trim();
       const rating = { rate: request.body.rate, comment, censored: isCensored(comment) };
-      await saveRating(db, request.userId, request.params.id, rating, Date.now());
-      return rateAnswer(request.userId, request.params.id);
+      const ratings = await saveRating(db, request.userId, request.params.id, rating, Date.now());
+      // The answer shows the rating saved.
+      request.versions = { ...request.versions!, ratings };
+      return rateAnswer(request, request.params.id);
     },
   );
 
@@ -107,7 +109,7 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      if (!(await findVisiblePill(db, request.userId, request.params.id)))
+      if (!(await findVisiblePill(app, request, request.params.id)))
         return refuse(reply, 404, 'PillNotFound');
       const direction = request.query.direction.toLowerCase() === 'asc' ? 'asc' : 'desc';
       const window = pageWindow(request.query.page, settings.PAGE_SIZE);

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/types.js';
-import { pillCards } from './repositories/catalogue.js';
-import { forgetUserProgress } from './repositories/progress-cache.js';
+import { written } from '../../plugins/caches/index.js';
+import type { CardContent } from '../../plugins/caches/content.js';
 import {
   progressOf,
   saveOpinionResponses,
@@ -30,33 +30,19 @@ export interface SentPill {
 }
 
 /**
- * Saves what the player reports for one of the user's pills: the deck index reached, the wrong
- * answers, the seconds of the visit, the pins and the opinions. Everything else in the record
- * (names, percentages, the exercises themselves) is the server's and is ignored.
+ * Saves what the player reports for one of the user's pills (its cards given): the deck index
+ * reached, the wrong answers, the seconds of the visit, the pins and the opinions. Everything
+ * else in the record (names, percentages, the exercises themselves) is the server's and is
+ * ignored. Gives the user's new progress version.
  */
 export async function savePillProgress(
   db: Kysely<Database>,
   userId: number,
   pillId: number,
+  cards: readonly CardContent[],
   sent: SentPill,
   now: number,
-): Promise<void> {
-  try {
-    await writeProgress(db, userId, pillId, sent, now);
-  } finally {
-    // The kept copy of the user's progress is stale now (or, after a rollback, may be).
-    forgetUserProgress(db, userId);
-  }
-}
-
-async function writeProgress(
-  db: Kysely<Database>,
-  userId: number,
-  pillId: number,
-  sent: SentPill,
-  now: number,
-): Promise<void> {
-  const cards = await pillCards(db, pillId);
+): Promise<number> {
   const byId = new Map(cards.map((card) => [card.id, card]));
   const length = deckLength(cards);
   const activityIds = new Set(
@@ -64,7 +50,10 @@ async function writeProgress(
   );
   const sentCards = (sent.cards ?? []).filter((card) => byId.has(card.id));
 
-  await db.transaction().execute(async (trx) => {
+  return db.transaction().execute(async (trx) => {
+    // First: two saves of the user's at once wait here, one for the other, so that neither
+    // reads the progress the other is about to change.
+    const version = await written(trx, 'progress', userId);
     const stored = (await progressOf(trx, userId, [pillId])).get(pillId);
     const currentCard = nextCurrentCard(stored?.currentCard ?? 0, sent.currentCard, length);
     const wrong = nextWrongActivities(
@@ -103,5 +92,6 @@ async function writeProgress(
         await saveOpinionResponses(trx, userId, card.id, card.responses.slice(-OPINIONS_KEPT));
       }
     }
+    return version;
   });
 }

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { pillSummaries } from './pill-records.js';
+import { pillReaders } from './pill-records.js';
 import { PUBLISHED, pillsByIds } from './repositories/catalogue.js';
 import { searchPills } from './repositories/search.js';
-import { mediaBase } from '../../http/addresses.js';
+import { sendJson } from '../../http/json-reply.js';
+import { pillListJson } from './wire-json.js';
 import { requestLanguage } from '../../http/languages.js';
 import { foldedWords } from './rules/text.js';
 import { MAX_PAGE, pillSchema } from './schemas.js';
@@ -63,7 +64,7 @@ const searchRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: FacetQuery }>(
     '/pill/apps/search/facetsPagineAndSearch',
     { schema: { body: facetQuerySchema, response: { 200: facetAnswerSchema } } },
-    async (request) => {
+    async (request, reply) => {
       const { facets, maxResults, offset, search } = request.body;
       const criteria = {
         language: requestLanguage(request),
@@ -77,16 +78,14 @@ const searchRoutes: FastifyPluginAsync = async (app) => {
         limit: maxResults,
         offset: offset * maxResults,
       });
-      const rows = await pillsByIds(db, request.userId, found.pillIds, criteria.states);
-      const order = new Map(found.pillIds.map((id, index) => [id, index]));
-      rows.sort((a, b) => (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0));
-      return {
-        totalResults: found.total,
-        results: pillSummaries(rows, mediaBase(request)),
-        facets: {
-          [LABEL_FACET]: found.labels.map((entry) => ({ id: entry.label, count: entry.count })),
-        },
-      };
+      const [content, readers] = await Promise.all([app.caches.content(request), pillReaders(app, request)]);
+      const pills = pillsByIds(content, found.pillIds, criteria.states);
+      const labels = found.labels.map((entry) => ({ id: entry.label, count: entry.count }));
+      return sendJson(
+        reply,
+        `{"totalResults":${found.total},"results":${pillListJson(pills, readers)},` +
+          `"facets":${JSON.stringify({ [LABEL_FACET]: labels })}}`,
+      );
     },
   );
 };

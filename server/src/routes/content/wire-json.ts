@@ -1,53 +1,37 @@
-import type { CardRow } from './repositories/catalogue.js';
-import type { CardContent, PillContent } from './repositories/content-snapshot.js';
-import type { ProgressRow } from './repositories/progress.js';
-import type { RatingStats } from './repositories/ratings.js';
-import { absoluteMediaAddress } from '../../http/addresses.js';
-import { cardBody } from './views.js';
+import type { CardContent, PillContent } from '../../plugins/caches/content.js';
+import { recordBaseMemo, recordMemo } from '../../plugins/caches/memo.js';
+import type { ProgressRow, UserProgress } from '../../plugins/caches/progress.js';
+import type { RatingStats } from '../../plugins/caches/ratings.js';
+import { absoluteMedia, absoluteMediaAddress } from '../../http/addresses.js';
 
 /**
- * The pill records of the busiest answers (the pill lists and the whole pill), written straight
- * to JSON text instead of being built as objects and serialised on every call. Each part is
- * written once and kept: the content's part per pill and address base, the progress part per
- * progress row, the rating part per pill's ratings, each card per address base and pin. The
- * kept rows are replaced, never changed, when they are read again, so a part kept for a row
- * is always that row's.
+ * The one writer of the pill record, in every answer that carries pills (the lists, the whole
+ * pill, the roadmaps, the search, the completed pills): written straight to JSON text. Each
+ * part is written once and kept: the content's part per pill and address base, the progress
+ * part per progress row, the rating part per pill's ratings, each card per address base. The
+ * rows are replaced, never changed, when they are read again, so a part kept for a row is
+ * always that row's.
  *
- * The text is exactly what the response schemas' serializer writes for `wirePill` and
- * `wireCard` (fields in the schema's order; numbers, strings and arrays as JSON writes them),
- * which a test holds it to.
+ * The text is exactly what the response schemas' serializer (`pillSchema`, `cardSchema`)
+ * writes for the same record: fields in the schema's order, numbers, strings and arrays as
+ * JSON writes them. A test holds it to that. A new field of the pill goes here and in the
+ * schema.
  */
 
-const heads = new WeakMap<PillContent, Map<string, string>>();
-const unplayed = new WeakMap<PillContent, string>();
-const progressParts = new WeakMap<ProgressRow, string>();
-const ratingParts = new WeakMap<RatingStats, string>();
-const NO_RATING = '"rate":0,"numberOfVotes":0';
-
 /** `{"id":…,…,"createdBy":"…",`: the fields that are the same for every user. */
-function pillHead(pill: PillContent, base: string): string {
-  let byBase = heads.get(pill);
-  if (!byBase) {
-    byBase = new Map();
-    heads.set(pill, byBase);
-  }
-  let head = byBase.get(base);
-  if (head === undefined) {
-    const fields = JSON.stringify({
-      id: pill.id,
-      name: pill.name,
-      image: absoluteMediaAddress(pill.image, base),
-      category: pill.categoryId,
-      categoryName: pill.categoryName,
-      categoryColor: pill.categoryColor,
-      durationTime: pill.durationTime,
-      createdBy: pill.createdBy,
-    });
-    head = `${fields.slice(0, -1)},`;
-    byBase.set(base, head);
-  }
-  return head;
-}
+const pillHead = recordBaseMemo('pill heads', (pill: PillContent, base: string) => {
+  const fields = JSON.stringify({
+    id: pill.id,
+    name: pill.name,
+    image: absoluteMediaAddress(pill.image, base),
+    category: pill.categoryId,
+    categoryName: pill.categoryName,
+    categoryColor: pill.categoryColor,
+    durationTime: pill.durationTime,
+    createdBy: pill.createdBy,
+  });
+  return `${fields.slice(0, -1)},`;
+});
 
 function progressFields(
   currentCard: number,
@@ -67,15 +51,8 @@ function progressFields(
 }
 
 /** From `"currentCard"` to `"userRealizationTime":…,`: the user's progress in the pill. */
-function progressPart(pill: PillContent, progress: ProgressRow | undefined): string {
-  const kept = progress ? progressParts.get(progress) : unplayed.get(pill);
-  if (kept !== undefined) return kept;
-  if (!progress) {
-    const part = progressFields(0, [], 0, false, pill.updatedTs, undefined, 0);
-    unplayed.set(pill, part);
-    return part;
-  }
-  const part = progressFields(
+const playedPart = recordMemo('progress parts', (progress: ProgressRow) =>
+  progressFields(
     progress.currentCard,
     progress.cardsActivityWrong,
     progress.percentajeRealization,
@@ -83,20 +60,20 @@ function progressPart(pill: PillContent, progress: ProgressRow | undefined): str
     progress.updatedTs,
     progress.completeTs,
     progress.secondsSpent,
-  );
-  progressParts.set(progress, part);
-  return part;
-}
+  ),
+);
 
-function ratingPart(rating: RatingStats | undefined): string {
-  if (!rating) return NO_RATING;
-  let part = ratingParts.get(rating);
-  if (part === undefined) {
-    part = `"rate":${rating.average},"numberOfVotes":${rating.votes}`;
-    ratingParts.set(rating, part);
-  }
-  return part;
-}
+/** The progress part of a pill never played: its last change stands for the progress's. */
+const unplayedPart = recordMemo('progress parts', (pill: PillContent) =>
+  progressFields(0, [], 0, false, pill.updatedTs, undefined, 0),
+);
+
+const NO_RATING = '"rate":0,"numberOfVotes":0';
+
+const ratingPart = recordMemo(
+  'rating parts',
+  (rating: RatingStats) => `"rate":${rating.average},"numberOfVotes":${rating.votes}`,
+);
 
 /** One pill record; `cards` is the JSON text of its card list, when the record has one. */
 export function pillJson(
@@ -107,7 +84,30 @@ export function pillJson(
   cards?: string,
 ): string {
   const tail = cards === undefined ? '}' : `,"cards":${cards}}`;
-  return pillHead(pill, base) + progressPart(pill, progress) + ratingPart(rating) + tail;
+  return (
+    pillHead(pill, base) +
+    (progress ? playedPart(progress) : unplayedPart(pill)) +
+    (rating ? ratingPart(rating) : NO_RATING) +
+    tail
+  );
+}
+
+/** What a list of pill records needs besides the pills: the user's progress and the ratings. */
+export interface PillReaders {
+  user: UserProgress;
+  ratings: ReadonlyMap<number, RatingStats>;
+  base: string;
+}
+
+/** Pill records without cards, as a JSON list. */
+export function pillListJson(pills: readonly PillContent[], { user, ratings, base }: PillReaders): string {
+  let text = '[';
+  for (let index = 0; index < pills.length; index++) {
+    const pill = pills[index];
+    if (index > 0) text += ',';
+    text += pillJson(pill, user.progress.get(pill.id), ratings.get(pill.id), base);
+  }
+  return `${text}]`;
 }
 
 /** A card's text up to its pin (`…,"favoriteCard":`) and its other fields (`,"key":value…}`). */
@@ -119,43 +119,30 @@ interface CardParts {
   whole: [string, string] | null;
 }
 
-const cardParts = new WeakMap<CardContent, Map<string, CardParts>>();
 const KNOWN = new Set(['id', 'type', 'typeCard', 'favoriteCard']);
 
-function partsOf(card: CardContent, base: string): CardParts {
-  let byBase = cardParts.get(card);
-  if (!byBase) {
-    byBase = new Map();
-    cardParts.set(card, byBase);
+const cardParts = recordBaseMemo('card parts', (card: CardContent, base: string): CardParts => {
+  const body = JSON.parse(absoluteMedia(card.content, base)) as Record<string, unknown>;
+  const typeCard = card.typeCard === null ? '' : `,"typeCard":${JSON.stringify(card.typeCard)}`;
+  const head = `{"id":${card.id},"type":${card.type}${typeCard},"favoriteCard":`;
+  const fields: [string, string][] = [];
+  for (const [key, value] of Object.entries(body)) {
+    if (!KNOWN.has(key) && value !== undefined)
+      fields.push([key, `,${JSON.stringify(key)}:${JSON.stringify(value)}`]);
   }
-  let parts = byBase.get(base);
-  if (!parts) {
-    const body = cardBody(card, base);
-    const typeCard =
-      body.typeCard === undefined ? '' : `,"typeCard":${JSON.stringify(body.typeCard)}`;
-    const head = `{"id":${card.id},"type":${card.type}${typeCard},"favoriteCard":`;
-    const fields: [string, string][] = [];
-    for (const [key, value] of Object.entries(body)) {
-      if (!KNOWN.has(key) && value !== undefined)
-        fields.push([key, `,${JSON.stringify(key)}:${JSON.stringify(value)}`]);
-    }
-    const rest = `${fields.map(([, text]) => text).join('')}}`;
-    const whole: [string, string] | null = card.opinion
-      ? null
-      : [`${head}0${rest}`, `${head}1${rest}`];
-    parts = { head, fields, whole };
-    byBase.set(base, parts);
-  }
-  return parts;
-}
+  const rest = `${fields.map(([, text]) => text).join('')}}`;
+  const whole: [string, string] | null = card.opinion ? null : [`${head}0${rest}`, `${head}1${rest}`];
+  return { head, fields, whole };
+});
 
 /** One card with the user's pin and, on an opinion slider, the user's opinions. */
-function cardJson({ card, pinned, responses }: CardRow, base: string): string {
-  const parts = partsOf(card, base);
+function cardJson(card: CardContent, user: UserProgress, base: string): string {
+  const parts = cardParts(card, base);
+  const pinned = user.pins.has(card.id);
   if (parts.whole) return parts.whole[pinned ? 1 : 0];
   // An opinion slider carries the user's opinions as "responses", in the place the card's own
   // field of that name has, or else last.
-  const opinions = `,"responses":${responses ?? '[]'}`;
+  const opinions = `,"responses":${user.opinions.get(card.id) ?? '[]'}`;
   let text = `${parts.head}${pinned ? 1 : 0}`;
   let placed = false;
   for (const [key, field] of parts.fields) {
@@ -167,11 +154,12 @@ function cardJson({ card, pinned, responses }: CardRow, base: string): string {
   return `${text}${placed ? '' : opinions}}`;
 }
 
-export function cardsJson(cards: readonly CardRow[], base: string): string {
+/** The cards of a pill as the user sees them, as a JSON list. */
+export function cardsJson(cards: readonly CardContent[], user: UserProgress, base: string): string {
   let text = '[';
   for (let index = 0; index < cards.length; index++) {
     if (index > 0) text += ',';
-    text += cardJson(cards[index], base);
+    text += cardJson(cards[index], user, base);
   }
   return `${text}]`;
 }

@@ -1,56 +1,14 @@
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Database } from '../../../db/types.js';
+import { progressColumns, toProgress, type ProgressRow } from '../../../plugins/caches/progress.js';
 
-/** Queries over a user's own progress: the progress rows, pins and opinions. */
-
-export interface ProgressRow {
-  pillId: number;
-  currentCard: number;
-  cardsActivityWrong: number[];
-  percentajeRealization: number;
-  completedCorrectly: boolean;
-  secondsSpent: number;
-  lastVisitSeconds: number;
-  updatedTs: number;
-  completeTs: number | null;
-}
-
-type Db = Kysely<Database> | Transaction<Database>;
-
-const progressColumns = [
-  'pillId',
-  'currentCard',
-  'cardsActivityWrong',
-  'percentajeRealization',
-  'completedCorrectly',
-  'secondsSpent',
-  'lastVisitSeconds',
-  'updatedTs',
-  'completeTs',
-] as const;
-
-export function toProgress(row: {
-  pillId: number;
-  currentCard: number;
-  cardsActivityWrong: string;
-  percentajeRealization: number;
-  completedCorrectly: number;
-  secondsSpent: number;
-  lastVisitSeconds: number;
-  updatedTs: number;
-  completeTs: number | null;
-}): ProgressRow {
-  return {
-    ...row,
-    cardsActivityWrong: JSON.parse(row.cardsActivityWrong) as number[],
-    completedCorrectly: row.completedCorrectly === 1,
-    updatedTs: Number(row.updatedTs),
-    completeTs: row.completeTs === null ? null : Number(row.completeTs),
-  };
-}
+/**
+ * Queries over a user's own progress: the progress rows, pins and opinions. Whoever writes
+ * them calls `written(trx, 'progress', userId)` first in the same transaction.
+ */
 
 export async function progressOf(
-  db: Db,
+  db: Kysely<Database>,
   userId: number,
   pillIds: readonly number[],
 ): Promise<Map<number, ProgressRow>> {
@@ -64,17 +22,7 @@ export async function progressOf(
   return new Map(rows.map((row) => [row.pillId, toProgress(row)]));
 }
 
-/** Every progress row of the user. */
-export async function allProgress(db: Kysely<Database>, userId: number): Promise<ProgressRow[]> {
-  const rows = await db
-    .selectFrom('pill_progress')
-    .select(progressColumns)
-    .where('userId', '=', userId)
-    .execute();
-  return rows.map(toProgress);
-}
-
-export async function completedProgress(db: Db, userId: number): Promise<ProgressRow[]> {
+export async function completedProgress(db: Kysely<Database>, userId: number): Promise<ProgressRow[]> {
   const rows = await db
     .selectFrom('pill_progress')
     .select(progressColumns)
@@ -86,7 +34,7 @@ export async function completedProgress(db: Db, userId: number): Promise<Progres
   return rows.map(toProgress);
 }
 
-export async function saveProgress(db: Db, userId: number, progress: ProgressRow): Promise<void> {
+export async function saveProgress(db: Kysely<Database>, userId: number, progress: ProgressRow): Promise<void> {
   const values = {
     currentCard: progress.currentCard,
     cardsActivityWrong: JSON.stringify(progress.cardsActivityWrong),
@@ -104,18 +52,8 @@ export async function saveProgress(db: Db, userId: number, progress: ProgressRow
     .execute();
 }
 
-/** Ids of every card the user pinned. */
-export async function allPins(db: Kysely<Database>, userId: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom('card_pins')
-    .select('cardId')
-    .where('userId', '=', userId)
-    .execute();
-  return rows.map((row) => row.cardId);
-}
-
 export async function setPins(
-  db: Db,
+  db: Kysely<Database>,
   userId: number,
   pinned: readonly number[],
   unpinned: readonly number[],
@@ -136,20 +74,8 @@ export async function setPins(
   }
 }
 
-/** The opinions (JSON text) the user gave in every opinion slider. */
-export function allOpinions(
-  db: Kysely<Database>,
-  userId: number,
-): Promise<{ cardId: number; responses: string }[]> {
-  return db
-    .selectFrom('activity_responses')
-    .select(['cardId', 'responses'])
-    .where('userId', '=', userId)
-    .execute();
-}
-
 export async function saveOpinionResponses(
-  db: Db,
+  db: Kysely<Database>,
   userId: number,
   cardId: number,
   responses: readonly unknown[],

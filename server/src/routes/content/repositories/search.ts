@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { ContentLanguage, PublicationState } from '../../../db/content-tables.js';
 import type { Database } from '../../../db/types.js';
-import type { Window } from './catalogue.js';
+import type { Window } from '../paging.js';
 
 /** The faceted search over pill names and card texts, narrowed by labels. */
 
@@ -66,13 +66,14 @@ export async function searchPills(
       .select((eb) => ['pill_labels.label', eb.fn.countAll<number>().as('count')])
       .where('pill_labels.pillId', 'in', matching(db, criteria).select('pills.id'))
       .groupBy('pill_labels.label')
-      .orderBy('count', 'desc')
-      .orderBy('pill_labels.label')
       .execute(),
   ]);
+  // Sorted here: the databases order texts by their own collations.
+  const counted = labels.map((row) => ({ label: row.label, count: Number(row.count) }));
+  counted.sort((a, b) => b.count - a.count || (a.label < b.label ? -1 : a.label > b.label ? 1 : 0));
   return {
     total: Number(count.total),
     pillIds: page.map((row) => row.id),
-    labels: labels.map((row) => ({ label: row.label, count: Number(row.count) })),
+    labels: counted,
   };
 }

@@ -1,5 +1,5 @@
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
-import type { Database } from '../../../db/types.js';
+import type { Database } from '../../db/types.js';
 
 /**
  * Building and compiling a query with Kysely costs more than running a small one on SQLite, and
@@ -22,6 +22,7 @@ export interface Precompiled<A extends Args, Row> {
 export function precompile<A extends Args, Row>(
   build: (db: Kysely<Database>, slot: Slot<A>) => Compilable<Row>,
 ): Precompiled<A, Row> {
+  // The precompiled queries cache: per database, which never changes its dialect.
   const compiled = new WeakMap<Kysely<Database>, CompiledQuery<Row>>();
   const slot: Slot<A> = (name) => new Placeholder(name) as never;
   return {

@@ -1,14 +1,12 @@
 import type { Kysely } from 'kysely';
-import type { ContentLanguage, PublicationState } from '../../../db/content-tables.js';
-import type { Database } from '../../../db/types.js';
-import { forgetAllProgress } from './progress-cache.js';
-import { forgetRatings } from './ratings.js';
+import type { ContentLanguage, PublicationState } from '../../db/content-tables.js';
+import type { Database } from '../../db/types.js';
 
 /**
- * The content (categories, pills, cards) is written when the database is seeded and only read
- * while the server runs, so it is read once into memory and every list and pill is served from
- * there; only the users' progress and the ratings are read per call. Whatever writes content
- * calls `forgetContent`, and the next call reads it again.
+ * The content (categories, pills, cards, roadmaps) is written when the database is seeded and
+ * seldom after, and read by nearly every call, so it is read whole into memory and every list
+ * and pill is served from there. A content write moves the content version on (`written`),
+ * and each process reads the content again when it sees the new version.
  */
 
 export interface CategoryContent {
@@ -45,6 +43,15 @@ export interface CardContent {
   opinion: boolean;
 }
 
+export interface ItineraryContent {
+  id: number;
+  name: string;
+  state: PublicationState;
+  language: ContentLanguage;
+  /** The roadmap's pills in its order (whatever their state). */
+  pillIds: number[];
+}
+
 /** Kind of the opinion slider. */
 const OPINION_KIND = '9';
 
@@ -64,14 +71,15 @@ export interface ContentSnapshot {
   pillsById: Map<number, PillContent>;
   /** Each pill's cards in playing order. */
   cards: Map<number, CardContent[]>;
-  /** Lists already filtered, by filter. */
+  /** In listing order. */
+  itineraries: ItineraryContent[];
+  itinerariesById: Map<number, ItineraryContent>;
+  /** The "pill lists" cache: lists already filtered, by filter key. */
   lists: Map<string, PillContent[]>;
 }
 
-const snapshots = new WeakMap<Kysely<Database>, Promise<ContentSnapshot>>();
-
-async function load(db: Kysely<Database>): Promise<ContentSnapshot> {
-  const [categories, pills, cards] = await Promise.all([
+export async function readContent(db: Kysely<Database>): Promise<ContentSnapshot> {
+  const [categories, pills, cards, itineraries, itineraryPills] = await Promise.all([
     db
       .selectFrom('categories')
       .select(['id', 'name', 'colour', 'image', 'language', 'published'])
@@ -104,6 +112,18 @@ async function load(db: Kysely<Database>): Promise<ContentSnapshot> {
       .orderBy('pillId')
       .orderBy('position')
       .execute(),
+    db
+      .selectFrom('itineraries')
+      .select(['id', 'name', 'state', 'language'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute(),
+    db
+      .selectFrom('itinerary_pills')
+      .select(['itineraryId', 'pillId'])
+      .orderBy('itineraryId')
+      .orderBy('position')
+      .execute(),
   ]);
   const cardsByPill = new Map<number, CardContent[]>();
   for (const { pillId, ...card } of cards) {
@@ -111,39 +131,23 @@ async function load(db: Kysely<Database>): Promise<ContentSnapshot> {
     list.push({ ...card, opinion: isOpinion(card.type, card.content) });
     cardsByPill.set(pillId, list);
   }
-  const categoryList = categories.map((row) => ({ ...row, published: row.published === 1 }));
+  const categoryList = categories.map((row) => ({ ...row, published: Number(row.published) === 1 }));
   const pillList = pills.map((row) => ({
     ...row,
-    featured: row.featured === 1,
+    featured: Number(row.featured) === 1,
     updatedTs: Number(row.updatedTs),
   }));
+  const itineraryList = itineraries.map((row) => ({ ...row, pillIds: [] as number[] }));
+  const itinerariesById = new Map(itineraryList.map((itinerary) => [itinerary.id, itinerary]));
+  for (const row of itineraryPills) itinerariesById.get(row.itineraryId)?.pillIds.push(row.pillId);
   return {
     categories: categoryList,
     categoriesById: new Map(categoryList.map((category) => [category.id, category])),
     pills: pillList,
     pillsById: new Map(pillList.map((pill) => [pill.id, pill])),
     cards: cardsByPill,
+    itineraries: itineraryList,
+    itinerariesById,
     lists: new Map(),
   };
-}
-
-export function contentSnapshot(db: Kysely<Database>): Promise<ContentSnapshot> {
-  let snapshot = snapshots.get(db);
-  if (!snapshot) {
-    snapshot = load(db);
-    snapshots.set(db, snapshot);
-    // A failed read is not kept: the next call tries again.
-    snapshot.catch(() => snapshots.delete(db));
-  }
-  return snapshot;
-}
-
-/**
- * Drops what was read of the content, after the content was written; also the kept progress
- * and ratings, which removing a pill or card removes with it.
- */
-export function forgetContent(db: Kysely<Database>): void {
-  snapshots.delete(db);
-  forgetAllProgress(db);
-  forgetRatings(db);
 }

@@ -1,0 +1,222 @@
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import {
+  DataTypeNode,
+  Kysely,
+  OperationNodeTransformer,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type ColumnDefinitionNode,
+  type KyselyPlugin,
+} from 'kysely';
+import pg from 'pg';
+import { keyMemo } from '../plugins/caches/memo.js';
+import type { Settings } from '../settings.js';
+import type { Database } from './types.js';
+
+/**
+ * Everything that differs between the two databases the server runs on: the embedded SQLite
+ * file (one server process) and PostgreSQL (any number of processes). Migrations and queries
+ * are written once, for both; what one of them needs in its own way is done here.
+ */
+
+export type DialectName = 'sqlite' | 'postgres';
+
+export interface OpenedDatabase {
+  db: Kysely<Database>;
+  dialect: DialectName;
+  /** The database did not exist before this start (SQLite: its file was made now). */
+  isNew: boolean;
+  /**
+   * Runs `work` while no other server process runs its own: the migrations and the first seed
+   * of processes started at the same moment happen one after the other.
+   */
+  exclusively<T>(work: () => Promise<T>): Promise<T>;
+  /** Closes the database; `discard` also removes a database this start made (a failed first start). */
+  close(discard?: boolean): Promise<void>;
+}
+
+/** Thrown when the database cannot be used as the settings ask, with a message for the operator. */
+export class DatabaseRefused extends Error {}
+
+export function openDialect(settings: Settings): Promise<OpenedDatabase> {
+  return settings.DATABASE_URL ? openPostgres(settings, settings.DATABASE_URL) : openSqlite(settings);
+}
+
+// ---------------------------------------------------------------------------------------------
+// SQLite
+
+/** Prepared statements kept for reuse; queries with lists of varying length make new ones. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Kysely prepares every query's SQL anew, which costs more than running a small query. The
+ * same SQL text always gives the same statement, so one prepared statement per text is kept.
+ * Kysely runs one query at a time on the connection, so a statement is never used twice at once.
+ */
+function withStatementCache(sqlite: SqliteDatabase.Database) {
+  return {
+    close: () => sqlite.close(),
+    prepare: keyMemo('prepared statements', STATEMENT_CACHE_SIZE, (text: string) => sqlite.prepare(text)),
+  };
+}
+
+/**
+ * The data folders this process holds, with the number of apps using each. SQLite serves one
+ * process: each process caches nothing that another could change unseen, but SQLite's locks
+ * make a second process's writes wait or fail. The hold is a lock file kept locked by SQLite
+ * itself (an exclusive lock, which the system releases when the process ends, however it ends).
+ * Apps built in the same process (tests) share the hold.
+ */
+const holds = new Map<string, { lock: SqliteDatabase.Database; users: number }>();
+
+function holdDataFile(file: string): () => void {
+  const lockFile = `${file}.lock`;
+  let hold = holds.get(lockFile);
+  if (!hold) {
+    const lock = new SqliteDatabase(lockFile);
+    try {
+      // A server being restarted may still be closing: wait a moment for it.
+      lock.pragma('busy_timeout = 2000');
+      lock.pragma('locking_mode = EXCLUSIVE');
+      lock.exec('BEGIN EXCLUSIVE; COMMIT');
+    } catch (error) {
+      lock.close();
+      if ((error as { code?: string }).code === 'SQLITE_BUSY') {
+        throw new DatabaseRefused(
+          `Another server process is using ${file}. The embedded SQLite database serves one ` +
+            'process; to run several, set DATABASE_URL to a PostgreSQL database.',
+        );
+      }
+      throw error;
+    }
+    hold = { lock, users: 0 };
+    holds.set(lockFile, hold);
+  }
+  hold.users += 1;
+  const held = hold;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held.users -= 1;
+    if (held.users === 0) {
+      holds.delete(lockFile);
+      held.lock.close();
+    }
+  };
+}
+
+async function openSqlite(settings: Settings): Promise<OpenedDatabase> {
+  mkdirSync(settings.DATA_DIR, { recursive: true });
+  const file = path.join(settings.DATA_DIR, 'tesela.sqlite');
+  const release = holdDataFile(file);
+  const isNew = !existsSync(file);
+  let sqlite: SqliteDatabase.Database;
+  try {
+    sqlite = new SqliteDatabase(file);
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('synchronous = NORMAL');
+    sqlite.pragma('foreign_keys = ON');
+    sqlite.pragma('busy_timeout = 5000');
+  } catch (error) {
+    release();
+    throw error;
+  }
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  return {
+    db,
+    dialect: 'sqlite',
+    isNew,
+    // The hold already keeps every other process out.
+    exclusively: (work) => work(),
+    async close(discard = false) {
+      try {
+        await db.destroy();
+        if (discard && isNew) for (const part of [file, `${file}-wal`, `${file}-shm`]) rmSync(part, { force: true });
+      } finally {
+        release();
+      }
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// PostgreSQL
+
+/** The key of the advisory lock under which a starting process migrates and seeds. */
+const START_LOCK = 7_253_410_001;
+
+/** PostgreSQL type ids of 64-bit integers and of numeric values. */
+const INT8 = 20;
+const NUMERIC = 1700;
+
+/**
+ * Times are milliseconds and counts are 64-bit in PostgreSQL, which the driver hands back as
+ * text to keep every digit; here they stay far below 2^53, so they are read as numbers, as
+ * SQLite gives them.
+ */
+const types = {
+  getTypeParser(id: number, format?: 'text' | 'binary') {
+    if (id === INT8 || id === NUMERIC) return (value: string) => Number(value);
+    return format === 'binary' ? pg.types.getTypeParser(id, 'binary') : pg.types.getTypeParser(id);
+  },
+} as pg.CustomTypesConfig;
+
+/**
+ * The migrations ask for auto-incrementing integer keys as SQLite writes them; PostgreSQL
+ * spells that as a serial column.
+ */
+class PostgresColumns extends OperationNodeTransformer {
+  protected override transformColumnDefinition(node: ColumnDefinitionNode): ColumnDefinitionNode {
+    const column = super.transformColumnDefinition(node);
+    if (!column.autoIncrement) return column;
+    return Object.freeze({ ...column, autoIncrement: undefined, dataType: DataTypeNode.create('serial') });
+  }
+}
+
+const postgresColumns: KyselyPlugin = {
+  transformQuery: ({ node }) => new PostgresColumns().transformNode(node),
+  transformResult: async ({ result }) => result,
+};
+
+async function openPostgres(settings: Settings, url: string): Promise<OpenedDatabase> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: settings.DATABASE_POOL_SIZE,
+    types,
+    // A connection that cannot be made in this time fails the call instead of holding it.
+    connectionTimeoutMillis: 10_000,
+    application_name: 'tesela',
+  });
+  // An idle connection that the database ends (a restart) is replaced by the pool; the error
+  // must not end the process.
+  pool.on('error', () => undefined);
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins: [postgresColumns] });
+  try {
+    await sql`select 1`.execute(db);
+  } catch (error) {
+    await db.destroy();
+    throw new DatabaseRefused(`PostgreSQL at DATABASE_URL could not be reached: ${(error as Error).message}`);
+  }
+  return {
+    db,
+    dialect: 'postgres',
+    isNew: false,
+    async exclusively(work) {
+      // A connection of its own, apart from the pool the work runs on.
+      const client = new pg.Client({ connectionString: url, application_name: 'tesela start' });
+      await client.connect();
+      try {
+        await client.query('select pg_advisory_lock($1)', [START_LOCK]);
+        return await work();
+      } finally {
+        // Ending the connection also lets go of the lock.
+        await client.end();
+      }
+    },
+    close: () => db.destroy(),
+  };
+}

@@ -1,0 +1,138 @@
+import type { FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../../db/types.js';
+import { globalPlugin } from '../global-plugin.js';
+import { KeptAnswers } from './answers.js';
+import { readContent, type ContentSnapshot } from './content.js';
+import { LruMap } from './lru.js';
+import { progressWeight, readUserProgress, type UserProgress } from './progress.js';
+import { readRatingStats, type RatingStats } from './ratings.js';
+import type { DataVersions } from './versions.js';
+
+export type { DataVersions, UserStanding, WrittenKind } from './versions.js';
+export { readStanding, written } from './versions.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    caches: Caches;
+  }
+  interface FastifyRequest {
+    /** The data versions read with the call's user (authenticated calls only). */
+    versions: DataVersions | null;
+    /** The call's user may see the pills and roadmaps not yet published. */
+    previewCheck: boolean;
+  }
+}
+
+/**
+ * The one owner of the data kept in memory. What it hands out is at least as new as the
+ * versions the call read (`request.versions`): a kept copy read at those versions or later,
+ * or else a copy read now. After a write, the call takes the version `written` gave, so that
+ * its own answer shows what it wrote.
+ */
+export interface Caches {
+  content(request: FastifyRequest): Promise<ContentSnapshot>;
+  /** The call's user's progress, pins and opinions. Treat as read-only. */
+  progress(request: FastifyRequest): Promise<UserProgress>;
+  /** The average and number of ratings of each pill that has any. Treat as read-only. */
+  ratings(request: FastifyRequest): Promise<ReadonlyMap<number, RatingStats>>;
+  /** The answer kept under `key` when made from the same records (`inputs`), or else `make()`. */
+  answer(key: string, inputs: readonly unknown[], make: () => string): Buffer;
+}
+
+/** A copy of some data, with the versions it was read at (or later). */
+interface Copy<T> {
+  at: readonly number[];
+  value: Promise<T>;
+}
+
+function covers(at: readonly number[], wanted: readonly number[]): boolean {
+  return wanted.every((version, index) => at[index]! >= version);
+}
+
+/**
+ * The copy when it is as new as wanted, or else a new read. The new copy is labelled with the
+ * newest versions known to be committed before it starts, so its label never claims more than
+ * it holds. A failed read is not kept: the next call tries again.
+ */
+function copyOf<T>(
+  found: Copy<T> | undefined,
+  wanted: readonly number[],
+  read: () => Promise<T>,
+  keep: (copy: Copy<T> | undefined) => void,
+  isKept: (copy: Copy<T>) => boolean,
+): Promise<T> {
+  if (found && covers(found.at, wanted)) return found.value;
+  const at = found ? wanted.map((version, index) => Math.max(version, found.at[index]!)) : wanted;
+  const copy: Copy<T> = { at, value: read() };
+  keep(copy);
+  copy.value.catch(() => {
+    if (isKept(copy)) keep(undefined);
+  });
+  return copy.value;
+}
+
+/** Bytes of progress kept over all users; the least recently seen users are read again. */
+const PROGRESS_BYTES_KEPT = 32 * 1024 * 1024;
+
+function versionsOf(request: FastifyRequest): DataVersions {
+  if (!request.versions) throw new Error('the cached data is read by authenticated calls only');
+  return request.versions;
+}
+
+export function createCaches(db: Kysely<Database>): Caches {
+  let content: Copy<ContentSnapshot> | undefined;
+  let ratings: Copy<ReadonlyMap<number, RatingStats>> | undefined;
+  const progress = new LruMap<number, Copy<UserProgress>>(PROGRESS_BYTES_KEPT);
+  const answers = new KeptAnswers();
+
+  return {
+    content(request) {
+      const versions = versionsOf(request);
+      return copyOf(
+        content,
+        [versions.content],
+        () => readContent(db),
+        (copy) => (content = copy),
+        (copy) => content === copy,
+      );
+    },
+    ratings(request) {
+      const versions = versionsOf(request);
+      return copyOf(
+        ratings,
+        [versions.content, versions.ratings],
+        () => readRatingStats(db),
+        (copy) => (ratings = copy),
+        (copy) => ratings === copy,
+      );
+    },
+    progress(request) {
+      const versions = versionsOf(request);
+      const userId = request.userId;
+      return copyOf(
+        progress.get(userId),
+        [versions.content, versions.progress],
+        () => readUserProgress(db, userId),
+        (copy) => {
+          if (!copy) return progress.delete(userId);
+          progress.set(userId, copy);
+          // Weighed once read.
+          void copy.value.then(
+            (user) => progress.reweigh(userId, copy, progressWeight(user)),
+            () => undefined,
+          );
+        },
+        (copy) => progress.get(userId) === copy,
+      );
+    },
+    answer: (key, inputs, make) => answers.answer(key, inputs, make),
+  };
+}
+
+/** Decorates the app with `caches`, one per app (a server process may hold several in tests). */
+export const cachesPlugin = globalPlugin('tesela-caches', async (app) => {
+  app.decorate('caches', createCaches(app.db));
+  app.decorateRequest('versions', null);
+  app.decorateRequest('previewCheck', false);
+});
