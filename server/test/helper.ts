@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { loadSettings, type Settings } from '../src/settings.js';
+import { TEST_DIALECT, testDatabase } from './support/postgres.js';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -25,19 +26,53 @@ export const NEWCOMER = { email: 'newcomer@tesela.test', password: 'Newcomer1234
 export const PENDING = { email: 'pending@tesela.test', password: 'Pending1234' } as const;
 
 /**
+ * The PostgreSQL database of each data folder of the tests, so that an app built again on the
+ * same folder (a restart, a second process) finds the same database, as on SQLite; dropped
+ * when the last app on it closes.
+ */
+const databases = new Map<string, { url: string; users: number; drop(): Promise<void> }>();
+
+/** The settings of the database of a data folder: the SQLite file in it, or its PostgreSQL database. */
+export async function databaseOf(dataDir: string): Promise<Partial<Settings>> {
+  if (TEST_DIALECT === 'sqlite') return {};
+  let database = databases.get(dataDir);
+  if (!database) {
+    database = { ...(await testDatabase()), users: 0 };
+    databases.set(dataDir, database);
+  }
+  database.users += 1;
+  return { DATABASE_URL: database.url, DATABASE_POOL_SIZE: 4 };
+}
+
+async function releaseDatabase(dataDir: string): Promise<void> {
+  const database = databases.get(dataDir);
+  if (!database || --database.users > 0) return;
+  databases.delete(dataDir);
+  await database.drop();
+}
+
+/**
  * Builds the whole app in process on a fresh temporary data folder (new database, seeded,
- * no web build, mail to the outbox); call it in each test and `close()` after.
+ * no web build, mail to the outbox), on the dialect of the test run; call it in each test and
+ * `close()` after. An app built with the `DATA_DIR` of another uses the other's database.
  */
 export async function buildTestApp(overrides: Partial<Settings> = {}, options: BuildOptions = {}): Promise<TestApp> {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'tesela-test-'));
+  const dataDir = overrides.DATA_DIR ?? (await mkdtemp(path.join(tmpdir(), 'tesela-test-')));
   const settings: Settings = {
     ...loadSettings({}),
     DATA_DIR: dataDir,
     WEB_DIR: path.join(dataDir, 'no-web-build'),
     LOG_LEVEL: 'silent',
+    ...(await databaseOf(dataDir)),
     ...overrides,
   };
-  const app = await buildApp(settings, options);
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(settings, options);
+  } catch (error) {
+    await releaseDatabase(dataDir);
+    throw error;
+  }
   const outboxDir = path.join(settings.DATA_DIR, 'outbox');
 
   return {
@@ -70,6 +105,7 @@ export async function buildTestApp(overrides: Partial<Settings> = {}, options: B
     },
     async close() {
       await app.close();
+      await releaseDatabase(dataDir);
       await rm(dataDir, { recursive: true, force: true });
     },
   };

@@ -72,5 +72,9 @@ it('reads the counts of the ratings of every pill', async () => {
     [...stats]
       .map(([pillId, { votes }]) => ({ pillId, votes }))
       .sort((a, b) => a.pillId - b.pillId),
-  ).toEqual(expected.map((row) => ({ pillId: row.pillId, votes: Number(row.votes) })));
+  ).toEqual(
+    expected
+      .map((row) => ({ pillId: row.pillId, votes: Number(row.votes) }))
+      .sort((a, b) => a.pillId - b.pillId),
+  );
 });
