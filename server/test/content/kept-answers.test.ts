@@ -1,13 +1,19 @@
 import Fastify from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
+import { written } from '../../src/plugins/caches/index.js';
+import { CACHES, type CacheName } from '../../src/plugins/caches/registry.js';
+import { itineraryPageSchema, itineraryResultSchema } from '../../src/routes/content/itineraries.js';
 import { pageOf, pillSchema, resultOf } from '../../src/routes/content/schemas.js';
+import { facetAnswerSchema } from '../../src/routes/content/search.js';
+import { DEMO } from '../helper.js';
 import { cardIds, contentTestApp, type ContentTestApp } from './fixture.js';
 
 /**
- * The server keeps each user's progress, the ratings and parts of the pill records in memory.
- * Whatever the users write, every answer must stay the one a server started afresh on the same
- * database gives, to the byte.
+ * The server keeps the content, each user's progress, the ratings, whole answers and parts of
+ * the pill records in memory. Whatever is written, every answer must stay the one a server
+ * started afresh on the same database gives (on PostgreSQL, another server process would),
+ * to the byte.
  */
 
 let test: ContentTestApp;
@@ -19,17 +25,25 @@ afterEach(() => test.close());
 type Read = [url: string, who: 'demo' | 'reviewer'];
 
 function reads(): Read[] {
-  const { rutinas, rubricas, pizarra, aula } = test.ids;
+  const { rutinas, rubricas, pizarra, borrador, aula, digital } = test.ids;
   const urls = [
     'pill/apps/outstanding?page=1',
     `pill/apps/publishedByCategory?category=${aula}&page=1`,
+    `pill/apps/publishedByCategory?category=${digital}&page=1`,
+    `pill/apps/preview/find?category=${aula}&page=1`,
     `pill/apps/getPillPublished/${rutinas}?pillPending=false`,
     `pill/apps/getPillPublished/${rubricas}?pillPending=true`,
     `pill/apps/getPillPublished/${pizarra}`,
+    `pill/apps/getPillPublished/${borrador}`,
     `user/apps/pillCompleted/${rutinas}`,
     'user/apps/pillsCompleted',
     `pill/apps/${rutinas}/rate`,
+    `pill/apps/${rutinas}/rate/comments?page=1`,
     'pill/itinerary/apps/find?state=2&page=1',
+    `pill/itinerary/apps/${test.ids['primeros-pasos']}`,
+    'category/apps/listpublished?page=1',
+    'blazon/apps/badges',
+    'user/apps/level',
   ];
   return urls.flatMap((url): Read[] => [
     [url, 'demo'],
@@ -37,14 +51,27 @@ function reads(): Read[] {
   ]);
 }
 
+/** Both languages of the content, as the app's web view asks for them. */
+const LANGUAGES = ['es-ES,es;q=0.9', 'en-GB,en;q=0.8'];
+
 async function answersOf(app: ContentTestApp['app']): Promise<string[]> {
   const answers: string[] = [];
-  for (const [url, who] of reads()) {
-    const token = who === 'demo' ? test.demoToken : test.reviewerToken;
-    const response = await app.inject({ url: `/rest/${url}`, headers: { 'x-auth-token': token } });
-    answers.push(
-      `${response.statusCode} ${response.headers['content-type']} ${url} ${response.body}`,
-    );
+  for (const language of LANGUAGES) {
+    for (const [url, who] of reads()) {
+      const token = who === 'demo' ? test.demoToken : test.reviewerToken;
+      const response = await app.inject({
+        url: `/rest/${url}`,
+        headers: { 'x-auth-token': token, 'accept-language': language },
+      });
+      answers.push(`${response.statusCode} ${response.headers['content-type']} ${url} ${response.body}`);
+    }
+    const search = await app.inject({
+      method: 'POST',
+      url: '/rest/pill/apps/search/facetsPagineAndSearch',
+      headers: { 'x-auth-token': test.demoToken, 'accept-language': language },
+      payload: { search: 'rutina', facets: {}, maxResults: 8, offset: 0 },
+    });
+    answers.push(`${search.statusCode} search ${search.body}`);
   }
   return answers;
 }
@@ -134,6 +161,62 @@ describe('answers after writes', () => {
   });
 });
 
+/** A write of content, as a tool that edits pills would make it. */
+async function renamePill(pillId: number, name: string): Promise<void> {
+  await test.app.db.transaction().execute(async (trx) => {
+    await written(trx, 'content');
+    await trx.updateTable('pills').set({ name, featured: 0 }).where('id', '=', pillId).execute();
+  });
+}
+
+async function demoUserId(): Promise<number> {
+  const row = await test.app.db.selectFrom('users').select('id').where('email', '=', DEMO.email).executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/**
+ * Each cache with the writes that change what it holds (for those that hold what never
+ * changes, the writes around the reads it takes part in). After each write every answer must
+ * be a fresh server's.
+ */
+const WRITES: Record<CacheName, () => Promise<unknown>> = {
+  content: () => renamePill(test.ids.pizarra, 'Pizarra interactiva'),
+  'pill lists': () => renamePill(test.ids.rutinas, 'Rutinas (ya no destacada)'),
+  progress: () => save(() => ({ currentCard: 2, userRealizationTime: 12 })),
+  ratings: () => rate(test.ids.rutinas, 4, 'Muy útil'),
+  answers: async () => {
+    await save(() => ({ currentCard: 1 }));
+    await rate(test.ids.pizarra, 2, 'Floja', test.reviewerToken);
+  },
+  'pill heads': () => renamePill(test.ids.rubricas, 'Rúbricas de evaluación'),
+  'progress parts': () => save((_cards, ids) => ({ currentCard: -1, cardsActivityWrong: [ids[3]] })),
+  'rating parts': () => rate(test.ids.rutinas, 1, '', test.reviewerToken),
+  'card parts': () =>
+    save((cards, ids) => ({
+      cards: cards.map((card) =>
+        card.id === ids[4] ? { ...card, favoriteCard: 1, responses: [{ id: 1, response: 'NO' }] } : card,
+      ),
+    })),
+  'filter keys': () => save(() => ({ currentCard: 3 })),
+  'precompiled queries': () => save(() => ({ currentCard: 1 }), test.reviewerToken),
+  'prepared statements': () => rate(test.ids.pizarra, 5, 'Clara'),
+  'verified tokens': async () => test.app.sessions.endAll(await demoUserId()),
+  'request languages': () => renamePill(test.ids.routines, 'Routines that work'),
+  'address bases': () => save(() => ({ currentCard: 2 }), test.reviewerToken),
+};
+
+describe('every cache', () => {
+  it('has a row of writes here', () => {
+    expect(Object.keys(WRITES).sort()).toEqual(Object.keys(CACHES).sort());
+  });
+
+  it.each(Object.keys(CACHES) as CacheName[])('%s: answers after its writes are those of a fresh server', async (name) => {
+    await answersOf(test.app);
+    await WRITES[name]();
+    await expectFresh();
+  });
+});
+
 describe('pill records written as JSON text', () => {
   it('are what the response schemas write for the same records', async () => {
     await save((cards, ids) => ({
@@ -146,39 +229,56 @@ describe('pill records written as JSON text', () => {
     await rate(test.ids.rutinas, 4, 'Muy útil');
     await rate(test.ids.rutinas, 3, '', test.reviewerToken);
 
-    const schemas = Fastify();
-    schemas.post(
-      '/page',
-      { schema: { response: { 200: pageOf(pillSchema) } } },
-      async (request) => request.body,
-    );
-    schemas.post(
-      '/one',
-      { schema: { response: { 200: resultOf(pillSchema) } } },
-      async (request) => request.body,
-    );
+    /** The schema each answer written as JSON text stands for. */
+    const schemas: Record<string, object> = {
+      page: pageOf(pillSchema),
+      pill: resultOf(pillSchema),
+      itineraries: itineraryPageSchema,
+      itinerary: itineraryResultSchema,
+      search: facetAnswerSchema,
+    };
+    const schemaOf = (url: string): string | undefined =>
+      /^(pill\/apps\/(outstanding|publishedByCategory|preview\/find)|user\/apps\/pillsCompleted)/.test(url)
+        ? 'page'
+        : /^(pill\/apps\/getPillPublished|user\/apps\/pillCompleted)\//.test(url)
+          ? 'pill'
+          : url.startsWith('pill/itinerary/apps/find')
+            ? 'itineraries'
+            : url.startsWith('pill/itinerary/apps/')
+              ? 'itinerary'
+              : url === 'search'
+                ? 'search'
+                : undefined;
+    const serialisers = Fastify();
+    for (const [name, schema] of Object.entries(schemas)) {
+      serialisers.post(`/${name}`, { schema: { response: { 200: schema } } }, async (request) => request.body);
+    }
     try {
+      const answers: [string, { statusCode: number; body: string }][] = [];
       for (const [url, who] of reads()) {
         const token = who === 'demo' ? test.demoToken : test.reviewerToken;
-        const answer = await test.app.inject({
-          url: `/rest/${url}`,
-          headers: { 'x-auth-token': token },
-        });
-        if (
-          answer.statusCode !== 200 ||
-          !/^(pill|user)\/apps\/(outstanding|published|getPill|pillCompleted\/)/.test(url)
-        )
-          continue;
-        const schema = 'result' in answer.json() ? '/one' : '/page';
-        const serialised = await schemas.inject({
-          method: 'POST',
-          url: schema,
-          payload: answer.json(),
-        });
-        expect(answer.body).toBe(serialised.body);
+        answers.push([url, await test.app.inject({ url: `/rest/${url}`, headers: { 'x-auth-token': token } })]);
       }
+      answers.push([
+        'search',
+        await test.app.inject({
+          method: 'POST',
+          url: '/rest/pill/apps/search/facetsPagineAndSearch',
+          headers: { 'x-auth-token': test.demoToken },
+          payload: { search: 'rutinas', facets: {}, maxResults: 8, offset: 0 },
+        }),
+      ]);
+      let compared = 0;
+      for (const [url, answer] of answers) {
+        const schema = schemaOf(url);
+        if (answer.statusCode !== 200 || !schema) continue;
+        const serialised = await serialisers.inject({ method: 'POST', url: `/${schema}`, payload: JSON.parse(answer.body) });
+        expect(answer.body, url).toBe(serialised.body);
+        compared += 1;
+      }
+      expect(compared).toBeGreaterThan(15);
     } finally {
-      await schemas.close();
+      await serialisers.close();
     }
   });
 });

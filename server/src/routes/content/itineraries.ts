@@ -46,6 +46,13 @@ const itineraryDetailSchema = {
   },
 } as const;
 
+/** The answers' schemas; the answers are written as JSON text, exactly as these would write them. */
+export const itineraryPageSchema = pageOf({
+  type: 'object',
+  properties: { itinerary: itinerarySchema, percentage: { type: 'number' } },
+});
+export const itineraryResultSchema = resultOf(itineraryDetailSchema);
+
 /** `{"id":…,"name":…,"state":…,`: a roadmap's own fields, as its schema writes them. */
 function itineraryHead(itinerary: ItineraryContent): string {
   const { id, name, state } = itinerary;
@@ -74,17 +81,7 @@ const itineraryRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { page: number; state: PublicationState } }>(
     '/pill/itinerary/apps/find',
-    {
-      schema: {
-        querystring: findQuery,
-        response: {
-          200: pageOf({
-            type: 'object',
-            properties: { itinerary: itinerarySchema, percentage: { type: 'number' } },
-          }),
-        },
-      },
-    },
+    { schema: { querystring: findQuery, response: { 200: itineraryPageSchema } } },
     async (request, reply) => {
       const { state } = request.query;
       // Roadmaps not yet (or no longer) published are for reviewers only.
@@ -106,7 +103,7 @@ const itineraryRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { id: number } }>(
     '/pill/itinerary/apps/:id',
-    { schema: { params: idParams, response: { 200: resultOf(itineraryDetailSchema) } } },
+    { schema: { params: idParams, response: { 200: itineraryResultSchema } } },
     async (request, reply) => {
       const content = await app.caches.content(request);
       const itinerary = findItinerary(content, request.params.id, request.previewCheck ? ALL_STATES : [PUBLISHED]);

@@ -37,7 +37,8 @@ const facetQuerySchema = {
   },
 } as const;
 
-const facetAnswerSchema = {
+/** The answer's schema; the answer is written as JSON text, exactly as this would write it. */
+export const facetAnswerSchema = {
   type: 'object',
   properties: {
     totalResults: { type: 'integer' },
