@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm run bench`: builds the web app, then prints the start-up bundle sizes and the server's
-// throughput beside a bare route. Figures only; nothing here fails on a threshold.
+// `npm run bench`: builds the web app, then prints the start-up bundle sizes, the server's
+// throughput beside a bare route, and its throughput in several processes on each database.
+// Figures only; nothing here fails on a threshold.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -19,6 +20,7 @@ printBundle(measureBundle(webDir));
 for (const [file, name] of [
   ['server.mjs', 'runServerBench'],
   ['dashboard.mjs', 'runDashboardBench'],
+  ['workers.mjs', 'runWorkersBench'],
 ]) {
   const path = join(root, 'bench', file);
   if (!existsSync(path)) continue;

@@ -73,7 +73,10 @@ function supervise(settings: Settings): void {
   const start = () => cluster.fork();
   for (let index = 0; index < settings.WORKERS; index++) start();
 
-  cluster.on('listening', (worker) => listening.add(worker.id));
+  cluster.on('listening', (worker, address) => {
+    listening.add(worker.id);
+    console.log(`Tesela server: worker ${worker.process.pid} listening at port ${address.port} (${listening.size} of ${settings.WORKERS})`);
+  });
   cluster.on('exit', (worker, code, signal) => {
     const hadListened = listening.delete(worker.id);
     if (!stopping && hadListened) {

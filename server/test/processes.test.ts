@@ -41,6 +41,7 @@ async function call(server: ServerProcess, url: string, token?: string, init: Re
   });
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read as the app reads them
 async function json<T = Record<string, any>>(response: Response): Promise<T> {
   expect(response.status, await response.clone().text()).toBe(200);
   return (await response.json()) as T;
