@@ -9,27 +9,16 @@
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { freePort, startCluster } from '../server/scripts/postgres-cluster.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(join(root, 'server', 'package.json'));
 const CONNECTIONS = 50;
 const GOAL_SCALE = 3;
 const DEMO = { email: 'demo@tesela.test', password: 'Demo1234' };
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** Starts the server on a free port; ready once it answers, and with workers once all of them listen. */
 async function startServer(env, workers) {
@@ -104,17 +93,21 @@ async function signInAll(url) {
   return tokens;
 }
 
+/** Threads of the load generator: one alone is outpaced by four server processes. */
+const LOAD_THREADS = 2;
+
 async function measure(autocannon, url, tokens, request, seconds) {
-  let next = 0;
+  process.env.BENCH_TOKENS = JSON.stringify(tokens);
+  process.env.BENCH_CONNECTIONS_PER_THREAD = String(CONNECTIONS / LOAD_THREADS);
   const options = {
     url,
     connections: CONNECTIONS,
+    workers: LOAD_THREADS,
     // Each connection is one user.
-    setupClient: (client) => client.setHeaders({ 'x-auth-token': tokens[next++ % tokens.length], 'content-type': 'application/json', accept: 'application/json' }),
+    setupClient: join(root, 'bench', 'connection-user.cjs'),
     requests: [request],
   };
   await autocannon({ ...options, duration: 1 });
-  next = 0;
   const load = loadavg()[0];
   const result = await autocannon({ ...options, duration: seconds });
   return {
@@ -148,7 +141,7 @@ async function benchServer(autocannon, label, env, workers, prepare, seconds) {
 }
 
 function print(rows) {
-  console.log(`\nServer processes (autocannon, ${CONNECTIONS} connections each its own user, 127.0.0.1, ${cpus().length} cores)`);
+  console.log(`\nServer processes (autocannon in ${LOAD_THREADS} threads, ${CONNECTIONS} connections each its own user, 127.0.0.1, ${cpus().length} cores)`);
   console.log('database     workers   getOutstandingPills req/s  p99 ms  load   updatePill req/s  p99 ms  load   failed');
   for (const { label, workers, read, write } of rows) {
     console.log(
@@ -174,7 +167,6 @@ export async function runWorkersBench() {
   const { default: autocannon } = await import(pathToFileURL(require.resolve('autocannon')).href);
   const { default: pg } = await import(pathToFileURL(require.resolve('pg')).href);
   const { default: Sqlite } = await import(pathToFileURL(require.resolve('better-sqlite3')).href);
-  const { startCluster } = await import(pathToFileURL(join(root, 'server', 'scripts', 'postgres-cluster.mjs')).href);
   const rows = [];
   const folders = [];
   const folder = async () => {

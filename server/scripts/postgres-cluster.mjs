@@ -20,7 +20,8 @@ export function postgresBinaries() {
   return candidates.find((folder) => existsSync(join(folder, 'initdb')) && existsSync(join(folder, 'pg_ctl')));
 }
 
-function freePort() {
+/** A port of 127.0.0.1 that nothing listens at now. */
+export function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);

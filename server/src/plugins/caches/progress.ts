@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { PillProgressTable } from '../../db/content-tables.js';
 import type { Database } from '../../db/types.js';
 
 /**
@@ -40,17 +41,7 @@ export const progressColumns = [
   'completeTs',
 ] as const;
 
-export function toProgress(row: {
-  pillId: number;
-  currentCard: number;
-  cardsActivityWrong: string;
-  percentajeRealization: number;
-  completedCorrectly: number;
-  secondsSpent: number;
-  lastVisitSeconds: number;
-  updatedTs: number;
-  completeTs: number | null;
-}): ProgressRow {
+export function toProgress(row: Pick<PillProgressTable, (typeof progressColumns)[number]>): ProgressRow {
   return {
     ...row,
     cardsActivityWrong: JSON.parse(row.cardsActivityWrong) as number[],

@@ -69,8 +69,13 @@ export function pillsByIds(
   states: readonly PublicationState[],
 ): PillContent[] {
   return [...new Set(ids)]
-    .map((id) => content.pillsById.get(id))
-    .filter((pill): pill is PillContent => pill !== undefined && states.includes(pill.state));
+    .map((id) => inStates(content.pillsById.get(id), states))
+    .filter((pill): pill is PillContent => pill !== undefined);
+}
+
+/** The record when it is in one of the states. */
+function inStates<T extends { state: PublicationState }>(record: T | undefined, states: readonly PublicationState[]): T | undefined {
+  return record && states.includes(record.state) ? record : undefined;
 }
 
 /** The content of one pill in one of the states, without anybody's progress. */
@@ -79,8 +84,7 @@ export function findPillContent(
   id: number,
   states: readonly PublicationState[],
 ): PillContent | undefined {
-  const pill = content.pillsById.get(id);
-  return pill && states.includes(pill.state) ? pill : undefined;
+  return inStates(content.pillsById.get(id), states);
 }
 
 export function listItineraries(
@@ -100,6 +104,5 @@ export function findItinerary(
   id: number,
   states: readonly PublicationState[],
 ): ItineraryContent | undefined {
-  const itinerary = content.itinerariesById.get(id);
-  return itinerary && states.includes(itinerary.state) ? itinerary : undefined;
+  return inStates(content.itinerariesById.get(id), states);
 }
