@@ -1,6 +1,6 @@
-// Sizes of what the browser loads at start-up: the scripts and style sheets that index.html
-// of the production build names (entry scripts, module preloads, style sheets) and every script
-// they import statically, raw, gzip and brotli.
+// Sizes of the start-up bundle: index.html of the production build, the scripts and style
+// sheets it names (entry scripts, module preloads, style sheets) and every script they import
+// statically, raw, gzip and brotli.
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
@@ -23,7 +23,7 @@ export function initialFiles(webDir) {
       }
     }
   }
-  return { scripts: [...scripts], styles: [...styles] };
+  return { page: ['index.html'], scripts: [...scripts], styles: [...styles] };
 }
 
 function sizes(webDir, files) {
@@ -41,15 +41,23 @@ export function measureBundle(webDir) {
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error(`No production build in ${webDir}: run npm run build first`);
   }
-  const { scripts, styles } = initialFiles(webDir);
-  return { javascript: sizes(webDir, scripts), css: sizes(webDir, styles) };
+  const { page, scripts, styles } = initialFiles(webDir);
+  const parts = { 'index.html': sizes(webDir, page), javascript: sizes(webDir, scripts), css: sizes(webDir, styles) };
+  const total = { files: 0, raw: 0, gzip: 0, brotli: 0 };
+  for (const part of Object.values(parts)) for (const key of Object.keys(total)) total[key] += part[key];
+  return { ...parts, total };
 }
 
-const kB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const KiB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
-export function printBundle(result) {
-  console.log('Initial load of the production build (www/)');
-  for (const [kind, s] of Object.entries(result)) {
-    console.log(`  ${kind.padEnd(10)} ${String(s.files).padStart(2)} files  raw ${kB(s.raw).padStart(9)}  gzip ${kB(s.gzip).padStart(9)}  brotli ${kB(s.brotli).padStart(9)}`);
+/** Prints the sizes of one or more builds: `[{ label, sizes }]`, the first being this one. */
+export function printBundle(builds) {
+  console.log('\nStart-up bundle of the production build');
+  for (const { label, sizes: result } of builds) {
+    console.log(`  ${label}`);
+    for (const [kind, s] of Object.entries(result)) {
+      console.log(`    ${kind.padEnd(10)} ${String(s.files).padStart(2)} files  raw ${KiB(s.raw).padStart(9)}  gzip ${KiB(s.gzip).padStart(9)}  brotli ${KiB(s.brotli).padStart(9)} (${kB(s.brotli)})`);
+    }
   }
 }

@@ -7,89 +7,13 @@
 // Runnable alone (`node bench/dashboard.mjs`, after `npm run build`) or through bench/run.mjs.
 // The functions handed to the page run in the browser, where these names are defined.
 /* global localStorage, document, requestAnimationFrame, window */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { median, startServer, storedSession } from './reference-server.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const DEMO = { email: 'demo@tesela.test', password: 'Demo1234' };
-/** The browser build's device store puts this before each key. */
-const STORE_PREFIX = 'CapacitorStorage.';
 const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function startServer(root, webDir) {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'tesela-bench-dashboard-'));
-  const baseUrl = `http://127.0.0.1:${port}/`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      PUBLIC_URL: baseUrl,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((done) => child.once('exit', done));
-      child.kill('SIGTERM');
-      await exited;
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) {
-      await stop();
-      throw new Error(`the reference server stopped at start (exit ${child.exitCode})`);
-    }
-    try {
-      if ((await fetch(`${baseUrl}rest/utils/check/version/99.0.0`)).ok) return { baseUrl, stop };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wait) => setTimeout(wait, 200));
-  }
-  await stop();
-  throw new Error(`the reference server did not answer at ${baseUrl}`);
-}
-
-/** The stored session of an e-mail sign-in, as the app keeps it: token, user, sign-in record. */
-async function storedSession(baseUrl) {
-  const query = `email=${encodeURIComponent(DEMO.email)}&password=${encodeURIComponent(DEMO.password)}`;
-  const answer = await fetch(`${baseUrl}rest/login/account/do?${query}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-  if (!answer.ok) throw new Error(`the demo sign-in answered ${answer.status}`);
-  const { token, user } = await answer.json();
-  return {
-    [`${STORE_PREFIX}token-jwt`]: token,
-    [`${STORE_PREFIX}user`]: JSON.stringify({ ...user, pills: [] }),
-    [`${STORE_PREFIX}user_login`]: JSON.stringify({ ...user, email: DEMO.email }),
-  };
-}
 
 /**
  * Runs in the page before the app: writes the session, then watches every frame for the first
@@ -136,35 +60,54 @@ async function oneRun(browser, devices, baseUrl, session) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
-export async function runDashboardBench({ root, webDir }) {
+/**
+ * Measures every target (`{ label, root, webDir }`: the checkout whose reference server serves
+ * the build in webDir), the runs taken in turns so that a change in the machine's load falls on
+ * all alike. With two targets the second is the one compared against (a base build).
+ */
+export async function runDashboardBench(targets) {
   const { chromium, devices } = await import('@playwright/test');
-  const server = await startServer(root, webDir);
+  const servers = [];
   let browser;
   try {
-    const session = await storedSession(server.baseUrl);
+    const prepared = [];
+    for (const target of targets) {
+      const server = await startServer(target.root, target.webDir);
+      servers.push(server);
+      prepared.push({ ...target, baseUrl: server.baseUrl, session: await storedSession(server.baseUrl), runs: [] });
+    }
     browser = await chromium.launch({
       executablePath: CHROMIUM,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     });
-    const runs = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, devices, server.baseUrl, session));
-    const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-    console.log(`Dashboard cold start with a stored session (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`);
-    console.log(`  first featured pill drawn  ${median(runs.map((r) => r.ms)).toFixed(0).padStart(6)} ms   (runs: ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`);
-    console.log(`  JavaScript until then      ${kB(median(runs.map((r) => r.bytes))).padStart(9)}   in ${median(runs.map((r) => r.files))} files, as transferred`);
-    return runs;
+    for (let run = 0; run < RUNS; run++) {
+      for (const target of prepared) target.runs.push(await oneRun(browser, devices, target.baseUrl, target.session));
+    }
+    console.log(`\nDashboard cold start with a stored session (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs taken in turns)`);
+    const results = prepared.map(({ label, runs }) => ({
+      label,
+      runs,
+      ms: median(runs.map((r) => r.ms)),
+      bytes: median(runs.map((r) => r.bytes)),
+      files: median(runs.map((r) => r.files)),
+    }));
+    for (const result of results) {
+      console.log(`  ${result.label.padEnd(28)} first featured pill drawn ${result.ms.toFixed(0).padStart(6)} ms   (runs: ${result.runs.map((r) => r.ms.toFixed(0)).join(', ')})`);
+      console.log(`  ${''.padEnd(28)} JavaScript until then    ${kB(result.bytes).padStart(9)}   in ${result.files} files, as transferred`);
+    }
+    if (results.length === 2) {
+      console.log(`  ${results[0].label} / ${results[1].label}: ${((100 * results[0].ms) / results[1].ms).toFixed(0)} % of the time`);
+    }
+    return results;
   } finally {
     await browser?.close();
-    await server.stop();
+    for (const server of servers) await server.stop();
   }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-  await runDashboardBench({ root, webDir: join(root, 'www') });
+  await runDashboardBench([{ label: 'this build', root, webDir: join(root, 'www') }]);
 }

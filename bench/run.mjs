@@ -1,29 +1,87 @@
 #!/usr/bin/env node
-// `npm run bench`: builds the web app, then prints the start-up bundle sizes, the server's
-// throughput beside a bare route, and its throughput in several processes on each database.
-// Figures only; nothing here fails on a threshold.
+// `npm run bench`: builds the web app, then prints its figures: the start-up bundle, the
+// server's throughput beside a bare route and in several processes on each database, Lighthouse
+// on the login screen and on the dashboard beside an empty Ionic app, and the dashboard's cold
+// start. Figures only; nothing here fails on a goal.
+//
+//   npm run bench -- --base main       the same figures for a build of main (or any commit),
+//                                      made in a throw-away worktree, measured in the same run
+//   npm run bench -- --only lighthouse,dashboard
+//                                      some parts only (bundle, server, workers, lighthouse,
+//                                      dashboard)
+//   npm run bench -- --no-build        measure the build already in www/
+//
+// The figures of the run are also written to bench/results/latest.json.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { buildBase } from './base-build.mjs';
 import { measureBundle, printBundle } from './bundle.mjs';
+import { runDashboardBench } from './dashboard.mjs';
+import { buildEmptyIonic } from './empty-ionic/build.mjs';
+import { runLighthouseBench } from './lighthouse.mjs';
+import { runServerBench } from './server.mjs';
+import { runWorkersBench } from './workers.mjs';
+
+const PARTS = ['bundle', 'server', 'workers', 'lighthouse', 'dashboard'];
+const { values: options } = parseArgs({
+  options: {
+    base: { type: 'string' },
+    only: { type: 'string', default: PARTS.join(',') },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+const parts = new Set(options.only.split(',').map((part) => part.trim()));
+for (const part of parts) {
+  if (!PARTS.includes(part)) throw new Error(`--only takes ${PARTS.join(', ')}; not "${part}"`);
+}
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const webDir = join(root, 'www');
+const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
 
-if (!process.argv.includes('--no-build')) {
+if (!options['no-build']) {
   const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-printBundle(measureBundle(webDir));
 
-for (const [file, name] of [
-  ['server.mjs', 'runServerBench'],
-  ['dashboard.mjs', 'runDashboardBench'],
-  ['workers.mjs', 'runWorkersBench'],
-]) {
-  const path = join(root, 'bench', file);
-  if (!existsSync(path)) continue;
-  const module = await import(path);
-  await module[name]({ root, webDir });
+const base = options.base ? buildBase(root, options.base) : undefined;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    base?.remove();
+    process.exit(1);
+  });
 }
+const figures = { started: new Date().toISOString(), loadAtStart: load() };
+try {
+  const builds = [{ label: 'this build', root, webDir }, ...(base ? [base] : [])];
+  console.log(`\nLoad average (1, 5, 15 min): ${figures.loadAtStart}`);
+
+  if (parts.has('bundle')) {
+    figures.bundle = builds.map(({ label, webDir: dir }) => ({ label, sizes: measureBundle(dir) }));
+    printBundle(figures.bundle);
+  }
+  if (parts.has('server')) figures.server = await runServerBench();
+  if (parts.has('workers')) figures.workers = await runWorkersBench();
+  if (parts.has('lighthouse')) {
+    const emptyDir = buildEmptyIonic();
+    figures.lighthouse = await runLighthouseBench([
+      ...builds.flatMap((build) => [
+        { ...build, label: `login, ${build.label}` },
+        { ...build, label: `dashboard, ${build.label}`, session: true },
+      ]),
+      { label: 'empty Ionic app', root, webDir: emptyDir },
+    ]);
+  }
+  if (parts.has('dashboard')) figures.dashboard = await runDashboardBench(builds);
+} finally {
+  base?.remove();
+}
+
+figures.loadAtEnd = load();
+console.log(`\nLoad average (1, 5, 15 min) at the end: ${figures.loadAtEnd}`);
+mkdirSync(join(root, 'bench', 'results'), { recursive: true });
+writeFileSync(join(root, 'bench', 'results', 'latest.json'), `${JSON.stringify(figures, null, 2)}\n`);

@@ -5,9 +5,9 @@
 // lives only in the build machine's environment.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { precompress } from './precompress.mjs';
 import { WORKER_FILE, bundleWorker } from './worker-bundle.mjs';
 
 const fromEnv = {
@@ -78,20 +78,6 @@ for (const file of [...filesBelow(webDir), ...filesBelow('src/worker')]) {
 const version = parseInt(contents.digest('hex').slice(0, 12), 16);
 await bundleWorker({ outfile: join(webDir, WORKER_FILE), version, contentServer: given.serverUrl ?? '' });
 
-// Brotli and gzip twins of the text files, for servers that send precompressed files
-// (the reference server does); the originals stay for clients that accept neither.
-const compressible = /\.(js|css|html|json|svg|txt)$/;
-function compressAll(folder) {
-  for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) {
-      compressAll(path);
-    } else if (compressible.test(entry.name)) {
-      const body = readFileSync(path);
-      if (body.length < 1024) continue;
-      writeFileSync(`${path}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
-      writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
-    }
-  }
-}
-compressAll(webDir);
+// Brotli and gzip twins of the text files, which the reference server sends to browsers that
+// accept them.
+precompress(webDir);
