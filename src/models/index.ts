@@ -6,3 +6,4 @@ export * from './social-account';
 export * from './badge-lists';
 export * from './response-errors';
 export * from './record-id';
+export * from './activity-handover';

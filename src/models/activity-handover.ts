@@ -1,0 +1,43 @@
+import { Activity, Card } from './records';
+
+/** The activity screen closed after the last activity's "Continue". */
+export const CONTINUE_CARD = 'continue-card';
+/** The activity screen closed from the last feedback page after a right answer. */
+export const CLOSE_CARD = 'close-card';
+
+/**
+ * What the pill detail hands to the activity screen, which it opens as the modal "page-activity":
+ * the exercises behind an activity card (the pill's own records, which the activity screen
+ * writes into and the pill detail then saves with the pill), the pill's list of wrongly
+ * answered activities (absent counts as empty) and the category colour.
+ */
+export interface ActivityScreenParams {
+  activityCards: (Activity | Card)[];
+  cardsActivityWrong?: number[];
+  backgroundColor?: string;
+}
+
+/** "Continue" on the last feedback page: the wrong list, in insertion order, goes back with it. */
+export interface ContinueResult {
+  origin: typeof CONTINUE_CARD;
+  cardsActivityWrong: number[];
+}
+
+/**
+ * What the activity screen hands back when it closes: the continue record, the bare text
+ * "close-card", or nothing when the user left through the exit confirmation.
+ */
+export type ActivityScreenResult = ContinueResult | typeof CLOSE_CARD | undefined;
+
+/** "continue-card" as the record's origin, or bare. */
+export function isContinueResult(result: unknown): boolean {
+  return (
+    result === CONTINUE_CARD ||
+    (typeof result === 'object' && result !== null && (result as { origin?: unknown }).origin === CONTINUE_CARD)
+  );
+}
+
+/** Anything but a continue or close result means the activities were abandoned. */
+export function isHandedBack(result: unknown): result is ContinueResult | typeof CLOSE_CARD {
+  return result === CLOSE_CARD || isContinueResult(result);
+}
