@@ -121,8 +121,19 @@ export class PillDeck {
     }
   }
 
-  /** Replaces the record by the server's answer; the deck's own cards stay as first loaded. */
+  /**
+   * Replaces the record by the server's answer; the deck's own cards stay as first loaded. The
+   * pins shown on the deck are carried into the new record, so that one set while the request
+   * was on its way is not dropped by the answer and goes with the next save.
+   */
   adopt(answer: Pill): void {
+    const shown = new Map(this.cards().map((card) => [card.id, card.favoriteCard]));
+    for (const card of answer.cards ?? []) {
+      const pin = shown.get(card.id);
+      if (pin !== undefined) {
+        card.favoriteCard = pin;
+      }
+    }
     this.pill.set(answer);
   }
 

@@ -1,0 +1,65 @@
+import { PillRate, PillRating } from '../../models';
+
+/** The pill's average when nobody has rated it, and the user's comment when there is none. */
+export const NO_AVERAGE = 'NaN';
+export const NO_COMMENT = 'NotFound';
+/** The box takes no more than this; past `COMMENT_WARN` the counter is marked. */
+export const COMMENT_MAX = 80;
+export const COMMENT_WARN = 64;
+
+/** The rating answer: its fields may stand inside `result` or at the top level. */
+export type PillRateAnswer = PillRate & { result?: PillRate };
+
+/** The record the rating screen draws from: the answer's `result`, or the answer itself. */
+export function rateRecord(answer: PillRateAnswer | null | undefined): PillRate {
+  return answer?.result ?? answer ?? {};
+}
+
+const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** The stars the screen opens with: none for an unrated pill or a user who has not rated. */
+export function numberStars(answer: PillRateAnswer): number {
+  const result = answer.result ?? {};
+  if (answer.rate === NO_AVERAGE || result.rate === NO_AVERAGE) {
+    return 0;
+  }
+  const hasAverage = isSet(result.rate) && Number(result.rate) >= 0;
+  if (hasAverage && !result.myRate) {
+    return 0;
+  }
+  return Number((isSet(answer.myRate) ? answer.myRate : result.myRate) ?? 0) || 0;
+}
+
+/** The comment the box opens with: the user's own, or empty. */
+export function openingComment(answer: PillRateAnswer): string {
+  const result = answer.result ?? {};
+  if (answer.comment === NO_COMMENT || result.comment === NO_COMMENT) {
+    return '';
+  }
+  return (answer.comment || result.comment) ?? '';
+}
+
+/** The pill's average after a send: the top-level `rate` when set, else the one in `result`. */
+export function averageOf(answer: PillRateAnswer): number {
+  const rate = isSet(answer.rate) ? answer.rate : answer.result?.rate;
+  const value = Number(rate);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * What "Send" does: close without sending when nothing was chosen, ask for stars when only a
+ * comment was written (a comment needs a rating), or send.
+ */
+export function sendDecision(rating: PillRating): 'close' | 'need-rate' | 'send' {
+  if (rating.rate > 0) {
+    return 'send';
+  }
+  return rating.comment.trim() ? 'need-rate' : 'close';
+}
+
+/** The word for a number of stars; none for 0. */
+export function starWordKey(stars: number): string | undefined {
+  const keys = ['RATE_ONE', 'RATE_TWO', 'RATE_THREE', 'RATE_FOUR', 'RATE_FIVE'];
+  const key = keys[stars - 1];
+  return key && `PILLDETAIL.${key}`;
+}

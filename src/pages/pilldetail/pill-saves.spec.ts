@@ -1,0 +1,208 @@
+import { Subject } from 'rxjs';
+import { Pill, SingleAnswer } from '../../models';
+import { PillDeck } from './pill-deck';
+import { PillSaveSource, PillSaves, togglePin } from './pill-saves';
+
+interface Sent {
+  body: Pill;
+  answer: Subject<SingleAnswer<Pill>>;
+}
+
+/** A server whose answers the test gives one by one; each request keeps a copy of its body. */
+function server() {
+  const sent: Sent[] = [];
+  const log: string[] = [];
+  const source: PillSaveSource = {
+    updatePill: (pill) => {
+      const answer = new Subject<SingleAnswer<Pill>>();
+      sent.push({ body: structuredClone(pill), answer });
+      log.push(`request ${sent.length}`);
+      return answer;
+    },
+  };
+  return { sent, log, source };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function answer(request: Sent, fields: Partial<Pill>): void {
+  request.answer.next({ result: { ...structuredClone(request.body), ...fields } });
+  request.answer.complete();
+}
+
+function fail(request: Sent): void {
+  request.answer.error('Server error');
+}
+
+function player(seconds = () => 30) {
+  const { sent, log, source } = server();
+  const deck = new PillDeck();
+  deck.load({
+    id: 4,
+    name: 'Rubrics',
+    percentajeRealization: 20,
+    cards: [
+      { id: 1, type: 1, typeCard: '1' },
+      { id: 2, type: 1, typeCard: '2', favoriteCard: 0 },
+      { id: 3, type: 1, typeCard: '3', favoriteCard: 0 },
+    ],
+  });
+  const indicator = async () => {
+    log.push('loading shown');
+    return { dismiss: async () => log.push('loading dismissed') };
+  };
+  const saves = new PillSaves(source, deck, seconds, indicator);
+  return { deck, saves, sent, log };
+}
+
+describe('PillSaves', () => {
+  it('sends a save asked for while another runs only after that answer, with the record it brought', async () => {
+    const { deck, saves, sent } = player();
+    const pin = saves.save();
+    const close = saves.save();
+    await settle();
+    expect(sent).toHaveLength(1);
+
+    answer(sent[0], { percentajeRealization: 50, numberOfVotes: 3 });
+    expect(await pin).toBe(true);
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body.percentajeRealization).toBe(50);
+    expect(sent[1].body.numberOfVotes).toBe(3);
+
+    answer(sent[1], { percentajeRealization: 60 });
+    expect(await close).toBe(true);
+    expect(deck.pill()?.percentajeRealization).toBe(60);
+  });
+
+  it('saves asked for in the meantime share one request, and the next one starts afresh', async () => {
+    const { saves, sent } = player();
+    const first = saves.save();
+    const second = saves.save();
+    const third = saves.save();
+    await settle();
+    answer(sent[0], {});
+    await settle();
+    expect(sent).toHaveLength(2);
+    answer(sent[1], {});
+    expect(await Promise.all([first, second, third])).toEqual([true, true, true]);
+
+    const fourth = saves.save();
+    await settle();
+    expect(sent).toHaveLength(3);
+    answer(sent[2], {});
+    expect(await fourth).toBe(true);
+  });
+
+  it('a save queued behind a failed one is still sent, and each reports its own outcome', async () => {
+    const { saves, sent } = player();
+    const first = saves.save();
+    const second = saves.save();
+    await settle();
+    fail(sent[0]);
+    expect(await first).toBe(false);
+    await settle();
+    answer(sent[1], {});
+    expect(await second).toBe(true);
+  });
+
+  it('reports the seconds counted when the request leaves, and 0 once the pill is completed', async () => {
+    let counted = 10;
+    const { saves, sent } = player(() => counted);
+    void saves.save();
+    await settle();
+    void saves.save();
+    counted = 25;
+    answer(sent[0], { percentajeRealization: 100 });
+    await settle();
+    expect(sent.map((request) => request.body.userRealizationTime)).toEqual([10, 0]);
+  });
+
+  it('shows the loading indicator for each request and removes it on both outcomes', async () => {
+    const { saves, sent, log } = player();
+    const first = saves.save();
+    await settle();
+    fail(sent[0]);
+    await first;
+    const second = saves.save();
+    await settle();
+    answer(sent[1], {});
+    await second;
+    expect(log).toEqual([
+      'loading shown',
+      'request 1',
+      'loading dismissed',
+      'loading shown',
+      'request 2',
+      'loading dismissed',
+    ]);
+  });
+
+  it('keeps the record as it was when the save fails', async () => {
+    const { deck, saves, sent } = player();
+    const record = deck.pill();
+    const save = saves.save();
+    await settle();
+    fail(sent[0]);
+    expect(await save).toBe(false);
+    expect(deck.pill()).toBe(record);
+  });
+});
+
+describe('togglePin', () => {
+  it('pins on the deck card and in the record, and the answer keeps it', async () => {
+    const { deck, saves, sent } = player();
+    const card = deck.cards()[1];
+    const pinned = togglePin(deck, saves, card);
+    await settle();
+    expect(sent[0].body.cards?.[1].favoriteCard).toBe(1);
+    answer(sent[0], {});
+    expect(await pinned).toBe(true);
+    expect(card.favoriteCard).toBe(1);
+    expect(deck.pill()?.cards?.[1].favoriteCard).toBe(1);
+  });
+
+  it('undoes the pin when the save fails, so that the next save does not carry it', async () => {
+    const { deck, saves, sent } = player();
+    const card = deck.cards()[2];
+    const pinned = togglePin(deck, saves, card);
+    await settle();
+    fail(sent[0]);
+    expect(await pinned).toBeUndefined();
+    expect(card.favoriteCard).toBe(0);
+    expect(deck.pill()?.cards?.[2].favoriteCard).toBe(0);
+
+    void saves.save();
+    await settle();
+    expect(sent[1].body.cards?.[2].favoriteCard).toBe(0);
+  });
+
+  it('an unpin that fails pins the card again', async () => {
+    const { deck, saves, sent } = player();
+    const card = deck.cards()[1];
+    card.favoriteCard = 1;
+    deck.pill()!.cards![1].favoriteCard = 1;
+    const unpinned = togglePin(deck, saves, card);
+    await settle();
+    expect(sent[0].body.cards?.[1].favoriteCard).toBe(0);
+    fail(sent[0]);
+    await unpinned;
+    expect(card.favoriteCard).toBe(1);
+    expect(deck.pill()?.cards?.[1].favoriteCard).toBe(1);
+  });
+
+  it('a pin set while an earlier save runs survives that answer and goes with its own save', async () => {
+    const { deck, saves, sent } = player();
+    const close = saves.save();
+    await settle();
+    const pinned = togglePin(deck, saves, deck.cards()[2]);
+    answer(sent[0], { percentajeRealization: 40 });
+    await close;
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body.cards?.[2].favoriteCard).toBe(1);
+    expect(sent[1].body.percentajeRealization).toBe(40);
+    answer(sent[1], {});
+    expect(await pinned).toBe(true);
+  });
+});
