@@ -188,6 +188,11 @@ export class NavigationService {
     return this.load(name);
   }
 
+  /** The modal on top, if any. */
+  topModal(): Promise<HTMLIonModalElement | undefined> {
+    return this.modals.getTop();
+  }
+
   /** Closes the top modal with a result. */
   dismissModal(data?: unknown, role?: string): Promise<boolean> {
     return this.modals.dismiss(data, role);

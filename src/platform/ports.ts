@@ -219,6 +219,9 @@ export interface ShareContent {
 }
 
 export interface SharePort {
+  /** Whether a share sheet exists here: always on the phone, in a browser where it has one. */
+  canShare(): boolean;
+  /** Opens the share sheet; where there is none it does nothing. */
   share(content: ShareContent): Promise<void>;
 }
 export const SHARE = new InjectionToken<SharePort>('SharePort');
@@ -233,7 +236,10 @@ export interface GalleryPort {
   /** Whether the app may write pictures to the phone's storage. */
   hasWritePermission(): Promise<boolean>;
   requestWritePermission(): Promise<boolean>;
-  /** Saves Base64 picture data to the gallery; the gallery lists it at once. */
+  /**
+   * Saves Base64 picture data (bare, or as a "data:" address) to the gallery, which lists it at
+   * once; a browser downloads it as a file instead.
+   */
   saveBase64Picture(data: string, fileNamePrefix: string): Promise<void>;
 }
 export const GALLERY = new InjectionToken<GalleryPort>('GalleryPort');

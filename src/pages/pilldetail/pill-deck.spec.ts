@@ -209,6 +209,27 @@ describe('PillDeck', () => {
   });
 
   it.each([
+    [3, 1, 3],
+    [1, 3, 3],
+    [FINISHED, 3, FINISHED],
+    [2, FINISHED, FINISHED],
+    [2, undefined, 2],
+  ])('an answer taken while the screen stands at %s and saying %s keeps %s', (local, answered, kept) => {
+    const deck = opened('12363', { currentCard: local });
+    deck.adopt(pillOf('12363', { currentCard: answered }));
+    expect(deck.currentCard()).toBe(kept);
+  });
+
+  it('a record read again after a rating keeps the unsaved end of the pill and the wrong answers', () => {
+    const deck = opened('1236', { cardsActivityWrong: [5] });
+    for (const index of [1, 2, 3, 4]) {
+      swipeTo(deck, index);
+    }
+    deck.adoptReloaded(pillOf('1236', { currentCard: 2, cardsActivityWrong: [], rate: 4, numberOfVotes: 7 }));
+    expect(deck.pill()).toMatchObject({ currentCard: FINISHED, cardsActivityWrong: [5], rate: 4, numberOfVotes: 7 });
+  });
+
+  it.each([
     [40, 12, 12],
     [undefined, 12, 12],
     [100, 12, 0],

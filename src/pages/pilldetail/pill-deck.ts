@@ -38,6 +38,17 @@ export type ActivityOutcome =
   | { kind: 'abandoned' }
   | { kind: 'save' | 'move'; advance: boolean };
 
+/** The further of two saved cards: a finished pill (-1) is past every card. */
+export function furthest(first: number | undefined, second: number | undefined): number | undefined {
+  if (first === FINISHED || second === FINISHED) {
+    return FINISHED;
+  }
+  if (first === undefined || second === undefined) {
+    return second ?? first;
+  }
+  return Math.max(first, second);
+}
+
 /** One row of the card map: tiles by deck index. */
 export interface MapRow {
   tiles: { card: Card; index: number }[];
@@ -122,9 +133,10 @@ export class PillDeck {
   }
 
   /**
-   * Replaces the record by the server's answer; the deck's own cards stay as first loaded. The
-   * pins shown on the deck are carried into the new record, so that one set while the request
-   * was on its way is not dropped by the answer and goes with the next save.
+   * Replaces the record by the server's answer to a save; the deck's own cards stay as first
+   * loaded. What the screen shows and has not sent yet is carried into the new record, so that
+   * an answer to a request sent before it cannot drop it: the pins of the deck's cards, and the
+   * card reached (progress only moves forward, and a finished pill stays finished).
    */
   adopt(answer: Pill): void {
     const shown = new Map(this.cards().map((card) => [card.id, card.favoriteCard]));
@@ -134,7 +146,21 @@ export class PillDeck {
         card.favoriteCard = pin;
       }
     }
+    answer.currentCard = furthest(this.pill()?.currentCard, answer.currentCard);
     this.pill.set(answer);
+  }
+
+  /**
+   * Takes a record read again from the server (after a rating, for its new average and votes).
+   * The screen's progress has not been saved yet, so the read record's progress is stale: the
+   * card reached and the wrong answers stay the screen's.
+   */
+  adoptReloaded(answer: Pill): void {
+    const current = this.pill();
+    if (current && 'cardsActivityWrong' in current) {
+      answer.cardsActivityWrong = current.cardsActivityWrong;
+    }
+    this.adopt(answer);
   }
 
   checkProgress(): void {

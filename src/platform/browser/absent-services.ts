@@ -1,6 +1,5 @@
 import {
   AnalyticsPort,
-  GalleryPort,
   KeyboardPort,
   PushPort,
   ScreenOrientationPort,
@@ -58,17 +57,4 @@ export class BrowserAnalytics implements AnalyticsPort {
   }
   async trackView(): Promise<void> {}
   async trackEvent(): Promise<void> {}
-}
-
-/** A browser has no photo gallery of its own to write to. */
-export class BrowserGallery implements GalleryPort {
-  async hasWritePermission(): Promise<boolean> {
-    return false;
-  }
-  async requestWritePermission(): Promise<boolean> {
-    return false;
-  }
-  async saveBase64Picture(): Promise<void> {
-    throw unavailable('Saving to the gallery');
-  }
 }

@@ -1,6 +1,8 @@
 import { LocalStorageKeyValueStorage } from './storage';
 import { BrowserAppRuntime } from './app-runtime';
 import { BrowserHistory } from './history';
+import { BrowserGallery } from './gallery';
+import { BrowserShare } from './share';
 
 describe('BrowserAppRuntime', () => {
   const runtime = new BrowserAppRuntime();
@@ -81,5 +83,41 @@ describe('BrowserHistory', () => {
     expect(sessionStorage.getItem('pending-address')).toBeNull();
     tab.setTabValue('pending-address', null);
     expect(tab.tabValue('pending-address')).toBeNull();
+describe('BrowserShare', () => {
+  const content = { message: 'I have completed the pill', subject: 'Learning through Tesela', url: 'https://tesela.test/' };
+
+  it('hands the message to the browser share sheet where there is one', async () => {
+    const share = vi.fn(async () => undefined);
+    const browser = new BrowserShare({ share } as unknown as Navigator);
+    expect(browser.canShare()).toBe(true);
+    await browser.share(content);
+    expect(share).toHaveBeenCalledWith({ title: content.subject, text: content.message, url: content.url });
+  });
+
+  it('does nothing where the browser has none', async () => {
+    const browser = new BrowserShare({} as Navigator);
+    expect(browser.canShare()).toBe(false);
+    await expect(browser.share(content)).resolves.toBeUndefined();
+  });
+});
+
+describe('BrowserGallery', () => {
+  it.each([
+    ['data:image/png;base64,iVBORw0KGgo=', 'png', 'data:image/png;base64,iVBORw0KGgo='],
+    ['/9j/4AAQSkZJRg==', 'jpg', 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='],
+  ])('downloads %s as a .%s file, leaving nothing in the page', async (data, extension, address) => {
+    const clicked: HTMLAnchorElement[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this);
+    });
+    try {
+      await new BrowserGallery().saveBase64Picture(data, '_img');
+    } finally {
+      click.mockRestore();
+    }
+    expect(clicked).toHaveLength(1);
+    expect(clicked[0].href).toBe(address);
+    expect(clicked[0].download).toMatch(new RegExp(`^_img\\d+\\.${extension}$`));
+    expect(document.querySelectorAll('a[download]')).toHaveLength(0);
   });
 });

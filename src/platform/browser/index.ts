@@ -2,7 +2,6 @@ import { Provider } from '@angular/core';
 import { PortFactories, portProviders } from '../ports';
 import {
   BrowserAnalytics,
-  BrowserGallery,
   BrowserKeyboard,
   BrowserPush,
   BrowserScreenOrientation,
@@ -12,6 +11,7 @@ import {
 import { BrowserAppRuntime } from './app-runtime';
 import { BrowserCamera } from './camera';
 import { BrowserHistory } from './history';
+import { BrowserGallery } from './gallery';
 import { BrowserInAppBrowser } from './in-app-browser';
 import { BrowserShare } from './share';
 import { BrowserFacebookLogin, BrowserGoogleSignIn, BrowserTwitterLogin } from './sign-in';

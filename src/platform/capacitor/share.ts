@@ -9,6 +9,10 @@ const loadShare = lazyPlugin('Share', () => import('@capacitor/share').then((m) 
 export class CapacitorShare implements SharePort {
   constructor(private readonly plugin: PluginLoader<SharePlugin> = loadShare) {}
 
+  canShare(): boolean {
+    return true;
+  }
+
   async share(content: ShareContent): Promise<void> {
     const share = await this.plugin();
     await guard('Share', () =>

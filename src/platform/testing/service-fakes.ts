@@ -64,7 +64,12 @@ export class FakeCamera extends RecordingFake implements CameraPort {
 }
 
 export class FakeShare extends RecordingFake implements SharePort {
+  available = true;
   shareResult: Answer<void> = undefined;
+
+  canShare(): boolean {
+    return this.available;
+  }
 
   share(content: ShareContent): Promise<void> {
     this.record('share', content);

@@ -1,0 +1,118 @@
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward, chevronBack, chevronForward, downloadOutline, timeOutline } from 'ionicons/icons';
+import { Card, Pill } from '../../models';
+import { AccessibleNamePipe, CustomIconsComponent, InAppLinksDirective, SafeHtmlPipe } from '../shared';
+import { VideoContentComponent } from '../video-content/video-content.component';
+
+/** The built-in picture of an activity card that has none of its own. */
+export const ACTIVITY_PICTURE = 'assets/imgs/birrete.svg';
+/** Pin colours: pinned, and not pinned. */
+export const PIN_ON = '#2FBEF7';
+export const PIN_OFF = '#90A4AE';
+
+/** The layouts a card is drawn with, by its `typeCard`; any other code draws as content. */
+export type CardLayout = 'title' | 'intro' | 'content' | 'activity' | 'image' | 'other';
+
+export function cardLayout(card: Pick<Card, 'typeCard'>): CardLayout {
+  switch (card.typeCard) {
+    case '1':
+      return 'title';
+    case '2':
+      return 'intro';
+    case '3':
+      return 'content';
+    case '4':
+      return 'activity';
+    case '6':
+      return 'image';
+    default:
+      return 'other';
+  }
+}
+
+/** The style class of each layout; other layouts have none. */
+const STYLE_CLASS: Record<CardLayout, string> = {
+  title: 'card-title',
+  intro: 'card-intro',
+  content: 'card-default',
+  activity: 'card-activity',
+  image: 'card-image',
+  other: '',
+};
+
+/**
+ * One card of a pill, drawn by its layout. In the deck (`mode` "deck") it carries its footer:
+ * the pin, or the round button of an activity card, between the buttons to the previous and
+ * next cards; in the completed pill's review (`mode` "review") only its picture, title and text.
+ * Card texts are authors' HTML, shown through the sanitizer; their links open in the in-app
+ * browser.
+ */
+@Component({
+  selector: 'pill-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonButton,
+    IonIcon,
+    AccessibleNamePipe,
+    CustomIconsComponent,
+    InAppLinksDirective,
+    SafeHtmlPipe,
+    TranslatePipe,
+    UpperCasePipe,
+    VideoContentComponent,
+  ],
+  templateUrl: './pill-card.component.html',
+  styleUrl: './pill-card.component.scss',
+  host: { '[class]': 'styleClass()', '[class.review]': "mode() === 'review'" },
+})
+export class PillCardComponent {
+  readonly card = input.required<Card>();
+  /** The pill the card belongs to: the title card shows its cover, names and duration. */
+  readonly pill = input<Pill>();
+  readonly mode = input<'deck' | 'review'>('deck');
+  readonly activitiesNumber = input(0);
+  /** The card is the deck's active slide: only then does its video player exist. */
+  readonly active = input(false);
+  readonly pinned = input(false);
+  readonly preview = input(false);
+  readonly canPrevious = input(false);
+  readonly canNext = input(false);
+
+  readonly pin = output<Card>();
+  readonly openActivities = output<Card>();
+  readonly zoom = output<string>();
+  readonly download = output<string>();
+  readonly previous = output<void>();
+  readonly next = output<void>();
+
+  protected readonly layout = computed(() => cardLayout(this.card()));
+  protected readonly styleClass = computed(() => STYLE_CLASS[this.layout()]);
+  protected readonly heading = computed(() =>
+    this.layout() === 'title' ? this.card().title || this.pill()?.name : this.card().title,
+  );
+  protected readonly picture = computed(() => {
+    const card = this.card();
+    if (this.layout() === 'title') {
+      return this.pill()?.image || undefined;
+    }
+    return this.layout() === 'activity' && this.mode() === 'deck' ? card.image || ACTIVITY_PICTURE : card.image || undefined;
+  });
+  protected readonly hasPin = computed(() => !this.preview() && !['title', 'activity'].includes(this.layout()));
+  protected readonly showVideo = computed(() => this.active() && this.layout() === 'content' && !!this.card().url);
+  protected readonly pinColour = computed(() => (this.pinned() ? PIN_ON : PIN_OFF));
+
+  constructor() {
+    addIcons({
+      'arrow-forward': arrowForward,
+      'chevron-back': chevronBack,
+      'chevron-forward': chevronForward,
+      'download-outline': downloadOutline,
+      'time-outline': timeOutline,
+    });
+  }
+}

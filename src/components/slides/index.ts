@@ -1,0 +1,1 @@
+export { SlidesDirective } from './slides.directive';

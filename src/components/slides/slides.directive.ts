@@ -1,0 +1,36 @@
+import { Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import type { Swiper } from 'swiper';
+import { register, type SwiperContainer } from 'swiper/element';
+import type { SwiperOptions } from 'swiper/types';
+
+// The slide elements are defined when the first screen that shows slides is loaded, never at
+// start-up: Swiper lives in the lazy chunks of those screens.
+register();
+
+/**
+ * Starts a `<swiper-container init="false" [slides]="options">` once its slides are drawn, so
+ * that it opens already standing on `initialSlide`. Its events arrive as DOM events with the
+ * "swiper" prefix (`(swiperslidechangetransitionend)`); `swiper` is the running instance.
+ */
+@Directive({ selector: 'swiper-container[slides]', exportAs: 'slides' })
+export class SlidesDirective {
+  readonly slides = input.required<SwiperOptions>();
+
+  private readonly host: ElementRef<SwiperContainer> = inject(ElementRef);
+
+  constructor() {
+    afterNextRender(() => {
+      const element = this.host.nativeElement;
+      Object.assign(element, this.slides());
+      try {
+        element.initialize();
+      } catch (error) {
+        console.warn('The slides could not be started', error);
+      }
+    });
+  }
+
+  get swiper(): Swiper | undefined {
+    return this.host.nativeElement.swiper;
+  }
+}

@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { bookmark, documentOutline, flagOutline, imageOutline, newspaperOutline, readerOutline, schoolOutline } from 'ionicons/icons';
+import { CardLayout, PIN_ON, cardLayout } from '../../components/pill-card/pill-card.component';
+import { AccessibleName, AccessibleNamePipe } from '../../components/shared';
+import { Card } from '../../models';
+import { MapRow } from './pill-deck';
+import { isPinned } from './pill-saves';
+
+const PICTOGRAMS: Record<CardLayout, string> = {
+  title: 'flag-outline',
+  intro: 'reader-outline',
+  content: 'newspaper-outline',
+  activity: 'school-outline',
+  image: 'image-outline',
+  other: 'document-outline',
+};
+
+const NAMES: Record<CardLayout, AccessibleName> = {
+  title: 'titleCard',
+  intro: 'introCard',
+  content: 'contentCard',
+  activity: 'activityCard',
+  image: 'imageCard',
+  other: 'contentCard',
+};
+
+/**
+ * Every card of the deck as a tile, in rows that end after intro and activity cards. A tile
+ * leads to its card when that card was reached; the active card's tile stands out.
+ */
+@Component({
+  selector: 'card-map',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, AccessibleNamePipe],
+  template: `
+    @for (row of rows(); track $index) {
+      <div class="row">
+        @for (tile of row.tiles; track tile.card.id) {
+          <button
+            type="button"
+            class="tile"
+            [class.active]="tile.index === active()"
+            [disabled]="!enabled()(tile.index)"
+            [attr.aria-current]="tile.index === active() ? 'step' : null"
+            [attr.aria-label]="label(tile.card, tile.index)"
+            (click)="selected.emit(tile.card)"
+          >
+            <ion-icon [name]="pictogram(tile.card)" aria-hidden="true" />
+            <span class="number" aria-hidden="true">{{ tile.index + 1 }}</span>
+            @if (pinned(tile.card)) {
+              <ion-icon class="marker" name="bookmark" [style.color]="pinColour" aria-hidden="true" />
+            }
+          </button>
+        }
+      </div>
+    }
+  `,
+  styleUrl: './card-map.component.scss',
+})
+export class CardMapComponent {
+  readonly rows = input.required<MapRow[]>();
+  readonly active = input(0);
+  readonly enabled = input.required<(index: number) => boolean>();
+  readonly selected = output<Card>();
+
+  protected readonly pinColour = PIN_ON;
+  private readonly names = new AccessibleNamePipe();
+
+  constructor() {
+    addIcons({
+      bookmark,
+      'document-outline': documentOutline,
+      'flag-outline': flagOutline,
+      'image-outline': imageOutline,
+      'newspaper-outline': newspaperOutline,
+      'reader-outline': readerOutline,
+      'school-outline': schoolOutline,
+    });
+  }
+
+  protected pictogram(card: Card): string {
+    return PICTOGRAMS[cardLayout(card)];
+  }
+
+  protected pinned(card: Card): boolean {
+    return isPinned(card);
+  }
+
+  protected label(card: Card, index: number): string {
+    const parts = [
+      `${this.names.transform('cardNumber', index + 1)}: ${this.names.transform(NAMES[cardLayout(card)])}`,
+      card.title,
+      isPinned(card) ? this.names.transform('pinned') : undefined,
+    ];
+    return parts.filter(Boolean).join(', ');
+  }
+}

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chatbubblesOutline, checkmarkCircleOutline, homeOutline, person, starOutline } from 'ionicons/icons';
+import { AccessibleNamePipe } from '../../components/shared';
+import { PillVerdictComponent } from '../../components/pill-verdict/pill-verdict.component';
+import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
+import { Pill } from '../../models';
+
+/** A rating with a fractional part is shown with exactly one decimal, in the reader's language. */
+export function rateText(rate: number, language: string): string {
+  const decimals = Number.isInteger(rate) ? 0 : 1;
+  return new Intl.NumberFormat(language === 'en' ? 'en' : 'es', {
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+  }).format(rate);
+}
+
+/**
+ * The pill's last slide: the verdict, then the rating and the ways on (rate, comments, related
+ * pills), or only "Go back" in preview.
+ */
+@Component({
+  selector: 'final-slide',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, AccessibleNamePipe, PillVerdictComponent, StarRatingComponent, TranslatePipe],
+  template: `
+    <article class="face">
+      <pill-verdict [cardsActivityWrong]="pill().cardsActivityWrong" />
+      <footer>
+        @if (preview()) {
+          <ion-button expand="block" (click)="goBack.emit()">
+            <ion-icon slot="start" name="home-outline" aria-hidden="true" />
+            {{ 'PILLDETAIL.GO_BACK' | translate }}
+          </ion-button>
+        } @else {
+          @if (pillRate() > 0) {
+            <p class="rating">
+              <span class="average">{{ rateShown() }}</span>
+              <star-rating [value]="pillRate()" [numStars]="5" [readOnly]="true" />
+              <span class="votes" [attr.aria-label]="'votes' | accessibleName: pill().numberOfVotes ?? 0">
+                <ion-icon name="person" aria-hidden="true" /><span aria-hidden="true">{{ pill().numberOfVotes ?? 0 }}</span>
+              </span>
+            </p>
+          } @else {
+            <p class="first">{{ 'PILLDETAIL.FIRST_RATE_PILL' | translate }}</p>
+          }
+          <ion-button expand="block" (click)="rate.emit()">
+            <ion-icon slot="start" name="star-outline" aria-hidden="true" />
+            {{ 'PILLDETAIL.RATE_PILL' | translate }}
+          </ion-button>
+          <ion-button expand="block" fill="outline" (click)="comments.emit()">
+            <ion-icon slot="start" name="chatbubbles-outline" aria-hidden="true" />
+            {{ 'PILLDETAIL.VIEW_COMMENTS' | translate }}
+          </ion-button>
+          <ion-button expand="block" fill="outline" (click)="related.emit()">
+            <ion-icon slot="start" name="checkmark-circle-outline" aria-hidden="true" />
+            {{ 'PILLDETAIL.SEE_RELATED_PILLS' | translate }}
+          </ion-button>
+        }
+      </footer>
+    </article>
+  `,
+  styleUrl: './final-slide.component.scss',
+})
+export class FinalSlideComponent {
+  readonly pill = input.required<Pill>();
+  readonly pillRate = input(0);
+  readonly preview = input(false);
+
+  readonly rate = output<void>();
+  readonly comments = output<void>();
+  readonly related = output<void>();
+  readonly goBack = output<void>();
+
+  private readonly translate = inject(TranslateService);
+  protected readonly rateShown = computed(() => rateText(this.pillRate(), this.translate.currentLang() ?? 'es'));
+
+  constructor() {
+    addIcons({
+      'chatbubbles-outline': chatbubblesOutline,
+      'checkmark-circle-outline': checkmarkCircleOutline,
+      'home-outline': homeOutline,
+      person,
+      'star-outline': starOutline,
+    });
+  }
+}
