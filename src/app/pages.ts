@@ -19,6 +19,8 @@ export const PAGES = {
   'page-pilldetail': () => import('../pages/pilldetail/pilldetail.page').then((m) => m.PillDetailPage),
   'page-mypilldetail': () =>
     import('../pages/mypilldetail/mypilldetail.page').then((m) => m.MyPillDetailPage),
+  'pill-rate': () => import('../pages/pill-rate/pill-rate.page').then((m) => m.PillRatePage),
+  'pill-comments': () => import('../pages/pill-comments/pill-comments.page').then((m) => m.PillCommentsPage),
   'page-activity': () => import('../pages/activity/activity.page').then((m) => m.ActivityPage),
   'page-profile': () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
   'page-badges': () => import('../pages/badges/badges.page').then((m) => m.BadgesPage),

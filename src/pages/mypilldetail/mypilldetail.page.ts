@@ -1,40 +1,149 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import type { SwiperOptions } from 'swiper/types';
+import { NavigationService } from '../../app/navigation';
+import { readableTextColour } from '../../components/list-items/pill-display';
+import { PillCardComponent } from '../../components/pill-card/pill-card.component';
+import { PillVerdictComponent } from '../../components/pill-verdict/pill-verdict.component';
+import { AccessibleNamePipe, CustomIconsComponent } from '../../components/shared';
+import { SlidesDirective } from '../../components/slides';
+import { Pill } from '../../models';
+import { ApiComponentOptions } from '../../providers/api-component-options';
+import { DataService } from '../../providers/data.service';
+import { PillSharing } from '../../providers/pill-sharing';
+import { getCatColor } from './mypilldetail-rules';
+
+/** From the answer to the content shown, once the screen has settled. */
+const SETTLE_MS = 300;
+const TWO_PER_VIEW: SwiperOptions = { slidesPerView: 2, spaceBetween: 0 };
 
 /**
- * A completed pill, pushed from the board with the completed pill's record as its parameters.
- * For now it shows the pill's name under the way back; the review comes with the pill player.
+ * A completed pill, pushed from the board with the completed pill's record as its parameters:
+ * the cards pinned while playing it, two to a view, or the verdict when none were pinned; and
+ * the way to share that it was completed.
  */
 @Component({
   selector: 'page-mypilldetail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar color="dark">
-        <ion-buttons slot="start">
-          <ion-back-button [attr.aria-label]="'GENERIC.BACK' | translate" />
-        </ion-buttons>
-        <ion-title>{{ 'MYPILLDETAIL.GO_BACK' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h1>{{ name() }}</h1>
-    </ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    AccessibleNamePipe,
+    CustomIconsComponent,
+    PillCardComponent,
+    PillVerdictComponent,
+    SlidesDirective,
+    TranslatePipe,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './mypilldetail.page.html',
+  styleUrl: './mypilldetail.page.scss',
 })
 export class MyPillDetailPage {
   // The fields of a completed pill record, handed over as the screen's parameters.
   readonly id = input<number>();
   readonly name = input<string>();
   readonly image = input<string>();
+  readonly category = input<number>();
+  readonly categoryName = input<string>();
   readonly categoryColor = input<string>();
+  readonly durationTime = input<number>();
+  readonly createdBy = input<string>();
+  readonly currentCard = input<number>();
+  readonly cardsActivityWrong = input<number[]>();
+  readonly percentajeRealization = input<number>();
+  readonly completedCorrectly = input<boolean>();
   readonly completeTs = input<number>();
   readonly updatedTs = input<number>();
+  readonly userRealizationTime = input<number>();
+  readonly rate = input<number>();
+  readonly numberOfVotes = input<number>();
+
+  private readonly data = inject(DataService);
+  private readonly api = inject(ApiComponentOptions);
+  private readonly navigation = inject(NavigationService);
+  private readonly sharing = inject(PillSharing);
+  /** The parameters as one record, as the list handed them over. */
+  private readonly params = inject(NavParams, { optional: true });
+
+  readonly pill = signal<Pill | undefined>(undefined);
+  readonly isPillDataReady = signal(false);
+  readonly headerColour = signal<string | undefined>(undefined);
+  readonly headerText = computed(() => readableTextColour(this.headerColour()));
+  readonly cards = computed(() => this.pill()?.cards ?? []);
+  readonly canShare = this.sharing.canShare();
+  protected readonly slideOptions = TWO_PER_VIEW;
+  private received?: Pill;
+  private settle?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ 'share-social-outline': shareSocialOutline });
+  }
+
+  /** The record is read when the screen is first shown; a new visit from the list reads it again. */
+  ionViewWillEnter(): void {
+    if (this.received) {
+      return;
+    }
+    this.received = (this.params?.data as Pill | undefined) ?? { id: this.id() ?? 0, name: this.name() };
+    void this.getPillCompleted();
+  }
+
+  ionViewWillLeave(): void {
+    clearTimeout(this.settle);
+    this.isPillDataReady.set(false);
+  }
+
+  async getPillCompleted(): Promise<void> {
+    const loading = await this.api.createLoading();
+    await loading.present();
+    let pill: Pill | undefined;
+    try {
+      pill = (await firstValueFrom(this.data.getPillCompleted(Number(this.received?.id)))) ?? undefined;
+    } catch (error) {
+      console.warn('The completed pill could not be read', error);
+    }
+    await loading.dismiss();
+    if (!pill) {
+      const alert = await this.api.createAlertForResponseErrors(undefined, undefined, () => void this.navigation.pop());
+      await alert.present();
+      return;
+    }
+    this.pill.set(pill);
+    clearTimeout(this.settle);
+    this.settle = setTimeout(() => {
+      this.headerColour.set(getCatColor(pill));
+      this.isPillDataReady.set(true);
+    }, SETTLE_MS);
+  }
+
+  shareThisPill(): Promise<void> {
+    return this.sharing.sharePill(this.received?.name);
+  }
 }

@@ -33,7 +33,7 @@ const NAMES: Record<CardLayout, AccessibleName> = {
 @Component({
   selector: 'card-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, AccessibleNamePipe],
+  imports: [IonIcon],
   template: `
     @for (row of rows(); track $index) {
       <div class="row">

@@ -48,9 +48,6 @@ import { pictureData } from './picture-data';
 import { PillDeck, activitiesBehind } from './pill-deck';
 import { PillSaves, isPinned, togglePin } from './pill-saves';
 
-export const ACTIVITY_PAGE = 'page-activity';
-export const RATE_PAGE = 'pill-rate';
-export const COMMENTS_PAGE = 'pill-comments';
 /** The style class that shows the rating and comments screens as a box over the pill. */
 export const RATE_MODAL_CLASS = 'pill-rate-modal';
 /** Below the activity screen (10), above the dashboard (1). */
@@ -291,7 +288,7 @@ export class PillDetailPage implements OnInit {
     };
     let result: unknown;
     try {
-      result = (await this.navigation.presentModal(ACTIVITY_PAGE, { ...params })).data;
+      result = (await this.navigation.presentModal('page-activity', { ...params })).data;
     } catch (error) {
       console.warn('The activities could not be opened', error);
       return;
@@ -376,7 +373,7 @@ export class PillDetailPage implements OnInit {
       return;
     }
     const { data } = await this.navigation
-      .presentModal<number>(RATE_PAGE, { pillId: pill.id }, { cssClass: RATE_MODAL_CLASS })
+      .presentModal<number>('pill-rate', { pillId: pill.id }, { cssClass: RATE_MODAL_CLASS })
       .catch((error: unknown) => {
         console.warn('The rating could not be opened', error);
         return { data: undefined };
@@ -400,7 +397,7 @@ export class PillDetailPage implements OnInit {
     const pill = this.deck.pill();
     if (pill) {
       await this.navigation
-        .presentModal(COMMENTS_PAGE, { pillId: pill.id }, { cssClass: RATE_MODAL_CLASS })
+        .presentModal('pill-comments', { pillId: pill.id }, { cssClass: RATE_MODAL_CLASS })
         .catch((error: unknown) => console.warn('The comments could not be opened', error));
     }
   }
