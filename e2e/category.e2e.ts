@@ -88,10 +88,10 @@ test.describe('category screen', () => {
     const name = (await rows(page).first().locator('.name span').textContent())?.trim() ?? '';
     await rows(page).first().click();
     const detail = page.locator('page-pilldetail');
-    await expect(detail.locator('ion-title')).toHaveText(name);
+    await expect(detail.locator('swiper-slide:not([inert]) h2')).toHaveText(name);
 
     const reread = page.waitForRequest((asked) => asked.url().includes('publishedByCategory') && asked.url().includes('page=1'));
-    await detail.getByRole('button', { name: 'Go back' }).click();
+    await detail.getByRole('button', { name: 'Close the pill' }).click();
     await reread;
     await expect(detail).toHaveCount(0);
     await expectNoSpinner(page);

@@ -52,10 +52,17 @@ test.describe('dashboard', () => {
     await expect(title(page)).toHaveText('All roadmaps');
     await expect(items).toHaveCount(roadmaps.totalResults);
 
+    // Other journeys complete pills as the demo user meanwhile: the board shows at least what
+    // was completed before it was opened and at most what is completed after.
     await openMenu(page);
+    const before = await serverGet<PageAnswer>(request, baseURL!, token, 'user/apps/pillsCompleted');
     const board = await chooseSection(page, 'My pills', 'myCourses');
     await expect(title(page)).toHaveText('My pills');
-    await expect(board.getByText("You haven't completed any pill yet")).toBeVisible();
+    const shown = await board.locator('list-item').count();
+    const after = await serverGet<PageAnswer>(request, baseURL!, token, 'user/apps/pillsCompleted');
+    expect(shown).toBeGreaterThanOrEqual(before.totalResults);
+    expect(shown).toBeLessThanOrEqual(after.totalResults);
+    await expect(board.getByText("You haven't completed any pill yet")).toHaveCount(shown === 0 ? 1 : 0);
     await expectAccessible(page);
   });
 
@@ -67,6 +74,10 @@ test.describe('dashboard', () => {
     const tiles = (await chooseSection(page, 'Preview pills', 'allPillsready')).locator('list-item-category');
     await expect(title(page)).toHaveText('Preview pills');
     await expect(tiles.first()).toBeVisible();
+
+    await openMenu(page);
+    const board = await chooseSection(page, 'My pills', 'myCourses');
+    await expect(board.getByText("You haven't completed any pill yet")).toBeVisible();
 
     await openMenu(page);
     const badges = await chooseSection(page, 'Badges', 'badges');

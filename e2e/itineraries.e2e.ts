@@ -81,8 +81,8 @@ test.describe('roadmaps', () => {
     const name = await pill.locator('h2').innerText();
     await pill.click();
     const detail = page.locator('page-pilldetail');
-    await expect(detail.locator('ion-title')).toHaveText(name);
-    await detail.getByRole('button').first().click();
+    await expect(detail.locator('swiper-slide:not([inert]) h2')).toHaveText(name);
+    await detail.getByRole('button', { name: 'Close the pill' }).click();
     await expect(detail).toHaveCount(0);
     await expect(roadmapScreen(page).locator('list-item-pill').first()).toBeVisible();
     await expectNoSpinner(page);

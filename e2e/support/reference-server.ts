@@ -1,4 +1,4 @@
-import { ChildProcess, spawn } from 'node:child_process';
+import { ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -39,6 +39,17 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`The reference server did not answer at ${url}`);
 }
 
+/** The demo content and the journeys' own fixture pills, written before the server starts. */
+function seedFixtures(dataDir: string): void {
+  const seeded = spawnSync(process.execPath, ['--import', 'tsx', 'e2e/support/seed-fixtures.mts', dataDir], {
+    cwd: REPO_ROOT,
+    stdio: 'inherit',
+  });
+  if (seeded.status !== 0) {
+    throw new Error(`The journeys' database could not be seeded (exit ${seeded.status})`);
+  }
+}
+
 export interface RunningServer {
   /** Its address, ending in "/". */
   baseUrl: string;
@@ -50,7 +61,7 @@ export interface RunningServer {
 /**
  * Starts the reference server on a free port with a throw-away data folder, serving the web
  * build found in `webDir` (the journeys' build unless told otherwise), with any further
- * settings given.
+ * settings given. Its database holds the demo content and the journeys' fixture pills.
  */
 export async function startReferenceServer(
   webDir = JOURNEYS_BUILD,
@@ -58,6 +69,7 @@ export async function startReferenceServer(
 ): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tesela-e2e-'));
+  seedFixtures(dataDir);
   const baseUrl = `http://127.0.0.1:${port}/`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     cwd: REPO_ROOT,

@@ -7,7 +7,7 @@ import { NavigationService } from '../../app/navigation';
 import { Pill } from '../../models';
 import { AppEvents } from '../../providers/app-events';
 import { CustomIconsComponent, FromDatePipe } from '../shared';
-import { featuredCategoryLine, isPillFinished, progressPercent, progressRingClass } from './pill-display';
+import { featuredCategoryLine, isPillFinished, pillDialog, progressPercent, progressRingClass } from './pill-display';
 
 export const FEATURED_PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
 
@@ -42,7 +42,7 @@ export class ListItemFeaturedComponent {
   /** Opens the pill's screen; its closing is announced with the same pill record. */
   async openPillDetail(pill: Pill): Promise<void> {
     try {
-      await this.navigation.presentModal('page-pilldetail', { pill });
+      await this.navigation.presentModal('page-pilldetail', { pill }, pillDialog(pill));
     } catch (error) {
       console.warn('The pill could not be opened', error);
       return;

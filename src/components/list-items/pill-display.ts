@@ -65,3 +65,11 @@ export function readableTextColour(background: string | undefined): string {
   const onDark = (light + 0.05) / ((luminance(DARK_TEXT) ?? 0) + 0.05);
   return onWhite >= onDark ? LIGHT_TEXT : DARK_TEXT;
 }
+
+/**
+ * The modal options of a pill's screen: the dialog is named after the pill for screen readers
+ * (the name lives inside the modal's own shadow root, so it is given when the modal is made).
+ */
+export function pillDialog(pill: Pick<Pill, 'name'>): { htmlAttributes: { 'aria-label': string } } {
+  return { htmlAttributes: { 'aria-label': pill.name ?? '' } };
+}

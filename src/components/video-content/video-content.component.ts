@@ -21,7 +21,6 @@ import { embedAddress } from './embed-address';
         width="100%"
         height="250"
         allow="fullscreen; encrypted-media; picture-in-picture"
-        allowfullscreen
         (fullscreenchange)="onFullScreenChange()"
         (webkitfullscreenchange)="onFullScreenChange()"
       ></iframe>

@@ -39,11 +39,11 @@ describe('CategoryPage', () => {
 
     await page.openPillDetail(answer.results[0]);
 
-    expect(navigation.presentModal).toHaveBeenCalledWith('page-pilldetail', {
-      pill: answer.results[0],
-      isCategory: true,
-      preview,
-    });
+    expect(navigation.presentModal).toHaveBeenCalledWith(
+      'page-pilldetail',
+      { pill: answer.results[0], isCategory: true, preview },
+      { htmlAttributes: { 'aria-label': 'Rubrics' } },
+    );
     expect(data[call]).toHaveBeenLastCalledWith(3, 1);
     expect(page.list.page()).toBe(1);
   });

@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation';
-import { ListItemPillComponent, LoadMoreOutcome, readableTextColour } from '../../components/list-items';
+import { ListItemPillComponent, LoadMoreOutcome, pillDialog, readableTextColour } from '../../components/list-items';
 import { Category, Pill } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { DataService } from '../../providers/data.service';
@@ -99,11 +99,11 @@ export class CategoryPage implements OnInit {
   /** Opens the pill; when it closes, page 1 is read again so that the progress made shows. */
   async openPillDetail(pill: Pill): Promise<void> {
     try {
-      await this.navigation.presentModal('page-pilldetail', {
-        pill,
-        isCategory: true,
-        preview: this.preview(),
-      });
+      await this.navigation.presentModal(
+        'page-pilldetail',
+        { pill, isCategory: true, preview: this.preview() },
+        pillDialog(pill),
+      );
     } catch (error) {
       console.warn('The pill could not be opened', error);
       return;

@@ -24,7 +24,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, sadOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
-import { ListItemPillComponent } from '../../components/list-items';
+import { ListItemPillComponent, pillDialog } from '../../components/list-items';
 import { Pill } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { ItinerariesProvider } from '../../providers/itineraries.provider';
@@ -118,7 +118,7 @@ export class ItinerariesListPage implements OnInit {
   /** Opens the pill; when it closes, the list is read again so that the marks follow. */
   async openPillDetail(pill: Pill): Promise<void> {
     try {
-      await this.navigation.presentModal('page-pilldetail', { pill, isItinerary: true });
+      await this.navigation.presentModal('page-pilldetail', { pill, isItinerary: true }, pillDialog(pill));
     } catch (error) {
       console.warn('The pill could not be opened', error);
       return;

@@ -50,7 +50,7 @@ export class PillCommentsPage implements OnInit {
 
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly ownModal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
   private readonly content = viewChild(IonContent);
 
   readonly state = new PillComments(inject(DataService), () => this.pillId());
@@ -77,7 +77,7 @@ export class PillCommentsPage implements OnInit {
   }
 
   async dismiss(): Promise<void> {
-    await this.modal?.dismiss();
+    await this.ownModal?.dismiss();
   }
 
   private fillScreen(): Promise<void> {

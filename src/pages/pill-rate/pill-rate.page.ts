@@ -78,7 +78,7 @@ export class PillRatePage implements OnInit {
   private readonly api = inject(ApiComponentOptions);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly ownModal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
   private readonly slider = viewChild(SlidesDirective);
 
   /** The first rating answer's record; the content is drawn once it is set. */
@@ -180,6 +180,6 @@ export class PillRatePage implements OnInit {
   }
 
   async dismiss(): Promise<void> {
-    await this.modal?.dismiss(this.averagePillRate);
+    await this.ownModal?.dismiss(this.averagePillRate);
   }
 }

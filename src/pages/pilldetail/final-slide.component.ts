@@ -40,7 +40,7 @@ export function rateText(rate: number, language: string): string {
             <p class="rating">
               <span class="average">{{ rateShown() }}</span>
               <star-rating [value]="pillRate()" [numStars]="5" [readOnly]="true" />
-              <span class="votes" [attr.aria-label]="'votes' | accessibleName: pill().numberOfVotes ?? 0">
+              <span class="votes" role="img" [attr.aria-label]="'votes' | accessibleName: pill().numberOfVotes ?? 0">
                 <ion-icon name="person" aria-hidden="true" /><span aria-hidden="true">{{ pill().numberOfVotes ?? 0 }}</span>
               </span>
             </p>

@@ -56,6 +56,8 @@ export const PILL_BACK_PRIORITY = 5;
 const SETTLE_MS = 400;
 const SLIDE_MS = 500;
 const FEEDBACK_MS = 2000;
+/** A modal's name for screen readers, which lives in the modal's shadow root. */
+const named = (label: string | undefined) => ({ htmlAttributes: { 'aria-label': label ?? '' } });
 /** Fixed texts of a pin that could not be saved, the same in both languages. */
 const PIN_FAILED_TITLE = 'Ups';
 const PIN_FAILED_TEXT = 'No hemos podido guardar la tarjeta en favoritos.';
@@ -111,7 +113,7 @@ export class PillDetailPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   /** The modal this screen is shown in. */
-  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly ownModal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
   private readonly slider = viewChild(SlidesDirective);
 
   readonly deck = new PillDeck();
@@ -155,9 +157,9 @@ export class PillDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.modal) {
+    if (this.ownModal) {
       // The back button and Escape close the pill through `dismiss`, which saves first.
-      this.modal.backdropDismiss = false;
+      this.ownModal.backdropDismiss = false;
     }
     void this.getPill();
     const back = this.platform.backButton.subscribeWithPriority(PILL_BACK_PRIORITY, () => this.dismiss());
@@ -288,7 +290,7 @@ export class PillDetailPage implements OnInit {
     };
     let result: unknown;
     try {
-      result = (await this.navigation.presentModal('page-activity', { ...params })).data;
+      result = (await this.navigation.presentModal('page-activity', { ...params }, named(card.title))).data;
     } catch (error) {
       console.warn('The activities could not be opened', error);
       return;
@@ -372,8 +374,9 @@ export class PillDetailPage implements OnInit {
     if (!pill) {
       return;
     }
+    const [title] = await this.texts('PILLDETAIL.RATE_PILL');
     const { data } = await this.navigation
-      .presentModal<number>('pill-rate', { pillId: pill.id }, { cssClass: RATE_MODAL_CLASS })
+      .presentModal<number>('pill-rate', { pillId: pill.id }, { cssClass: RATE_MODAL_CLASS, ...named(title) })
       .catch((error: unknown) => {
         console.warn('The rating could not be opened', error);
         return { data: undefined };
@@ -396,8 +399,9 @@ export class PillDetailPage implements OnInit {
   async viewComments(): Promise<void> {
     const pill = this.deck.pill();
     if (pill) {
+      const [title] = await this.texts('PILLDETAIL.COMMENTS');
       await this.navigation
-        .presentModal('pill-comments', { pillId: pill.id }, { cssClass: RATE_MODAL_CLASS })
+        .presentModal('pill-comments', { pillId: pill.id }, { cssClass: RATE_MODAL_CLASS, ...named(title) })
         .catch((error: unknown) => console.warn('The comments could not be opened', error));
     }
   }
@@ -481,13 +485,13 @@ export class PillDetailPage implements OnInit {
       return;
     }
     const top = await this.navigation.topModal();
-    if (this.modal && top === this.modal) {
+    if (this.ownModal && top === this.ownModal) {
       await this.dismiss();
     }
   }
 
   private async close(): Promise<void> {
-    await (this.modal ? this.modal.dismiss() : this.navigation.dismissModal());
+    await (this.ownModal ? this.ownModal.dismiss() : this.navigation.dismissModal());
   }
 
   /* ---------------------------------------------------------------------------------------- */

@@ -143,9 +143,10 @@ describe('SearchPage', () => {
     const page = (await open()).componentInstance;
     const pill = { id: 1 };
     await page.openPillDetail(pill);
-    expect(navigation.presentModal).toHaveBeenCalledWith('page-pilldetail', {
-      pill,
-      isSearch: true,
-    });
+    expect(navigation.presentModal).toHaveBeenCalledWith(
+      'page-pilldetail',
+      { pill, isSearch: true },
+      { htmlAttributes: { 'aria-label': '' } },
+    );
   });
 });

@@ -26,7 +26,7 @@ import { addIcons } from 'ionicons';
 import { happyOutline, options, sadOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation';
 import { FacetMenu } from '../../components/facet-search/facet-menu';
-import { ListItemPillComponent } from '../../components/list-items';
+import { ListItemPillComponent, pillDialog } from '../../components/list-items';
 import { GaTrackDirective } from '../../components/shared';
 import { Pill } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
@@ -147,7 +147,7 @@ export class SearchPage implements OnInit {
   /** The list is not read again when the pill closes. */
   openPillDetail(pill: Pill): Promise<void> {
     return this.navigation
-      .presentModal('page-pilldetail', { pill, isSearch: true })
+      .presentModal('page-pilldetail', { pill, isSearch: true }, pillDialog(pill))
       .then(() => undefined)
       .catch((error: unknown) => console.warn('The pill could not be opened', error));
   }

@@ -1,0 +1,223 @@
+import { Page } from '@playwright/test';
+import { chooseSection, scrollToEnd, serverGet, sessionToken } from './browsing-session';
+import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+import { PINS_PILL, PLAIN_PILL, RELATED_PILL } from './support/fixture-content.mjs';
+import {
+  PLAYER_TEXTS,
+  activeSlide,
+  commentsScreen,
+  expectCard,
+  nextCard,
+  openCategoryPill,
+  pillScreen,
+  progress,
+  rateScreen,
+  reviewScreen,
+  signIn,
+  swipeLeft,
+} from './support/pill-player';
+
+interface Card {
+  id: number;
+  type: number;
+  typeCard?: string;
+  title?: string;
+}
+
+interface Pill {
+  id: number;
+  name: string;
+  cards?: Card[];
+  currentCard?: number;
+  percentajeRealization?: number;
+}
+
+interface PageAnswer<T> {
+  totalResults: number;
+  results: T[];
+}
+
+const EN = PLAYER_TEXTS['en-GB'];
+
+/** The PUT that saves a pill, and the record it sent. */
+function pillSave(page: Page, pillId: number) {
+  return page.waitForRequest((request) => request.method() === 'PUT' && request.url().includes(`user/apps/updatePill/${pillId}`));
+}
+
+test.describe('pill player', () => {
+  test('a featured pill holds at its first activity card, and opens on it again after closing', async ({ page, request, baseURL }) => {
+    const token = await sessionToken(request, baseURL!, DEMO);
+    const featured = await serverGet<PageAnswer<Pill>>(request, baseURL!, token, 'pill/apps/outstanding?page=1');
+    const listed = featured.results.find((pill) => pill.name === 'Routines that organise the lesson')!;
+    const full = await serverGet<{ result: Pill }>(request, baseURL!, token, `pill/apps/getPillPublished/${listed.id}?pillPending=false`);
+    const deck = full.result.cards!.filter((card) => card.type !== 5);
+    const held = deck.findIndex((card) => card.typeCard === '4');
+    expect(held).toBeGreaterThan(1);
+    const heldProgress = String(Math.round((100 * held) / deck.length));
+
+    await signIn(page, DEMO);
+    const cards = (await chooseSection(page, EN.featured, 'featuredCourses')).locator('list-item-featured');
+    await cards.filter({ hasText: listed.name }).click();
+    await expectCard(page, listed.name);
+    await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
+    await expectNoSpinner(page);
+    await expectAccessible(page);
+
+    await swipeLeft(page);
+    await expectCard(page, deck[1].title!);
+    for (let index = 2; index <= held; index++) {
+      await nextCard(page, EN);
+      await expectCard(page, deck[index].title!);
+    }
+    await expect(progress(page)).toHaveAttribute('aria-valuenow', heldProgress);
+    await expect(activeSlide(page).getByRole('button', { name: EN.next })).toBeDisabled();
+    await expect(activeSlide(page).getByRole('button', { name: EN.openActivities })).toBeVisible();
+    await swipeLeft(page);
+    await expectCard(page, deck[held].title!);
+    await expectAccessible(page);
+
+    const saved = pillSave(page, listed.id);
+    await pillScreen(page).getByRole('button', { name: EN.closePill }).click();
+    expect((await saved).postDataJSON()).toMatchObject({ id: listed.id, currentCard: held });
+    await expect(pillScreen(page)).toHaveCount(0);
+    await expectNoSpinner(page);
+
+    await cards.filter({ hasText: listed.name }).click();
+    await expectCard(page, deck[held].title!);
+    await expect(progress(page)).toHaveAttribute('aria-valuenow', heldProgress);
+    await expect(activeSlide(page).getByRole('button', { name: EN.next })).toBeDisabled();
+  });
+
+  for (const locale of ['en-GB', 'es-ES'] as const) {
+    const texts = PLAYER_TEXTS[locale];
+    const name = PLAIN_PILL[locale === 'en-GB' ? 'en' : 'es'];
+
+    test.describe(`in ${locale}`, () => {
+      test.use({ locale });
+
+      test('a pill without activities ends completed; a rating with a comment shows in its comments', async ({ page }) => {
+        await signIn(page, DEMO, locale);
+        await openCategoryPill(page, texts, name);
+        await expectCard(page, name);
+        for (let step = 0; step < 4; step++) {
+          await nextCard(page, texts);
+        }
+        const verdict = activeSlide(page).locator('final-slide');
+        await expect(verdict.getByRole('heading', { name: texts.completed })).toBeVisible();
+        await expect(verdict.getByText(texts.firstToRate)).toBeVisible();
+        await expect(progress(page)).toHaveCount(0);
+        await expectAccessible(page);
+
+        await verdict.getByRole('button', { name: texts.rate }).click();
+        await expect(rateScreen(page).getByRole('tab', { name: texts.rateTab })).toHaveAttribute('aria-selected', 'true');
+        await rateScreen(page).getByRole('button', { name: texts.rateFour }).click();
+        await expect(rateScreen(page).getByText(texts.likedIt)).toBeVisible();
+        await expectAccessible(page);
+        await rateScreen(page).getByRole('tab', { name: texts.commentTab }).click();
+        const comment = `Clear and useful (${locale})`;
+        await rateScreen(page).getByRole('textbox', { name: texts.yourOpinion }).fill(comment);
+        await expect(rateScreen(page).getByText(`${comment.length}/80`)).toBeVisible();
+        await expectAccessible(page);
+        await rateScreen(page).getByRole('button', { name: texts.send }).click();
+        await expect(rateScreen(page)).toHaveCount(0);
+        await expect(verdict.locator('.average')).toHaveText('4');
+        await expect(verdict.locator('.votes')).toHaveText('1');
+        await expectNoSpinner(page);
+
+        await verdict.getByRole('button', { name: texts.viewComments }).click();
+        await expect(commentsScreen(page).getByText(comment)).toBeVisible();
+        await expect(commentsScreen(page).getByText('Ana Demo')).toBeVisible();
+        await expectAccessible(page);
+        await commentsScreen(page).getByRole('button', { name: texts.close }).click();
+        await expect(commentsScreen(page)).toHaveCount(0);
+
+        const saved = page.waitForRequest((asked) => asked.method() === 'PUT' && asked.url().includes('user/apps/updatePill/'));
+        await pillScreen(page).getByRole('button', { name: texts.closePill }).click();
+        expect((await saved).postDataJSON()).toMatchObject({ name, currentCard: -1 });
+        await expect(pillScreen(page)).toHaveCount(0);
+      });
+    });
+  }
+
+  test('a pinned card is kept with the pill and shown when the completed pill is opened from "My pills"', async ({ page }) => {
+    await signIn(page, DEMO);
+    await openCategoryPill(page, EN, PINS_PILL.en);
+    await nextCard(page, EN);
+    await expectCard(page, 'An idea to keep');
+    const pin = activeSlide(page).getByRole('button', { name: EN.pin });
+    await expect(pin).toHaveAttribute('aria-pressed', 'false');
+    await pin.click();
+    const feedback = page.locator('ion-alert');
+    await expect(feedback.getByText(EN.pinned)).toBeVisible();
+    await expect(pin).toHaveAttribute('aria-pressed', 'true');
+    await expect(feedback).toHaveCount(0, { timeout: 5000 });
+    await nextCard(page, EN);
+    await expectCard(page, 'Another idea');
+    await nextCard(page, EN);
+    await expect(activeSlide(page).getByRole('heading', { name: EN.completed })).toBeVisible();
+    await pillScreen(page).getByRole('button', { name: EN.closePill }).click();
+    await expect(pillScreen(page)).toHaveCount(0);
+
+    await page.locator('page-category ion-back-button').click();
+    await page.locator('page-dashboard ion-header ion-button.menu-toggle').click();
+    const board = await chooseSection(page, EN.myPills, 'myCourses');
+    await board.locator('list-item').filter({ hasText: PINS_PILL.en }).click();
+    const review = reviewScreen(page);
+    await expect(review.getByText(EN.goBackToBoard)).toBeVisible();
+    await expect(review.getByRole('heading', { name: PINS_PILL.en })).toBeVisible();
+    await expect(review.getByText(EN.pinnedCards)).toBeVisible();
+    await expect(review.locator('pill-card h2')).toHaveText(['An idea to keep']);
+    await expectNoSpinner(page);
+    await expectAccessible(page);
+  });
+
+  test('"See related pills" from a featured pill closes it and shows the pill\'s category', async ({ page }) => {
+    await signIn(page, DEMO);
+    const section = await chooseSection(page, EN.featured, 'featuredCourses');
+    await scrollToEnd(page, 'page-dashboard');
+    await section.locator('list-item-featured').filter({ hasText: RELATED_PILL.en }).click();
+    await expectCard(page, RELATED_PILL.en);
+    await nextCard(page, EN);
+    await nextCard(page, EN);
+    await activeSlide(page).getByRole('button', { name: EN.related }).click();
+    await expect(pillScreen(page)).toHaveCount(0);
+    await expect(page.locator('page-category ion-title')).toHaveText(EN.category);
+    await expect(page.locator('page-category list-item-pill').filter({ hasText: RELATED_PILL.en })).toBeVisible();
+    await expectNoSpinner(page);
+  });
+
+  test('a save the server refuses keeps the pill open, without message or indicator; the next try closes it', async ({ page }) => {
+    await signIn(page, DEMO);
+    await openCategoryPill(page, EN, PLAIN_PILL.en);
+    await expectCard(page, PLAIN_PILL.en);
+    await page.route('**/rest/user/apps/updatePill/**', (route) => route.fulfill({ status: 500, body: 'Server error' }));
+    const refused = page.waitForResponse((answer) => answer.url().includes('updatePill') && answer.status() === 500);
+    await pillScreen(page).getByRole('button', { name: EN.closePill }).click();
+    await refused;
+    await expectNoSpinner(page);
+    await expect(pillScreen(page)).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectCard(page, PLAIN_PILL.en);
+
+    await page.unroute('**/rest/user/apps/updatePill/**');
+    await pillScreen(page).getByRole('button', { name: EN.closePill }).click();
+    await expect(pillScreen(page)).toHaveCount(0);
+  });
+
+  test('a pill that cannot be loaded shows the error alert, whose button closes it', async ({ page }) => {
+    await signIn(page, DEMO);
+    await page.locator('#dashboard-menu').getByRole('button', { name: EN.allPills, exact: true }).click();
+    await page.locator('list-item-category').getByRole('button', { name: EN.category.toUpperCase() }).click();
+    const row = page.locator('page-category list-item-pill').first();
+    await expect(row).toBeVisible();
+    await expectNoSpinner(page);
+    await serverDown(page);
+    await row.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Ups')).toBeVisible();
+    await expect(alert.getByText('Try it again later on, please :)')).toBeVisible();
+    await expect(pillScreen(page).locator('ion-spinner')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(pillScreen(page)).toHaveCount(0);
+  });
+});
