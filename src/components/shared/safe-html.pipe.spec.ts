@@ -47,6 +47,11 @@ describe('SafeHtmlPipe', () => {
     expect(shown.querySelector('img')?.getAttribute('src')).toBe('https://example.org/pic.png');
   });
 
+  it('gives a picture without a text an empty one, and keeps the text an author wrote', async () => {
+    const shown = await render('<p>See <img src="https://example.org/a.png"> and <img src="https://example.org/b.png" alt="B"></p>');
+    expect(Array.from(shown.querySelectorAll('img')).map((img) => img.getAttribute('alt'))).toEqual(['', 'B']);
+  });
+
   it.each([
     ['a script', '<p>Text</p><script>window.hacked = true</script>'],
     ['an error handler', '<p>Text</p><img src="x" onerror="window.hacked = true">'],
