@@ -148,10 +148,11 @@ describe('ItinerariesListPage', () => {
     const page = (await open({ id: 4 })).componentInstance;
     const pill = page.pills()[1];
     await page.openPillDetail(pill);
-    expect(navigation.presentModal).toHaveBeenCalledWith('page-pilldetail', {
-      pill,
-      isItinerary: true,
-    });
+    expect(navigation.presentModal).toHaveBeenCalledWith(
+      'page-pilldetail',
+      { pill, isItinerary: true },
+      { htmlAttributes: { 'aria-label': pill.name } },
+    );
     expect(asked).toEqual([4, 4]);
   });
 

@@ -40,7 +40,7 @@ import { GALLERY } from '../../platform/ports';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
-import { PillSharing } from '../../providers/pill-sharing';
+import { PillSharing, ShareTexts } from '../../providers/pill-sharing';
 import { CardMapComponent } from './card-map.component';
 import { FinalSlideComponent } from './final-slide.component';
 import { ImageViewerComponent } from './image-viewer.component';
@@ -56,6 +56,12 @@ export const PILL_BACK_PRIORITY = 5;
 const SETTLE_MS = 400;
 const SLIDE_MS = 500;
 const FEEDBACK_MS = 2000;
+/** The share of the final slide: the completed pill's message, the pill screen's subject and title. */
+const PILL_SHARE: ShareTexts = {
+  message: 'MYPILLDETAIL.SHARE_MESSAGE',
+  subject: 'PILLDETAIL.SHARE_SUBJECT',
+  chooserTitle: 'PILLDETAIL.SHARE_CHOOSER_TITLE',
+};
 /** A modal's name for screen readers, which lives in the modal's shadow root. */
 const named = (label: string | undefined) => ({ htmlAttributes: { 'aria-label': label ?? '' } });
 /** Fixed texts of a pin that could not be saved, the same in both languages. */
@@ -407,7 +413,7 @@ export class PillDetailPage implements OnInit {
   }
 
   shareThisPill(): Promise<void> {
-    return this.sharing.sharePill(this.pill()?.name);
+    return this.sharing.sharePill(this.pill()?.name, PILL_SHARE);
   }
 
   /* ---------------------------------------------------------------------------------------- */

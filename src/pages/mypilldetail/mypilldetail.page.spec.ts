@@ -1,0 +1,78 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavParams } from '@ionic/angular/nav-params';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of, throwError } from 'rxjs';
+import { NavigationService } from '../../app/navigation';
+import { Pill } from '../../models';
+import { SHARE } from '../../platform/ports';
+import { FakeShare, providePlatformFakes } from '../../platform/testing';
+import { ApiComponentOptions } from '../../providers/api-component-options';
+import { DataService } from '../../providers/data.service';
+import { MyPillDetailPage } from './mypilldetail.page';
+
+function setUp(answer: () => ReturnType<DataService['getPillCompleted']>, shareAvailable = true) {
+  const log: string[] = [];
+  const record: Pill = { id: '12' as unknown as number, name: 'Rubrics', categoryColor: '#ffffff' };
+  const data = { getPillCompleted: vi.fn(answer) };
+  const navigation = { pop: vi.fn(async () => void log.push('left')) };
+  const api = {
+    createLoading: async () => ({ present: async () => void log.push('loading shown'), dismiss: async () => (log.push('loading dismissed'), true) }),
+    createAlertForResponseErrors: vi.fn(async (_title?: string, _subtitle?: string, onOk?: () => void) => ({
+      present: async () => (log.push('error alert'), onOk?.()),
+    })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ useSetInputAPI: true }),
+      provideTranslateService(),
+      providePlatformFakes(),
+      { provide: DataService, useValue: data },
+      { provide: NavigationService, useValue: navigation },
+      { provide: ApiComponentOptions, useValue: api },
+      { provide: NavParams, useValue: new NavParams(record) },
+    ],
+  });
+  (TestBed.inject(SHARE) as FakeShare).available = shareAvailable;
+  const fixture = TestBed.createComponent(MyPillDetailPage);
+  const page = fixture.componentInstance;
+  page.ionViewWillEnter();
+  return { page, data, log, share: TestBed.inject(SHARE) as FakeShare };
+}
+
+describe('MyPillDetailPage', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('reads the completed pill by its numeric id, under the indicator, and paints a white category the default colour', async () => {
+    const { page, data, log } = setUp(() => of({ id: 12, name: 'Rubrics', categoryColor: '#ffffff', cards: [{ id: 3, typeCard: '2' }] }));
+    await vi.waitFor(() => expect(page.isPillDataReady()).toBe(true));
+    expect(data.getPillCompleted).toHaveBeenCalledWith(12);
+    expect(log).toEqual(['loading shown', 'loading dismissed']);
+    expect(page.headerColour()).toBe('#536A7B');
+    expect(page.pill()?.categoryColor).toBe('#536A7B');
+    expect(page.cards()).toHaveLength(1);
+  });
+
+  it('a pill that cannot be read shows the error alert, whose button leaves the screen', async () => {
+    const { page, log } = setUp(() => throwError(() => 'Server error'));
+    await vi.waitFor(() => expect(log).toEqual(['loading shown', 'loading dismissed', 'error alert', 'left']));
+    expect(page.isPillDataReady()).toBe(false);
+  });
+
+  it('shares the completion with the name of the record it was opened with', async () => {
+    const { page, share } = setUp(() => of({ id: 12, name: 'Rubrics (renamed)' }));
+    await page.shareThisPill();
+    expect(share.callsTo('share')).toEqual([
+      [{ message: 'MYPILLDETAIL.SHARE_MESSAGE\r\n', subject: 'MYPILLDETAIL.SHARE_SUBJECT', url: 'http://localhost:8100', chooserTitle: 'MYPILLDETAIL.SHARE_CHOOSER_TITLE' }],
+    ]);
+  });
+
+  it('offers no share where there is no share sheet', async () => {
+    const { page, share } = setUp(() => of({ id: 12, name: 'Rubrics' }), false);
+    expect(page.canShare).toBe(false);
+    await page.shareThisPill();
+    expect(share.callsTo('share')).toEqual([]);
+  });
+});

@@ -1,0 +1,273 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+import { NavigationService } from '../../app/navigation';
+import { Card, Pill, SingleAnswer } from '../../models';
+import { providePlatformFakes } from '../../platform/testing';
+import { ApiComponentOptions } from '../../providers/api-component-options';
+import { AppEvents } from '../../providers/app-events';
+import { DataService } from '../../providers/data.service';
+import { FINISHED } from './pill-deck';
+import { PillDetailPage } from './pilldetail.page';
+
+interface Overlay {
+  present: () => Promise<void>;
+  dismiss: () => Promise<boolean>;
+  onDidDismiss: () => Promise<{ role?: string }>;
+}
+
+const overlay = (): Overlay => ({ present: async () => undefined, dismiss: async () => true, onDidDismiss: () => new Promise(() => undefined) });
+
+/** Title, intro, an activity card with one exercise, content: deck indexes 0 to 3. */
+function pillRecord(fields: Partial<Pill> = {}): Pill {
+  const cards: Card[] = [
+    { id: 1, type: 1, typeCard: '1' },
+    { id: 2, type: 1, typeCard: '2', favoriteCard: 0 },
+    { id: 3, type: 1, typeCard: '4', title: 'Try it' },
+    { id: 4, type: 5, typeActivity: '1', title: 'Yes or no' },
+    { id: 5, type: 1, typeCard: '3', favoriteCard: 0 },
+  ];
+  return { id: 8, name: 'Rubrics', category: 3, rate: 3.5, percentajeRealization: 20, currentCard: 2, cards, ...fields };
+}
+
+function setUp(
+  inputs: Record<string, unknown> = {},
+  saveAnswers: (Observable<SingleAnswer<Pill>> | 'fail')[] = [],
+  full: Pill = pillRecord(),
+) {
+  const log: string[] = [];
+  const data = {
+    getPillById: vi.fn(() => of({ result: full })),
+    getCategoryById: vi.fn(() => of({ result: { id: 3, colour: '#c0582b' } })),
+    updatePill: vi.fn((pill: Pill) => {
+      log.push(`save ${pill.currentCard}`);
+      const answer = saveAnswers.shift() ?? of({ result: structuredClone(pill) });
+      return answer === 'fail' ? throwError(() => 'Server error') : answer;
+    }),
+  };
+  const navigation = {
+    presentModal: vi.fn(async (_name: string, _props?: Record<string, unknown>, _options?: object) => ({ data: undefined as unknown })),
+    popToRoot: vi.fn(async () => void log.push('pop to root')),
+    dismissModal: vi.fn(async () => (log.push('closed'), true)),
+    topModal: vi.fn(async () => undefined),
+  };
+  const api = {
+    createLoading: vi.fn(async () => ({ ...overlay(), present: async () => void log.push('loading shown'), dismiss: async () => (log.push('loading dismissed'), true) })),
+    createAlertForResponseErrors: vi.fn(async (_title?: string, subtitle?: string, onOk?: () => void) => {
+      log.push(`error alert ${subtitle ?? ''}`.trim());
+      return { ...overlay(), ok: onOk };
+    }),
+  };
+  const alerts = { create: vi.fn(async (options: { subHeader?: string; header?: string }) => (log.push(`alert ${options.header ?? ''}|${options.subHeader ?? ''}`), overlay())) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ useSetInputAPI: true }),
+      provideTranslateService(),
+      providePlatformFakes(),
+      { provide: DataService, useValue: data },
+      { provide: NavigationService, useValue: navigation },
+      { provide: ApiComponentOptions, useValue: api },
+      { provide: AlertController, useValue: alerts },
+      { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } } },
+    ],
+  });
+  const fixture = TestBed.createComponent(PillDetailPage);
+  fixture.componentRef.setInput('pill', { id: 8, name: 'Rubrics', rate: 3.5, percentajeRealization: 20 });
+  for (const [name, value] of Object.entries(inputs)) {
+    fixture.componentRef.setInput(name, value);
+  }
+  const page = fixture.componentInstance;
+  fixture.detectChanges();
+  return { page, data, navigation, api, log, events: TestBed.inject(AppEvents) };
+}
+
+const loaded = async (page: PillDetailPage) => vi.waitFor(() => expect(page.isPillDataReady()).toBe(true));
+
+describe('PillDetailPage', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('opens on the saved card with the category colour, and shows the deck 400 ms later', async () => {
+    const { page, data } = setUp();
+    await loaded(page);
+    expect(data.getPillById).toHaveBeenCalledWith(expect.objectContaining({ id: 8, percentajeRealization: 20 }));
+    expect(page.deck.initialSlide).toBe(2);
+    expect(page.deck.forwardLocked()).toBe(true);
+    expect(page.pillRate()).toBe(3.5);
+    expect(page.rateDecimal()).toBe(true);
+    await vi.waitFor(() => expect(page.backgroundColor()).toBe('#c0582b'));
+    expect(page.isSliderOptionsReady()).toBe(false);
+    await vi.waitFor(() => expect(page.isSliderOptionsReady()).toBe(true));
+  });
+
+  it('a pill that cannot be loaded ends its spinner and shows the error alert, whose button closes without saving', async () => {
+    const { page, data, api, log } = setUp();
+    data.getPillById.mockReturnValue(throwError(() => 'Server error'));
+    await page.getPill();
+    expect(page.isPillDataReady()).toBe(true);
+    const onOk = api.createAlertForResponseErrors.mock.calls.at(-1)?.[2];
+    onOk?.();
+    await vi.waitFor(() => expect(log).toContain('closed'));
+    expect(data.updatePill).not.toHaveBeenCalled();
+  });
+
+  describe('closing', () => {
+    it('closes the picture viewer first, and the pill only on the next press', async () => {
+      const { page, log } = setUp();
+      await loaded(page);
+      page.onClick('media/map.svg');
+      await page.dismiss();
+      expect(page.zoomImage()).toBeUndefined();
+      expect(log).not.toContain('closed');
+      await page.dismiss();
+      expect(log).toEqual(['loading shown', 'save 2', 'loading dismissed', 'closed']);
+    });
+
+    it('in preview closes at once, saving nothing', async () => {
+      const { page, data, log } = setUp({ preview: true });
+      await loaded(page);
+      await page.dismiss();
+      expect(data.updatePill).not.toHaveBeenCalled();
+      expect(log).toEqual(['closed']);
+    });
+
+    it('a refused save keeps the screen open without a message; the next press saves again', async () => {
+      const { page, log } = setUp({}, ['fail']);
+      await loaded(page);
+      await page.dismiss();
+      expect(log).toEqual(['loading shown', 'save 2', 'loading dismissed']);
+      await page.dismiss();
+      expect(log.slice(3)).toEqual(['loading shown', 'save 2', 'loading dismissed', 'closed']);
+    });
+
+    it('sends the seconds of the visit, or 0 for a pill the server counts completed', async () => {
+      const { page, data } = setUp({}, [], pillRecord({ percentajeRealization: 100 }));
+      await loaded(page);
+      page.counterSeconds = 42;
+      await page.dismiss();
+      expect(data.updatePill.mock.calls[0][0].userRealizationTime).toBe(0);
+    });
+  });
+
+  describe('the activity screen', () => {
+    it('hands over the exercises behind the card, the wrong list and the colour, then saves and moves on', async () => {
+      const { page, navigation, log } = setUp();
+      await loaded(page);
+      await vi.waitFor(() => expect(page.backgroundColor()).toBe('#c0582b'));
+      navigation.presentModal.mockResolvedValueOnce({ data: { origin: 'continue-card', cardsActivityWrong: [4] } });
+      const move = vi.spyOn(page, 'moveToNextCard');
+      const card = page.deck.cards()[2];
+      await page.openActivityDetail(card, 2);
+      const [name, params] = navigation.presentModal.mock.calls[0];
+      expect(name).toBe('page-activity');
+      expect(params).toEqual({ activityCards: [page.deck.pill()!.cards![3]], cardsActivityWrong: undefined, backgroundColor: '#c0582b' });
+      expect(log).toEqual(['loading shown', 'save 3', 'loading dismissed']);
+      expect(page.deck.pill()?.cardsActivityWrong).toEqual([4]);
+      expect(move).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(move).toHaveBeenCalledWith(true));
+    });
+
+    it('a save that fails after the activities shows the error alert and leaves the deck where it is', async () => {
+      const { page, navigation, log } = setUp({}, ['fail']);
+      await loaded(page);
+      navigation.presentModal.mockResolvedValueOnce({ data: 'close-card' });
+      const move = vi.spyOn(page, 'moveToNextCard');
+      await page.openActivityDetail(page.deck.cards()[2], 2);
+      expect(log).toEqual(['loading shown', 'save 3', 'loading dismissed', 'error alert']);
+      expect(page.deck.pill()?.currentCard).toBe(3);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(move).not.toHaveBeenCalled();
+    });
+
+    it('abandoned activities change nothing and save nothing', async () => {
+      const { page, data } = setUp();
+      await loaded(page);
+      await page.openActivityDetail(page.deck.cards()[2], 2);
+      expect(data.updatePill).not.toHaveBeenCalled();
+      expect(page.deck.pill()?.currentCard).toBe(2);
+    });
+
+    it('a card without exercises behind it only says so', async () => {
+      const { page, navigation, log } = setUp();
+      await loaded(page);
+      await page.openActivityDetail(page.deck.cards()[3], 3);
+      expect(navigation.presentModal).not.toHaveBeenCalled();
+      expect(log).toEqual(['error alert PILLDETAIL.NO_ACTIVITIES_IN_CARD']);
+    });
+  });
+
+  describe('pins', () => {
+    it.each([
+      [[] as const, '|PILLDETAIL.ADD_CARD_AS_FAVORITE', 1],
+      [['fail'] as const, 'Ups|No hemos podido guardar la tarjeta en favoritos.', 0],
+    ])('with saves %j say %s and leave the pin at %s', async (answers, alert, pin) => {
+      const { page, log } = setUp({}, [...answers]);
+      await loaded(page);
+      const card = page.deck.cards()[1];
+      await page.addCardToFavorites(card);
+      expect(log.at(-1)).toBe(`alert ${alert}`);
+      expect(card.favoriteCard).toBe(pin);
+      expect(page.deck.pill()?.cards?.[1].favoriteCard).toBe(pin);
+    });
+  });
+
+  describe('related pills', () => {
+    it.each([['isCategory'], ['isItinerary']])('opened with %s only closes the screen, saving first', async (opener) => {
+      const { page, navigation, log } = setUp({ [opener]: true });
+      await loaded(page);
+      await page.goToRelatedPills();
+      expect(navigation.popToRoot).not.toHaveBeenCalled();
+      expect(log).toEqual(['loading shown', 'save 2', 'loading dismissed', 'closed']);
+    });
+
+    it('opened elsewhere saves, returns the stack to its root, has the dashboard open the category and closes', async () => {
+      const { page, events, log } = setUp({ isSearch: true });
+      const published: unknown[] = [];
+      const lifetime = { onDestroy: () => () => undefined } as never;
+      events.subscribe('pop-pill-detail', lifetime, (category) => (published.push(category), log.push('published')));
+      await loaded(page);
+      await page.goToRelatedPills();
+      expect(log).toEqual(['loading shown', 'save 2', 'loading dismissed', 'pop to root', 'published', 'closed']);
+      expect(published).toEqual([{ id: '3' }]);
+    });
+
+    it.each([
+      ['the save fails', {}, ['fail'] as const],
+      ['in preview', { preview: true }, [] as const],
+    ])('does nothing when %s', async (_case, inputs, answers) => {
+      const { page, navigation, log } = setUp(inputs, [...answers]);
+      await loaded(page);
+      await page.goToRelatedPills();
+      expect(navigation.popToRoot).not.toHaveBeenCalled();
+      expect(log).not.toContain('closed');
+    });
+  });
+
+  describe('rating', () => {
+    it('a new average reloads the pill and shows it, keeping the unsaved end of the pill', async () => {
+      const { page, data, navigation } = setUp();
+      await loaded(page);
+      page.deck.pill()!.currentCard = FINISHED;
+      data.getPillById.mockReturnValue(of({ result: pillRecord({ rate: 4, numberOfVotes: 9 }) }));
+      navigation.presentModal.mockResolvedValueOnce({ data: 3.6666 });
+      await page.rateThisPill();
+      expect(navigation.presentModal.mock.calls[0].slice(0, 2)).toEqual(['pill-rate', { pillId: 8 }]);
+      expect(navigation.presentModal.mock.calls[0][2]).toMatchObject({ cssClass: 'pill-rate-modal' });
+      expect(page.pillRate()).toBe(3.6666);
+      expect(page.deck.pill()).toMatchObject({ numberOfVotes: 9, currentCard: FINISHED });
+    });
+
+    it('a rating screen closed without sending changes nothing', async () => {
+      const { page, data, navigation } = setUp();
+      await loaded(page);
+      navigation.presentModal.mockResolvedValueOnce({ data: 0 });
+      await page.rateThisPill();
+      expect(page.pillRate()).toBe(3.5);
+      expect(data.getPillById).toHaveBeenCalledTimes(1);
+    });
+  });
+});
