@@ -55,11 +55,11 @@ test.describe('dashboard', () => {
     // Other journeys complete pills as the demo user meanwhile: the board shows at least what
     // was completed before it was opened and at most what is completed after.
     await openMenu(page);
-    const before = await serverGet<PageAnswer>(request, baseURL!, token, 'user/apps/pillsCompleted');
+    const before = await fromServer<PageAnswer>(page, 'user/apps/pillsCompleted', { token });
     const board = await chooseSection(page, 'My pills', 'myCourses');
     await expect(title(page)).toHaveText('My pills');
     const shown = await board.locator('list-item').count();
-    const after = await serverGet<PageAnswer>(request, baseURL!, token, 'user/apps/pillsCompleted');
+    const after = await fromServer<PageAnswer>(page, 'user/apps/pillsCompleted', { token });
     expect(shown).toBeGreaterThanOrEqual(before.totalResults);
     expect(shown).toBeLessThanOrEqual(after.totalResults);
     await expect(board.getByText("You haven't completed any pill yet")).toHaveCount(shown === 0 ? 1 : 0);

@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
-import { chooseSection, scrollToEnd, serverGet, sessionToken } from './browsing-session';
+import { signIn } from './support/accounts';
+import { chooseSection, menu, menuToggle, scrollToEnd } from './support/dashboard';
 import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+import { fromServer, sessionToken } from './support/server';
 import { PINS_PILL, PLAIN_PILL, RELATED_PILL } from './support/fixture-content.mjs';
 import {
   PLAYER_TEXTS,
@@ -13,7 +15,6 @@ import {
   progress,
   rateScreen,
   reviewScreen,
-  signIn,
   swipeLeft,
 } from './support/pill-player';
 
@@ -45,11 +46,11 @@ function pillSave(page: Page, pillId: number) {
 }
 
 test.describe('pill player', () => {
-  test('a featured pill holds at its first activity card, and opens on it again after closing', async ({ page, request, baseURL }) => {
-    const token = await sessionToken(request, baseURL!, DEMO);
-    const featured = await serverGet<PageAnswer<Pill>>(request, baseURL!, token, 'pill/apps/outstanding?page=1');
+  test('a featured pill holds at its first activity card, and opens on it again after closing', async ({ page }) => {
+    const token = await sessionToken(page, DEMO);
+    const featured = await fromServer<PageAnswer<Pill>>(page, 'pill/apps/outstanding?page=1', { token });
     const listed = featured.results.find((pill) => pill.name === 'Routines that organise the lesson')!;
-    const full = await serverGet<{ result: Pill }>(request, baseURL!, token, `pill/apps/getPillPublished/${listed.id}?pillPending=false`);
+    const full = await fromServer<{ result: Pill }>(page, `pill/apps/getPillPublished/${listed.id}?pillPending=false`, { token });
     const deck = full.result.cards!.filter((card) => card.type !== 5);
     const held = deck.findIndex((card) => card.typeCard === '4');
     expect(held).toBeGreaterThan(1);
@@ -159,7 +160,7 @@ test.describe('pill player', () => {
     await expect(pillScreen(page)).toHaveCount(0);
 
     await page.locator('page-category ion-back-button').click();
-    await page.locator('page-dashboard ion-header ion-button.menu-toggle').click();
+    await menuToggle(page).click();
     const board = await chooseSection(page, EN.myPills, 'myCourses');
     await board.locator('list-item').filter({ hasText: PINS_PILL.en }).click();
     const review = reviewScreen(page);
@@ -206,7 +207,7 @@ test.describe('pill player', () => {
 
   test('a pill that cannot be loaded shows the error alert, whose button closes it', async ({ page }) => {
     await signIn(page, DEMO);
-    await page.locator('#dashboard-menu').getByRole('button', { name: EN.allPills, exact: true }).click();
+    await menu(page).getByRole('button', { name: EN.allPills, exact: true }).click();
     await page.locator('list-item-category').getByRole('button', { name: EN.category.toUpperCase() }).click();
     const row = page.locator('page-category list-item-pill').first();
     await expect(row).toBeVisible();

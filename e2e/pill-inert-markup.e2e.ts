@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { chooseSection } from './browsing-session';
+import { signIn } from './support/accounts';
+import { chooseSection, menuToggle } from './support/dashboard';
 import { DEMO, expect, expectAccessible, test } from './support/fixtures';
 import { HOSTILE_COMMENTS, HOSTILE_NOTE, HOSTILE_PILL_NAME, TEMPLATE_TEXT } from './support/fixture-content.mjs';
 import {
@@ -10,7 +11,6 @@ import {
   openCategoryPill,
   pillScreen,
   reviewScreen,
-  signIn,
 } from './support/pill-player';
 
 const EN = PLAYER_TEXTS['en-GB'];
@@ -98,7 +98,7 @@ test('server HTML and user text stay inert in the deck, the card map, the review
   await expect(pillScreen(page)).toHaveCount(0);
 
   await page.locator('page-category ion-back-button').click();
-  await page.locator('page-dashboard ion-header ion-button.menu-toggle').click();
+  await menuToggle(page).click();
   const board = await chooseSection(page, EN.myPills, 'myCourses');
   await board.locator('list-item').filter({ hasText: 'Hostile markup' }).click();
   const review = reviewScreen(page);

@@ -1,6 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { Account } from '../browsing-session';
-import { Locale, TEXTS as ACCOUNT_TEXTS } from '../account-journeys';
+import { Locale } from './accounts';
+import { menu } from './dashboard';
 
 /** The texts the pill player's journeys look for, in each language the app speaks. */
 export const PLAYER_TEXTS = {
@@ -68,18 +68,6 @@ export const PLAYER_TEXTS = {
 
 export type PlayerTexts = (typeof PLAYER_TEXTS)[Locale];
 
-/** Signs in through the e-mail form in the page's language and waits for the dashboard. */
-export async function signIn(page: Page, account: Account, locale: Locale = 'en-GB'): Promise<void> {
-  const texts = ACCOUNT_TEXTS[locale];
-  await page.goto('/');
-  await page.locator('page-login').getByRole('button', { name: 'Email' }).click();
-  const form = page.locator('page-email-login');
-  await form.getByLabel(texts.email).fill(account.email);
-  await form.getByLabel(texts.password, { exact: true }).fill(account.password);
-  await form.getByRole('button', { name: texts.login }).click();
-  await expect(page.locator('page-dashboard')).toBeVisible();
-}
-
 export const pillScreen = (page: Page): Locator => page.locator('page-pilldetail');
 
 /** The slide the deck has settled on: the others are inert, and so is a slide still arriving. */
@@ -122,7 +110,7 @@ export async function swipeLeft(page: Page): Promise<void> {
 
 /** Opens a pill of the fixture category from "All pills". */
 export async function openCategoryPill(page: Page, texts: PlayerTexts, pillName: string): Promise<void> {
-  await page.locator('#dashboard-menu').getByRole('button', { name: texts.allPills, exact: true }).click();
+  await menu(page).getByRole('button', { name: texts.allPills, exact: true }).click();
   await page.locator('list-item-category').getByRole('button', { name: texts.category.toUpperCase() }).click();
   const row = page.locator('page-category list-item-pill').filter({ hasText: pillName });
   await row.click();

@@ -1,9 +1,5 @@
+import { Constants } from '../app/constants';
 import { Activity, Card } from './records';
-
-/** The activity screen closed after the last activity's "Continue". */
-export const CONTINUE_CARD = 'continue-card';
-/** The activity screen closed from the last feedback page after a right answer. */
-export const CLOSE_CARD = 'close-card';
 
 /**
  * What the pill detail hands to the activity screen, which it opens as the modal "page-activity":
@@ -19,7 +15,7 @@ export interface ActivityScreenParams {
 
 /** "Continue" on the last feedback page: the wrong list, in insertion order, goes back with it. */
 export interface ContinueResult {
-  origin: typeof CONTINUE_CARD;
+  origin: typeof Constants.continueCardModalDismiss;
   cardsActivityWrong: number[];
 }
 
@@ -27,17 +23,18 @@ export interface ContinueResult {
  * What the activity screen hands back when it closes: the continue record, the bare text
  * "close-card", or nothing when the user left through the exit confirmation.
  */
-export type ActivityScreenResult = ContinueResult | typeof CLOSE_CARD | undefined;
+export type ActivityScreenResult = ContinueResult | typeof Constants.closeCardModalDismiss | undefined;
 
 /** "continue-card" as the record's origin, or bare. */
 export function isContinueResult(result: unknown): boolean {
+  const continued = Constants.continueCardModalDismiss;
   return (
-    result === CONTINUE_CARD ||
-    (typeof result === 'object' && result !== null && (result as { origin?: unknown }).origin === CONTINUE_CARD)
+    result === continued ||
+    (typeof result === 'object' && result !== null && (result as { origin?: unknown }).origin === continued)
   );
 }
 
 /** Anything but a continue or close result means the activities were abandoned. */
-export function isHandedBack(result: unknown): result is ContinueResult | typeof CLOSE_CARD {
-  return result === CLOSE_CARD || isContinueResult(result);
+export function isHandedBack(result: unknown): result is ContinueResult | typeof Constants.closeCardModalDismiss {
+  return result === Constants.closeCardModalDismiss || isContinueResult(result);
 }

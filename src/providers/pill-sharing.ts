@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { settings } from '../app/settings';
+import { Constants } from '../app/constants';
 import { SHARE, ShareContent } from '../platform/ports';
 
 /** The catalogue keys of a share: the message (with the pill's name), subject and chooser title. */
@@ -44,7 +44,7 @@ export class PillSharing {
       const content: ShareContent = {
         message: `${texts[keys.message]}\r\n`,
         subject: texts[keys.subject],
-        url: settings.publicSiteUrl,
+        url: Constants.publicSiteUrl,
         chooserTitle: texts[keys.chooserTitle],
       };
       await this.port.share(content);

@@ -1,12 +1,9 @@
 import { Signal, computed, signal } from '@angular/core';
 import { Constants } from '../../app/constants';
-import { Activity, OpinionEntry, Sentence, Utils } from '../../models';
+import { Activity, ActivityScreenResult, OpinionEntry, Sentence, Utils } from '../../models';
 
-/** What the activity screen hands back when it closes. */
-export type ActivityResult =
-  | { origin: typeof Constants.continueCardModalDismiss; cardsActivityWrong: number[] }
-  | typeof Constants.closeCardModalDismiss
-  | undefined;
+/** What the activity screen hands back when it closes (the pill detail reads it). */
+export type ActivityResult = ActivityScreenResult;
 
 /** The feedback page waits this long after an answer, and its sound with it. */
 export const FEEDBACK_DELAY_MS = 100;
