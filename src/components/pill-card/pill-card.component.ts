@@ -1,4 +1,3 @@
-import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -63,7 +62,6 @@ const STYLE_CLASS: Record<CardLayout, string> = {
     InAppLinksDirective,
     SafeHtmlPipe,
     TranslatePipe,
-    UpperCasePipe,
     VideoContentComponent,
   ],
   templateUrl: './pill-card.component.html',
@@ -92,6 +90,8 @@ export class PillCardComponent {
 
   protected readonly layout = computed(() => cardLayout(this.card()));
   protected readonly styleClass = computed(() => STYLE_CLASS[this.layout()]);
+  /** The title card's category line, in capitals. */
+  protected readonly categoryLine = computed(() => this.pill()?.categoryName?.toLocaleUpperCase() ?? '');
   protected readonly heading = computed(() =>
     this.layout() === 'title' ? this.card().title || this.pill()?.name : this.card().title,
   );

@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -91,7 +90,6 @@ const PIN_FAILED_TEXT = 'No hemos podido guardar la tarjeta en favoritos.';
     ImageViewerComponent,
     PillCardComponent,
     SlidesDirective,
-    DecimalPipe,
     TranslatePipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -139,6 +137,8 @@ export class PillDetailPage implements OnInit {
   readonly isCategoryView = computed(() => this.isCategory() === true);
   readonly isItineraryView = computed(() => this.isItinerary() === true);
   readonly isSearchView = computed(() => this.isSearch() === true);
+  /** The progress bar's value for screen readers, in whole per cent. */
+  readonly progressNow = computed(() => Math.round(this.deck.pillProgress()));
   readonly showShareHeader = computed(() => !this.isPreview() && this.deck.finalActivity() && !this.mapMode());
   readonly canShare = this.sharing.canShare();
   /** Every slide of the deck, the final one included. */
