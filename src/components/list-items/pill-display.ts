@@ -66,10 +66,13 @@ export function readableTextColour(background: string | undefined): string {
   return onWhite >= onDark ? LIGHT_TEXT : DARK_TEXT;
 }
 
+/** The style class that gives a pill's screen a roomy box on a wide window (global styles). */
+export const PILL_MODAL_CLASS = 'pill-detail-modal';
+
 /**
  * The modal options of a pill's screen: the dialog is named after the pill for screen readers
  * (the name lives inside the modal's own shadow root, so it is given when the modal is made).
  */
-export function pillDialog(pill: Pick<Pill, 'name'>): { htmlAttributes: { 'aria-label': string } } {
-  return { htmlAttributes: { 'aria-label': pill.name ?? '' } };
+export function pillDialog(pill: Pick<Pill, 'name'>): { cssClass: string; htmlAttributes: { 'aria-label': string } } {
+  return { cssClass: PILL_MODAL_CLASS, htmlAttributes: { 'aria-label': pill.name ?? '' } };
 }

@@ -42,7 +42,7 @@ describe('CategoryPage', () => {
     expect(navigation.presentModal).toHaveBeenCalledWith(
       'page-pilldetail',
       { pill: answer.results[0], isCategory: true, preview },
-      { htmlAttributes: { 'aria-label': 'Rubrics' } },
+      { cssClass: 'pill-detail-modal', htmlAttributes: { 'aria-label': 'Rubrics' } },
     );
     expect(data[call]).toHaveBeenLastCalledWith(3, 1);
     expect(page.list.page()).toBe(1);

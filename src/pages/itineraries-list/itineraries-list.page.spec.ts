@@ -151,7 +151,7 @@ describe('ItinerariesListPage', () => {
     expect(navigation.presentModal).toHaveBeenCalledWith(
       'page-pilldetail',
       { pill, isItinerary: true },
-      { htmlAttributes: { 'aria-label': pill.name ?? '' } },
+      { cssClass: 'pill-detail-modal', htmlAttributes: { 'aria-label': pill.name ?? '' } },
     );
     expect(asked).toEqual([4, 4]);
   });

@@ -146,7 +146,7 @@ describe('SearchPage', () => {
     expect(navigation.presentModal).toHaveBeenCalledWith(
       'page-pilldetail',
       { pill, isSearch: true },
-      { htmlAttributes: { 'aria-label': '' } },
+      { cssClass: 'pill-detail-modal', htmlAttributes: { 'aria-label': '' } },
     );
   });
 });
