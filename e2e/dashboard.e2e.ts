@@ -76,10 +76,6 @@ test.describe('dashboard', () => {
     await expect(tiles.first()).toBeVisible();
 
     await openMenu(page);
-    const board = await chooseSection(page, 'My pills', 'myCourses');
-    await expect(board.getByText("You haven't completed any pill yet")).toBeVisible();
-
-    await openMenu(page);
     const badges = await chooseSection(page, 'Badges', 'badges');
     await expect(title(page)).toHaveText('Badges');
     await expect(badges.getByRole('tab', { name: 'In progress' })).toHaveAttribute('aria-selected', 'true');
@@ -129,6 +125,10 @@ test.describe('dashboard', () => {
     await expect(menu(page)).toBeInViewport();
     await expectNoSpinner(page);
     await expect(modal).toHaveCount(0);
+
+    // A new account has completed nothing yet.
+    const board = await chooseSection(page, 'My pills', 'myCourses');
+    await expect(board.getByText("You haven't completed any pill yet")).toBeVisible();
   });
 
   test('with the server gone a section reload keeps its list, shows no alert and leaves no indicator', async ({

@@ -42,6 +42,12 @@ async function poke(page: Page, texts: Locator): Promise<void> {
   }
 }
 
+// The sanitizer reads the markup in an inert document of its own, and the browser reports each
+// inline handler it meets there against the page's content security policy, though nothing runs
+// there: those reports are expected here. What shows that nothing ran is no dialog, no script
+// error, and no live markup in the screens (`expectInert`).
+test.use({ expectedPolicyReports: [/^Executing inline event handler violates/] });
+
 test('server HTML and user text stay inert in the deck, the card map, the review and the comments', async ({ page }) => {
   const ran: string[] = [];
   page.on('dialog', (dialog) => {

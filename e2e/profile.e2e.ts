@@ -105,18 +105,31 @@ async function newGoogleUser(page: Page, baseURL: string, label: string): Promis
 
 test.describe('profile', () => {
   test('the demo account: its name, e-mail, rank and completed pills, in both languages', async ({ page }) => {
+    // Other journeys complete pills as the demo user meanwhile, which moves the counts and may
+    // move the rank: the screen shows what the server said before it opened or after.
     const token = await sessionToken(page, DEMO);
-    const profile = (await fromServer<{ result: Profile }>(page, 'user/apps/userDetail', { token })).result;
-    const level = (await fromServer<Level>(page, 'user/apps/level', { token })).result;
+    const read = async () => ({
+      profile: (await fromServer<{ result: Profile }>(page, 'user/apps/userDetail', { token })).result,
+      level: (await fromServer<Level>(page, 'user/apps/level', { token })).result,
+    });
+    const rankOf = ({ current, standardMaxLevel }: Level['result']) =>
+      `Rank: ${current.type === 'standard' ? current.name.en : standardMaxLevel.name.en}`;
+    const before = await read();
+    const { profile } = before;
 
     const screen = await openProfile(page, DEMO);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText(`${profile.name} ${profile.surname1}`);
     await expect(screen.locator('.email')).toHaveText(DEMO.email);
-    await expect(screen.locator('.rank')).toContainText(`Rank: ${level.current.type === 'standard' ? level.current.name.en : level.standardMaxLevel.name.en}`);
     await expect(screen.locator('.blazon')).toContainText('Blazon: account not linked');
-    await expect(screen.locator('.total')).toHaveText(String(profile.statistics.totalCompleted));
     await expect(screen.getByText('Completed pills', { exact: true })).toBeVisible();
-    await expect(screen.locator('.categories li')).toHaveCount(profile.statistics.categories.length);
+    await expect(screen.locator('.total')).not.toBeEmpty();
+    const shown = { total: Number(await screen.locator('.total').textContent()), rank: await screen.locator('.rank').textContent(), categories: await screen.locator('.categories li').count() };
+    const after = await read();
+    expect(shown.total).toBeGreaterThanOrEqual(before.profile.statistics.totalCompleted);
+    expect(shown.total).toBeLessThanOrEqual(after.profile.statistics.totalCompleted);
+    expect(shown.categories).toBeGreaterThanOrEqual(before.profile.statistics.categories.length);
+    expect(shown.categories).toBeLessThanOrEqual(after.profile.statistics.categories.length);
+    expect([rankOf(before.level), rankOf(after.level)].some((rank) => shown.rank?.includes(rank))).toBe(true);
     await expect(screen.locator('.no-picture')).toBeVisible();
     await expectNoSpinner(page);
     await expectAccessible(page);

@@ -1,7 +1,7 @@
 /**
  * Pills that only the journeys use, added to the throw-away database of the journeys' server
  * beside the demo content (which every journey reads, so it stays as it is). They sit in the
- * demo's "Assessment" category, in both languages, after the demo's own pills in every list:
+ * demo's "Classroom practice" category, in both languages, after the demo's own pills in every list:
  *
  * - "Reading aloud together" and "Notes worth keeping": pills without activities, to be played
  *   to their final slide, rated, commented and pinned;
@@ -13,7 +13,7 @@ import { contentCard, imageCard, introCard, media, pill, titleCard } from '../..
 import type { DemoContent, DemoRating } from '../../server/src/seed/demo/types.js';
 
 /** The demo category the fixture pills are listed in, by language. */
-export const FIXTURE_CATEGORY = { es: 'Evaluación', en: 'Assessment' } as const;
+export const FIXTURE_CATEGORY = { es: 'Práctica de aula', en: 'Classroom practice' } as const;
 const TEMPORARY_CATEGORY = 'e2e-fixtures';
 
 /** Each payload calls `alert` with its own number, so a dialog tells which one ran. */

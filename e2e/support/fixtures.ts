@@ -16,19 +16,22 @@ export const PENDING: Account = { email: 'pending@tesela.test', password: 'Pendi
 /**
  * The journeys run against the reference server that the global set-up started. Every page
  * runs under the server's content security policy; a journey fails when the page broke it
- * (an inline script without its hash, a picture or frame from an address not allowed).
+ * (an inline script without its hash, a picture or frame from an address not allowed), unless
+ * the report is one the journey expects (`test.use({ expectedPolicyReports: [...] })`).
  */
-export const test = base.extend<{ policyKept: void }>({
+export const test = base.extend<{ policyKept: void; expectedPolicyReports: RegExp[] }>({
+  expectedPolicyReports: [[], { option: true }],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   baseURL: async ({}, use) => {
     await use(process.env['E2E_BASE_URL']);
   },
   policyKept: [
-    async ({ context }, use) => {
+    async ({ context, expectedPolicyReports }, use) => {
       const violations: string[] = [];
+      const expected = (text: string) => expectedPolicyReports.some((report) => report.test(text));
       const watch = (page: Page) =>
         page.on('console', (message) => {
-          if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+          if (message.type() === 'error' && message.text().includes('Content Security Policy') && !expected(message.text())) {
             violations.push(message.text());
           }
         });

@@ -14,6 +14,28 @@ export const ACTIVITY_PICTURE = 'assets/imgs/birrete.svg';
 export const PIN_ON = '#2FBEF7';
 export const PIN_OFF = '#90A4AE';
 
+const PICTURE_SCHEMES = new Set(['http:', 'https:', 'blob:']);
+
+/**
+ * A card's picture address, when it is one a picture can come from: a web address (absolute
+ * or relative to the app) or a picture's "data:" address. Anything else (a "javascript:"
+ * address an author slipped in) gives no picture, rather than an image the browser refuses.
+ */
+export function pictureAddress(value: string | null | undefined, base = document.baseURI): string | undefined {
+  const address = value?.trim();
+  if (!address) {
+    return undefined;
+  }
+  if (/^data:image\//i.test(address)) {
+    return address;
+  }
+  try {
+    return PICTURE_SCHEMES.has(new URL(address, base).protocol) ? address : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The layouts a card is drawn with, by its `typeCard`; any other code draws as content. */
 export type CardLayout = 'title' | 'intro' | 'content' | 'activity' | 'image' | 'other';
 
@@ -98,9 +120,10 @@ export class PillCardComponent {
   protected readonly picture = computed(() => {
     const card = this.card();
     if (this.layout() === 'title') {
-      return this.pill()?.image || undefined;
+      return pictureAddress(this.pill()?.image);
     }
-    return this.layout() === 'activity' && this.mode() === 'deck' ? card.image || ACTIVITY_PICTURE : card.image || undefined;
+    const own = pictureAddress(card.image);
+    return this.layout() === 'activity' && this.mode() === 'deck' ? own || ACTIVITY_PICTURE : own;
   });
   protected readonly hasPin = computed(() => !this.preview() && !['title', 'activity'].includes(this.layout()));
   protected readonly showVideo = computed(() => this.active() && this.layout() === 'content' && !!this.card().url);
