@@ -1,13 +1,8 @@
-// What the browser benches share: the reference server on a free port with a throw-away data
-// folder serving the web build, a stored session of the demo account for the device store,
-// Debian's Chromium, and the median of a few runs.
+// What the browser benches share: the reference server serving the web build (started as the
+// journeys start it, so this file runs under tsx: `npm run bench`), a stored session of the demo
+// account for the device store, Debian's Chromium, and the median of a few runs.
 // The functions handed to the page run in the browser, where these names are defined.
 /* global localStorage */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 /** A mid-range phone: Chromium's CPU slowed down this many times. */
 export const CPU_SLOWDOWN = 4;
@@ -16,58 +11,13 @@ export const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
 /** The browser build's device store puts this before each key. */
 const STORE_PREFIX = 'CapacitorStorage.';
 
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-/** Starts the reference server; resolves with its address and a `stop` that removes its data. */
-export async function startServer(root, webDir, name) {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), `tesela-bench-${name}-`));
-  const baseUrl = `http://127.0.0.1:${port}/`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      PUBLIC_URL: baseUrl,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((done) => child.once('exit', done));
-      child.kill('SIGTERM');
-      await exited;
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) {
-      await stop();
-      throw new Error(`the reference server stopped at start (exit ${child.exitCode})`);
-    }
-    try {
-      if ((await fetch(`${baseUrl}rest/utils/check/version/99.0.0`)).ok) return { baseUrl, stop };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wait) => setTimeout(wait, 200));
-  }
-  await stop();
-  throw new Error(`the reference server did not answer at ${baseUrl}`);
+/**
+ * The reference server on a free port with a throw-away data folder, as the journeys start it;
+ * resolves with its address and a `stop` that removes its data.
+ */
+async function startServer(webDir) {
+  const { startReferenceServer } = await import('../e2e/support/reference-server.ts');
+  return startReferenceServer(webDir);
 }
 
 /** The stored session of an e-mail sign-in, as the app keeps it: token, user, sign-in record. */
@@ -103,3 +53,25 @@ export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+
+/**
+ * Runs a browser bench: the reference server serving the web build, the demo account's stored
+ * session, Chromium, and `runs` runs of `oneRun(browser, devices, baseUrl, session, extra)`,
+ * whose results are handed back; `prepare(baseUrl, session)` may read what the runs need first.
+ */
+export async function browserBench({ webDir, runs, oneRun, prepare = async () => undefined }) {
+  const { chromium, devices } = await import('@playwright/test');
+  const server = await startServer(webDir);
+  let browser;
+  try {
+    const session = await storedSession(server.baseUrl);
+    const extra = await prepare(server.baseUrl, session);
+    browser = await launchChromium(chromium);
+    const results = [];
+    for (let run = 0; run < runs; run++) results.push(await oneRun(browser, devices, server.baseUrl, session, extra));
+    return results;
+  } finally {
+    await browser?.close();
+    await server.stop();
+  }
+}

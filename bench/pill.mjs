@@ -10,12 +10,12 @@
 //   slide is a transition the compositor runs); and of the next swipe, to the card whose video
 //   player is made as it becomes the active card.
 // Each run has a fresh browser context (empty cache); the figures are medians of 5.
-// Runnable alone (`node bench/pill.mjs`, after `npm run build`) or through bench/run.mjs.
+// Runnable alone (`node --import tsx bench/pill.mjs`, after `npm run build`) or through bench/run.mjs.
 // The functions handed to the page run in the browser, where these names are defined.
 /* global document, requestAnimationFrame */
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CPU_SLOWDOWN, launchChromium, median, startServer, storedSession, writeSession } from './browser-support.mjs';
+import { CPU_SLOWDOWN, browserBench, median, writeSession } from './browser-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const TOUR = 'Guided tour: the twelve activities';
@@ -109,35 +109,23 @@ async function tourTitles(baseUrl, session) {
   return full.result.cards.filter((card) => card.type !== 5).map((card) => card.title || full.result.name);
 }
 
-export async function runPillBench({ root, webDir }) {
-  const { chromium, devices } = await import('@playwright/test');
-  const server = await startServer(root, webDir, 'pill');
-  let browser;
-  try {
-    const session = await storedSession(server.baseUrl);
-    const titles = await tourTitles(server.baseUrl, session);
-    browser = await launchChromium(chromium);
-    const runs = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, devices, server.baseUrl, session, titles));
-    const line = (label, pick, goal) => {
-      const values = runs.map(pick);
-      const shown = median(values);
-      const verdict = goal ? (shown <= goal ? '  (fits in one frame)' : '  (longer than one frame)') : '';
-      console.log(`  ${label.padEnd(34)}${shown.toFixed(1).padStart(7)} ms   (runs: ${values.map((v) => v.toFixed(1)).join(', ')})${verdict}`);
-    };
-    console.log(`Pill player, tour pill (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`);
-    line('tap to first card shown', (r) => r.firstCard);
-    line('one swipe, longest task', (r) => r.plainSwipe.longest, FRAME_MS);
-    line('  while the finger moves', (r) => r.plainSwipe.drag, FRAME_MS);
-    line('  as the deck settles', (r) => r.plainSwipe.settle, FRAME_MS);
-    line('swipe to the video card, longest', (r) => r.videoSwipe.longest, FRAME_MS);
-    line('  while the finger moves', (r) => r.videoSwipe.drag, FRAME_MS);
-    line('  as the deck settles', (r) => r.videoSwipe.settle, FRAME_MS);
-    return runs;
-  } finally {
-    await browser?.close();
-    await server.stop();
-  }
+export async function runPillBench({ webDir }) {
+  const runs = await browserBench({ webDir, runs: RUNS, oneRun, prepare: tourTitles });
+  const line = (label, pick, goal) => {
+    const values = runs.map(pick);
+    const shown = median(values);
+    const verdict = goal ? (shown <= goal ? '  (fits in one frame)' : '  (longer than one frame)') : '';
+    console.log(`  ${label.padEnd(34)}${shown.toFixed(1).padStart(7)} ms   (runs: ${values.map((v) => v.toFixed(1)).join(', ')})${verdict}`);
+  };
+  console.log(`Pill player, tour pill (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`);
+  line('tap to first card shown', (r) => r.firstCard);
+  line('one swipe, longest task', (r) => r.plainSwipe.longest, FRAME_MS);
+  line('  while the finger moves', (r) => r.plainSwipe.drag, FRAME_MS);
+  line('  as the deck settles', (r) => r.plainSwipe.settle, FRAME_MS);
+  line('swipe to the video card, longest', (r) => r.videoSwipe.longest, FRAME_MS);
+  line('  while the finger moves', (r) => r.videoSwipe.drag, FRAME_MS);
+  line('  as the deck settles', (r) => r.videoSwipe.settle, FRAME_MS);
+  return runs;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,16 +1,14 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
 import { Pill } from '../../models';
 import { SHARE } from '../../platform/ports';
-import { FakeShare, providePlatformFakes } from '../../platform/testing';
+import { FakeShare } from '../../platform/testing';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { DataService } from '../../providers/data.service';
 import { MyPillDetailPage } from './mypilldetail.page';
+import { provideScreenTesting } from '../../testing/screen-testing';
 
 function setUp(answer: () => ReturnType<DataService['getPillCompleted']>, shareAvailable = true) {
   const log: string[] = [];
@@ -25,10 +23,7 @@ function setUp(answer: () => ReturnType<DataService['getPillCompleted']>, shareA
   };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideTranslateService(),
-      providePlatformFakes(),
+      ...provideScreenTesting(),
       { provide: DataService, useValue: data },
       { provide: NavigationService, useValue: navigation },
       { provide: ApiComponentOptions, useValue: api },

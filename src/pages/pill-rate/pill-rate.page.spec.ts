@@ -1,15 +1,11 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/common';
-import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { PillRate } from '../../models';
-import { providePlatformFakes } from '../../platform/testing';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { DataService } from '../../providers/data.service';
 import { PillRatePage } from './pill-rate.page';
+import { provideScreenTesting } from '../../testing/screen-testing';
 
 type Answer = Observable<PillRate & { result?: PillRate }>;
 
@@ -22,14 +18,10 @@ function setUp(rateAnswers: Answer[], send: Observable<unknown> = of({})) {
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideTranslateService(),
-      providePlatformFakes(),
+      ...provideScreenTesting(),
       { provide: DataService, useValue: data },
       { provide: ApiComponentOptions, useValue: { createLoading: async () => loading } },
       { provide: IonModalToken, useValue: { dismiss: async (value: unknown) => (closed.push(value), true) } },
-      { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } } },
     ],
   });
   const fixture = TestBed.createComponent(PillRatePage);

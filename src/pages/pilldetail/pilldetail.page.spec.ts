@@ -1,18 +1,14 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
 import { Card, Pill, SingleAnswer } from '../../models';
-import { providePlatformFakes } from '../../platform/testing';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { FINISHED } from './pill-deck';
 import { PillDetailPage } from './pilldetail.page';
+import { provideScreenTesting } from '../../testing/screen-testing';
 
 interface Overlay {
   present: () => Promise<void>;
@@ -65,15 +61,11 @@ function setUp(
   const alerts = { create: vi.fn(async (options: { subHeader?: string; header?: string }) => (log.push(`alert ${options.header ?? ''}|${options.subHeader ?? ''}`), overlay())) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideTranslateService(),
-      providePlatformFakes(),
+      ...provideScreenTesting(),
       { provide: DataService, useValue: data },
       { provide: NavigationService, useValue: navigation },
       { provide: ApiComponentOptions, useValue: api },
       { provide: AlertController, useValue: alerts },
-      { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } } },
     ],
   });
   const fixture = TestBed.createComponent(PillDetailPage);
