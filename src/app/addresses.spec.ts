@@ -18,6 +18,8 @@ const OPENED_WITH: { readonly [Name in PageName]: { params: ScreenParams; below?
   'page-search': { params: { text: 'juego & aula?' }, address: 'search?text=juego+%26+aula%3F' },
   'page-pilldetail': { params: { pill: { id: 12 }, isCategory: true }, address: 'pill/12' },
   'page-activity': { params: { activityCards: [] }, below: 'pill/12', address: 'pill/12/activity' },
+  'pill-rate': { params: { pillId: 12 }, below: 'pill/12', address: 'pill/12/rate' },
+  'pill-comments': { params: { pillId: 12 }, below: 'pill/12', address: 'pill/12/comments' },
   'page-mypilldetail': { params: { id: 8, name: 'Done' }, address: 'my-pill/8' },
   'page-badges': { params: { data: [], badge: 'in progress' }, below: '', address: '' },
   'page-profile': { params: {}, address: 'profile' },

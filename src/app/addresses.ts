@@ -1,4 +1,5 @@
 import type { ModalOptions } from '@ionic/angular';
+import { pillDialog } from '../components/list-items/pill-display';
 import { Category, Itinerary, Pill, recordId } from '../models';
 import type { PageName } from './pages';
 
@@ -73,9 +74,9 @@ export type AddressRow = RootRow | ScreenRow | OverRow | HostedRow;
 
 const pushed = (params: ScreenParams = {}): Promise<Reopening> => Promise.resolve({ how: 'push', params });
 
-/** A pill's dialog is named after the pill for screen readers. */
+/** A pill's screen opens as the lists open it: its dialog named after the pill, its size. */
 function pillModal(params: ScreenParams, pill: Pill): Reopening {
-  return { how: 'modal', params, options: { htmlAttributes: { 'aria-label': pill.name ?? '' } } };
+  return { how: 'modal', params, options: pillDialog(pill) };
 }
 
 const flag = (on: unknown): string | undefined => (on === true ? '1' : undefined);
@@ -124,6 +125,10 @@ export const ADDRESSES = {
   },
   // The activities are handed over by the deck: an address of them opens the pill on its card.
   'page-activity': { kind: 'over', segment: 'activity', under: ['page-pilldetail'] },
+  // The pill hears what the rating hands back only when it opened it: an address of the rating
+  // or the comments opens the pill.
+  'pill-rate': { kind: 'over', segment: 'rate', under: ['page-pilldetail'] },
+  'pill-comments': { kind: 'over', segment: 'comments', under: ['page-pilldetail'] },
   'page-mypilldetail': {
     kind: 'screen',
     path: 'my-pill/:id',

@@ -83,6 +83,9 @@ describe('BrowserHistory', () => {
     expect(sessionStorage.getItem('pending-address')).toBeNull();
     tab.setTabValue('pending-address', null);
     expect(tab.tabValue('pending-address')).toBeNull();
+  });
+});
+
 describe('BrowserShare', () => {
   const content = { message: 'I have completed the pill', subject: 'Learning through Tesela', url: 'https://tesela.test/' };
 
