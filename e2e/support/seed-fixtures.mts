@@ -14,7 +14,7 @@ if (!dataDir) {
   throw new Error('usage: seed-fixtures.mts <data folder>');
 }
 
-const db = await openDatabase({ ...loadSettings({}), DATA_DIR: dataDir });
+const { db, close } = await openDatabase({ ...loadSettings({}), DATA_DIR: dataDir });
 try {
   await insertContent(db, FIXTURE_CONTENT);
   for (const language of ['es', 'en'] as const) {
@@ -38,5 +38,5 @@ try {
     await db.deleteFrom('categories').where('id', '=', temporary.id).execute();
   }
 } finally {
-  await db.destroy();
+  await close();
 }
