@@ -10,16 +10,23 @@
 //   slide is a transition the compositor runs); and of the next swipe, to the card whose video
 //   player is made as it becomes the active card.
 // Each run has a fresh browser context (empty cache); the figures are medians of 5.
-// Runnable alone (`node --import tsx bench/pill.mjs`, after `npm run build`) or through bench/run.mjs.
+// Runnable alone (`node bench/pill.mjs`, after `npm run build`) or through bench/run.mjs.
 // The functions handed to the page run in the browser, where these names are defined.
-/* global document, requestAnimationFrame */
+/* global document, localStorage, requestAnimationFrame */
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CPU_SLOWDOWN, browserBench, median, writeSession } from './browser-support.mjs';
+import { median, startServer, storedSession } from './reference-server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const CPU_SLOWDOWN = 4;
+const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
 const TOUR = 'Guided tour: the twelve activities';
 const FRAME_MS = 1000 / 60;
+
+/** Runs in the page before the app: writes the stored session. */
+function writeSession(entries) {
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+}
 
 /** Runs in the page: taps the pill's card and resolves when its first card has been drawn. */
 function tapToFirstCard(name) {
@@ -109,26 +116,64 @@ async function tourTitles(baseUrl, session) {
   return full.result.cards.filter((card) => card.type !== 5).map((card) => card.title || full.result.name);
 }
 
-export async function runPillBench({ webDir }) {
-  const runs = await browserBench({ webDir, runs: RUNS, oneRun, prepare: tourTitles });
-  const line = (label, pick, goal) => {
-    const values = runs.map(pick);
-    const shown = median(values);
-    const verdict = goal ? (shown <= goal ? '  (fits in one frame)' : '  (longer than one frame)') : '';
-    console.log(`  ${label.padEnd(34)}${shown.toFixed(1).padStart(7)} ms   (runs: ${values.map((v) => v.toFixed(1)).join(', ')})${verdict}`);
-  };
-  console.log(`Pill player, tour pill (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`);
-  line('tap to first card shown', (r) => r.firstCard);
-  line('one swipe, longest task', (r) => r.plainSwipe.longest, FRAME_MS);
-  line('  while the finger moves', (r) => r.plainSwipe.drag, FRAME_MS);
-  line('  as the deck settles', (r) => r.plainSwipe.settle, FRAME_MS);
-  line('swipe to the video card, longest', (r) => r.videoSwipe.longest, FRAME_MS);
-  line('  while the finger moves', (r) => r.videoSwipe.drag, FRAME_MS);
-  line('  as the deck settles', (r) => r.videoSwipe.settle, FRAME_MS);
-  return runs;
+/**
+ * Measures every target (`{ label, root, webDir }`: the checkout whose reference server serves
+ * the build in webDir), the runs taken in turns so that a change in the machine's load falls on
+ * all alike.
+ */
+export async function runPillBench(targets) {
+  const { chromium, devices } = await import('@playwright/test');
+  const servers = [];
+  let browser;
+  try {
+    const prepared = [];
+    for (const target of targets) {
+      const server = await startServer(target.root, target.webDir);
+      servers.push(server);
+      const session = await storedSession(server.baseUrl);
+      prepared.push({ ...target, baseUrl: server.baseUrl, session, titles: await tourTitles(server.baseUrl, session), runs: [] });
+    }
+    browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+    for (let run = 0; run < RUNS; run++) {
+      for (const target of prepared) {
+        target.runs.push(await oneRun(browser, devices, target.baseUrl, target.session, target.titles));
+      }
+    }
+    console.log(`\nPill player, tour pill (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs taken in turns)`);
+    const figures = [
+      ['tap to first card shown', (r) => r.firstCard],
+      ['one swipe, longest task', (r) => r.plainSwipe.longest, FRAME_MS],
+      ['  while the finger moves', (r) => r.plainSwipe.drag, FRAME_MS],
+      ['  as the deck settles', (r) => r.plainSwipe.settle, FRAME_MS],
+      ['swipe to the video card, longest', (r) => r.videoSwipe.longest, FRAME_MS],
+      ['  while the finger moves', (r) => r.videoSwipe.drag, FRAME_MS],
+      ['  as the deck settles', (r) => r.videoSwipe.settle, FRAME_MS],
+    ];
+    const results = prepared.map(({ label, runs }) => ({
+      label,
+      runs,
+      ...Object.fromEntries(figures.map(([name, pick]) => [name.trim(), median(runs.map(pick))])),
+    }));
+    for (const { label, runs } of results) {
+      console.log(`  ${label}`);
+      for (const [name, pick, goal] of figures) {
+        const values = runs.map(pick);
+        const shown = median(values);
+        const verdict = goal ? (shown <= goal ? '  (fits in one frame)' : '  (longer than one frame)') : '';
+        console.log(`    ${name.padEnd(34)}${shown.toFixed(1).padStart(7)} ms   (runs: ${values.map((v) => v.toFixed(1)).join(', ')})${verdict}`);
+      }
+    }
+    return results;
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.stop();
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-  await runPillBench({ root, webDir: join(root, 'www') });
+  await runPillBench([{ label: 'this build', root, webDir: join(root, 'www') }]);
 }
