@@ -9,11 +9,10 @@
 /* global localStorage, document, requestAnimationFrame, window */
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { median, startServer, storedSession } from './reference-server.mjs';
+import { measureInTurns, median } from './reference-server.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
 
 /**
  * Runs in the page before the app: writes the session, then watches every frame for the first
@@ -43,7 +42,7 @@ function scriptsUntil(moment) {
   return { files: scripts.length, bytes: scripts.reduce((sum, entry) => sum + entry.transferSize, 0) };
 }
 
-async function oneRun(browser, devices, baseUrl, session) {
+async function oneRun(browser, devices, { baseUrl, session }) {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB', baseURL: baseUrl });
   try {
     const page = await context.newPage();
@@ -68,43 +67,23 @@ const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
  * all alike. With two targets the second is the one compared against (a base build).
  */
 export async function runDashboardBench(targets) {
-  const { chromium, devices } = await import('@playwright/test');
-  const servers = [];
-  let browser;
-  try {
-    const prepared = [];
-    for (const target of targets) {
-      const server = await startServer(target.root, target.webDir);
-      servers.push(server);
-      prepared.push({ ...target, baseUrl: server.baseUrl, session: await storedSession(server.baseUrl), runs: [] });
-    }
-    browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    });
-    for (let run = 0; run < RUNS; run++) {
-      for (const target of prepared) target.runs.push(await oneRun(browser, devices, target.baseUrl, target.session));
-    }
-    console.log(`\nDashboard cold start with a stored session (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs taken in turns)`);
-    const results = prepared.map(({ label, runs }) => ({
-      label,
-      runs,
-      ms: median(runs.map((r) => r.ms)),
-      bytes: median(runs.map((r) => r.bytes)),
-      files: median(runs.map((r) => r.files)),
-    }));
-    for (const result of results) {
-      console.log(`  ${result.label.padEnd(28)} first featured pill drawn ${result.ms.toFixed(0).padStart(6)} ms   (runs: ${result.runs.map((r) => r.ms.toFixed(0)).join(', ')})`);
-      console.log(`  ${''.padEnd(28)} JavaScript until then    ${kB(result.bytes).padStart(9)}   in ${result.files} files, as transferred`);
-    }
-    if (results.length === 2) {
-      console.log(`  ${results[0].label} / ${results[1].label}: ${((100 * results[0].ms) / results[1].ms).toFixed(0)} % of the time`);
-    }
-    return results;
-  } finally {
-    await browser?.close();
-    for (const server of servers) await server.stop();
+  const measured = await measureInTurns(targets, RUNS, oneRun);
+  console.log(`\nDashboard cold start with a stored session (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs taken in turns)`);
+  const results = measured.map(({ label, runs }) => ({
+    label,
+    runs,
+    ms: median(runs.map((r) => r.ms)),
+    bytes: median(runs.map((r) => r.bytes)),
+    files: median(runs.map((r) => r.files)),
+  }));
+  for (const result of results) {
+    console.log(`  ${result.label.padEnd(28)} first featured pill drawn ${result.ms.toFixed(0).padStart(6)} ms   (runs: ${result.runs.map((r) => r.ms.toFixed(0)).join(', ')})`);
+    console.log(`  ${''.padEnd(28)} JavaScript until then    ${kB(result.bytes).padStart(9)}   in ${result.files} files, as transferred`);
   }
+  if (results.length === 2) {
+    console.log(`  ${results[0].label} / ${results[1].label}: ${((100 * results[0].ms) / results[1].ms).toFixed(0)} % of the time`);
+  }
+  return results;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

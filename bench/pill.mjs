@@ -15,11 +15,10 @@
 /* global document, localStorage, requestAnimationFrame */
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { median, startServer, storedSession } from './reference-server.mjs';
+import { measureInTurns, median } from './reference-server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const CPU_SLOWDOWN = 4;
-const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
 const TOUR = 'Guided tour: the twelve activities';
 const FRAME_MS = 1000 / 60;
 
@@ -86,7 +85,7 @@ async function swipe(page, cdp, browser, settledOn) {
   return longestTasks(await browser.stopTracing());
 }
 
-async function oneRun(browser, devices, baseUrl, session, titles) {
+async function oneRun(browser, devices, { baseUrl, session, extra: titles }) {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB', baseURL: baseUrl });
   try {
     const page = await context.newPage();
@@ -122,55 +121,32 @@ async function tourTitles(baseUrl, session) {
  * all alike.
  */
 export async function runPillBench(targets) {
-  const { chromium, devices } = await import('@playwright/test');
-  const servers = [];
-  let browser;
-  try {
-    const prepared = [];
-    for (const target of targets) {
-      const server = await startServer(target.root, target.webDir);
-      servers.push(server);
-      const session = await storedSession(server.baseUrl);
-      prepared.push({ ...target, baseUrl: server.baseUrl, session, titles: await tourTitles(server.baseUrl, session), runs: [] });
+  const measured = await measureInTurns(targets, RUNS, oneRun, tourTitles);
+  console.log(`\nPill player, tour pill (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs taken in turns)`);
+  const figures = [
+    ['firstCard', 'tap to first card shown', (r) => r.firstCard],
+    ['swipe', 'one swipe, longest task', (r) => r.plainSwipe.longest, FRAME_MS],
+    ['swipeDrag', '  while the finger moves', (r) => r.plainSwipe.drag, FRAME_MS],
+    ['swipeSettle', '  as the deck settles', (r) => r.plainSwipe.settle, FRAME_MS],
+    ['videoSwipe', 'swipe to the video card, longest', (r) => r.videoSwipe.longest, FRAME_MS],
+    ['videoSwipeDrag', '  while the finger moves', (r) => r.videoSwipe.drag, FRAME_MS],
+    ['videoSwipeSettle', '  as the deck settles', (r) => r.videoSwipe.settle, FRAME_MS],
+  ];
+  const results = measured.map(({ label, runs }) => ({
+    label,
+    runs,
+    ...Object.fromEntries(figures.map(([key, , pick]) => [key, median(runs.map(pick))])),
+  }));
+  for (const { label, runs } of results) {
+    console.log(`  ${label}`);
+    for (const [, name, pick, goal] of figures) {
+      const values = runs.map(pick);
+      const shown = median(values);
+      const verdict = goal ? (shown <= goal ? '  (fits in one frame)' : '  (longer than one frame)') : '';
+      console.log(`    ${name.padEnd(34)}${shown.toFixed(1).padStart(7)} ms   (runs: ${values.map((v) => v.toFixed(1)).join(', ')})${verdict}`);
     }
-    browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    });
-    for (let run = 0; run < RUNS; run++) {
-      for (const target of prepared) {
-        target.runs.push(await oneRun(browser, devices, target.baseUrl, target.session, target.titles));
-      }
-    }
-    console.log(`\nPill player, tour pill (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs taken in turns)`);
-    const figures = [
-      ['tap to first card shown', (r) => r.firstCard],
-      ['one swipe, longest task', (r) => r.plainSwipe.longest, FRAME_MS],
-      ['  while the finger moves', (r) => r.plainSwipe.drag, FRAME_MS],
-      ['  as the deck settles', (r) => r.plainSwipe.settle, FRAME_MS],
-      ['swipe to the video card, longest', (r) => r.videoSwipe.longest, FRAME_MS],
-      ['  while the finger moves', (r) => r.videoSwipe.drag, FRAME_MS],
-      ['  as the deck settles', (r) => r.videoSwipe.settle, FRAME_MS],
-    ];
-    const results = prepared.map(({ label, runs }) => ({
-      label,
-      runs,
-      ...Object.fromEntries(figures.map(([name, pick]) => [name.trim(), median(runs.map(pick))])),
-    }));
-    for (const { label, runs } of results) {
-      console.log(`  ${label}`);
-      for (const [name, pick, goal] of figures) {
-        const values = runs.map(pick);
-        const shown = median(values);
-        const verdict = goal ? (shown <= goal ? '  (fits in one frame)' : '  (longer than one frame)') : '';
-        console.log(`    ${name.padEnd(34)}${shown.toFixed(1).padStart(7)} ms   (runs: ${values.map((v) => v.toFixed(1)).join(', ')})${verdict}`);
-      }
-    }
-    return results;
-  } finally {
-    await browser?.close();
-    for (const server of servers) await server.stop();
   }
+  return results;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

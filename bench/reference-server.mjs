@@ -98,3 +98,39 @@ export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+
+/** Debian's Chromium, or the one named by CHROME_PATH. */
+export const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
+
+/**
+ * Runs a browser measure on every target (`{ label, root, webDir }`: the checkout whose
+ * reference server serves the build in webDir), the runs taken in turns so that a change in the
+ * machine's load falls on all alike. `prepare(baseUrl, session)` reads what a target's runs
+ * need; `oneRun(browser, devices, target)` gets the target with its `baseUrl`, the demo user's
+ * stored `session` and what `prepare` gave (`extra`). Resolves with each target's label and runs.
+ */
+export async function measureInTurns(targets, runs, oneRun, prepare = async () => undefined) {
+  const { chromium, devices } = await import('@playwright/test');
+  const servers = [];
+  let browser;
+  try {
+    const prepared = [];
+    for (const target of targets) {
+      const server = await startServer(target.root, target.webDir);
+      servers.push(server);
+      const session = await storedSession(server.baseUrl);
+      prepared.push({ ...target, baseUrl: server.baseUrl, session, extra: await prepare(server.baseUrl, session), runs: [] });
+    }
+    browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+    for (let run = 0; run < runs; run++) {
+      for (const target of prepared) target.runs.push(await oneRun(browser, devices, target));
+    }
+    return prepared.map(({ label, runs: taken }) => ({ label, runs: taken }));
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.stop();
+  }
+}
