@@ -66,6 +66,8 @@ test.describe('badges', () => {
     page,
     context,
   }) => {
+    // Two windows and a whole roadmap played through: longer than most journeys.
+    test.slow();
     await signIn(page, REVIEWER);
     const entries = (await fromServer<{ badges: BadgeEntry[] }>(page, 'blazon/apps/badges')).badges;
     const { badge, criterion } = criterionToDo(entries);

@@ -52,17 +52,19 @@ test.describe('dashboard', () => {
     await expect(title(page)).toHaveText('All roadmaps');
     await expect(items).toHaveCount(roadmaps.totalResults);
 
-    // Other journeys complete pills as the demo user meanwhile: the board shows at least what
-    // was completed before it was opened and at most what is completed after.
+    // The demo user starts with completed pills; other journeys may complete more meanwhile:
+    // the board shows at least those completed before it opened and at most those after.
     await openMenu(page);
     const before = await fromServer<PageAnswer>(page, 'user/apps/pillsCompleted', { token });
     const board = await chooseSection(page, 'My pills', 'myCourses');
     await expect(title(page)).toHaveText('My pills');
+    await expect(board.locator('list-item').first()).toBeVisible();
     const shown = await board.locator('list-item').count();
     const after = await fromServer<PageAnswer>(page, 'user/apps/pillsCompleted', { token });
+    expect(before.totalResults).toBeGreaterThan(0);
     expect(shown).toBeGreaterThanOrEqual(before.totalResults);
     expect(shown).toBeLessThanOrEqual(after.totalResults);
-    await expect(board.getByText("You haven't completed any pill yet")).toHaveCount(shown === 0 ? 1 : 0);
+    await expect(board.getByText("You haven't completed any pill yet")).toHaveCount(0);
     await expectAccessible(page);
   });
 

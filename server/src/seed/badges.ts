@@ -17,11 +17,15 @@ const PLATFORM_ACCOUNTS = [
 ];
 const LINKED_USER = 'reviewer@tesela.test';
 
-/** Inserts badges written as demo data; their criteria name roadmaps by their seed keys. */
+/**
+ * Inserts badges written as demo data; their criteria name roadmaps by their seed keys.
+ * Resolves with the ids the badges were given, by their keys.
+ */
 export async function insertBadges(
   db: Kysely<Database>,
   badges: readonly DemoBadge[],
-): Promise<void> {
+): Promise<Map<string, number>> {
+  const badgeIds = new Map<string, number>();
   await inTransaction(db, async (trx) => {
     const itineraries = await trx.selectFrom('itineraries').select(['id', 'seedKey']).execute();
     const itineraryIds = new Map(itineraries.map((row) => [row.seedKey, row.id]));
@@ -34,6 +38,7 @@ export async function insertBadges(
         .values({ title: badge.title, image: badge.image, language: badge.language, position })
         .returning('id')
         .executeTakeFirstOrThrow();
+      badgeIds.set(badge.key, id);
       for (const [index, criterion] of badge.criteria.entries()) {
         const resourceId = itineraryIds.get(criterion.itinerary);
         if (resourceId === undefined)
@@ -51,15 +56,17 @@ export async function insertBadges(
       }
     }
   });
+  return badgeIds;
 }
 
 /** Seeds the badge platform's accounts and badges, and links the reviewer's account. */
-export async function seedBadges(db: Kysely<Database>): Promise<void> {
+export async function seedBadges(db: Kysely<Database>): Promise<Map<string, number>> {
   await db.insertInto('blazon_accounts').values(PLATFORM_ACCOUNTS).execute();
-  await insertBadges(db, demoContent.badges);
+  const badgeIds = await insertBadges(db, demoContent.badges);
   await db
     .updateTable('users')
     .set({ blazonEmail: LINKED_USER, blazonVerified: 1 })
     .where('email', '=', LINKED_USER)
     .execute();
+  return badgeIds;
 }

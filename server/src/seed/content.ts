@@ -170,24 +170,26 @@ async function insertRatings(
 
 /**
  * Inserts content written as demo data: categories, pills with cards and labels, roadmaps,
- * ratings (in the transaction `db` is, or in one of its own).
+ * ratings (in the transaction `db` is, or in one of its own). Resolves with the ids the pills
+ * were given, by their keys.
  */
 export async function insertContent(
   db: Kysely<Database>,
   content: DemoContent,
   now = Date.now(),
-): Promise<void> {
-  await inTransaction(db, async (trx) => {
+): Promise<Map<string, number>> {
+  return inTransaction(db, async (trx) => {
     // The ratings go with the content: whoever keeps them reads them again with it.
     await written(trx, 'content');
     const categoryIds = await insertCategories(trx, content);
     const pillIds = await insertPills(trx, content, categoryIds, now);
     await insertItineraries(trx, content, pillIds);
     await insertRatings(trx, content, pillIds, now);
+    return pillIds;
   });
 }
 
 /** Seeds the demo categories, pills, labels, roadmaps, ratings and comments. */
-export async function seedContent(db: Kysely<Database>): Promise<void> {
-  await insertContent(db, demoContent);
+export function seedContent(db: Kysely<Database>): Promise<Map<string, number>> {
+  return insertContent(db, demoContent);
 }

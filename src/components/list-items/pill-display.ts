@@ -1,7 +1,9 @@
 import { Pill } from '../../models';
 
 /** The icon of a pill row: only a finished pill has one, "done" when every answer was right. */
-export function pillStatusIcon(pill: Pick<Pill, 'percentajeRealization' | 'completedCorrectly'>): 'done' | 'alert' | undefined {
+export function pillStatusIcon(
+  pill: Pick<Pill, 'percentajeRealization' | 'completedCorrectly'>,
+): 'done' | 'alert' | undefined {
   if (pill.percentajeRealization !== 100) {
     return undefined;
   }
@@ -49,6 +51,36 @@ function luminance(colour: string): number | undefined {
     return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * channels[0] + 0.7152 * channels[1] + 0.0722 * channels[2];
+}
+
+/** The contrast that normal text needs against its background. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * A category's colour as a text colour on a white page: the colour itself when it reads, else
+ * the same hue darkened just enough to read (editors choose light tones for tiles). Colours
+ * that cannot be read as "#rgb" or "#rrggbb" are given back as they are.
+ */
+export function legibleOnWhite(colour: string): string {
+  const hex = colour.trim().replace(/^#/, '');
+  const full = /^[0-9a-f]{3}$/i.test(hex) ? [...hex].map((digit) => digit + digit).join('') : hex;
+  if (!/^[0-9a-f]{6}$/i.test(full)) {
+    return colour;
+  }
+  const channels = [0, 2, 4].map((start) => parseInt(full.slice(start, start + 2), 16));
+  for (let share = 1; share > 0; share -= 0.05) {
+    const mixed = `#${channels
+      .map((value) =>
+        Math.round(value * share)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`;
+    if (1.05 / ((luminance(mixed) ?? 0) + 0.05) >= TEXT_CONTRAST) {
+      return mixed;
+    }
+  }
+  return DARK_TEXT;
 }
 
 /**

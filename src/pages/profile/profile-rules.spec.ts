@@ -108,11 +108,23 @@ describe('the link alert', () => {
   });
 
   it.each([
-    [{ statusCode: 404, errors: '{"object":[{"code":"EmailNotFound"}]}' }, 'PROFILE.NO_ACCOUNT_BLAZON'],
-    [{ statusCode: 409, errors: '{"object":[{"code":"EmailAlreadyLinked"}]}' }, 'PROFILE.EMAIL_ALREADY_LINKED'],
-    [{ statusCode: 409, errors: '{"object":[{"code":"HasResourcesVerified"}]}' }, 'PROFILE.ACCOUNT_BLAZON_WITH_VERIFIED_CRITERIA'],
+    [
+      { statusCode: 404, errors: '{"object":[{"code":"EmailNotFound"}]}' },
+      'PROFILE.NO_ACCOUNT_BLAZON',
+    ],
+    [
+      { statusCode: 409, errors: '{"object":[{"code":"EmailAlreadyLinked"}]}' },
+      'PROFILE.EMAIL_ALREADY_LINKED',
+    ],
+    [
+      { statusCode: 409, errors: '{"object":[{"code":"HasResourcesVerified"}]}' },
+      'PROFILE.ACCOUNT_BLAZON_WITH_VERIFIED_CRITERIA',
+    ],
     [{ statusCode: 409, errors: 'EmailNotFound EmailAlreadyLinked' }, 'PROFILE.NO_ACCOUNT_BLAZON'],
-    [{ statusCode: 409, errors: 'EmailAlreadyLinked HasResourcesVerified' }, 'PROFILE.EMAIL_ALREADY_LINKED'],
+    [
+      { statusCode: 409, errors: 'EmailAlreadyLinked HasResourcesVerified' },
+      'PROFILE.EMAIL_ALREADY_LINKED',
+    ],
     [{ statusCode: 500, errors: 'Internal Server Error' }, 'PROFILE.ERROR_LINK_ACCOUNT'],
     [{ statusCode: 0, errors: '' }, 'PROFILE.ERROR_LINK_ACCOUNT'],
     ['Server error', 'PROFILE.ERROR_LINK_ACCOUNT'],
@@ -128,7 +140,12 @@ describe('the rank', () => {
     standardMaxLevel: { type: 'standard', name: { es: 'Explorador', en: 'Explorer' } },
   };
   const goldDiamond: UserLevel = {
-    current: { type: 'shapeandcolor', name: { es: 'Diamante de oro', en: 'Gold diamond' }, shape: 'diamond', color: 'gold' },
+    current: {
+      type: 'shapeandcolor',
+      name: { es: 'Diamante de oro', en: 'Gold diamond' },
+      shape: 'diamond',
+      color: 'gold',
+    },
     standardMaxLevel: { type: 'standard', name: { es: 'Docente experto', en: 'Expert teacher' } },
   };
   const standardWithTop: UserLevel = {
@@ -140,10 +157,22 @@ describe('the rank', () => {
     ['a standard level', standard, 'en', 'Explorer', undefined],
     ['a standard level in Spanish', standard, 'es', 'Explorador', undefined],
     ['a shape-and-colour level', goldDiamond, 'en', 'Expert teacher', goldDiamond.current],
-    ['a level of another type', { current: { type: 'secret', name: { en: 'Hidden' } } }, 'en', undefined, undefined],
+    [
+      'a level of another type',
+      { current: { type: 'secret', name: { en: 'Hidden' } } },
+      'en',
+      undefined,
+      undefined,
+    ],
     ['an empty level answer', {}, 'en', undefined, undefined],
     ['no level answer yet', undefined, 'en', undefined, undefined],
-    ['a name only in Spanish', { current: { type: 'standard', name: { es: 'Aprendiz' } } }, 'en', 'Aprendiz', undefined],
+    [
+      'a name only in Spanish',
+      { current: { type: 'standard', name: { es: 'Aprendiz' } } },
+      'en',
+      'Aprendiz',
+      undefined,
+    ],
   ])('%s: rank %j, badge %j', (_case, range, language, rank, badge) => {
     expect(rankName(range as UserLevel | undefined, language)).toBe(rank);
     expect(rankBadgeLevel(range as UserLevel | undefined)).toEqual(badge);
@@ -160,6 +189,19 @@ describe('the rank', () => {
 });
 
 describe('the category blocks', () => {
+  it('darkens a colour too light to read on the page, just enough', () => {
+    const [block] = categoryBlocks({
+      totalCompleted: 1,
+      categories: [{ nameCategory: 'A', colorCategory: '#c0582b', total: 1 }],
+    });
+    expect(block.color).not.toBe('#c0582b');
+    expect(block.color).toMatch(/^#[0-9a-f]{6}$/);
+    // Same hue, a little darker: every channel lower in the same proportion.
+    const [r, g] = [1, 3].map((at) => parseInt(block.color!.slice(at, at + 2), 16));
+    expect(r / 0xc0).toBeCloseTo(g / 0x58, 1);
+    expect(r / 0xc0).toBeGreaterThan(0.8);
+  });
+
   it('numbers each category, upper-cases its name and leaves out a white colour', () => {
     expect(
       categoryBlocks({
@@ -180,8 +222,19 @@ describe('the category blocks', () => {
 });
 
 describe('who the header says is signed in', () => {
-  const profile = { email: 'ana@colegio.es', name: 'Ana', surname1: 'Ruiz', surname2: 'Gil', image: 'https://img/own.png' };
-  const google = { email: 'ana@gmail.com', displayName: 'Ana R.', givenName: 'Ana', imageUrl: 'https://img/google.png' };
+  const profile = {
+    email: 'ana@colegio.es',
+    name: 'Ana',
+    surname1: 'Ruiz',
+    surname2: 'Gil',
+    image: 'https://img/own.png',
+  };
+  const google = {
+    email: 'ana@gmail.com',
+    displayName: 'Ana R.',
+    givenName: 'Ana',
+    imageUrl: 'https://img/google.png',
+  };
   const facebook = { email: 'ana@fb.com', name: 'Ana Facebook', imageUrl: 'https://img/fb.png' };
   const twitter = { userId: '42', userName: 'ana_t', imageUrl: 'https://img/tw.png' };
   const social = (records: Partial<SocialRecords>): SignIn => ({
@@ -191,17 +244,77 @@ describe('who the header says is signed in', () => {
   const byEmail = (emailLogin: User): SignIn => ({ account: undefined, emailLogin });
 
   it.each<[string, SignIn, User, ProfileIdentity]>([
-    ['Google', social({ google }), profile, { displayName: 'Ana R.', email: 'ana@gmail.com', imageUrl: 'https://img/own.png', loginEmail: false }],
-    ['Google, with no own picture', social({ google }), { ...profile, image: '' }, { displayName: 'Ana R.', email: 'ana@gmail.com', imageUrl: 'https://img/google.png', loginEmail: false }],
-    ['Google before Twitter', social({ google, twitter }), profile, { displayName: 'Ana R.', email: 'ana@gmail.com', imageUrl: 'https://img/own.png', loginEmail: false }],
-    ['Facebook', social({ facebook }), { ...profile, image: undefined }, { displayName: 'Ana Facebook', email: 'ana@fb.com', imageUrl: 'https://img/fb.png', loginEmail: false }],
-    ['Twitter: no e-mail', social({ twitter }), { ...profile, image: '' }, { displayName: 'ana_t', email: undefined, imageUrl: 'https://img/tw.png', loginEmail: false }],
-    ['Twitter, with an own picture', social({ twitter }), profile, { displayName: 'ana_t', email: undefined, imageUrl: 'https://img/own.png', loginEmail: false }],
+    [
+      'Google',
+      social({ google }),
+      profile,
+      {
+        displayName: 'Ana R.',
+        email: 'ana@gmail.com',
+        imageUrl: 'https://img/own.png',
+        loginEmail: false,
+      },
+    ],
+    [
+      'Google, with no own picture',
+      social({ google }),
+      { ...profile, image: '' },
+      {
+        displayName: 'Ana R.',
+        email: 'ana@gmail.com',
+        imageUrl: 'https://img/google.png',
+        loginEmail: false,
+      },
+    ],
+    [
+      'Google before Twitter',
+      social({ google, twitter }),
+      profile,
+      {
+        displayName: 'Ana R.',
+        email: 'ana@gmail.com',
+        imageUrl: 'https://img/own.png',
+        loginEmail: false,
+      },
+    ],
+    [
+      'Facebook',
+      social({ facebook }),
+      { ...profile, image: undefined },
+      {
+        displayName: 'Ana Facebook',
+        email: 'ana@fb.com',
+        imageUrl: 'https://img/fb.png',
+        loginEmail: false,
+      },
+    ],
+    [
+      'Twitter: no e-mail',
+      social({ twitter }),
+      { ...profile, image: '' },
+      { displayName: 'ana_t', email: undefined, imageUrl: 'https://img/tw.png', loginEmail: false },
+    ],
+    [
+      'Twitter, with an own picture',
+      social({ twitter }),
+      profile,
+      {
+        displayName: 'ana_t',
+        email: undefined,
+        imageUrl: 'https://img/own.png',
+        loginEmail: false,
+      },
+    ],
     [
       'e-mail and password',
       byEmail({ email: 'ana@colegio.es', name: 'Ana', surname1: 'Ruiz' }),
       profile,
-      { displayName: 'Ana Ruiz', email: 'ana@colegio.es', imageUrl: 'https://img/own.png', loginEmail: true },
+      {
+        displayName: 'Ana Ruiz',
+        email: 'ana@colegio.es',
+        imageUrl: 'https://img/own.png',
+        loginEmail: true,
+      },
     ],
     [
       'e-mail and password, no surname',
@@ -209,8 +322,28 @@ describe('who the header says is signed in', () => {
       { ...profile, image: '' },
       { displayName: 'Ana', email: 'ana@colegio.es', imageUrl: undefined, loginEmail: true },
     ],
-    ['no record: the profile itself', social({}), profile, { displayName: 'Ana Ruiz Gil', email: 'ana@colegio.es', imageUrl: 'https://img/own.png', loginEmail: false }],
-    ['no record, no second surname', social({}), { ...profile, surname2: null }, { displayName: 'Ana Ruiz', email: 'ana@colegio.es', imageUrl: 'https://img/own.png', loginEmail: false }],
+    [
+      'no record: the profile itself',
+      social({}),
+      profile,
+      {
+        displayName: 'Ana Ruiz Gil',
+        email: 'ana@colegio.es',
+        imageUrl: 'https://img/own.png',
+        loginEmail: false,
+      },
+    ],
+    [
+      'no record, no second surname',
+      social({}),
+      { ...profile, surname2: null },
+      {
+        displayName: 'Ana Ruiz',
+        email: 'ana@colegio.es',
+        imageUrl: 'https://img/own.png',
+        loginEmail: false,
+      },
+    ],
   ])('%s', (_case, signIn, shownProfile, identity) => {
     expect(profileIdentity(shownProfile, signIn)).toEqual(identity);
   });

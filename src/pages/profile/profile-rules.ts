@@ -1,4 +1,5 @@
 import { CategoryStatistics, Level, SocialAccount, User, UserLevel, UserStatistics, errorsText } from '../../models';
+import { legibleOnWhite } from '../../components/list-items/pill-display';
 
 /**
  * The address check of the badge-platform link: a local part, the at sign and a domain, and
@@ -73,7 +74,10 @@ export function rankBadgeLevel(range: UserLevel | undefined): Level | undefined 
 export interface CategoryBlock {
   total: number;
   name: string;
-  /** The category's colour, or none for white, which would not show on the page. */
+  /**
+   * The category's colour, darkened where it would be too light to read on the page; none for
+   * white, which would not show at all.
+   */
   color?: string;
 }
 
@@ -81,7 +85,10 @@ export function categoryBlocks(statistics: UserStatistics | undefined): Category
   return (statistics?.categories ?? []).map((category: Partial<CategoryStatistics>) => ({
     total: category.total ?? 0,
     name: (category.nameCategory ?? '').toUpperCase(),
-    color: category.colorCategory && category.colorCategory.toLowerCase() !== '#ffffff' ? category.colorCategory : undefined,
+    color:
+      category.colorCategory && category.colorCategory.toLowerCase() !== '#ffffff'
+        ? legibleOnWhite(category.colorCategory)
+        : undefined,
   }));
 }
 

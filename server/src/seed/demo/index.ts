@@ -1,6 +1,7 @@
 /**
  * The demo content the server seeds on a new database: categories, pills in Spanish and English
- * (published and preview), roadmaps, badges and ratings. Plain data; the seeding code inserts it.
+ * (published and preview), roadmaps, badges and ratings, and where the seeded accounts stand in
+ * them (progress, pins, verified badges). Plain data; the seeding code inserts it.
  */
 import { badges } from './badges.js';
 import { categories } from './categories.js';
@@ -13,6 +14,7 @@ import { digitalToolPills } from './pills/digital-tools.js';
 import { inclusionPills } from './pills/inclusion.js';
 import { previewPills } from './pills/preview.js';
 import { tourPills } from './pills/tour.js';
+import { assertions, progress } from './progress.js';
 import { ratings } from './ratings.js';
 import type { DemoContent } from './types.js';
 
@@ -34,3 +36,8 @@ export const demoContent: DemoContent = {
   badges,
   ratings,
 };
+
+/** Where the seeded accounts stand: their progress in the pills. */
+export const demoProgress = progress;
+/** The badge platform's assertions for the seeded accounts. */
+export const demoAssertions = assertions;

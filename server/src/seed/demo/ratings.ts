@@ -1,7 +1,10 @@
 import { LANGUAGES, twinKey } from './build.js';
 import type { DemoRating } from './types.js';
 
-/** Seeded accounts that rate and comment. The demo user rates little, so that it can try it out. */
+/**
+ * Seeded accounts that rate and comment. The demo user rates some of the pills it completed,
+ * and leaves the others (and those under way) to be tried out.
+ */
 const DEMO = 'demo@tesela.test';
 const REVIEWER = 'reviewer@tesela.test';
 const NEWCOMER = 'newcomer@tesela.test';
@@ -59,6 +62,22 @@ const written: WrittenRating[] = [
     daysAgo: 5,
   },
   { pill: 'safe-passwords', user: REVIEWER, rate: 4, es: '', en: '', daysAgo: 9 },
+  {
+    pill: 'shared-documents',
+    user: DEMO,
+    rate: 4,
+    es: 'Los comentarios en el margen han cambiado cómo corrijo los trabajos en grupo.',
+    en: 'Margin comments have changed how I mark group work.',
+    daysAgo: 8,
+  },
+  {
+    pill: 'exit-tickets',
+    user: DEMO,
+    rate: 3,
+    es: 'Buena idea; la actividad me costó, la repetiré.',
+    en: 'A good idea; I found the activity hard and will try it again.',
+    daysAgo: 13,
+  },
   {
     pill: 'flipped-classroom',
     user: NEWCOMER,

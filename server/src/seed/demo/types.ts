@@ -189,3 +189,31 @@ export interface DemoContent {
   badges: DemoBadge[];
   ratings: DemoRating[];
 }
+
+/** Where a seeded account stands in one pill, as the player would have reported it. */
+export interface DemoProgress {
+  /** E-mail of a seeded account. */
+  user: string;
+  /** Key of the pill. */
+  pill: string;
+  /** Position in the deck of the card reached, or "finished" once the final slide was reached. */
+  reached: number | 'finished';
+  /** Positions among the pill's activities of those last answered wrongly. */
+  wrong: number[];
+  /** Positions in the deck of the cards pinned. */
+  pinned: number[];
+  daysAgo: number;
+  /** Time spent on the pill. */
+  minutes: number;
+}
+
+/** A badge criterion (a roadmap) that the badge platform holds as verified for an account. */
+export interface DemoAssertion {
+  /** E-mail of the seeded account whose linked platform account holds it. */
+  user: string;
+  /** Key of the badge. */
+  badge: string;
+  /** Key of the roadmap the criterion names. */
+  itinerary: string;
+  daysAgo: number;
+}

@@ -10,7 +10,7 @@ import {
   swipeTrueFalse,
   titleCard,
 } from '../build.js';
-import { ASSESSMENT, CLASSROOM } from '../categories.js';
+import { ASSESSMENT, CLASSROOM, DIGITAL, INCLUSION } from '../categories.js';
 import type { DemoPill } from '../types.js';
 
 /** Pills still under review: only users with preview rights see them. */
@@ -171,6 +171,118 @@ export const previewPills: DemoPill[] = [
               'What is handed in with dates to show the process?',
             ),
             [t('borradores', 'drafts'), t('los borradores', 'the drafts')],
+          ],
+        ],
+      ),
+    ],
+  })),
+
+  ...pill('accessible-slides', (t) => ({
+    name: t('Presentaciones que todos pueden leer', 'Slides everyone can read'),
+    image: media('cover-accessible-slides.svg'),
+    category: DIGITAL,
+    durationTime: 5,
+    createdBy: 'Iván Morales',
+    featured: false,
+    published: false,
+    labels: [t('accesibilidad', 'accessibility'), t('TIC', 'ICT'), t('presentaciones', 'slides')],
+    cards: [
+      titleCard({
+        title: '',
+        body: t(
+          '<p>Una diapositiva que se lee desde el fondo del aula también se lee mejor desde la primera fila.</p>',
+          '<p>A slide that can be read from the back of the room also reads better from the front row.</p>',
+        ),
+      }),
+      introCard({
+        title: t('Tres comprobaciones', 'Three checks'),
+        body: t(
+          '<p>Letra grande, buen contraste y una idea por diapositiva. Añade texto alternativo a cada imagen que cuente algo.</p>',
+          '<p>Large type, good contrast and one idea per slide. Give every picture that tells something an alternative text.</p>',
+        ),
+        image: media('scene-picture.svg'),
+      }),
+      activityCard({
+        title: t('Compruébalo', 'Check it'),
+        body: t('<p>Una actividad sobre presentaciones.</p>', '<p>One activity about slides.</p>'),
+      }),
+      swipeTrueFalse(
+        {
+          title: t('Diapositivas claras', 'Clear slides'),
+          body: t(
+            '<p>Desliza a la derecha lo verdadero y a la izquierda lo falso.</p>',
+            '<p>Swipe true statements right and false ones left.</p>',
+          ),
+          messageSuccess: t('¡Muy bien!', 'Very good!'),
+          messageError: t('Vuelve a leer las tres comprobaciones.', 'Read the three checks again.'),
+        },
+        [
+          [
+            t(
+              'El texto gris claro sobre blanco se lee bien.',
+              'Light grey text on white reads well.',
+            ),
+            false,
+          ],
+          [
+            t(
+              'Una imagen que informa necesita texto alternativo.',
+              'A picture that informs needs an alternative text.',
+            ),
+            true,
+          ],
+        ],
+      ),
+    ],
+  })),
+
+  ...pill('calm-corner', (t) => ({
+    name: t('Un rincón de la calma', 'A calm corner'),
+    image: media('cover-calm-corner.svg'),
+    category: INCLUSION,
+    durationTime: 6,
+    createdBy: 'Lucía Herrera',
+    featured: false,
+    published: false,
+    labels: [t('bienestar', 'wellbeing'), t('emociones', 'emotions'), t('infantil', 'early years')],
+    cards: [
+      titleCard({
+        title: '',
+        body: t(
+          '<p>Un lugar del aula al que ir a respirar antes de volver a la tarea.</p>',
+          '<p>A place in the classroom to go and breathe before going back to work.</p>',
+        ),
+      }),
+      introCard({
+        title: t('Cómo montarlo', 'Setting it up'),
+        body: t(
+          '<p>Un cojín, un reloj de arena y tarjetas con tres respiraciones bastan. Acordad juntos cuándo se usa y cuánto tiempo.</p>',
+          '<p>A cushion, a sand timer and cards with three breathing exercises are enough. Agree together when it is used and for how long.</p>',
+        ),
+        image: media('scene-heart.svg'),
+      }),
+      activityCard({
+        title: t('Piensa en tu aula', 'Think about your classroom'),
+        body: t('<p>Una actividad sobre el rincón.</p>', '<p>One activity about the corner.</p>'),
+      }),
+      selection(
+        {
+          title: t('La regla clave', 'The key rule'),
+          body: t('<p>¿Qué hace que el rincón funcione?</p>', '<p>What makes the corner work?</p>'),
+          messageSuccess: t(
+            '¡Exacto! Es un lugar para volver, no un castigo.',
+            'Exactly! It is a place to come back from, not a punishment.',
+          ),
+          messageError: t('El rincón nunca es un castigo.', 'The corner is never a punishment.'),
+        },
+        [
+          [t('Mandar allí a quien se porta mal', 'Sending whoever misbehaves there'), false],
+          [
+            t(
+              'Ir por decisión propia y volver a la tarea',
+              'Going by choice and coming back to work',
+            ),
+            true,
           ],
         ],
       ),
