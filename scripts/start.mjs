@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm start`: builds the web app when its build is missing or older than src/, then starts the
 // reference server, which serves the build at "/" with the API beside it under "/rest/".
-// The server's settings (PORT, HOST, DATA_DIR...) come from the environment as usual.
+// The server's settings (PORT, HOST, DATA_DIR...) come from the environment as usual. Its log,
+// one JSON object per line, is shown here one short line per request (LOG_LEVEL=warn: none).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -41,15 +42,44 @@ const shownHost = host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : hos
 const outbox = join(process.env.DATA_DIR ? resolve(process.env.DATA_DIR) : join(root, 'server', 'data'), 'outbox');
 const banner = `
   Tesela is running at http://${shownHost}:${port}/  (API under /rest/)
-
+${host === '0.0.0.0' ? `  From a phone on the same network: http://<this machine's address>:${port}/\n` : ''}
   Demo accounts (e-mail / password):
-    demo@tesela.test      / Demo1234      a plain user
-    reviewer@tesela.test  / Review1234    previews unpublished pills; Blazon account linked
+    demo@tesela.test      / Demo1234      pills under way and completed, ratings
+    reviewer@tesela.test  / Review1234    pills under review; one badge verified, one in progress
     newcomer@tesela.test  / Newcomer1234  has not accepted the privacy policy yet
     pending@tesela.test   / Pending1234   registered, e-mail not confirmed
 
   Mails go to ${outbox} unless SMTP_URL is set. Stop with Ctrl+C.
 `;
+
+const LEVELS = { 10: 'trace', 20: 'debug', 30: 'info', 40: 'warn', 50: 'error', 60: 'fatal' };
+/** Requests seen arriving and not yet answered, by the server's request id. */
+const arrived = new Map();
+
+/** One pino line of the server as a short line for the terminal; nothing for a request's arrival. */
+function shortLine(line) {
+  let entry;
+  try {
+    entry = JSON.parse(line);
+  } catch {
+    return line;
+  }
+  const time = new Date(entry.time ?? Date.now()).toTimeString().slice(0, 8);
+  if (entry.msg === 'incoming request' && entry.req) {
+    arrived.set(entry.reqId, `${entry.req.method} ${entry.req.url}`);
+    // A request that never completes (a dropped connection) is not kept for ever.
+    if (arrived.size > 1000) arrived.delete(arrived.keys().next().value);
+    return undefined;
+  }
+  if (entry.msg === 'request completed' && entry.res) {
+    const request = arrived.get(entry.reqId) ?? '';
+    arrived.delete(entry.reqId);
+    return `${time}  ${entry.res.statusCode}  ${request}  ${Math.round(entry.responseTime ?? 0)} ms`;
+  }
+  const level = LEVELS[entry.level] ?? 'info';
+  const error = entry.err?.message ? `: ${entry.err.message}` : '';
+  return `${time}  ${level === 'info' ? '' : `${level.toUpperCase()}  `}${entry.msg ?? ''}${error}`;
+}
 
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'server.ts')], {
   cwd: root,
@@ -58,11 +88,17 @@ const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'ser
 });
 
 let announced = false;
+let partial = '';
 server.stdout.on('data', (chunk) => {
-  process.stdout.write(chunk);
-  if (!announced && chunk.toString().includes('Server listening at')) {
-    announced = true;
-    console.log(banner);
+  const lines = (partial + chunk.toString()).split('\n');
+  partial = lines.pop() ?? '';
+  for (const line of lines.filter((text) => text.trim() !== '')) {
+    const short = shortLine(line);
+    if (short !== undefined) console.log(short);
+    if (!announced && line.includes('Server listening at')) {
+      announced = true;
+      console.log(banner);
+    }
   }
 });
 

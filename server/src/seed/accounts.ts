@@ -16,7 +16,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   {
     email: 'demo@tesela.test',
     password: 'Demo1234',
-    purpose: 'a plain user',
+    purpose: 'pills under way and completed, ratings and comments',
     user: {
       name: 'Ana',
       surname1: 'Demo',
@@ -28,7 +28,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   {
     email: 'reviewer@tesela.test',
     password: 'Review1234',
-    purpose: 'previews unpublished pills; Blazon account linked',
+    purpose: 'previews the pills under review; Blazon account linked, one badge verified',
     user: {
       name: 'Rita',
       surname1: 'Revisora',
