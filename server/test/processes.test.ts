@@ -152,7 +152,9 @@ describe.skipIf(TEST_DIALECT !== 'postgres')('on PostgreSQL', () => {
       const { results } = await json(await call(first, `pill/apps/publishedByCategory?category=${category.id}&page=1`, token));
       for (const listed of results) {
         const { result } = await json(await call(first, `pill/apps/getPillPublished/${listed.id}`, token));
-        pills.push(result);
+        // The demo user starts with some pills played and pinned: those are left out.
+        const untouched = !result.currentCard && !result.cards.some((card: { favoriteCard?: number }) => card.favoriteCard);
+        if (untouched) pills.push(result);
       }
     }
     // Saves of each pill one deck card further each (short of its end), each pinning a card of

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { inTransaction } from '../../db/transactions.js';
 import type { Database } from '../../db/types.js';
 import { written } from '../../plugins/caches/index.js';
 import type { CardContent } from '../../plugins/caches/content.js';
@@ -50,7 +51,8 @@ export async function savePillProgress(
   );
   const sentCards = (sent.cards ?? []).filter((card) => byId.has(card.id));
 
-  return db.transaction().execute(async (trx) => {
+  // In a transaction of its own, or in the caller's (the seeding of a new database).
+  return inTransaction(db, async (trx) => {
     // First: two saves of the user's at once wait here, one for the other, so that neither
     // reads the progress the other is about to change.
     const version = await written(trx, 'progress', userId);
