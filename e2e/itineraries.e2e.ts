@@ -81,7 +81,10 @@ test.describe('roadmaps', () => {
     const name = await pill.locator('h2').innerText();
     await pill.click();
     const detail = page.locator('page-pilldetail');
-    await expect(detail.locator('swiper-slide:not([inert]) h2')).toHaveText(name);
+    // The pill opens on the card the user reached (the demo user has started some): its dialog
+    // is named after it.
+    await expect(page.getByRole('dialog', { name })).toBeVisible();
+    await expect(detail.locator('swiper-slide:not([inert]) h2')).toBeVisible();
     await detail.getByRole('button', { name: 'Close the pill' }).click();
     await expect(detail).toHaveCount(0);
     await expect(roadmapScreen(page).locator('list-item-pill').first()).toBeVisible();
