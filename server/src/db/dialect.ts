@@ -9,6 +9,7 @@ import {
   SqliteDialect,
   sql,
   type ColumnDefinitionNode,
+  type CompiledQuery,
   type KyselyPlugin,
 } from 'kysely';
 import pg from 'pg';
@@ -29,6 +30,8 @@ export interface OpenedDatabase {
   dialect: DialectName;
   /** The database did not exist before this start (SQLite: its file was made now). */
   isNew: boolean;
+  /** Reads at once of what is committed, where the database is this process's alone (SQLite). */
+  committedReads?: CommittedReads;
   /**
    * Runs `work` while no other server process runs its own: the migrations and the first seed
    * of processes started at the same moment happen one after the other.
@@ -36,6 +39,21 @@ export interface OpenedDatabase {
   exclusively<T>(work: () => Promise<T>): Promise<T>;
   /** Closes the database; `discard` also removes a database this start made (a failed first start). */
   close(discard?: boolean): Promise<void>;
+}
+
+/**
+ * The SQLite file is this process's alone, so the process knows of every write to it: what it
+ * read stays true until the next write through any of its connections.
+ */
+export interface CommittedReads {
+  /**
+   * Runs a read at once (not as a promise), on a connection of its own that sees what is
+   * committed: WAL mode lets it read beside the writer, and it never sees a transaction under
+   * way, as a read on the writer's connection would.
+   */
+  read<Row>(query: CompiledQuery<Row>): Row[];
+  /** Moves on after every write and every end of a transaction, through any connection of the process. */
+  writes(): number;
 }
 
 /** Thrown when the database cannot be used as the settings ask, with a message for the operator. */
@@ -56,11 +74,31 @@ const STATEMENT_CACHE_SIZE = 500;
  * same SQL text always gives the same statement, so one prepared statement per text is kept.
  * Kysely runs one query at a time on the connection, so a statement is never used twice at once.
  */
-function withStatementCache(sqlite: SqliteDatabase.Database) {
+function withStatementCache(sqlite: SqliteDatabase.Database, written: () => void = () => undefined) {
   return {
     close: () => sqlite.close(),
-    prepare: keyMemo('prepared statements', STATEMENT_CACHE_SIZE, (text: string) => sqlite.prepare(text)),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare: keyMemo('prepared statements', STATEMENT_CACHE_SIZE, (text: string) => {
+      const statement = sqlite.prepare(text);
+      // A statement that changes the database, or ends a transaction (which SQLite counts as
+      // read-only), is followed by `written`.
+      if (statement.readonly && !/^\s*(commit|end|rollback|release)\b/i.test(text)) return statement;
+      return {
+        reader: statement.reader,
+        readonly: statement.readonly,
+        all: (...values: unknown[]) => after(statement.all(...values), written),
+        run: (...values: unknown[]) => after(statement.run(...values), written),
+        iterate: (...values: unknown[]) => statement.iterate(...values),
+      } as unknown as SqliteDatabase.Statement;
+    }),
   };
+}
+
+function after<T>(result: T, then: () => void): T {
+  then();
+  return result;
 }
 
 /**
@@ -70,9 +108,9 @@ function withStatementCache(sqlite: SqliteDatabase.Database) {
  * itself (an exclusive lock, which the system releases when the process ends, however it ends).
  * Apps built in the same process (tests) share the hold.
  */
-const holds = new Map<string, { lock: SqliteDatabase.Database; users: number }>();
+const holds = new Map<string, { lock: SqliteDatabase.Database; users: number; writes: number }>();
 
-function holdDataFile(file: string): () => void {
+function holdDataFile(file: string): { release(): void; wrote(): void; writes(): number } {
   const lockFile = `${file}.lock`;
   let hold = holds.get(lockFile);
   if (!hold) {
@@ -92,27 +130,32 @@ function holdDataFile(file: string): () => void {
       }
       throw error;
     }
-    hold = { lock, users: 0 };
+    hold = { lock, users: 0, writes: 0 };
     holds.set(lockFile, hold);
   }
   hold.users += 1;
   const held = hold;
   let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    held.users -= 1;
-    if (held.users === 0) {
-      holds.delete(lockFile);
-      held.lock.close();
-    }
+  return {
+    release() {
+      if (released) return;
+      released = true;
+      held.users -= 1;
+      if (held.users === 0) {
+        holds.delete(lockFile);
+        held.lock.close();
+      }
+    },
+    wrote: () => void (held.writes += 1),
+    writes: () => held.writes,
   };
 }
 
 async function openSqlite(settings: Settings): Promise<OpenedDatabase> {
   mkdirSync(settings.DATA_DIR, { recursive: true });
   const file = path.join(settings.DATA_DIR, 'tesela.sqlite');
-  const release = holdDataFile(file);
+  const hold = holdDataFile(file);
+  const release = hold.release;
   const isNew = !existsSync(file);
   let sqlite: SqliteDatabase.Database;
   try {
@@ -125,15 +168,24 @@ async function openSqlite(settings: Settings): Promise<OpenedDatabase> {
     release();
     throw error;
   }
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite, hold.wrote) }) });
+  // Not the writer's connection: a read there would see a transaction under way.
+  const reader = new SqliteDatabase(file, { readonly: true, fileMustExist: true });
+  reader.pragma('busy_timeout = 5000');
+  const readerStatements = withStatementCache(reader);
   return {
     db,
     dialect: 'sqlite',
     isNew,
+    committedReads: {
+      read: <Row>(query: CompiledQuery<Row>) => readerStatements.prepare(query.sql).all(...query.parameters) as Row[],
+      writes: hold.writes,
+    },
     // The hold already keeps every other process out.
     exclusively: (work) => work(),
     async close(discard = false) {
       try {
+        reader.close();
         await db.destroy();
         if (discard && isNew) for (const part of [file, `${file}-wal`, `${file}-shm`]) rmSync(part, { force: true });
       } finally {

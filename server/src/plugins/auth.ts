@@ -8,7 +8,7 @@ import type { UserUpdate } from '../db/account-tables.js';
 import type { Database } from '../db/types.js';
 import type { Settings } from '../settings.js';
 import { BoundedMap } from './caches/memo.js';
-import { readStanding, type UserStanding } from './caches/index.js';
+import type { Caches, UserStanding } from './caches/index.js';
 import { corsHeaders } from './cors.js';
 import { globalPlugin } from './global-plugin.js';
 
@@ -152,6 +152,20 @@ function admit(request: FastifyRequest, reply: FastifyReply, done: Done, userId:
   done();
 }
 
+/** Lets the call through when the token's session is the user's present one. */
+function admitStanding(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: Done,
+  claim: SessionClaim,
+  standing: UserStanding | undefined,
+): void {
+  if (!standing || standing.sessionGeneration !== claim.generation) return admit(request, reply, done, null);
+  request.versions = standing.versions;
+  request.previewCheck = standing.previewCheck;
+  admit(request, reply, done, claim.userId);
+}
+
 function unauthorized(reply: FastifyReply): FastifyReply {
   return reply
     .code(401)
@@ -184,13 +198,15 @@ export const authPlugin = globalPlugin<{ settings: Settings }>('tesela-auth', as
     if (claim === null) return admit(request, reply, done, null);
     // The user as the database holds them now: a session ended or a user removed through any
     // server process is refused at once, and the call's data versions come with it.
-    readStanding(app.db, claim.userId).then(
-      (standing: UserStanding | undefined) => {
-        if (!standing || standing.sessionGeneration !== claim.generation) return admit(request, reply, done, null);
-        request.versions = standing.versions;
-        request.previewCheck = standing.previewCheck;
-        admit(request, reply, done, claim.userId);
-      },
+    let standing: ReturnType<Caches['standing']>;
+    try {
+      standing = app.caches.standing(claim.userId);
+    } catch (error) {
+      return done(error as Error);
+    }
+    if (!(standing instanceof Promise)) return admitStanding(request, reply, done, claim, standing);
+    standing.then(
+      (read) => admitStanding(request, reply, done, claim, read),
       // The database failing is the server's fault, not the session's: a 401 would sign the
       // app out.
       (error: Error) => done(error),

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
-import { openDialect, type DialectName } from '../db/dialect.js';
+import { openDialect, type DialectName, type CommittedReads } from '../db/dialect.js';
 import type { Database } from '../db/types.js';
 import { seedDatabase } from '../seed/index.js';
 import type { Settings } from '../settings.js';
@@ -13,6 +13,8 @@ declare module 'fastify' {
     db: Kysely<Database>;
     /** Which database the server runs on. */
     dialect: DialectName;
+    /** Reads at once of what is committed, where the database is this process's alone (see dialect.ts). */
+    committedReads: CommittedReads | null;
   }
 }
 
@@ -58,6 +60,7 @@ async function prepare(db: Kysely<Database>): Promise<void> {
 export interface OpenDatabase {
   db: Kysely<Database>;
   dialect: DialectName;
+  committedReads: CommittedReads | null;
   close(): Promise<void>;
 }
 
@@ -76,13 +79,14 @@ export async function openDatabase(settings: Settings): Promise<OpenDatabase> {
     await opened.close(true);
     throw error;
   }
-  return { db: opened.db, dialect: opened.dialect, close: () => opened.close() };
+  return { db: opened.db, dialect: opened.dialect, committedReads: opened.committedReads ?? null, close: () => opened.close() };
 }
 
 /** Decorates the app with `db`, closed when the app closes. */
 export const dbPlugin = globalPlugin<{ settings: Settings }>('tesela-db', async (app, { settings }) => {
-  const { db, dialect, close } = await openDatabase(settings);
+  const { db, dialect, committedReads, close } = await openDatabase(settings);
   app.decorate('db', db);
   app.decorate('dialect', dialect);
+  app.decorate('committedReads', committedReads);
   app.addHook('onClose', close);
 });

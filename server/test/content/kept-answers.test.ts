@@ -180,6 +180,8 @@ async function demoUserId(): Promise<number> {
  * be a fresh server's.
  */
 const WRITES: Record<CacheName, () => Promise<unknown>> = {
+  // A write no route makes (a tool that edits users): the reviewer's preview rights go.
+  standings: () => test.app.db.updateTable('users').set({ previewCheck: 0 }).where('previewCheck', '=', 1).execute(),
   content: () => renamePill(test.ids.pizarra, 'Pizarra interactiva'),
   'pill lists': () => renamePill(test.ids.rutinas, 'Rutinas (ya no destacada)'),
   progress: () => save(() => ({ currentCard: 2, userRealizationTime: 12 })),

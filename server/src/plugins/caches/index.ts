@@ -7,10 +7,12 @@ import { readContent, type ContentSnapshot } from './content.js';
 import { LruMap } from './lru.js';
 import { progressWeight, readUserProgress, type UserProgress } from './progress.js';
 import { readRatingStats, type RatingStats } from './ratings.js';
-import type { DataVersions } from './versions.js';
+import type { CommittedReads } from '../../db/dialect.js';
+import { BoundedMap } from './memo.js';
+import { readStanding, readStandingNow, type DataVersions, type UserStanding } from './versions.js';
 
 export type { DataVersions, UserStanding, WrittenKind } from './versions.js';
-export { readStanding, written } from './versions.js';
+export { written } from './versions.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,6 +33,12 @@ declare module 'fastify' {
  * its own answer shows what it wrote.
  */
 export interface Caches {
+  /**
+   * The user's session generation, preview rights and the data versions, as the database holds
+   * them now (undefined: no such user). Every authenticated call asks; where the database is
+   * this process's alone the answer comes at once, read again after any write.
+   */
+  standing(userId: number): UserStanding | undefined | Promise<UserStanding | undefined>;
   content(request: FastifyRequest): Promise<ContentSnapshot>;
   /** The call's user's progress, pins and opinions. Treat as read-only. */
   progress(request: FastifyRequest): Promise<UserProgress>;
@@ -80,13 +88,30 @@ function versionsOf(request: FastifyRequest): DataVersions {
   return request.versions;
 }
 
-export function createCaches(db: Kysely<Database>): Caches {
+/** Users whose standing is kept (SQLite), until the next write. */
+const STANDINGS_KEPT = 10_000;
+
+export function createCaches(db: Kysely<Database>, committedReads: CommittedReads | null): Caches {
+  const standings = new BoundedMap<number, { writes: number; standing: UserStanding | undefined }>(
+    'standings',
+    STANDINGS_KEPT,
+  );
   let content: Copy<ContentSnapshot> | undefined;
   let ratings: Copy<ReadonlyMap<number, RatingStats>> | undefined;
   const progress = new LruMap<number, Copy<UserProgress>>(PROGRESS_BYTES_KEPT);
   const answers = new KeptAnswers();
 
   return {
+    standing(userId) {
+      if (!committedReads) return readStanding(db, userId);
+      // The count before the read: a write after it makes the read stale.
+      const writes = committedReads.writes();
+      const kept = standings.get(userId);
+      if (kept?.writes === writes) return kept.standing;
+      const standing = readStandingNow(db, committedReads, userId);
+      standings.set(userId, { writes, standing });
+      return standing;
+    },
     content(request) {
       const versions = versionsOf(request);
       return copyOf(
@@ -132,7 +157,7 @@ export function createCaches(db: Kysely<Database>): Caches {
 
 /** Decorates the app with `caches`, one per app (a server process may hold several in tests). */
 export const cachesPlugin = globalPlugin('tesela-caches', async (app) => {
-  app.decorate('caches', createCaches(app.db));
+  app.decorate('caches', createCaches(app.db, app.committedReads));
   app.decorateRequest('versions', null);
   app.decorateRequest('previewCheck', false);
 });

@@ -17,6 +17,8 @@ type Slot<A extends Args> = <K extends keyof A & string>(name: K) => A[K];
 
 export interface Precompiled<A extends Args, Row> {
   rows(db: Kysely<Database>, args: A): Promise<Row[]>;
+  /** The query with the values in place, for a reader of the database's own. */
+  query(db: Kysely<Database>, args: A): CompiledQuery<Row>;
 }
 
 export function precompile<A extends Args, Row>(
@@ -25,17 +27,19 @@ export function precompile<A extends Args, Row>(
   // The precompiled queries cache: per database, which never changes its dialect.
   const compiled = new WeakMap<Kysely<Database>, CompiledQuery<Row>>();
   const slot: Slot<A> = (name) => new Placeholder(name) as never;
+  function query(db: Kysely<Database>, args: A): CompiledQuery<Row> {
+    let made = compiled.get(db);
+    if (!made) {
+      made = build(db, slot).compile();
+      compiled.set(db, made);
+    }
+    const parameters = made.parameters.map((value) => (value instanceof Placeholder ? args[value.name] : value));
+    return { ...made, parameters };
+  }
   return {
+    query,
     async rows(db, args) {
-      let query = compiled.get(db);
-      if (!query) {
-        query = build(db, slot).compile();
-        compiled.set(db, query);
-      }
-      const parameters = query.parameters.map((value) =>
-        value instanceof Placeholder ? args[value.name] : value,
-      );
-      return (await db.executeQuery<Row>({ ...query, parameters })).rows;
+      return (await db.executeQuery<Row>(query(db, args))).rows;
     },
   };
 }

@@ -7,6 +7,8 @@
  * test (test/content/kept-answers.test.ts) has a row for every one of them.
  */
 export const CACHES = {
+  standings:
+    "each user's session generation, preview rights and the data versions, on the SQLite file (this process's alone) only, until the next write through any connection of the process",
   content: 'categories, pills, cards and roadmaps, read whole; checked against the content version',
   'pill lists': 'the pills of each list filter, kept with the content they were filtered from',
   progress: "each user's progress, pins and opinions; checked against the user's progress version and the content version",

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { CommittedReads } from '../../db/dialect.js';
 import type { Database } from '../../db/types.js';
 import { precompile } from './precompiled.js';
 
@@ -46,9 +47,7 @@ const standingQuery = precompile<{ userId: number }, StandingRow>((db, slot) =>
     .where('id', '=', slot('userId')),
 );
 
-/** The user's session generation, preview rights and data versions; undefined for no such user. */
-export async function readStanding(db: Kysely<Database>, userId: number): Promise<UserStanding | undefined> {
-  const [row] = await standingQuery.rows(db, { userId });
+function toStanding(row: StandingRow | undefined): UserStanding | undefined {
   if (!row) return undefined;
   return {
     sessionGeneration: Number(row.sessionGeneration),
@@ -59,6 +58,16 @@ export async function readStanding(db: Kysely<Database>, userId: number): Promis
       progress: Number(row.progressVersion),
     },
   };
+}
+
+/** The user's session generation, preview rights and data versions; undefined for no such user. */
+export async function readStanding(db: Kysely<Database>, userId: number): Promise<UserStanding | undefined> {
+  return toStanding((await standingQuery.rows(db, { userId }))[0]);
+}
+
+/** `readStanding`, at once, where the process reads what is committed at once. */
+export function readStandingNow(db: Kysely<Database>, reads: CommittedReads, userId: number): UserStanding | undefined {
+  return toStanding(reads.read(standingQuery.query(db, { userId }))[0]);
 }
 
 export type WrittenKind = 'content' | 'ratings' | 'progress';
