@@ -217,11 +217,28 @@ describe.skipIf(TEST_DIALECT !== 'postgres')('on PostgreSQL', () => {
     expect(statuses.every((status) => status === 200)).toBe(true);
   });
 
-  it('run several workers on one port', async () => {
+  it('run several workers on one port, and start another when one ends', async () => {
     const server = await start({ DATABASE_URL: database.url, DATA_DIR: await dataDir(), WORKERS: '2' }, 2);
     expect(new Set(server.pids).size).toBe(2);
     const token = await signIn(server, DEMO);
-    const answers = await Promise.all(Array.from({ length: 20 }, () => call(server, 'pill/apps/outstanding?page=1', token)));
-    expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 200));
+    const all = async () => {
+      const answers = await Promise.all(Array.from({ length: 20 }, () => call(server, 'pill/apps/outstanding?page=1', token)));
+      return answers.map((answer) => answer.status);
+    };
+    expect(await all()).toEqual(Array(20).fill(200));
+
+    process.kill(server.pids[0]!, 'SIGKILL');
+    await expect.poll(() => server.output(), { timeout: 20_000 }).toMatch(/starting another[\s\S]*listening at port \d+ \(2 of 2\)/);
+    expect(await all()).toEqual(Array(20).fill(200));
+  });
+
+  it('a database that cannot be reached stops the start with a message that keeps the password to itself', async () => {
+    const ended = await serverThatEnds({
+      DATA_DIR: await dataDir(),
+      DATABASE_URL: 'postgres://tesela:not-to-be-shown@127.0.0.1:1/tesela',
+    });
+    expect(ended.code).toBe(1);
+    expect(ended.output).toContain('PostgreSQL at DATABASE_URL could not be reached');
+    expect(ended.output).not.toContain('not-to-be-shown');
   });
 });

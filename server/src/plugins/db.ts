@@ -18,14 +18,14 @@ declare module 'fastify' {
   }
 }
 
-const MIGRATIONS_DIR = fileURLToPath(new URL('../db/migrations/', import.meta.url));
+export const MIGRATIONS_DIR = fileURLToPath(new URL('../db/migrations/', import.meta.url));
 
 /**
  * Loads the numbered migration files ("NNN-name.ts") of the migrations folder. Kysely's own
  * file provider imports them from inside node_modules, where neither tsx nor Vitest compiles
  * TypeScript; importing from here lets whichever runner loaded the server compile them too.
  */
-class FolderMigrationProvider implements MigrationProvider {
+export class FolderMigrationProvider implements MigrationProvider {
   constructor(private readonly folder: string) {}
 
   async getMigrations(): Promise<Record<string, Migration>> {

@@ -9,6 +9,8 @@ export interface ServerProcess {
   child: ChildProcess;
   /** The process ids of the servers that said they listen (the workers, under WORKERS). */
   pids: number[];
+  /** What it wrote so far. */
+  output(): string;
   /** Asks it to stop and waits until it ended. */
   stop(): Promise<void>;
 }
@@ -52,6 +54,7 @@ export function startServer(env: Record<string, string>, listeners = 1): Promise
             url: match[2]!,
             child,
             pids,
+            output: () => output,
             stop: async () => {
               if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
               await ended;
