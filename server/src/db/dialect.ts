@@ -59,8 +59,11 @@ export interface CommittedReads {
 /** Thrown when the database cannot be used as the settings ask, with a message for the operator. */
 export class DatabaseRefused extends Error {}
 
-export function openDialect(settings: Settings): Promise<OpenedDatabase> {
-  return settings.DATABASE_URL ? openPostgres(settings, settings.DATABASE_URL) : openSqlite(settings);
+/** Told of a connection that failed while idle (PostgreSQL restarted, the network cut). */
+export type ConnectionLost = (error: Error) => void;
+
+export function openDialect(settings: Settings, lost: ConnectionLost = () => undefined): Promise<OpenedDatabase> {
+  return settings.DATABASE_URL ? openPostgres(settings, settings.DATABASE_URL, lost) : openSqlite(settings);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -234,7 +237,7 @@ const postgresColumns: KyselyPlugin = {
   transformResult: async ({ result }) => result,
 };
 
-async function openPostgres(settings: Settings, url: string): Promise<OpenedDatabase> {
+async function openPostgres(settings: Settings, url: string, lost: ConnectionLost): Promise<OpenedDatabase> {
   const pool = new pg.Pool({
     connectionString: url,
     max: settings.DATABASE_POOL_SIZE,
@@ -245,7 +248,7 @@ async function openPostgres(settings: Settings, url: string): Promise<OpenedData
   });
   // An idle connection that the database ends (a restart) is replaced by the pool; the error
   // must not end the process.
-  pool.on('error', () => undefined);
+  pool.on('error', lost);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins: [postgresColumns] });
   try {
     await sql`select 1`.execute(db);

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
-import { openDialect, type DialectName, type CommittedReads } from '../db/dialect.js';
+import { openDialect, type CommittedReads, type ConnectionLost, type DialectName } from '../db/dialect.js';
 import type { Database } from '../db/types.js';
 import { seedDatabase } from '../seed/index.js';
 import type { Settings } from '../settings.js';
@@ -69,8 +69,8 @@ export interface OpenDatabase {
  * new. Processes that start at the same moment migrate and seed one after the other, so the
  * seed happens once.
  */
-export async function openDatabase(settings: Settings): Promise<OpenDatabase> {
-  const opened = await openDialect(settings);
+export async function openDatabase(settings: Settings, lost?: ConnectionLost): Promise<OpenDatabase> {
+  const opened = await openDialect(settings, lost);
   try {
     await opened.exclusively(() => prepare(opened.db));
   } catch (error) {
@@ -84,7 +84,9 @@ export async function openDatabase(settings: Settings): Promise<OpenDatabase> {
 
 /** Decorates the app with `db`, closed when the app closes. */
 export const dbPlugin = globalPlugin<{ settings: Settings }>('tesela-db', async (app, { settings }) => {
-  const { db, dialect, committedReads, close } = await openDatabase(settings);
+  const { db, dialect, committedReads, close } = await openDatabase(settings, (error) =>
+    app.log.warn({ err: error }, 'a database connection was lost; the next call makes another'),
+  );
   app.decorate('db', db);
   app.decorate('dialect', dialect);
   app.decorate('committedReads', committedReads);
