@@ -76,7 +76,7 @@ export class ActivityPage implements OnInit, ActivityHost {
 
   private readonly navigation = inject(NavigationService);
   /** The modal this screen is shown in; it closes with the result. */
-  private readonly modal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
+  private readonly hostModal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly sound = inject(SOUND);
@@ -247,7 +247,7 @@ export class ActivityPage implements OnInit, ActivityHost {
     }
     this.closing = true;
     this.scroller.stop();
-    await (this.modal ? this.modal.dismiss(result) : this.navigation.dismissModal(result));
+    await (this.hostModal ? this.hostModal.dismiss(result) : this.navigation.dismissModal(result));
   }
 
   private play(sound: FeedbackSound): void {
