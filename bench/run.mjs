@@ -2,14 +2,14 @@
 // `npm run bench`: builds the web app, then prints its figures: the start-up bundle, the
 // server's throughput beside a bare route and in several processes on each database, Lighthouse
 // on the login screen and on the dashboard beside an empty Ionic app, the dashboard's cold
-// start, and the pill player's tap to first card and the work of a swipe. Figures only; nothing
-// here fails on a goal.
+// start, the pill player's tap to first card and the work of a swipe, and the activity screen's
+// work from an answer to its feedback page. Figures only; nothing here fails on a goal.
 //
 //   npm run bench -- --base main       the same figures for a build of main (or any commit),
 //                                      made in a throw-away worktree, measured in the same run
 //   npm run bench -- --only lighthouse,dashboard
 //                                      some parts only (bundle, server, workers, lighthouse,
-//                                      dashboard, pill)
+//                                      dashboard, pill, activity)
 //   npm run bench -- --no-build        measure the build already in www/
 //
 // The figures of the run are also written to bench/results/latest.json.
@@ -21,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildBase } from './base-build.mjs';
 import { measureBundle, printBundle } from './bundle.mjs';
+import { runActivityBench } from './activity.mjs';
 import { runDashboardBench } from './dashboard.mjs';
 import { buildEmptyIonic } from './empty-ionic/build.mjs';
 import { runLighthouseBench } from './lighthouse.mjs';
@@ -28,7 +29,7 @@ import { runPillBench } from './pill.mjs';
 import { runServerBench } from './server.mjs';
 import { runWorkersBench } from './workers.mjs';
 
-const PARTS = ['bundle', 'server', 'workers', 'lighthouse', 'dashboard', 'pill'];
+const PARTS = ['bundle', 'server', 'workers', 'lighthouse', 'dashboard', 'pill', 'activity'];
 const { values: options } = parseArgs({
   options: {
     base: { type: 'string' },
@@ -80,6 +81,7 @@ try {
   }
   if (parts.has('dashboard')) figures.dashboard = await runDashboardBench(builds);
   if (parts.has('pill')) figures.pill = await runPillBench(builds);
+  if (parts.has('activity')) figures.activity = await runActivityBench({ root, webDir });
 } finally {
   base?.remove();
 }

@@ -1,0 +1,213 @@
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { Account } from '../browsing-session';
+import { freshAddress, linkIn, newestMailTo } from '../account-journeys';
+
+/** The activity screen, and the activity it shows now. */
+export const activityScreen = (page: Page): Locator => page.locator('page-activity');
+export const currentStep = (page: Page): Locator => activityScreen(page).locator('.step.current');
+const question = (page: Page): Locator => currentStep(page).locator('.page.question');
+const feedbackPage = (page: Page): Locator => currentStep(page).locator('.page.feedback');
+
+/** An e-mail account of its own for a journey, registered and confirmed through the API. */
+export async function freshAccount(request: APIRequestContext, baseURL: string, label: string): Promise<Account> {
+  const account = { email: freshAddress(label), password: 'Activity1234' };
+  const created = await request.post(`${baseURL}rest/account/signin`, {
+    data: {
+      ...account,
+      repassword: account.password,
+      name: 'Ana',
+      surname: 'Activa',
+      privacyPolicyAccepted: true,
+      language: 'EN',
+    },
+  });
+  expect(created.ok()).toBe(true);
+  const confirmed = await request.get(linkIn(await newestMailTo(account.email), '/rest/account/confirm/'));
+  expect(confirmed.ok()).toBe(true);
+  return account;
+}
+
+/** The question page of the activity titled `title` is in view. */
+export async function expectActivity(page: Page, title: string): Promise<void> {
+  await expect(question(page).locator('.question-title')).toHaveText(title);
+  await expect(question(page)).toBeInViewport();
+}
+
+/** The right/wrong feedback page is in view with its heading. */
+export async function expectVerdict(page: Page, heading: 'Right!' | 'Wrong!'): Promise<void> {
+  await expect(feedbackPage(page).getByRole('heading', { name: heading })).toBeInViewport();
+}
+
+export async function continueOn(page: Page): Promise<void> {
+  await feedbackPage(page).getByRole('button', { name: 'Continue' }).click();
+}
+
+export async function tryAgain(page: Page, name: 'Try again' | 'Go back' = 'Try again'): Promise<void> {
+  await feedbackPage(page).getByRole('button', { name }).click();
+  await expect(question(page)).toBeInViewport();
+}
+
+/** Drags an element onto another with the mouse, in small steps as a hand would. */
+export async function dragTo(page: Page, from: Locator, to: Locator): Promise<void> {
+  const start = await from.boundingBox();
+  const end = await to.boundingBox();
+  if (!start || !end) {
+    throw new Error('Both ends of the drag must be on screen');
+  }
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(start.x + start.width / 2 + 3, start.y + start.height / 2 + 6, { steps: 3 });
+  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
+  // The list settles under the pointer before the item is let go.
+  await expect(page.locator('.cdk-drag-preview')).toHaveCount(1);
+  await page.mouse.up();
+  await expect(page.locator('.cdk-drag-preview')).toHaveCount(0);
+}
+
+/** Swipes a sliding item sideways with the mouse: right (true, yes) or left. */
+export async function swipe(page: Page, item: Locator, toTheRight: boolean): Promise<void> {
+  const box = await item.boundingBox();
+  if (!box) {
+    throw new Error('The item is not on screen');
+  }
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x + ((toTheRight ? 1 : -1) * box.width * 0.5 * step) / 10, y);
+  }
+  await page.mouse.up();
+  await expect
+    .poll(() => item.evaluate((el) => (el as HTMLIonItemSlidingElement).getSlidingRatio()))
+    .toBe(toTheRight ? -1 : 1);
+}
+
+/* ----------------------------------------------------------------------------------------- */
+/* The kinds, answered as a user does                                                        */
+/* ----------------------------------------------------------------------------------------- */
+
+export async function answerYesNo(page: Page, yes: boolean): Promise<void> {
+  await question(page).getByRole('button', { name: yes ? 'Yes' : 'No', exact: true }).click();
+}
+
+export async function answerTrueFalse(page: Page, truth: boolean): Promise<void> {
+  await question(page).getByRole('button', { name: truth ? 'True' : 'False', exact: true }).click();
+}
+
+export async function choose(page: Page, option: string): Promise<void> {
+  await question(page).getByRole('button', { name: option }).click();
+}
+
+export async function selfAssess(page: Page, ticks: readonly string[]): Promise<void> {
+  for (const line of ticks) {
+    await question(page).getByRole('checkbox', { name: line }).click();
+  }
+  await question(page).getByRole('button', { name: 'Check', exact: true }).click();
+}
+
+const slidingItem = (page: Page, sentence: string): Locator =>
+  question(page).locator('ion-item-sliding').filter({ hasText: sentence });
+
+/** Swipes each statement: true (or yes) to the right, false (or no) to the left. */
+export async function swipeStatements(page: Page, answers: readonly (readonly [string, boolean])[]): Promise<void> {
+  for (const [sentence, truth] of answers) {
+    await swipe(page, slidingItem(page, sentence), truth);
+  }
+}
+
+/** Drags each card from the top of the stack to its column. */
+export async function sortTable(page: Page, columns: Readonly<Record<string, 'A' | 'B'>>, labels: { A: string; B: string }): Promise<void> {
+  for (let left = Object.keys(columns).length; left > 0; left--) {
+    const top = question(page).locator('.stack .card:not([disabled])');
+    const text = (await top.textContent())?.trim() ?? '';
+    const tray = question(page).getByRole('list', { name: labels[columns[text]] });
+    await dragTo(page, top, tray);
+  }
+}
+
+/** Drags the order bars until they read as given, top to bottom. */
+export async function orderBars(page: Page, wanted: readonly string[]): Promise<void> {
+  const bars = question(page).locator('.bar-button');
+  for (const [position, text] of wanted.entries()) {
+    const texts = (await bars.locator('.bar-text').allTextContents()).map((each) => each.trim());
+    const from = texts.indexOf(text);
+    if (from !== position) {
+      await dragTo(page, bars.nth(from), bars.nth(position));
+    }
+  }
+  await expect(bars.locator('.bar-text')).toHaveText(wanted as string[]);
+}
+
+export async function check(page: Page): Promise<void> {
+  await question(page).getByRole('button', { name: 'Check', exact: true }).click();
+}
+
+/** Drags the puzzle piece `piece` (1 to 4) onto the board's place `slot`. */
+export async function dropPiece(page: Page, piece: number, slot: number): Promise<void> {
+  await dragTo(
+    page,
+    question(page).getByRole('button', { name: `Piece ${piece}`, exact: true }),
+    question(page).getByRole('group', { name: `Place ${slot} of the puzzle` }),
+  );
+}
+
+/** The matching picture whose address ends with `file`. */
+const picture = (page: Page, file: string): Locator =>
+  question(page).locator('.picture').filter({ has: page.locator(`img[src$="${file}"]`) });
+
+/** Drags each word by its grab handle onto the picture whose address ends with the file given. */
+export async function matchWords(page: Page, pairs: readonly (readonly [string, string])[]): Promise<void> {
+  for (const [word, file] of pairs) {
+    const handle = question(page).locator('.texts .text').filter({ hasText: word }).locator('.grip');
+    await dragTo(page, handle, picture(page, file));
+  }
+}
+
+/** What the microphone of the `index`-th row will hear, and the tap on it. */
+export async function speak(page: Page, heard: readonly string[], index = 0): Promise<void> {
+  await page.evaluate((phrases) => {
+    const script = (window.teselaSpeech ??= {});
+    script.heard = [...(script.heard ?? []), [...phrases]];
+  }, heard);
+  await question(page).getByRole('button', { name: 'Answer out loud' }).nth(index).click();
+}
+
+export async function writeAnswer(page: Page, questionText: string, answer: string): Promise<void> {
+  await question(page).getByRole('textbox', { name: questionText }).fill(answer);
+}
+
+export async function pressContinue(page: Page): Promise<void> {
+  await question(page).getByRole('button', { name: 'Continue', exact: true }).click();
+}
+
+/* ----------------------------------------------------------------------------------------- */
+/* Without a pointer                                                                         */
+/* ----------------------------------------------------------------------------------------- */
+
+/** Presses Tab until `target` (or an element inside it) has the keyboard focus. */
+export async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let presses = 0; presses < 60; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement || element.contains(document.activeElement))) {
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('The element was not reached with Tab');
+}
+
+/** Picks the focused item with Enter, moves `steps` places on with the arrow key, drops with Space. */
+export async function moveByKeys(page: Page, steps: number, key: 'ArrowDown' | 'ArrowRight' | 'ArrowUp' | 'ArrowLeft' = 'ArrowDown'): Promise<void> {
+  await page.keyboard.press('Enter');
+  for (let step = 0; step < steps; step++) {
+    await page.keyboard.press(key);
+  }
+  await page.keyboard.press(' ');
+}
+
+/** The name of the place the keyboard points at while an item is picked. */
+export const focusedName = (page: Page): Promise<string | null> =>
+  page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    return focused?.getAttribute('aria-label') ?? focused?.textContent?.trim() ?? null;
+  });
