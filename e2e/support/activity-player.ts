@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
-import { Account } from '../browsing-session';
-import { freshAddress, linkIn, newestMailTo } from '../account-journeys';
+import { Account } from './fixtures';
+import { freshAddress, linkIn, newestMailTo } from './mail';
 
 /** The activity screen, and the activity it shows now. */
 export const activityScreen = (page: Page): Locator => page.locator('page-activity');
