@@ -1,0 +1,405 @@
+import { Page } from '@playwright/test';
+import { signIn } from './support/accounts';
+import {
+  activityScreen,
+  answerTrueFalse,
+  answerYesNo,
+  check,
+  choose,
+  continueOn,
+  currentStep,
+  dropPiece,
+  expectActivity,
+  expectVerdict,
+  freshAccount,
+  matchWords,
+  moveByKeys,
+  orderBars,
+  pressContinue,
+  selfAssess,
+  sortTable,
+  speak,
+  swipeStatements,
+  tabTo,
+  tryAgain,
+  writeAnswer,
+} from './support/activity-player';
+import { expect, expectAccessible, expectNoSpinner, test } from './support/fixtures';
+import { PLAYER_TEXTS, activeSlide, expectCard, nextCard, pillScreen } from './support/pill-player';
+
+const EN = PLAYER_TEXTS['en-GB'];
+const TOUR = 'Guided tour: the twelve activities';
+const TABLE = { Picture: 'A', Video: 'A', Puzzle: 'B', Ordering: 'B' } as const;
+const COLUMNS = { A: 'Card', B: 'Activity' };
+const ORDER = ['Choose a pill', 'Read the cards', 'Do the activities', 'Rate the pill'];
+const MATCHES = [
+  ['Tablet', 'match-tool-tablet.svg'],
+  ['Book', 'match-tool-book.svg'],
+  ['Microphone', 'match-tool-microphone.svg'],
+  ['Camera', 'match-tool-camera.svg'],
+] as const;
+const QUESTION = 'How many kinds of activity does Tesela have?';
+
+/** Opens the tour pill from the featured list and goes to its first activity card. */
+async function openTour(page: Page): Promise<void> {
+  await page.locator('list-item-featured').filter({ hasText: TOUR }).first().click();
+  await expectCard(page, TOUR);
+  for (let card = 0; card < 4; card++) {
+    await nextCard(page, EN);
+  }
+  await expectCard(page, 'First round: choosing');
+}
+
+async function openActivities(page: Page): Promise<void> {
+  await activeSlide(page).getByRole('button', { name: EN.openActivities }).click();
+  await expect(activityScreen(page)).toBeVisible();
+}
+
+/** Scans the activity screen as it shows now (the modal's own content). */
+const scan = (page: Page) => expectAccessible(page, 'page-activity');
+
+test.describe('activities of the tour pill', () => {
+  test.describe.configure({ timeout: 240_000 });
+
+  test('every kind answered wrong once and right after "Try again", by pointer; the pill ends completed', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await signIn(page, await freshAccount(request, baseURL!, 'pointer'));
+    await openTour(page);
+    await openActivities(page);
+
+    await expectActivity(page, 'Yes or no');
+    await scan(page);
+    await answerYesNo(page, false);
+    await expectVerdict(page, 'Wrong!');
+    await expect(currentStep(page).getByText('The answer was "yes".')).toBeVisible();
+    await scan(page);
+    await tryAgain(page);
+    await answerYesNo(page, true);
+    await expectVerdict(page, 'Right!');
+    await expect(currentStep(page).getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await continueOn(page);
+
+    await expectActivity(page, 'Swipe true or false');
+    await scan(page);
+    await swipeStatements(page, [
+      ['A pill is a short learning unit.', false],
+      ['Pills take over an hour.', true],
+    ]);
+    await expectVerdict(page, 'Wrong!');
+    await tryAgain(page);
+    await swipeStatements(page, [
+      ['A pill is a short learning unit.', true],
+      ['Pills take over an hour.', false],
+    ]);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    await expectActivity(page, 'Two-column table');
+    await scan(page);
+    await sortTable(page, { Picture: 'A', Video: 'B', Puzzle: 'B', Ordering: 'A' }, COLUMNS);
+    await expectVerdict(page, 'Wrong!');
+    await tryAgain(page);
+    await expect(currentStep(page).locator('.stack .card')).toHaveCount(4);
+    await expect(currentStep(page).locator('.tray .card')).toHaveCount(0);
+    await sortTable(page, TABLE, COLUMNS);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    await expectActivity(page, 'Self-assessment');
+    await scan(page);
+    await selfAssess(page, ['Rate a pill', 'Pin cards', 'Upload my own videos']);
+    await expectVerdict(page, 'Wrong!');
+    await tryAgain(page);
+    await selfAssess(page, ['Rate a pill', 'Pin cards']);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    await expectActivity(page, 'Choose an option');
+    await scan(page);
+    await choose(page, 'On the profile');
+    await expectVerdict(page, 'Wrong!');
+    await tryAgain(page);
+    await choose(page, 'On the dashboard');
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    await expectActivity(page, 'True or false');
+    await scan(page);
+    await answerTrueFalse(page, false);
+    await expectVerdict(page, 'Wrong!');
+    await tryAgain(page);
+    await answerTrueFalse(page, true);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    // The activity card is passed: the deck moves on by itself.
+    await expect(activityScreen(page)).toHaveCount(0);
+    await expectCard(page, 'Halfway there');
+    await nextCard(page, EN);
+    await openActivities(page);
+
+    await expectActivity(page, 'Puzzle');
+    await scan(page);
+    await dropPiece(page, 2, 1);
+    await expect(currentStep(page).locator('.piece.placed')).toHaveCount(0);
+    for (const piece of [1, 2, 3, 4]) {
+      await dropPiece(page, piece, piece);
+    }
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    await expectActivity(page, 'Matching');
+    await scan(page);
+    await matchWords(page, [
+      ['Tablet', 'match-tool-book.svg'],
+      ['Book', 'match-tool-tablet.svg'],
+      ['Microphone', 'match-tool-microphone.svg'],
+      ['Camera', 'match-tool-camera.svg'],
+    ]);
+    await expectVerdict(page, 'Wrong!');
+    await tryAgain(page);
+    await expect(currentStep(page).locator('.texts .text')).toHaveCount(4);
+    await matchWords(page, MATCHES);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    await expectActivity(page, 'Opinion');
+    await scan(page);
+    await swipeStatements(page, [['I prefer to learn in short bursts.', true]]);
+    await pressContinue(page);
+    await expect(currentStep(page).getByText('Your answers help us prepare new pills. Thank you!')).toBeInViewport();
+    await scan(page);
+    await continueOn(page);
+
+    await expectActivity(page, 'Read aloud');
+    await scan(page);
+    await speak(page, ['I learn with bananas']);
+    await expect(currentStep(page).locator('.reading.mark-danger')).toBeVisible();
+    await pressContinue(page);
+    await expectVerdict(page, 'Wrong!');
+    await tryAgain(page);
+    await speak(page, ['I learn with Tesela']);
+    await expect(currentStep(page).locator('.reading.mark-success')).toBeVisible();
+    await pressContinue(page);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    await expectActivity(page, 'Ordering');
+    await scan(page);
+    await check(page);
+    await expectVerdict(page, 'Wrong!');
+    await tryAgain(page);
+    await orderBars(page, ORDER);
+    await check(page);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    await expectActivity(page, 'Written answers');
+    await scan(page);
+    await writeAnswer(page, QUESTION, 'seven');
+    await pressContinue(page);
+    await expectVerdict(page, 'Wrong!');
+    await tryAgain(page);
+    // The server cannot be reached: "Continue" gives no verdict and nothing keeps loading.
+    await page.route('**/rest/pill/apps/matchrate/calculate', (route) => route.abort('connectionrefused'));
+    await writeAnswer(page, QUESTION, 'Twelve');
+    await pressContinue(page);
+    await expectNoSpinner(page);
+    await expect(currentStep(page).locator('.pages.show-feedback')).toHaveCount(0);
+    await page.unroute('**/rest/pill/apps/matchrate/calculate');
+    await pressContinue(page);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    await expect(activityScreen(page)).toHaveCount(0);
+    await expectCard(page, 'Tour complete!');
+    await nextCard(page, EN);
+    await expect(pillScreen(page).getByText(EN.completed)).toBeVisible();
+  });
+
+  test('the drag kinds and the slider answered with the keyboard only; a wrong answer left ends the pill finished', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await signIn(page, await freshAccount(request, baseURL!, 'keys'));
+    await openTour(page);
+    await openActivities(page);
+    const focusOn = (name: string, role: 'button' | 'checkbox' = 'button') =>
+      tabTo(page, currentStep(page).locator('.page.question').getByRole(role, { name, exact: true }).first());
+
+    await expectActivity(page, 'Yes or no');
+    await focusOn('No');
+    await page.keyboard.press('Enter');
+    await expectVerdict(page, 'Wrong!');
+    // Left wrong: the pill will end finished, not completed.
+    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await page.keyboard.press('Enter');
+
+    await expectActivity(page, 'Swipe true or false');
+    const statements = currentStep(page).locator('ion-item-sliding');
+    await tabTo(page, statements.nth(0).getByRole('button', { name: 'True' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, statements.nth(1).getByRole('button', { name: 'False' }));
+    await page.keyboard.press('Enter');
+    await expectVerdict(page, 'Right!');
+    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await page.keyboard.press('Enter');
+
+    await expectActivity(page, 'Two-column table');
+    for (let left = 4; left > 0; left--) {
+      const top = currentStep(page).locator('.stack .card:not([disabled])');
+      const text = ((await top.textContent()) ?? '').trim() as keyof typeof TABLE;
+      await tabTo(page, top);
+      // From the stack the arrows go to the first column, then the second.
+      await moveByKeys(page, TABLE[text] === 'A' ? 1 : 2, 'ArrowRight');
+    }
+    await expectVerdict(page, 'Right!');
+    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await page.keyboard.press('Enter');
+
+    await expectActivity(page, 'Self-assessment');
+    for (const line of ['Rate a pill', 'Pin cards']) {
+      await focusOn(line, 'checkbox');
+      await page.keyboard.press('Space');
+    }
+    await focusOn('Check');
+    await page.keyboard.press('Enter');
+    await expectVerdict(page, 'Right!');
+    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await page.keyboard.press('Enter');
+
+    await expectActivity(page, 'Choose an option');
+    await focusOn('On the dashboard');
+    await page.keyboard.press('Enter');
+    await expectVerdict(page, 'Right!');
+    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await page.keyboard.press('Enter');
+
+    await expectActivity(page, 'True or false');
+    await focusOn('True');
+    await page.keyboard.press('Enter');
+    await expectVerdict(page, 'Right!');
+    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await page.keyboard.press('Enter');
+
+    await expect(activityScreen(page)).toHaveCount(0);
+    await expectCard(page, 'Halfway there');
+    await nextCard(page, EN);
+    await openActivities(page);
+
+    await expectActivity(page, 'Puzzle');
+    for (const piece of [1, 2, 3, 4]) {
+      await focusOn(`Piece ${piece}`);
+      // The arrows go through the board's places from the first.
+      await moveByKeys(page, piece, 'ArrowRight');
+    }
+    await expectVerdict(page, 'Right!');
+    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await page.keyboard.press('Enter');
+
+    await expectActivity(page, 'Matching');
+    const pictures = currentStep(page).locator('.picture img');
+    const files = await pictures.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    for (const [word, file] of MATCHES) {
+      await tabTo(page, currentStep(page).locator('.texts .text-button').filter({ hasText: word }));
+      // From the words the arrows go round to the first picture.
+      await moveByKeys(page, files.findIndex((src) => src.endsWith(file)) + 1, 'ArrowRight');
+    }
+    await expectVerdict(page, 'Right!');
+    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await page.keyboard.press('Enter');
+
+    await expectActivity(page, 'Opinion');
+    await tabTo(page, currentStep(page).locator('ion-item-sliding').nth(1).getByRole('button', { name: 'No' }));
+    await page.keyboard.press('Enter');
+    await focusOn('Continue');
+    await page.keyboard.press('Enter');
+    await expect(currentStep(page).getByText('Your answers help us prepare new pills. Thank you!')).toBeInViewport();
+    await tabTo(page, currentStep(page).locator('.page.feedback').getByRole('button', { name: 'Continue' }));
+    await page.keyboard.press('Enter');
+
+    await expectActivity(page, 'Read aloud');
+    await page.evaluate(() => {
+      window.teselaSpeech = { heard: [['I learn with Tesela']] };
+    });
+    await focusOn('Answer out loud');
+    await page.keyboard.press('Enter');
+    await expect(currentStep(page).locator('.reading.mark-success')).toBeVisible();
+    await focusOn('Continue');
+    await page.keyboard.press('Enter');
+    await expectVerdict(page, 'Right!');
+    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await page.keyboard.press('Enter');
+
+    await expectActivity(page, 'Ordering');
+    const bars = currentStep(page).locator('.bar-button');
+    for (const [position, text] of ORDER.entries()) {
+      const texts = (await bars.locator('.bar-text').allTextContents()).map((each) => each.trim());
+      const from = texts.indexOf(text);
+      if (from !== position) {
+        await tabTo(page, bars.nth(from));
+        await moveByKeys(page, from - position, 'ArrowUp');
+      }
+    }
+    await expect(bars.locator('.bar-text')).toHaveText(ORDER);
+    await focusOn('Check');
+    await page.keyboard.press('Enter');
+    await expectVerdict(page, 'Right!');
+    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await page.keyboard.press('Enter');
+
+    await expectActivity(page, 'Written answers');
+    await tabTo(page, currentStep(page).getByRole('textbox', { name: QUESTION }));
+    await page.keyboard.type('12');
+    await focusOn('Continue');
+    await page.keyboard.press('Enter');
+    await expectVerdict(page, 'Right!');
+    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await page.keyboard.press('Enter');
+
+    await expect(activityScreen(page)).toHaveCount(0);
+    await expectCard(page, 'Tour complete!');
+    await nextCard(page, EN);
+    await expect(pillScreen(page).getByText(EN.finished)).toBeVisible();
+  });
+
+  test('leaving through the exit confirmation changes nothing', async ({ page, request, baseURL }) => {
+    await signIn(page, await freshAccount(request, baseURL!, 'leave'));
+    await openTour(page);
+    await openActivities(page);
+    await answerYesNo(page, true);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+    await expectActivity(page, 'Swipe true or false');
+
+    const close = activityScreen(page).getByRole('button', { name: 'Close the activities' });
+    await close.click();
+    const confirm = page.locator('ion-alert');
+    await expect(confirm.getByRole('heading', { name: 'Are you sure?' })).toBeVisible();
+    await confirm.getByRole('button', { name: 'No' }).click();
+    await expect(confirm).toHaveCount(0);
+    await expectActivity(page, 'Swipe true or false');
+
+    const saves: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() === 'PUT') {
+        saves.push(sent.url());
+      }
+    });
+    await close.click();
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await expect(activityScreen(page)).toHaveCount(0);
+    await expectCard(page, 'First round: choosing');
+    await expect(activeSlide(page).getByRole('button', { name: EN.next })).toBeDisabled();
+    expect(saves).toEqual([]);
+
+    // The activities start over from the first, with nothing kept from before.
+    await openActivities(page);
+    await expectActivity(page, 'Yes or no');
+    await expect(currentStep(page).locator('.answer ion-icon')).toHaveCount(0);
+  });
+});
