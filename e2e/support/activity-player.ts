@@ -22,7 +22,8 @@ export async function freshAccount(request: APIRequestContext, baseURL: string, 
     },
   });
   expect(created.ok()).toBe(true);
-  const confirmed = await request.get(linkIn(await newestMailTo(account.email), '/rest/account/confirm/'));
+  // The button of the mailed link's page sends this.
+  const confirmed = await request.post(linkIn(await newestMailTo(account.email), '/rest/account/confirm/'));
   expect(confirmed.ok()).toBe(true);
   return account;
 }
