@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { signIn } from './support/accounts';
+import { chooseSection } from './support/dashboard';
 import {
   activityScreen,
   answerTrueFalse,
@@ -11,6 +12,7 @@ import {
   dropPiece,
   expectActivity,
   expectVerdict,
+  feedbackButton,
   freshAccount,
   matchWords,
   moveByKeys,
@@ -42,7 +44,8 @@ const QUESTION = 'How many kinds of activity does Tesela have?';
 
 /** Opens the tour pill from the featured list and goes to its first activity card. */
 async function openTour(page: Page): Promise<void> {
-  await page.locator('list-item-featured').filter({ hasText: TOUR }).first().click();
+  const featured = await chooseSection(page, EN.featured, 'featuredCourses');
+  await featured.locator('list-item-featured').filter({ hasText: TOUR }).click();
   await expectCard(page, TOUR);
   for (let card = 0; card < 4; card++) {
     await nextCard(page, EN);
@@ -236,7 +239,7 @@ test.describe('activities of the tour pill', () => {
     await page.keyboard.press('Enter');
     await expectVerdict(page, 'Wrong!');
     // Left wrong: the pill will end finished, not completed.
-    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await tabTo(page, feedbackButton(page, 'Continue'));
     await page.keyboard.press('Enter');
 
     await expectActivity(page, 'Swipe true or false');
@@ -246,7 +249,7 @@ test.describe('activities of the tour pill', () => {
     await tabTo(page, statements.nth(1).getByRole('button', { name: 'False' }));
     await page.keyboard.press('Enter');
     await expectVerdict(page, 'Right!');
-    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await tabTo(page, feedbackButton(page, 'Continue'));
     await page.keyboard.press('Enter');
 
     await expectActivity(page, 'Two-column table');
@@ -258,7 +261,7 @@ test.describe('activities of the tour pill', () => {
       await moveByKeys(page, TABLE[text] === 'A' ? 1 : 2, 'ArrowRight');
     }
     await expectVerdict(page, 'Right!');
-    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await tabTo(page, feedbackButton(page, 'Continue'));
     await page.keyboard.press('Enter');
 
     await expectActivity(page, 'Self-assessment');
@@ -269,21 +272,21 @@ test.describe('activities of the tour pill', () => {
     await focusOn('Check');
     await page.keyboard.press('Enter');
     await expectVerdict(page, 'Right!');
-    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await tabTo(page, feedbackButton(page, 'Continue'));
     await page.keyboard.press('Enter');
 
     await expectActivity(page, 'Choose an option');
     await focusOn('On the dashboard');
     await page.keyboard.press('Enter');
     await expectVerdict(page, 'Right!');
-    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await tabTo(page, feedbackButton(page, 'Continue'));
     await page.keyboard.press('Enter');
 
     await expectActivity(page, 'True or false');
     await focusOn('True');
     await page.keyboard.press('Enter');
     await expectVerdict(page, 'Right!');
-    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await tabTo(page, feedbackButton(page, 'Continue'));
     await page.keyboard.press('Enter');
 
     await expect(activityScreen(page)).toHaveCount(0);
@@ -298,7 +301,7 @@ test.describe('activities of the tour pill', () => {
       await moveByKeys(page, piece, 'ArrowRight');
     }
     await expectVerdict(page, 'Right!');
-    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await tabTo(page, feedbackButton(page, 'Continue'));
     await page.keyboard.press('Enter');
 
     await expectActivity(page, 'Matching');
@@ -310,7 +313,7 @@ test.describe('activities of the tour pill', () => {
       await moveByKeys(page, files.findIndex((src) => src.endsWith(file)) + 1, 'ArrowRight');
     }
     await expectVerdict(page, 'Right!');
-    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await tabTo(page, feedbackButton(page, 'Continue'));
     await page.keyboard.press('Enter');
 
     await expectActivity(page, 'Opinion');
@@ -319,7 +322,7 @@ test.describe('activities of the tour pill', () => {
     await focusOn('Continue');
     await page.keyboard.press('Enter');
     await expect(currentStep(page).getByText('Your answers help us prepare new pills. Thank you!')).toBeInViewport();
-    await tabTo(page, currentStep(page).locator('.page.feedback').getByRole('button', { name: 'Continue' }));
+    await tabTo(page, feedbackButton(page, 'Continue'));
     await page.keyboard.press('Enter');
 
     await expectActivity(page, 'Read aloud');
@@ -332,7 +335,7 @@ test.describe('activities of the tour pill', () => {
     await focusOn('Continue');
     await page.keyboard.press('Enter');
     await expectVerdict(page, 'Right!');
-    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await tabTo(page, feedbackButton(page, 'Continue'));
     await page.keyboard.press('Enter');
 
     await expectActivity(page, 'Ordering');
@@ -349,7 +352,7 @@ test.describe('activities of the tour pill', () => {
     await focusOn('Check');
     await page.keyboard.press('Enter');
     await expectVerdict(page, 'Right!');
-    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await tabTo(page, feedbackButton(page, 'Continue'));
     await page.keyboard.press('Enter');
 
     await expectActivity(page, 'Written answers');
@@ -358,7 +361,7 @@ test.describe('activities of the tour pill', () => {
     await focusOn('Continue');
     await page.keyboard.press('Enter');
     await expectVerdict(page, 'Right!');
-    await tabTo(page, currentStep(page).getByRole('button', { name: 'Continue' }));
+    await tabTo(page, feedbackButton(page, 'Continue'));
     await page.keyboard.press('Enter');
 
     await expect(activityScreen(page)).toHaveCount(0);

@@ -28,24 +28,40 @@ export async function freshAccount(request: APIRequestContext, baseURL: string, 
   return account;
 }
 
-/** The question page of the activity titled `title` is in view. */
+/**
+ * The current step has stopped sliding: neither it nor its pair of pages is on the move. A drag
+ * begun while they slide would aim at where things were.
+ */
+export async function settled(page: Page): Promise<void> {
+  const moving = (element: Element) => element.getAnimations().filter((animation) => animation.playState === 'running').length;
+  await expect.poll(() => currentStep(page).evaluate(moving)).toBe(0);
+  await expect.poll(() => currentStep(page).locator('.pages').evaluate(moving)).toBe(0);
+}
+
+/** The question page of the activity titled `title` is in place. */
 export async function expectActivity(page: Page, title: string): Promise<void> {
   await expect(question(page).locator('.question-title')).toHaveText(title);
   await expect(question(page)).toBeInViewport();
+  await settled(page);
 }
 
-/** The right/wrong feedback page is in view with its heading. */
+/** The right/wrong feedback page is in place with its heading. */
 export async function expectVerdict(page: Page, heading: 'Right!' | 'Wrong!'): Promise<void> {
   await expect(feedbackPage(page).getByRole('heading', { name: heading })).toBeInViewport();
+  await settled(page);
 }
 
 export async function continueOn(page: Page): Promise<void> {
   await feedbackPage(page).getByRole('button', { name: 'Continue' }).click();
 }
 
+/** A button of the feedback page ("Continue", "Try again", "Go back"). */
+export const feedbackButton = (page: Page, name: string): Locator => feedbackPage(page).getByRole('button', { name });
+
 export async function tryAgain(page: Page, name: 'Try again' | 'Go back' = 'Try again'): Promise<void> {
   await feedbackPage(page).getByRole('button', { name }).click();
   await expect(question(page)).toBeInViewport();
+  await settled(page);
 }
 
 /** Drags an element onto another with the mouse, in small steps as a hand would. */
@@ -65,7 +81,7 @@ export async function dragTo(page: Page, from: Locator, to: Locator): Promise<vo
   await expect(page.locator('.cdk-drag-preview')).toHaveCount(0);
 }
 
-/** Swipes a sliding item sideways with the mouse: right (true, yes) or left. */
+/** Swipes a sliding item sideways with a finger: right (true, yes) or left. */
 export async function swipe(page: Page, item: Locator, toTheRight: boolean): Promise<void> {
   const box = await item.boundingBox();
   if (!box) {
@@ -73,12 +89,17 @@ export async function swipe(page: Page, item: Locator, toTheRight: boolean): Pro
   }
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
+  const touch = await page.context().newCDPSession(page);
+  const at = (dx: number) => [{ x: x + dx, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(x + ((toTheRight ? 1 : -1) * box.width * 0.5 * step) / 10, y);
+    const dx = ((toTheRight ? 1 : -1) * box.width * 0.5 * step) / 10;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx) });
+    // The item follows the finger frame by frame; moves within one frame would be one move.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
   }
-  await page.mouse.up();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
   await expect
     .poll(() => item.evaluate((el) => (el as HTMLIonItemSlidingElement).getSlidingRatio()))
     .toBe(toTheRight ? -1 : 1);
@@ -186,10 +207,23 @@ export async function pressContinue(page: Page): Promise<void> {
 /* Without a pointer                                                                         */
 /* ----------------------------------------------------------------------------------------- */
 
-/** Presses Tab until `target` (or an element inside it) has the keyboard focus. */
+/** Presses Tab until `target` (or an element inside it, or the control it is part of) has the focus. */
 export async function tabTo(page: Page, target: Locator): Promise<void> {
   for (let presses = 0; presses < 60; presses++) {
-    if (await target.evaluate((element) => element === document.activeElement || element.contains(document.activeElement))) {
+    const reached = await target.evaluate((element) => {
+      // The focus may sit inside a control's shadow tree, or on the host of the one targeted.
+      let focused = document.activeElement;
+      while (focused?.shadowRoot?.activeElement) {
+        focused = focused.shadowRoot.activeElement;
+      }
+      for (let node: Node | null = focused; node; node = (node.getRootNode() as ShadowRoot).host ?? null) {
+        if (node === element || element.contains(node) || (node instanceof Element && node.shadowRoot?.contains(element))) {
+          return true;
+        }
+      }
+      return false;
+    });
+    if (reached) {
       return;
     }
     await page.keyboard.press('Tab');
