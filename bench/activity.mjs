@@ -2,11 +2,12 @@
 // From an answer to its feedback page: the main thread's longest task between the tap on an
 // answer and the feedback page in place, in Chromium with the CPU slowed down 4 times (a
 // mid-range phone). The tour pill's first activities are answered with a tap each (yes/no,
-// then, after "Continue", the swipe true/false by its buttons and so on); the trace of each
-// answer is read for its tasks. Figures are medians of 5 runs, each in a fresh browser context.
+// then, after "Continue", the swipe true/false by its buttons), each once the screen has settled
+// as it has while a user reads the question; the trace of each answer is read for its tasks.
+// Figures are medians of 5 runs, each in a fresh browser context.
 // Runnable alone (`node bench/activity.mjs`, after `npm run build`) or through bench/run.mjs.
 // The functions handed to the page run in the browser, where these names are defined.
-/* global localStorage, document */
+/* global localStorage, document, requestIdleCallback */
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { median, startServer, storedSession } from './reference-server.mjs';
@@ -17,6 +18,16 @@ const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-u
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const TOUR = 'Guided tour: the twelve activities';
+
+/** The screen has stopped moving and the page has a moment of nothing to do, as while a user reads. */
+async function settled(page) {
+  await page.waitForFunction(() => {
+    const step = document.querySelector('page-activity .step.current');
+    const moving = (element) => element?.getAnimations().some((animation) => animation.playState === 'running');
+    return step && !moving(step) && !moving(step.querySelector('.pages'));
+  });
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
+}
 
 function writeSession(entries) {
   for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -54,7 +65,9 @@ async function oneRun(browser, devices, baseUrl, session) {
     const page = await context.newPage();
     await page.addInitScript(writeSession, session);
     await page.goto('/');
-    await page.locator('list-item-featured').filter({ hasText: TOUR }).first().click();
+    // At start the dashboard's menu lies over its sections; choosing one puts it away.
+    await page.locator('#dashboard-menu').getByRole('button', { name: 'Featured pills', exact: true }).click();
+    await page.locator('page-dashboard section[data-section="featuredCourses"] list-item-featured').filter({ hasText: TOUR }).click();
     const pill = page.locator('page-pilldetail');
     for (let card = 0; card < 4; card++) {
       await pill.locator('swiper-slide.swiper-slide-active:not([inert])').getByRole('button', { name: 'Next card' }).click();
@@ -62,6 +75,7 @@ async function oneRun(browser, devices, baseUrl, session) {
     await pill.locator('swiper-slide.swiper-slide-active:not([inert])').getByRole('button', { name: 'Do the activities' }).click();
     const question = page.locator('page-activity .step.current .page.question');
     await question.getByRole('button', { name: 'Yes', exact: true }).waitFor();
+    await settled(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const yesNo = await traceAnswer(browser, page, question.getByRole('button', { name: 'Yes', exact: true }));
@@ -70,6 +84,7 @@ async function oneRun(browser, devices, baseUrl, session) {
     await question.locator('ion-item-sliding').first().waitFor();
     // The swipe true/false answered by its buttons: the second answer gives the verdict.
     await question.locator('ion-item-sliding').nth(0).getByRole('button', { name: 'True' }).click();
+    await settled(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const slider = await traceAnswer(browser, page, question.locator('ion-item-sliding').nth(1).getByRole('button', { name: 'False' }));
     return { yesNo, slider };

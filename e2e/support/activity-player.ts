@@ -41,14 +41,16 @@ export async function settled(page: Page): Promise<void> {
 /** The question page of the activity titled `title` is in place. */
 export async function expectActivity(page: Page, title: string): Promise<void> {
   await expect(question(page).locator('.question-title')).toHaveText(title);
-  await expect(question(page)).toBeInViewport();
   await settled(page);
+  // Wholly in view: no strip of another page beside it.
+  await expect(question(page)).toBeInViewport({ ratio: 0.99 });
 }
 
 /** The right/wrong feedback page is in place with its heading. */
 export async function expectVerdict(page: Page, heading: 'Right!' | 'Wrong!'): Promise<void> {
   await expect(feedbackPage(page).getByRole('heading', { name: heading })).toBeInViewport();
   await settled(page);
+  await expect(feedbackPage(page)).toBeInViewport({ ratio: 0.99 });
 }
 
 export async function continueOn(page: Page): Promise<void> {
