@@ -58,6 +58,13 @@ async function openActivities(page: Page): Promise<void> {
   await expect(activityScreen(page)).toBeVisible();
 }
 
+/** The verdict, then "Continue" reached with Tab and pressed with Enter. */
+async function continueByKeys(page: Page, verdict: 'Right!' | 'Wrong!'): Promise<void> {
+  await expectVerdict(page, verdict);
+  await tabTo(page, feedbackButton(page, 'Continue'));
+  await page.keyboard.press('Enter');
+}
+
 /** Scans the activity screen as it shows now (the modal's own content). */
 const scan = (page: Page) => expectAccessible(page, 'page-activity');
 
@@ -237,10 +244,8 @@ test.describe('activities of the tour pill', () => {
     await expectActivity(page, 'Yes or no');
     await focusOn('No');
     await page.keyboard.press('Enter');
-    await expectVerdict(page, 'Wrong!');
     // Left wrong: the pill will end finished, not completed.
-    await tabTo(page, feedbackButton(page, 'Continue'));
-    await page.keyboard.press('Enter');
+    await continueByKeys(page, 'Wrong!');
 
     await expectActivity(page, 'Swipe true or false');
     const statements = currentStep(page).locator('ion-item-sliding');
@@ -248,9 +253,7 @@ test.describe('activities of the tour pill', () => {
     await page.keyboard.press('Enter');
     await tabTo(page, statements.nth(1).getByRole('button', { name: 'False' }));
     await page.keyboard.press('Enter');
-    await expectVerdict(page, 'Right!');
-    await tabTo(page, feedbackButton(page, 'Continue'));
-    await page.keyboard.press('Enter');
+    await continueByKeys(page, 'Right!');
 
     await expectActivity(page, 'Two-column table');
     for (let left = 4; left > 0; left--) {
@@ -260,9 +263,7 @@ test.describe('activities of the tour pill', () => {
       // From the stack the arrows go to the first column, then the second.
       await moveByKeys(page, TABLE[text] === 'A' ? 1 : 2, 'ArrowRight');
     }
-    await expectVerdict(page, 'Right!');
-    await tabTo(page, feedbackButton(page, 'Continue'));
-    await page.keyboard.press('Enter');
+    await continueByKeys(page, 'Right!');
 
     await expectActivity(page, 'Self-assessment');
     for (const line of ['Rate a pill', 'Pin cards']) {
@@ -271,23 +272,17 @@ test.describe('activities of the tour pill', () => {
     }
     await focusOn('Check');
     await page.keyboard.press('Enter');
-    await expectVerdict(page, 'Right!');
-    await tabTo(page, feedbackButton(page, 'Continue'));
-    await page.keyboard.press('Enter');
+    await continueByKeys(page, 'Right!');
 
     await expectActivity(page, 'Choose an option');
     await focusOn('On the dashboard');
     await page.keyboard.press('Enter');
-    await expectVerdict(page, 'Right!');
-    await tabTo(page, feedbackButton(page, 'Continue'));
-    await page.keyboard.press('Enter');
+    await continueByKeys(page, 'Right!');
 
     await expectActivity(page, 'True or false');
     await focusOn('True');
     await page.keyboard.press('Enter');
-    await expectVerdict(page, 'Right!');
-    await tabTo(page, feedbackButton(page, 'Continue'));
-    await page.keyboard.press('Enter');
+    await continueByKeys(page, 'Right!');
 
     await expect(activityScreen(page)).toHaveCount(0);
     await expectCard(page, 'Halfway there');
@@ -300,9 +295,7 @@ test.describe('activities of the tour pill', () => {
       // The arrows go through the board's places from the first.
       await moveByKeys(page, piece, 'ArrowRight');
     }
-    await expectVerdict(page, 'Right!');
-    await tabTo(page, feedbackButton(page, 'Continue'));
-    await page.keyboard.press('Enter');
+    await continueByKeys(page, 'Right!');
 
     await expectActivity(page, 'Matching');
     const pictures = currentStep(page).locator('.picture img');
@@ -312,9 +305,7 @@ test.describe('activities of the tour pill', () => {
       // From the words the arrows go round to the first picture.
       await moveByKeys(page, files.findIndex((src) => src.endsWith(file)) + 1, 'ArrowRight');
     }
-    await expectVerdict(page, 'Right!');
-    await tabTo(page, feedbackButton(page, 'Continue'));
-    await page.keyboard.press('Enter');
+    await continueByKeys(page, 'Right!');
 
     await expectActivity(page, 'Opinion');
     await tabTo(page, currentStep(page).locator('ion-item-sliding').nth(1).getByRole('button', { name: 'No' }));
@@ -334,9 +325,7 @@ test.describe('activities of the tour pill', () => {
     await expect(currentStep(page).locator('.reading.mark-success')).toBeVisible();
     await focusOn('Continue');
     await page.keyboard.press('Enter');
-    await expectVerdict(page, 'Right!');
-    await tabTo(page, feedbackButton(page, 'Continue'));
-    await page.keyboard.press('Enter');
+    await continueByKeys(page, 'Right!');
 
     await expectActivity(page, 'Ordering');
     const bars = currentStep(page).locator('.bar-button');
@@ -351,18 +340,14 @@ test.describe('activities of the tour pill', () => {
     await expect(bars.locator('.bar-text')).toHaveText(ORDER);
     await focusOn('Check');
     await page.keyboard.press('Enter');
-    await expectVerdict(page, 'Right!');
-    await tabTo(page, feedbackButton(page, 'Continue'));
-    await page.keyboard.press('Enter');
+    await continueByKeys(page, 'Right!');
 
     await expectActivity(page, 'Written answers');
     await tabTo(page, currentStep(page).getByRole('textbox', { name: QUESTION }));
     await page.keyboard.type('12');
     await focusOn('Continue');
     await page.keyboard.press('Enter');
-    await expectVerdict(page, 'Right!');
-    await tabTo(page, feedbackButton(page, 'Continue'));
-    await page.keyboard.press('Enter');
+    await continueByKeys(page, 'Right!');
 
     await expect(activityScreen(page)).toHaveCount(0);
     await expectCard(page, 'Tour complete!');
