@@ -10,10 +10,7 @@
 /* global localStorage, document, requestIdleCallback */
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { median, startServer, storedSession } from './reference-server.mjs';
-
-const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
-const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+import { benchRuns, median } from './reference-server.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -94,29 +91,18 @@ async function oneRun(browser, devices, baseUrl, session) {
 }
 
 export async function runActivityBench({ root, webDir }) {
-  const { chromium, devices } = await import('@playwright/test');
-  const server = await startServer(root, webDir);
-  let browser;
-  try {
-    const session = await storedSession(server.baseUrl);
-    browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
-    const runs = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, devices, server.baseUrl, session));
-    const line = (label, pick) => {
-      const longest = runs.map((r) => pick(r).longest);
-      const elapsed = runs.map((r) => pick(r).elapsed);
-      console.log(
-        `  ${label.padEnd(26)} longest task ${median(longest).toFixed(1).padStart(6)} ms   (runs: ${longest.map((v) => v.toFixed(1)).join(', ')}); on screen after ${median(elapsed)} ms`,
-      );
-    };
-    console.log(`From an answer to its feedback page (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`);
-    line('yes/no, a tap', (r) => r.yesNo);
-    line('swipe true/false, a button', (r) => r.slider);
-    return runs;
-  } finally {
-    await browser?.close();
-    await server.stop();
-  }
+  const runs = await benchRuns({ root, webDir, runs: RUNS }, oneRun);
+  const line = (label, pick) => {
+    const longest = runs.map((r) => pick(r).longest);
+    const elapsed = runs.map((r) => pick(r).elapsed);
+    console.log(
+      `  ${label.padEnd(26)} longest task ${median(longest).toFixed(1).padStart(6)} ms   (runs: ${longest.map((v) => v.toFixed(1)).join(', ')}); on screen after ${median(elapsed)} ms`,
+    );
+  };
+  console.log(`\nFrom an answer to its feedback page (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`);
+  line('yes/no, a tap', (r) => r.yesNo);
+  line('swipe true/false, a button', (r) => r.slider);
+  return runs;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
