@@ -10,9 +10,9 @@
 /* global localStorage, document, requestIdleCallback */
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { benchRuns, median } from './reference-server.mjs';
+import { measureInTurns, median } from './reference-server.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const CPU_SLOWDOWN = 4;
 const TOUR = 'Guided tour: the twelve activities';
 
@@ -56,7 +56,7 @@ async function traceAnswer(browser, page, answer) {
   return { longest: Math.max(0, ...tasks), elapsed };
 }
 
-async function oneRun(browser, devices, baseUrl, session) {
+async function oneRun(browser, devices, { baseUrl, session }) {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB', baseURL: baseUrl });
   try {
     const page = await context.newPage();
@@ -65,11 +65,24 @@ async function oneRun(browser, devices, baseUrl, session) {
     // At start the dashboard's menu lies over its sections; choosing one puts it away.
     await page.locator('#dashboard-menu').getByRole('button', { name: 'Featured pills', exact: true }).click();
     await page.locator('page-dashboard section[data-section="featuredCourses"] list-item-featured').filter({ hasText: TOUR }).click();
-    const pill = page.locator('page-pilldetail');
-    for (let card = 0; card < 4; card++) {
-      await pill.locator('swiper-slide.swiper-slide-active:not([inert])').getByRole('button', { name: 'Next card' }).click();
+    const settledSlide = page.locator('page-pilldetail swiper-slide.swiper-slide-active:not([inert])');
+    const slideIndex = () =>
+      settledSlide.evaluate((slide) => Array.from(slide.parentElement?.children ?? []).indexOf(slide));
+    // The deck opens on the card the user reached; it goes on to the first activity card.
+    const activities = settledSlide.getByRole('button', { name: 'Do the activities' });
+    await settledSlide.waitFor();
+    while (!(await activities.isVisible())) {
+      const from = await slideIndex();
+      await settledSlide.getByRole('button', { name: 'Next card' }).click();
+      await page.waitForFunction(
+        (index) => {
+          const slide = document.querySelector('page-pilldetail swiper-slide.swiper-slide-active:not([inert])');
+          return slide !== null && Array.from(slide.parentElement?.children ?? []).indexOf(slide) === index;
+        },
+        from + 1,
+      );
     }
-    await pill.locator('swiper-slide.swiper-slide-active:not([inert])').getByRole('button', { name: 'Do the activities' }).click();
+    await settledSlide.getByRole('button', { name: 'Do the activities' }).click();
     const question = page.locator('page-activity .step.current .page.question');
     await question.getByRole('button', { name: 'Yes', exact: true }).waitFor();
     await settled(page);
@@ -90,22 +103,26 @@ async function oneRun(browser, devices, baseUrl, session) {
   }
 }
 
-export async function runActivityBench({ root, webDir }) {
-  const runs = await benchRuns({ root, webDir, runs: RUNS }, oneRun);
-  const line = (label, pick) => {
-    const longest = runs.map((r) => pick(r).longest);
-    const elapsed = runs.map((r) => pick(r).elapsed);
-    console.log(
-      `  ${label.padEnd(26)} longest task ${median(longest).toFixed(1).padStart(6)} ms   (runs: ${longest.map((v) => v.toFixed(1)).join(', ')}); on screen after ${median(elapsed)} ms`,
-    );
-  };
-  console.log(`\nFrom an answer to its feedback page (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`);
-  line('yes/no, a tap', (r) => r.yesNo);
-  line('swipe true/false, a button', (r) => r.slider);
-  return runs;
+/** `targets`: the builds to measure (`{ label, root, webDir }`), their runs taken in turns. */
+export async function runActivityBench(targets) {
+  const measured = await measureInTurns(targets, RUNS, oneRun);
+  console.log(`\nFrom an answer to its feedback page (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs taken in turns)`);
+  for (const { label, runs } of measured) {
+    for (const [name, pick] of [
+      ['yes/no, a tap', (r) => r.yesNo],
+      ['swipe true/false, a button', (r) => r.slider],
+    ]) {
+      const longest = runs.map((r) => pick(r).longest);
+      const elapsed = runs.map((r) => pick(r).elapsed);
+      console.log(
+        `  ${label}: ${name.padEnd(26)} longest task ${median(longest).toFixed(1).padStart(6)} ms   (runs: ${longest.map((v) => v.toFixed(1)).join(', ')}); on screen after ${median(elapsed)} ms`,
+      );
+    }
+  }
+  return measured;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-  await runActivityBench({ root, webDir: join(root, 'www') });
+  await runActivityBench([{ label: 'this build', root, webDir: join(root, 'www') }]);
 }

@@ -81,7 +81,7 @@ try {
   }
   if (parts.has('dashboard')) figures.dashboard = await runDashboardBench(builds);
   if (parts.has('pill')) figures.pill = await runPillBench(builds);
-  if (parts.has('activity')) figures.activity = await runActivityBench({ root, webDir });
+  if (parts.has('activity')) figures.activity = await runActivityBench(builds);
 } finally {
   base?.remove();
 }
