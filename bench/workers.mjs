@@ -2,9 +2,10 @@
 // Throughput of the reference server as a deployment runs it (`npm run server`, in processes of
 // its own): `getOutstandingPills` and `updatePill` with 1, 2 and 4 workers on PostgreSQL (a
 // throw-away cluster, flushing to disk as usual but not waiting for it at each commit, as the
-// SQLite file's WAL mode does) beside one process on SQLite, in the same run. 50 connections,
-// each signed in as a user of its own. The load average is printed beside each row: the
-// machine may be shared. Runnable alone (`node bench/workers.mjs`) or through bench/run.mjs.
+// SQLite file's WAL mode does) beside one process on SQLite, in the same run. 48 connections,
+// each signed in as a user of its own, from 4 load threads (BENCH_LOAD_THREADS). The load
+// average is printed beside each row: the machine may be shared. Runnable alone
+// (`node bench/workers.mjs`) or through bench/run.mjs.
 // BENCH_SECONDS sets the length of each measured run (default 10).
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -16,7 +17,8 @@ import { freePort, startCluster } from '../server/scripts/postgres-cluster.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(join(root, 'server', 'package.json'));
-const CONNECTIONS = 50;
+/** Connections, each signed in as a user of its own, shared evenly by the load generator's threads. */
+const CONNECTIONS = 48;
 const GOAL_SCALE = 3;
 const DEMO = { email: 'demo@tesela.test', password: 'Demo1234' };
 
@@ -93,15 +95,17 @@ async function signInAll(url) {
   return tokens;
 }
 
-/** Threads of the load generator: one alone is outpaced by four server processes. */
-const LOAD_THREADS = 2;
+/** Threads of the load generator: fewer are outpaced by four server processes. */
+const LOAD_THREADS = Number(process.env.BENCH_LOAD_THREADS) || 4;
 
 async function measure(autocannon, url, tokens, request, seconds) {
   process.env.BENCH_TOKENS = JSON.stringify(tokens);
-  process.env.BENCH_CONNECTIONS_PER_THREAD = String(CONNECTIONS / LOAD_THREADS);
+  // autocannon gives each thread its share of the connections, in whole numbers.
+  const perThread = Math.floor(CONNECTIONS / LOAD_THREADS);
+  process.env.BENCH_CONNECTIONS_PER_THREAD = String(perThread);
   const options = {
     url,
-    connections: CONNECTIONS,
+    connections: perThread * LOAD_THREADS,
     workers: LOAD_THREADS,
     // Each connection is one user.
     setupClient: join(root, 'bench', 'connection-user.cjs'),
