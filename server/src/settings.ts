@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 /** The repository's root folder (server/src/ is two levels below it). */
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
-/** Where the server keeps its database, session key and outbox unless DATA_DIR says otherwise. */
+/** Where the server keeps its SQLite database and mail outbox unless DATA_DIR says otherwise. */
 export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, 'server', 'data');
 
 /** The app's development shared token; production deployments set SHARED_TOKEN to their own. */
