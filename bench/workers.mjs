@@ -6,7 +6,8 @@
 // each signed in as a user of its own, from 4 load threads (BENCH_LOAD_THREADS). The load
 // average is printed beside each row: the machine may be shared. Runnable alone
 // (`node bench/workers.mjs`) or through bench/run.mjs.
-// BENCH_SECONDS sets the length of each measured run (default 10).
+// BENCH_SECONDS sets the length of each measured run (default 5), BENCH_ROUNDS their number
+// (default 3; the table gives the median).
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -122,30 +123,47 @@ async function measure(autocannon, url, tokens, request, seconds) {
   };
 }
 
-async function benchServer(autocannon, label, env, workers, prepare, seconds) {
+/** Starts a server of the run and signs its users in; `stop()` ends it. */
+async function readyServer(label, env, workers, prepare) {
   const server = await startServer({ ...env, WORKERS: String(workers) }, workers);
   try {
     const url = await server.ready;
     await prepare();
     const tokens = await signInAll(url);
     const featured = await json(`${url}/rest/pill/apps/outstanding?page=1`, { headers: { 'x-auth-token': tokens[0] } });
-    const pillId = featured.results[0].id;
-    const read = await measure(autocannon, `${url}/rest/pill/apps/outstanding?page=1`, tokens, { method: 'GET' }, seconds);
-    const write = await measure(
+    return { label, workers, url, tokens, pillId: featured.results[0].id, stop: server.stop, reads: [], writes: [] };
+  } catch (error) {
+    await server.stop();
+    throw error;
+  }
+}
+
+/** One round: each route of the server once. */
+async function measureRound(autocannon, server, seconds) {
+  const { url, tokens, pillId } = server;
+  server.reads.push(await measure(autocannon, `${url}/rest/pill/apps/outstanding?page=1`, tokens, { method: 'GET' }, seconds));
+  server.writes.push(
+    await measure(
       autocannon,
       url,
       tokens,
       { method: 'PUT', path: `/rest/user/apps/updatePill/${pillId}`, body: JSON.stringify({ currentCard: 1, userRealizationTime: 5 }) },
       seconds,
-    );
-    return { label, workers, read, write };
-  } finally {
-    await server.stop();
-  }
+    ),
+  );
 }
 
-function print(rows) {
-  console.log(`\nServer processes (autocannon in ${LOAD_THREADS} threads, ${CONNECTIONS} connections each its own user, 127.0.0.1, ${cpus().length} cores)`);
+/** The run of the median throughput. */
+function median(runs) {
+  const sorted = [...runs].sort((a, b) => a.requestsPerSecond - b.requestsPerSecond);
+  return { ...sorted[Math.floor(sorted.length / 2)], failed: runs.reduce((sum, run) => sum + run.failed, 0) };
+}
+
+function print(rows, rounds, seconds) {
+  console.log(
+    `\nServer processes (autocannon in ${LOAD_THREADS} threads, ${CONNECTIONS} connections each its own user, 127.0.0.1, ` +
+      `${cpus().length} cores; median of ${rounds} rounds of ${seconds} s, the servers taking turns)`,
+  );
   console.log('database     workers   getOutstandingPills req/s  p99 ms  load   updatePill req/s  p99 ms  load   failed');
   for (const { label, workers, read, write } of rows) {
     console.log(
@@ -167,22 +185,24 @@ function print(rows) {
 
 /** Runs the benchmark of several processes, prints its table and returns the figures. */
 export async function runWorkersBench() {
-  const seconds = Number(process.env.BENCH_SECONDS) || 10;
+  const seconds = Number(process.env.BENCH_SECONDS) || 5;
+  const rounds = Number(process.env.BENCH_ROUNDS) || 3;
   const { default: autocannon } = await import(pathToFileURL(require.resolve('autocannon')).href);
   const { default: pg } = await import(pathToFileURL(require.resolve('pg')).href);
   const { default: Sqlite } = await import(pathToFileURL(require.resolve('better-sqlite3')).href);
-  const rows = [];
+  const servers = [];
   const folders = [];
   const folder = async () => {
     const made = await mkdtemp(join(tmpdir(), 'tesela-bench-'));
     folders.push(made);
     return made;
   };
+  let cluster;
   try {
     const dataDir = await folder();
     const file = join(dataDir, 'tesela.sqlite');
-    rows.push(
-      await benchServer(autocannon, 'SQLite', { DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'none') }, 1, async () => {
+    servers.push(
+      await readyServer('SQLite', { DATA_DIR: dataDir, WEB_DIR: join(dataDir, 'none') }, 1, async () => {
         const sqlite = new Sqlite(file);
         sqlite.pragma('busy_timeout = 5000');
         await addUsers((text, values) => {
@@ -190,49 +210,47 @@ export async function runWorkersBench() {
           return statement.reader ? statement.all(...values) : (statement.run(...values), []);
         });
         sqlite.close();
-      }, seconds),
+      }),
     );
-
-    let cluster;
     try {
       cluster = await startCluster({ durable: true });
     } catch (error) {
       console.log(`\nPostgreSQL rows left out: ${error.message}`);
     }
-    if (cluster) {
-      try {
-        for (const workers of [1, 2, 4]) {
-          const name = `bench_${workers}`;
-          const admin = new pg.Client({ connectionString: cluster.url });
-          await admin.connect();
-          await admin.query(`create database ${name}`);
-          await admin.end();
-          const url = new URL(cluster.url);
-          url.pathname = `/${name}`;
-          const dir = await folder();
-          rows.push(
-            await benchServer(
-              autocannon,
-              'PostgreSQL',
-              { DATABASE_URL: url.href, DATABASE_POOL_SIZE: '10', DATA_DIR: dir, WEB_DIR: join(dir, 'none') },
-              workers,
-              async () => {
-                const db = new pg.Client({ connectionString: url.href });
-                await db.connect();
-                await addUsers(async (text, values) => (await db.query(text, values)).rows);
-                await db.end();
-              },
-              seconds,
-            ),
-          );
-        }
-      } finally {
-        cluster.stop();
-      }
+    for (const workers of cluster ? [1, 2, 4] : []) {
+      const name = `bench_${workers}`;
+      const admin = new pg.Client({ connectionString: cluster.url });
+      await admin.connect();
+      await admin.query(`create database ${name}`);
+      await admin.end();
+      const url = new URL(cluster.url);
+      url.pathname = `/${name}`;
+      const dir = await folder();
+      servers.push(
+        await readyServer(
+          'PostgreSQL',
+          { DATABASE_URL: url.href, DATABASE_POOL_SIZE: '10', DATA_DIR: dir, WEB_DIR: join(dir, 'none') },
+          workers,
+          async () => {
+            const db = new pg.Client({ connectionString: url.href });
+            await db.connect();
+            await addUsers(async (text, values) => (await db.query(text, values)).rows);
+            await db.end();
+          },
+        ),
+      );
     }
-    print(rows);
+    // The servers take turns, round after round, so that a change in the machine's load falls
+    // on all of them alike; each is idle while another is measured.
+    for (let round = 0; round < rounds; round++) {
+      for (const server of servers) await measureRound(autocannon, server, seconds);
+    }
+    const rows = servers.map(({ label, workers, reads, writes }) => ({ label, workers, read: median(reads), write: median(writes) }));
+    print(rows, rounds, seconds);
     return rows;
   } finally {
+    await Promise.all(servers.map((server) => server.stop()));
+    cluster?.stop();
     await Promise.all(folders.map((made) => rm(made, { recursive: true, force: true })));
   }
 }
