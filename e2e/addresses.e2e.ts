@@ -65,6 +65,14 @@ const FROM_DASHBOARD: StackScreen[] = [
     },
   },
   {
+    name: 'a completed pill',
+    selector: 'page-mypilldetail',
+    address: /^my-pill\/\d+$/,
+    open: async (page) => {
+      await (await chooseSection(page, 'My pills', 'myCourses')).locator('list-item').first().click();
+    },
+  },
+  {
     name: 'the search',
     selector: 'page-search',
     address: /^search$/,
@@ -89,6 +97,8 @@ const FROM_DASHBOARD: StackScreen[] = [
     },
   },
 ];
+
+const screenNamed = (name: string): StackScreen => FROM_DASHBOARD.find((screen) => screen.name === name)!;
 
 test.describe('addresses of the screens', () => {
   for (const screen of FROM_DASHBOARD) {
@@ -168,7 +178,7 @@ test.describe('addresses of the screens', () => {
 test.describe('a reload', () => {
   test('on a category, a roadmap and the search with its text rebuilds each over the dashboard', async ({ page }) => {
     await signIn(page, DEMO);
-    for (const screen of FROM_DASHBOARD.slice(0, 2)) {
+    for (const screen of [screenNamed('a category'), screenNamed('a roadmap')]) {
       await screen.open(page);
       const opened = onTop(page, screen);
       await expect(opened.locator('ion-title')).not.toBeEmpty();
@@ -182,7 +192,7 @@ test.describe('a reload', () => {
       await expectDashboard(page);
     }
 
-    await FROM_DASHBOARD[3].open(page);
+    await screenNamed('the search').open(page);
     const search = shown(page, 'page-search');
     await search.locator('ion-searchbar input').fill('gamification');
     await expectAddress(page, 'search?text=gamification');
@@ -191,6 +201,28 @@ test.describe('a reload', () => {
     await expect(shown(page, 'page-search').locator('ion-searchbar input')).toHaveValue('gamification');
     await expect(shown(page, 'page-search').locator('list-item-pill')).toHaveText(found);
     await expectAccessible(page);
+  });
+
+  test('on a pill opens it again over the dashboard, on the card it was left at', async ({ page }) => {
+    await signIn(page, DEMO);
+    // The demo user left this featured pill at three quarters, on its activity card.
+    const cards = (await chooseSection(page, 'Featured pills', 'featuredCourses')).locator('list-item-featured');
+    await cards.filter({ has: page.locator('.progress-75') }).first().click();
+    const card = page.locator('page-pilldetail swiper-slide.swiper-slide-active:not([inert]) h2');
+    await expect(card).not.toBeEmpty();
+    const title = (await card.textContent())?.trim() ?? '';
+    await expectNoSpinner(page);
+    await expectAddress(page, /^pill\/\d+$/);
+    const address = page.url();
+
+    await page.reload();
+    await expect(card).toHaveText(title);
+    await expect(page).toHaveURL(address);
+    await expect(page.locator('page-dashboard')).toBeAttached();
+    await expectNoSpinner(page);
+    await page.goBack();
+    await expect(page.locator('page-pilldetail')).toHaveCount(0);
+    await expectDashboard(page);
   });
 
   test('on the registration form keeps what was typed, never the passwords', async ({ page }) => {
@@ -257,7 +289,7 @@ test.describe('a reload', () => {
 test.describe('an address opened directly', () => {
   test('signed out, leads through the login screen to its screen', async ({ page }) => {
     await signIn(page, DEMO);
-    await FROM_DASHBOARD[0].open(page);
+    await screenNamed('a category').open(page);
     const category = shown(page, 'page-category');
     await expect(category.locator('ion-title')).not.toBeEmpty();
     const title = (await category.locator('ion-title').textContent())?.trim() ?? '';

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { Page, test } from '@playwright/test';
+import { expectAccessible, expectNoSpinner } from './fixtures';
 
 /** The two window sizes every screen is looked at: a phone and a desktop window. */
 export const SCREEN_SIZES = {
@@ -11,15 +12,25 @@ export const SCREEN_SIZES = {
  * Screenshots of what the page shows now at both sizes, saved in the journey's output as
  * "<name>-phone.png" and "<name>-desktop.png"; the page is left at the size it had.
  */
-export async function screenshots(page: Page, name: string): Promise<void> {
+export async function screenshots(page: Page, name: string, options: { scan?: boolean } = {}): Promise<void> {
   const size = page.viewportSize();
   for (const [label, viewport] of Object.entries(SCREEN_SIZES)) {
     await page.setViewportSize(viewport);
     // Let the layout settle at the new size before the picture is taken.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    if (options.scan) {
+      // What the screen shows once its loads have ended (a resize can load a further page).
+      await expectNoSpinner(page);
+      await expectAccessible(page);
+    }
     await page.screenshot({ path: join(test.info().outputDir, '..', 'screens', `${name}-${label}.png`), animations: 'disabled' });
   }
   if (size) {
     await page.setViewportSize(size);
   }
+}
+
+/** Screenshots at both sizes, each after an accessibility scan at that size. */
+export function lookAt(page: Page, name: string): Promise<void> {
+  return screenshots(page, name, { scan: true });
 }

@@ -8,22 +8,22 @@ const GROUPS: readonly (readonly [group: string, texts: number])[] = [
   ['LOADING', 5],
   ['ALERT', 3],
   ['LOGIN', 36],
-  ['DASHBOARD', 12],
+  ['DASHBOARD', 14],
   ['PROFILE', 27],
   ['ABOUT', 8],
-  ['SEARCH', 3],
-  ['CATEGORY', 1],
+  ['SEARCH', 4],
+  ['CATEGORY', 2],
   ['PILLDETAIL', 42],
   ['ACTIVITY', 23],
   ['MYPILLDETAIL', 5],
   ['FILTERS_SIDEBAR', 2],
   ['SUGGESTED_PILLS', 1],
-  ['ITINERARIES', 2],
+  ['ITINERARIES', 3],
   ['REGISTER', 9],
   ['ACCOUNT_VERIFICATION', 6],
   ['BADGES', 8],
 ];
-const TOTAL_TEXTS = 211;
+const TOTAL_TEXTS = 216;
 
 /** The only texts that take the lookup parameter `value`. */
 const VALUE_KEYS = [

@@ -145,3 +145,12 @@ it('leaves the newcomer and the pending account with nothing played', async () =
     .execute();
   expect(rows).toEqual([]);
 });
+
+it('lists on each language\'s board only the pills of that language', async () => {
+  const board = async (language: string) =>
+    ((await get('user/apps/pillsCompleted', language)).results as { id: number }[]).map((pill) => pill.id);
+  const [es, en] = [await board('es'), await board('en')];
+  expect(es.length).toBeGreaterThan(0);
+  expect(en.length).toBe(es.length);
+  expect(es.filter((id) => en.includes(id))).toEqual([]);
+});

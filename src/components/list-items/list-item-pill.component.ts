@@ -9,10 +9,14 @@ import { Pill } from '../../models';
 import { CustomIconsComponent } from '../shared';
 import { pillStatusIcon, progressPercent } from './pill-display';
 
+/** The picture of a pill row whose pill has none. */
+export const PILL_ROW_PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
+
 /**
  * A pill as a row of a list: `<list-item-pill [pill]="pill" (click)="open(pill)" />`. The row
  * is a button but does nothing itself: the list that holds it decides what a tap opens. The
- * category line is left out when the list is already one category's (`category` given).
+ * pill's picture leads the row; the category line is left out when the list is already one
+ * category's (`category` given).
  */
 @Component({
   selector: 'list-item-pill',
@@ -20,6 +24,7 @@ import { pillStatusIcon, progressPercent } from './pill-display';
   imports: [IonItem, IonLabel, IonIcon, CustomIconsComponent, TranslatePipe],
   template: `
     <ion-item button detail="false" lines="full" [style.--progress]="progress() + '%'">
+      <img slot="start" class="picture" [src]="picture()" alt="" width="56" height="56" />
       <ion-label class="ion-text-wrap">
         @if (showCategory()) {
           <p class="category-line">{{ (pill().categoryName ?? '').toUpperCase() }}</p>
@@ -49,6 +54,7 @@ export class ListItemPillComponent {
   protected readonly showCategory = computed(() => this.category() === undefined || this.category() === null);
   protected readonly statusIcon = computed(() => pillStatusIcon(this.pill()));
   protected readonly progress = computed(() => progressPercent(this.pill().percentajeRealization));
+  protected readonly picture = computed(() => this.pill().image || PILL_ROW_PLACEHOLDER);
 
   constructor() {
     addIcons({ 'time-outline': timeOutline });

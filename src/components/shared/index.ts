@@ -16,3 +16,4 @@ export { AccessibleNamePipe } from './accessible-name.pipe';
 export { InAppLinksDirective } from './in-app-links.directive';
 export type { AccessibleName } from './accessible-name.pipe';
 export { openFirstLink } from './first-link';
+export { EmptyStateComponent } from './empty-state/empty-state.component';

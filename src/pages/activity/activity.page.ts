@@ -134,6 +134,10 @@ export class ActivityPage implements OnInit, ActivityHost {
   }
 
   ngOnInit(): void {
+    if (this.modal) {
+      // The back button and the backdrop would close the modal at once, without the question.
+      this.modal.backdropDismiss = false;
+    }
     this.yes.set(this.translate.getCurrentLang() === 'es' ? 'Sí' : 'Yes');
     this.run = new ActivityRun(this.activityCards(), this.cardsActivityWrong(), {
       heading: (right) => this.translate.instant(right ? 'ACTIVITY.RIGHT' : 'ACTIVITY.WRONG'),

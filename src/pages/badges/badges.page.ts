@@ -6,6 +6,7 @@ import { chevronDown } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
 import { AnimationAccordionComponent, opensRoadmap } from '../../components/animation-accordion';
+import { EmptyStateComponent } from '../../components/shared';
 import { Badge, BadgeCriterionData, splitBadges } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { DataService } from '../../providers/data.service';
@@ -20,7 +21,7 @@ import { BadgeListKind, badgeListContent, positionsFor, toggledPositions } from 
 @Component({
   selector: 'page-badges',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, AnimationAccordionComponent, TranslatePipe],
+  imports: [IonIcon, AnimationAccordionComponent, EmptyStateComponent, TranslatePipe],
   templateUrl: './badges.page.html',
   styleUrl: './badges.page.scss',
 })

@@ -4,17 +4,15 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { sadOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation';
 import { ListItemPillComponent, LoadMoreOutcome, pillDialog, readableTextColour } from '../../components/list-items';
+import { EmptyStateComponent } from '../../components/shared';
 import { Category, Pill } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { DataService } from '../../providers/data.service';
@@ -32,7 +30,7 @@ import { CategoryPills, toolbarPaint } from './category-pills';
     IonTitle,
     IonContent,
     IonList,
-    IonIcon,
+    EmptyStateComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ListItemPillComponent,
@@ -61,10 +59,6 @@ export class CategoryPage implements OnInit {
     return paint ? readableTextColour(paint) : undefined;
   });
 
-  constructor() {
-    addIcons({ 'sad-outline': sadOutline });
-  }
-
   ngOnInit(): void {
     void this.refreshPills();
   }
@@ -85,6 +79,11 @@ export class CategoryPage implements OnInit {
     } else if (outcome === 'failed') {
       await this.showError();
     }
+  }
+
+  /** The empty category's way on: back to the categories. */
+  back(): Promise<void> {
+    return this.navigation.pop();
   }
 
   /** The infinite-scroll control is always released, also when a running request refused it. */

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronUp, informationCircle, menu, personCircle, sadOutline, search } from 'ionicons/icons';
+import { chevronUp, informationCircle, menu, personCircle, search } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
 import type { PageName } from '../../app/pages';
@@ -23,7 +23,7 @@ import {
   ListItemComponent,
   ListItemFeaturedComponent,
 } from '../../components/list-items';
-import { AccessibleNamePipe, GaTrackDirective } from '../../components/shared';
+import { AccessibleNamePipe, EmptyStateComponent, GaTrackDirective } from '../../components/shared';
 import { TabsBadgesComponent } from '../../components/tabs-badges/tabs-badges.component';
 import { Category, Pill, User } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
@@ -49,6 +49,7 @@ export const BACK_BUTTON_PRIORITY = 1;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AccessibleNamePipe,
+    EmptyStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -104,7 +105,7 @@ export class DashboardPage implements OnInit {
   private privacyOpen = false;
 
   constructor() {
-    addIcons({ menu, 'chevron-up': chevronUp, search, 'person-circle': personCircle, 'information-circle': informationCircle, 'sad-outline': sadOutline });
+    addIcons({ menu, 'chevron-up': chevronUp, search, 'person-circle': personCircle, 'information-circle': informationCircle });
     void this.state.readStoredPills();
     this.events.subscribe('pop-profile', this.destroyRef, (section) => {
       if (isSection(section)) {

@@ -21,10 +21,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, sadOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
 import { ListItemPillComponent, pillDialog } from '../../components/list-items';
+import { EmptyStateComponent } from '../../components/shared';
 import { Pill } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { ItinerariesProvider } from '../../providers/itineraries.provider';
@@ -53,6 +54,7 @@ export const ROADMAP_BACK_PRIORITY = 10;
     IonContent,
     IonList,
     ListItemPillComponent,
+    EmptyStateComponent,
     TranslatePipe,
   ],
   templateUrl: './itineraries-list.page.html',
@@ -76,7 +78,7 @@ export class ItinerariesListPage implements OnInit {
   protected readonly badgeNav = computed(() => this.itinerary()?.badgeNav === true);
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'sad-outline': sadOutline });
+    addIcons({ 'arrow-back': arrowBack });
   }
 
   ngOnInit(): void {
@@ -124,6 +126,11 @@ export class ItinerariesListPage implements OnInit {
       return;
     }
     await this.getItineraries();
+  }
+
+  /** The empty roadmap's way on: back where it was opened from. */
+  back(): Promise<unknown> {
+    return this.badgeNav() ? this.close() : this.navigation.pop();
   }
 
   /** The back arrow of the badge-opened modal. */

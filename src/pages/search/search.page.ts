@@ -23,11 +23,11 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { happyOutline, options, sadOutline } from 'ionicons/icons';
+import { options } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation';
 import { FacetMenu } from '../../components/facet-search/facet-menu';
 import { ListItemPillComponent, pillDialog } from '../../components/list-items';
-import { GaTrackDirective } from '../../components/shared';
+import { EmptyStateComponent, GaTrackDirective } from '../../components/shared';
 import { Pill } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
 import { AppEvents } from '../../providers/app-events';
@@ -54,6 +54,7 @@ import { PillSearch } from './pill-search';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ListItemPillComponent,
+    EmptyStateComponent,
     GaTrackDirective,
     TranslatePipe,
   ],
@@ -74,7 +75,7 @@ export class SearchPage implements OnInit {
   readonly list = new PillSearch(inject(FacetSearchProvider), inject(ApiComponentOptions));
 
   constructor() {
-    addIcons({ options, 'sad-outline': sadOutline, 'happy-outline': happyOutline });
+    addIcons({ options });
     this.destroyRef.onDestroy(() => {
       // A screen removed without leaving first must not leave the menu switched on.
       if (this.list.showSearch()) {
@@ -126,6 +127,12 @@ export class SearchPage implements OnInit {
 
   onClear(): void {
     this.list.noContent.set(false);
+  }
+
+  /** Nothing found: the text goes and everything is listed again, as the bar's own clear does. */
+  clearSearch(): void {
+    this.onClear();
+    this.list.typed('');
   }
 
   async updatePills(event: InfiniteScrollCustomEvent): Promise<void> {

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sendJson } from '../../http/json-reply.js';
+import { requestLanguage } from '../../http/languages.js';
 import { fullPillJson, pillReaders } from './pill-records.js';
 import { LARGEST_ID, recordId } from '../../http/input-schemas.js';
 import { refuse } from '../../http/refusals.js';
@@ -80,7 +81,12 @@ const progressRoutes: FastifyPluginAsync = async (app) => {
         app.caches.content(request),
         pillReaders(app, request),
       ]);
-      const pills = pillsByIds(content, completed.map((progress) => progress.pillId), [...ANY_STATE]);
+      // The board lists the pills of the language asked for, as every other list does: a pill
+      // completed in the other language shows there.
+      const language = requestLanguage(request);
+      const pills = pillsByIds(content, completed.map((progress) => progress.pillId), [...ANY_STATE]).filter(
+        (pill) => pill.language === language,
+      );
       return sendJson(reply, `{"totalResults":${pills.length},"results":${pillListJson(pills, readers)}}`);
     },
   );

@@ -6,8 +6,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="makers">
-      <img src="assets/imgs/logo-ministry.svg" alt="Ministry" width="120" height="48" />
-      <img src="assets/imgs/logo-institute.svg" alt="Institute" width="120" height="48" />
+      <img src="assets/imgs/logo-ministry.svg" alt="Sorvik" width="120" height="48" />
+      <img src="assets/imgs/logo-institute.svg" alt="Korva" width="120" height="48" />
     </div>
   `,
   styleUrl: './footer.component.scss',
