@@ -134,9 +134,9 @@ export class ActivityPage implements OnInit, ActivityHost {
   }
 
   ngOnInit(): void {
-    if (this.modal) {
+    if (this.hostModal) {
       // The back button and the backdrop would close the modal at once, without the question.
-      this.modal.backdropDismiss = false;
+      this.hostModal.backdropDismiss = false;
     }
     this.yes.set(this.translate.getCurrentLang() === 'es' ? 'Sí' : 'Yes');
     this.run = new ActivityRun(this.activityCards(), this.cardsActivityWrong(), {
