@@ -16,8 +16,17 @@ export async function screenshots(page: Page, name: string, options: { scan?: bo
   const size = page.viewportSize();
   for (const [label, viewport] of Object.entries(SCREEN_SIZES)) {
     await page.setViewportSize(viewport);
-    // Let the layout settle at the new size before the picture is taken.
+    // Let the layout settle at the new size (and what it set moving come to rest) first.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          // A spinner turns for ever: only what comes to an end is waited for.
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    );
     if (options.scan) {
       // What the screen shows once its loads have ended (a resize can load a further page).
       await expectNoSpinner(page);
