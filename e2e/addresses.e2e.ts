@@ -69,7 +69,8 @@ const FROM_DASHBOARD: StackScreen[] = [
     selector: 'page-mypilldetail',
     address: /^my-pill\/\d+$/,
     open: async (page) => {
-      await (await chooseSection(page, 'My pills', 'myCourses')).locator('list-item').first().click();
+      // One the demo user completed from the start (other journeys complete more meanwhile).
+      await (await chooseSection(page, 'My pills', 'myCourses')).locator('list-item').filter({ hasText: 'Safe passwords at school' }).click();
     },
   },
   {

@@ -21,6 +21,7 @@ const MENU = {
     search: 'Search',
     verified: 'Verified',
     searchText: 'assessment',
+    completedPill: 'Safe passwords at school',
   },
   'es-ES': {
     featured: 'Píldoras destacadas',
@@ -33,6 +34,7 @@ const MENU = {
     search: 'Buscar',
     verified: 'Verificadas',
     searchText: 'evaluación',
+    completedPill: 'Contraseñas seguras en el centro',
   },
 } as const;
 
@@ -102,7 +104,8 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
       const board = await section(page, words.myPills, 'myCourses');
       await expect(board.locator('list-item').first()).toBeVisible();
       await lookAt(page, name('dashboard-my-pills'));
-      await board.locator('list-item').first().click();
+      // A pill the demo user completed from the start (other journeys complete more meanwhile).
+      await board.locator('list-item').filter({ hasText: words.completedPill }).click();
       await expect(shown(page, 'page-mypilldetail')).toBeVisible();
       await expectNoSpinner(page);
       await lookAt(page, name('completed-pill'));
@@ -161,7 +164,7 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
 
       // A completed pill plays through to its final slide, with the rating and the comments.
       const completed = (await section(page, words.featured, 'featuredCourses')).locator('list-item-featured');
-      await completed.filter({ has: page.locator('.done-strip') }).first().click();
+      await completed.filter({ hasText: words.completedPill }).click();
       await expect(activeSlide(page)).toBeVisible();
       for (let card = 0; card < 10 && !(await activeSlide(page).getByRole('button', { name: player.rate }).isVisible()); card++) {
         await nextCard(page, player);
