@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { signIn } from './support/accounts';
+import { freshAccount, signIn } from './support/accounts';
 import { chooseSection } from './support/dashboard';
 import {
   activityScreen,
@@ -13,7 +13,6 @@ import {
   expectActivity,
   expectVerdict,
   feedbackButton,
-  freshAccount,
   matchWords,
   moveByKeys,
   orderBars,

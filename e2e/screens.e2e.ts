@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { TEXTS, openEmailLogin, shown, signIn } from './support/accounts';
+import { TEXTS, freshAccount, openEmailLogin, shown, signIn } from './support/accounts';
 import { chooseSection, menu, openMenu } from './support/dashboard';
 import { DEMO, NEWCOMER, REVIEWER, expect, expectNoSpinner, test } from './support/fixtures';
 import { PLAYER_TEXTS, activeSlide, nextCard, pillScreen } from './support/pill-player';
@@ -203,6 +203,13 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
       await badges.getByRole('tab', { name: words.verified }).click();
       await expect(badges.locator('[role="tabpanel"]:not([hidden]) .badge').first()).toBeVisible();
       await lookAt(page, name('badges-verified'));
+    });
+
+    test('the empty board of an account with nothing played yet', async ({ page, request, baseURL }) => {
+      await signIn(page, await freshAccount(request, baseURL!, 'empty', locale === 'en-GB' ? 'EN' : 'ES'), locale);
+      const board = await section(page, words.myPills, 'myCourses');
+      await expect(board.locator('empty-state')).toBeVisible();
+      await lookAt(page, name('dashboard-my-pills-empty'));
     });
 
     test('the privacy policy over the dashboard', async ({ page }) => {

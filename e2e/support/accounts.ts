@@ -1,5 +1,6 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 import { Account, expectNoSpinner } from './fixtures';
+import { freshAddress, linkIn, newestMailTo } from './mail';
 
 export type Locale = 'en-GB' | 'es-ES';
 
@@ -99,4 +100,24 @@ export async function signIn(page: Page, account: Account, locale: Locale = 'en-
   await submitEmailLogin(await openEmailLogin(page, texts), texts, account);
   await expect(page.locator('page-dashboard')).toBeVisible();
   await expectNoSpinner(page);
+}
+
+/** An e-mail account of its own for a journey, registered and confirmed through the API. */
+export async function freshAccount(request: APIRequestContext, baseURL: string, label: string, language: 'EN' | 'ES' = 'EN'): Promise<Account> {
+  const account = { email: freshAddress(label), password: 'Activity1234' };
+  const created = await request.post(`${baseURL}rest/account/signin`, {
+    data: {
+      ...account,
+      repassword: account.password,
+      name: 'Ana',
+      surname: 'Activa',
+      privacyPolicyAccepted: true,
+      language,
+    },
+  });
+  expect(created.ok()).toBe(true);
+  // The button of the mailed link's page sends this.
+  const confirmed = await request.post(linkIn(await newestMailTo(account.email), '/rest/account/confirm/'));
+  expect(confirmed.ok()).toBe(true);
+  return account;
 }

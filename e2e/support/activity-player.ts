@@ -1,32 +1,10 @@
-import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
-import { Account } from './fixtures';
-import { freshAddress, linkIn, newestMailTo } from './mail';
+import { Locator, Page, expect } from '@playwright/test';
 
 /** The activity screen, and the activity it shows now. */
 export const activityScreen = (page: Page): Locator => page.locator('page-activity');
 export const currentStep = (page: Page): Locator => activityScreen(page).locator('.step.current');
 const question = (page: Page): Locator => currentStep(page).locator('.page.question');
 const feedbackPage = (page: Page): Locator => currentStep(page).locator('.page.feedback');
-
-/** An e-mail account of its own for a journey, registered and confirmed through the API. */
-export async function freshAccount(request: APIRequestContext, baseURL: string, label: string): Promise<Account> {
-  const account = { email: freshAddress(label), password: 'Activity1234' };
-  const created = await request.post(`${baseURL}rest/account/signin`, {
-    data: {
-      ...account,
-      repassword: account.password,
-      name: 'Ana',
-      surname: 'Activa',
-      privacyPolicyAccepted: true,
-      language: 'EN',
-    },
-  });
-  expect(created.ok()).toBe(true);
-  // The button of the mailed link's page sends this.
-  const confirmed = await request.post(linkIn(await newestMailTo(account.email), '/rest/account/confirm/'));
-  expect(confirmed.ok()).toBe(true);
-  return account;
-}
 
 /**
  * The current step has stopped sliding: neither it nor its pair of pages is on the move. A drag
