@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { TEXTS, openEmailLogin, shown, signIn, submitEmailLogin } from './support/accounts';
 import { chooseSection, menu } from './support/dashboard';
 import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+import { PLAYER_TEXTS, activeSlide, commentsScreen, nextCard, pillScreen, rateScreen } from './support/pill-player';
 import { storedToken } from './support/server';
 
 const texts = TEXTS['en-GB'];
@@ -25,12 +26,17 @@ async function expectDashboard(page: Page): Promise<void> {
 
 const genericAlert = (page: Page) => page.locator('ion-alert').filter({ hasText: 'Try it again later on, please :)' });
 
+/** A tap on an opener: a single one, or a quick double tap. */
+type Tap = (opener: Locator) => Promise<void>;
+const single: Tap = (opener) => opener.click();
+const double: Tap = (opener) => opener.dblclick();
+
 interface StackScreen {
   name: string;
   /** The screen's element. */
   selector: string;
-  /** Opens the screen from the dashboard, as a user does. */
-  open(page: Page): Promise<void>;
+  /** Opens the screen from the dashboard, as a user does, with a tap (or the tap given). */
+  open(page: Page, tap?: Tap): Promise<void>;
   address: RegExp;
 }
 
@@ -44,57 +50,57 @@ const FROM_DASHBOARD: StackScreen[] = [
     name: 'a category',
     selector: 'page-category',
     address: /^category\/\d+$/,
-    open: async (page) => {
-      await (await chooseSection(page, 'All pills', 'allCourses')).locator('list-item-category').first().click();
+    open: async (page, tap = single) => {
+      await tap((await chooseSection(page, 'All pills', 'allCourses')).locator('list-item-category').first());
     },
   },
   {
     name: 'a roadmap',
     selector: 'page-itineraries-list',
     address: /^itineraries-list\/\d+$/,
-    open: async (page) => {
-      await (await chooseSection(page, 'Roadmaps', 'allItineraries')).locator('list-item-itinerary').first().click();
+    open: async (page, tap = single) => {
+      await tap((await chooseSection(page, 'Roadmaps', 'allItineraries')).locator('list-item-itinerary').first());
     },
   },
   {
     name: 'a featured pill',
     selector: 'page-pilldetail',
     address: /^pill\/\d+$/,
-    open: async (page) => {
-      await (await chooseSection(page, 'Featured pills', 'featuredCourses')).locator('list-item-featured').first().click();
+    open: async (page, tap = single) => {
+      await tap((await chooseSection(page, 'Featured pills', 'featuredCourses')).locator('list-item-featured').first());
     },
   },
   {
     name: 'a completed pill',
     selector: 'page-mypilldetail',
     address: /^my-pill\/\d+$/,
-    open: async (page) => {
+    open: async (page, tap = single) => {
       // One the demo user completed from the start (other journeys complete more meanwhile).
-      await (await chooseSection(page, 'My pills', 'myCourses')).locator('list-item').filter({ hasText: 'Safe passwords at school' }).click();
+      await tap((await chooseSection(page, 'My pills', 'myCourses')).locator('list-item').filter({ hasText: 'Safe passwords at school' }));
     },
   },
   {
     name: 'the search',
     selector: 'page-search',
     address: /^search$/,
-    open: async (page) => {
-      await page.locator('page-dashboard ion-header').getByRole('button', { name: 'Search' }).click();
+    open: async (page, tap = single) => {
+      await tap(page.locator('page-dashboard ion-header').getByRole('button', { name: 'Search' }));
     },
   },
   {
     name: 'the profile',
     selector: 'page-profile',
     address: /^profile$/,
-    open: async (page) => {
-      await page.locator('page-dashboard ion-header ion-button.profile-button').click();
+    open: async (page, tap = single) => {
+      await tap(page.locator('page-dashboard ion-header ion-button.profile-button'));
     },
   },
   {
     name: 'About',
     selector: 'page-about',
     address: /^about$/,
-    open: async (page) => {
-      await menu(page).getByRole('button', { name: 'About' }).click();
+    open: async (page, tap = single) => {
+      await tap(menu(page).getByRole('button', { name: 'About' }));
     },
   },
 ];
@@ -123,6 +129,84 @@ test.describe('addresses of the screens', () => {
     });
   }
 
+  for (const screen of FROM_DASHBOARD) {
+    test(`a double tap opens ${screen.name} once, under one entry of the history`, async ({ page }) => {
+      await signIn(page, DEMO);
+      await screen.open(page, double);
+      const opened = onTop(page, screen);
+      await expect(opened).toBeVisible();
+      await expectNoSpinner(page);
+      await expect(page.locator(screen.selector)).toHaveCount(1);
+      await page.goBack();
+      await expect(opened).toHaveCount(0);
+      await expectDashboard(page);
+    });
+  }
+
+  test('over a pill: Back closes the rating and the comments, Forward brings each back', async ({ page }) => {
+    const player = PLAYER_TEXTS['en-GB'];
+    await signIn(page, DEMO);
+    await (await chooseSection(page, 'Featured pills', 'featuredCourses')).locator('list-item-featured').filter({ hasText: 'Safe passwords at school' }).click();
+    await expect(activeSlide(page)).toBeVisible();
+    for (let card = 0; card < 10 && !(await activeSlide(page).getByRole('button', { name: player.rate }).isVisible()); card++) {
+      await nextCard(page, player);
+    }
+    await expectAddress(page, /^pill\/\d+$/);
+    const pillAddress = page.url();
+
+    for (const [button, screen, segment] of [
+      [player.rate, rateScreen(page), 'rate'],
+      [player.viewComments, commentsScreen(page), 'comments'],
+    ] as const) {
+      await activeSlide(page).getByRole('button', { name: button }).click();
+      await expect(screen).toBeVisible();
+      await expect(page).toHaveURL(`${pillAddress}/${segment}`);
+      await page.goBack();
+      await expect(screen).toHaveCount(0);
+      await expect(pillScreen(page)).toBeVisible();
+      await expect(page).toHaveURL(pillAddress);
+      await page.goForward();
+      await expect(screen).toBeVisible();
+      await expect(page).toHaveURL(`${pillAddress}/${segment}`);
+      await page.goBack();
+      await expect(screen).toHaveCount(0);
+    }
+    await page.goBack();
+    await expect(pillScreen(page)).toHaveCount(0);
+    await expectDashboard(page);
+  });
+
+  test('over a pill: Back on the activities asks first, stays on No, leaves on Yes; Forward opens them again', async ({ page }) => {
+    const player = PLAYER_TEXTS['en-GB'];
+    await signIn(page, DEMO);
+    // The rubrics pill, which the demo user left at its activity card.
+    await (await chooseSection(page, 'Featured pills', 'featuredCourses')).locator('list-item-featured').filter({ has: page.locator('.progress-75') }).first().click();
+    await activeSlide(page).getByRole('button', { name: player.openActivities }).click();
+    const activities = page.locator('page-activity');
+    await expect(activities).toBeVisible();
+    await expectAddress(page, /^pill\/\d+\/activity$/);
+    const address = page.url();
+
+    const question = page.locator('ion-alert');
+    await page.goBack();
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(activities).toBeVisible();
+    await expect(page).toHaveURL(address);
+
+    await page.goBack();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(activities).toHaveCount(0);
+    await expect(pillScreen(page)).toBeVisible();
+    await expect(page).toHaveURL(address.replace(/\/activity$/, ''));
+
+    await page.goForward();
+    await expect(activities).toBeVisible();
+    await expect(page).toHaveURL(address);
+    await expectNoSpinner(page);
+  });
+
   test('signed out, Back and Forward walk the account screens', async ({ page }) => {
     const emailLogin = await openEmailLogin(page, texts);
     await expectAddress(page, 'email-login');
@@ -138,6 +222,16 @@ test.describe('addresses of the screens', () => {
     await expectAddress(page, 'login');
     await page.goForward();
     await expect(shown(page, 'page-email-login')).toBeVisible();
+
+    await shown(page, 'page-email-login').getByRole('button', { name: texts.resetLink }).click();
+    await expect(shown(page, 'page-pass-reset')).toBeVisible();
+    await expectAddress(page, 'pass-reset');
+    await page.goBack();
+    await expect(shown(page, 'page-email-login')).toBeVisible();
+    await expectAddress(page, 'email-login');
+    await page.goForward();
+    await expect(shown(page, 'page-pass-reset')).toBeVisible();
+    await expectAddress(page, 'pass-reset');
   });
 
   test('Back at the dashboard asks whether to leave, and stays', async ({ page }) => {
