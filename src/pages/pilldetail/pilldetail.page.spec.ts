@@ -154,8 +154,9 @@ describe('PillDetailPage', () => {
       const move = vi.spyOn(page, 'moveToNextCard');
       const card = page.deck.cards()[2];
       await page.openActivityDetail(card, 2);
-      const [name, params] = navigation.presentModal.mock.calls[0];
+      const [name, params, options] = navigation.presentModal.mock.calls[0];
       expect(name).toBe('page-activity');
+      expect(options).toMatchObject({ cssClass: 'activity-modal' });
       expect(params).toEqual({ activityCards: [page.deck.pill()!.cards![3]], cardsActivityWrong: undefined, backgroundColor: '#c0582b' });
       expect(log).toEqual(['loading shown', 'save 3', 'loading dismissed']);
       expect(page.deck.pill()?.cardsActivityWrong).toEqual([4]);

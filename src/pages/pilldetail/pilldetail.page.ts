@@ -49,6 +49,8 @@ import { PillSaves, isPinned, togglePin } from './pill-saves';
 
 /** The style class that shows the rating and comments screens as a box over the pill. */
 export const RATE_MODAL_CLASS = 'pill-rate-modal';
+/** The style class that lays the activity screen over the pill's own box on a wide window. */
+export const ACTIVITY_MODAL_CLASS = 'activity-modal';
 /** Below the activity screen (10), above the dashboard (1). */
 export const PILL_BACK_PRIORITY = 5;
 /** From a load to the deck shown, and from an activity result to the deck moving on. */
@@ -296,7 +298,7 @@ export class PillDetailPage implements OnInit {
     };
     let result: unknown;
     try {
-      result = (await this.navigation.presentModal('page-activity', { ...params }, named(card.title))).data;
+      result = (await this.navigation.presentModal('page-activity', { ...params }, { cssClass: ACTIVITY_MODAL_CLASS, ...named(card.title) })).data;
     } catch (error) {
       console.warn('The activities could not be opened', error);
       return;
