@@ -43,7 +43,11 @@ if (given.sharedToken !== undefined && !/^[A-Za-z0-9]{64}$/.test(given.sharedTok
 }
 
 const args = ['build', ...process.argv.slice(2), '--define', `TESELA_SETTINGS=${JSON.stringify(given)}`];
-const result = spawnSync('ng', args, { stdio: 'inherit', shell: process.platform === 'win32' });
+// The builder merges the start-up chunks into one file (and the lazy ones where it can): the
+// browser then finds all the start-up code in one request instead of a first round of ten
+// preloaded files and a second round found only by parsing them.
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
+const result = spawnSync('ng', args, { stdio: 'inherit', env, shell: process.platform === 'win32' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 /**

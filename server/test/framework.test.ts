@@ -119,6 +119,8 @@ describe('web build', () => {
     await writeFile(path.join(t.settings.DATA_DIR, folder, 'main-ABC123.js'), 'console.log(1)');
     await writeFile(path.join(t.settings.DATA_DIR, folder, 'chunk-AB12CD34.js'), 'console.log(2)');
     await writeFile(path.join(t.settings.DATA_DIR, folder, 'chunk-AB12CD34.js.br'), brotliCompressSync('console.log(2)'));
+    await writeFile(path.join(t.settings.DATA_DIR, folder, 'chunk-Bj6m-b_B.js'), 'console.log(3)');
+    await writeFile(path.join(t.settings.DATA_DIR, folder, 'read-through-worker.js'), 'console.log(4)');
     t = await buildTestApp({ DATA_DIR: t.settings.DATA_DIR, WEB_DIR: webDir });
   }
 
@@ -140,6 +142,15 @@ describe('web build', () => {
     const plain = await t!.app.inject({ url: '/chunk-AB12CD34.js' });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body).toBe('console.log(2)');
+  });
+
+  it.each([
+    ['/chunk-Bj6m-b_B.js', 'public, max-age=31536000, immutable'],
+    ['/read-through-worker.js', 'no-cache'],
+    ['/main-ABC123.js', 'public, max-age=0'],
+  ])('sends %s with Cache-Control "%s"', async (url, cacheControl) => {
+    await withWebBuild('www');
+    expect((await t!.app.inject({ url })).headers['cache-control']).toBe(cacheControl);
   });
 
   it('answers page addresses of the app with its page, and API addresses never', async () => {

@@ -21,8 +21,11 @@ export function webRoot(webDir: string): string | null {
   return null;
 }
 
-/** Bundles whose name carries the hash of their content, such as "chunk-25WEXCTD.js". */
-const HASHED_BUNDLE = /-[A-Z0-9]{8}\.(js|css)$/;
+/**
+ * Bundles whose name carries the hash of their content, such as "main-25WEXCTD.js" or
+ * "chunk-Bj6mVbYB.js" (the builder's merged chunks are named in both letter cases).
+ */
+const HASHED_BUNDLE = /^(?:main|chunk|styles|polyfills)-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
 /** Files that tell which build is current. */
 const NAMES_THE_BUILD = new Set(['index.html', 'read-through-worker.js']);
