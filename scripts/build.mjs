@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { prepareFirstFrame } from './first-frame.mjs';
 import { precompress } from './precompress.mjs';
 import { WORKER_FILE, bundleWorker } from './worker-bundle.mjs';
 
@@ -63,6 +64,7 @@ function outputFolder(ngArgs) {
   return typeof output === 'string' ? output : output.base;
 }
 const webDir = outputFolder(process.argv.slice(2));
+prepareFirstFrame(webDir);
 
 /** Every file below a folder, in a stable order. */
 function filesBelow(folder) {

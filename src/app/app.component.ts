@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, effect, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -42,6 +43,17 @@ export class AppComponent implements OnInit {
   private readonly nav = viewChild.required(IonNav);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement & { getLength(): Promise<number> }> });
   protected readonly facetMenuId = FACET_MENU_ID;
+
+  constructor() {
+    // The page's first frame lies under the app until the first screen covers it; it goes then.
+    const document = inject(DOCUMENT);
+    const splash = effect(() => {
+      if (this.navigation.root()) {
+        document.getElementById('app-splash')?.remove();
+        splash.destroy();
+      }
+    });
+  }
 
   ngOnInit(): void {
     const nav = this.nav();
