@@ -12,6 +12,12 @@ export function initialFiles(webDir) {
   for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) scripts.add(src);
   for (const [, href] of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) scripts.add(href);
   for (const [, href] of html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)) styles.add(href);
+  // Scripts and style sheets that an inline script of the page adds (after its first frame, say).
+  for (const [, body] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+    for (const [, file, kind] of body.matchAll(/["']([^"'\s]+\.(js|css))["']/g)) {
+      if (existsSync(join(webDir, file.replace(/^\//, '')))) (kind === 'js' ? scripts : styles).add(file);
+    }
+  }
   // Follow the static imports of the entry scripts: they load before the app starts too.
   const queue = [...scripts];
   while (queue.length) {

@@ -1,25 +1,34 @@
-// The first frame of a build's page (index.html) is drawn before any of the app's code is
-// fetched: the pictures it shows are written into the page as data: addresses, so that it waits
-// for no request, and the app's module scripts are added by a small inline script once that
-// frame is on screen. On a slow network the
-// first frame thus shows at once; on a slow phone with a fast network it is not held back by
-// the start of the app, which takes the main thread for a while.
+// The first frame of a build's page (index.html) is drawn before any of the app's code or style
+// is fetched: the pictures it shows are written into the page as data: addresses, so that it
+// waits for no request, and the app's style sheets and module scripts are added by a small
+// inline script once that frame is on screen. On a slow network the first frame thus shows at
+// once; on a slow phone with a fast network it is not held back by the start of the app, which
+// takes the main thread for a while.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const MODULE_SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"[^>]*\btype="module"[^>]*><\/script>|<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
+const STYLE_SHEET = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g;
 
 /**
- * The inline script that adds the module scripts once the first frame is on screen: when the
- * browser reports its first contentful paint. A hidden page draws nothing, and a browser that
- * does not report paints cannot say when: there the scripts are added at once.
+ * The inline script that adds the style sheets and the module scripts once the first frame is
+ * on screen: when the browser reports its first contentful paint. A hidden page draws nothing,
+ * and a browser that does not report paints cannot say when: there they are added at once.
+ * The style sheets come first, and being far smaller than the scripts they are in place before
+ * the app draws anything.
  */
-function loader(sources) {
+function loader(styles, sources) {
   return `<script>(function () {
   var started = false;
   function load() {
     if (started) return;
     started = true;
+    ${JSON.stringify(styles)}.forEach(function (href) {
+      var sheet = document.createElement('link');
+      sheet.rel = 'stylesheet';
+      sheet.href = href;
+      document.head.appendChild(sheet);
+    });
     ${JSON.stringify(sources)}.forEach(function (src) {
       var script = document.createElement('script');
       script.type = 'module';
@@ -29,23 +38,32 @@ function loader(sources) {
   }
   var paints = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
   if (document.hidden || !paints || paints.indexOf('paint') < 0) return load();
-  new PerformanceObserver(function () { setTimeout(load); }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver(load).observe({ type: "paint", buffered: true });
   document.addEventListener('visibilitychange', load);
 })();</script>`;
 }
 
-/** The page with its pictures inline and its module scripts added after the first frame. */
+/**
+ * The page with its pictures inline and its style sheets and module scripts added after the
+ * first frame.
+ */
 export function firstFramePage(html, readFile) {
+  const styles = [];
   const sources = [];
-  const withoutScripts = html.replace(MODULE_SCRIPT, (_, first, second) => {
-    sources.push(first ?? second);
-    return '';
-  });
+  const withoutScripts = html
+    .replace(MODULE_SCRIPT, (_, first, second) => {
+      sources.push(first ?? second);
+      return '';
+    })
+    .replace(STYLE_SHEET, (_, href) => {
+      styles.push(href);
+      return '';
+    });
   const inlined = withoutScripts.replace(/(<img\b[^>]*\ssrc=")([^":]+\.svg)"/g, (_, start, file) => {
     const svg = readFile(file).trim().replace(/\s+/g, ' ');
     return `${start}data:image/svg+xml,${encodeURIComponent(svg)}"`;
   });
-  return sources.length ? inlined.replace('</body>', `${loader(sources)}</body>`) : inlined;
+  return sources.length ? inlined.replace('</body>', `${loader(styles, sources)}</body>`) : inlined;
 }
 
 /** Rewrites the build's index.html for its first frame. */
