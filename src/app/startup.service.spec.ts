@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { SocialAccount, User } from '../models';
 import { PlatformError } from '../platform/ports';
 import { APP_RUNTIME, FACEBOOK_LOGIN, GOOGLE_SIGN_IN, PUSH, TWITTER_LOGIN } from '../platform/ports';
@@ -245,6 +245,21 @@ describe('StartupService', () => {
       await vi.waitFor(() => expect(order).toContain('indicator dismissed'));
       expect(order).toEqual(['page-dashboard shown', 'indicator dismissed']);
     });
+  });
+
+  it('fetches the first screen\'s code while its texts load, and shows it once they are there', async () => {
+    const catalogue = new Subject<Record<string, string>>();
+    const events: string[] = [];
+    vi.spyOn(TestBed.inject(TranslateService), 'use').mockReturnValue(catalogue);
+    const navigation = TestBed.inject(NavigationService);
+    navigation.preload = (name) => void events.push(`${name} fetched`);
+    navigation.setRoot = async (name) => void events.push(`${name} shown`);
+    const startup = TestBed.inject(StartupService).start();
+    await vi.waitFor(() => expect(events).toEqual(['page-login fetched']));
+    catalogue.next({ 'LOGIN.LOGIN_AS': 'Access with' });
+    catalogue.complete();
+    await startup;
+    expect(events).toEqual(['page-login fetched', 'page-login shown']);
   });
 
   it('the page\'s language follows the catalogue language', async () => {

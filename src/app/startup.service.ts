@@ -13,6 +13,7 @@ import { readOAuthFragment, takeOAuthState } from '../providers/oauth-state';
 import { SessionNotRestored, SocialAccounts } from '../providers/social';
 import { Constants } from './constants';
 import { NavigationService } from './navigation';
+import type { PageName } from './pages';
 
 /** The catalogue language for a device language tag: English or Spanish, Spanish by default. */
 export function languageForTag(tag: string | undefined): 'es' | 'en' {
@@ -63,8 +64,10 @@ export class StartupService {
   private readonly navigation = inject(NavigationService);
   private readonly document = inject(DOCUMENT);
 
-  /** The one loading indicator of the restore, created during start-up. */
+  /** The one loading indicator of the restore, made when a restore step first shows it. */
   loading?: HTMLIonLoadingElement;
+  /** The chosen language's texts, loading beside the restore; the first screen waits for them. */
+  private texts: Promise<unknown> = Promise.resolve();
   /**
    * True while a stored session could not be confirmed because the server did not answer (or
    * failed): the session is kept, and the login screen offers to try again.
@@ -80,8 +83,11 @@ export class StartupService {
     this.translate.setFallbackLang('es');
     // The page's language follows the texts, for screen readers, hyphenation and translators.
     this.translate.onLangChange.subscribe(({ lang }) => (this.document.documentElement.lang = lang));
-    this.translate.use(languageForTag(this.runtime.languageTag()));
-    this.loading = await this.api.createLoading();
+    // The texts arrive while the restore asks the store and the server; a catalogue that cannot
+    // be read leaves the texts to the fallback, as the catalogue itself does.
+    this.texts = firstValueFrom(this.translate.use(languageForTag(this.runtime.languageTag())), {
+      defaultValue: undefined,
+    }).catch(() => undefined);
     if (this.runtime.isNative()) {
       this.initPushNotifications();
       void this.initializeGoogleAnalytics();
@@ -181,7 +187,7 @@ export class StartupService {
     if (emailLogin?.email) {
       return this.restoreEmailLogin(emailLogin);
     }
-    await this.navigation.setRoot('page-login');
+    await this.showRoot('page-login');
   }
 
   /** An e-mail sign-in is restored without showing the loading indicator. */
@@ -209,7 +215,17 @@ export class StartupService {
       await this.showLoading();
       return this.getGoogleInfo(returned.accessToken);
     }
-    await this.navigation.setRoot('page-login');
+    await this.showRoot('page-login');
+  }
+
+  /**
+   * Makes the named screen the root once its code and the texts are there, both fetched at
+   * the same time: no screen shows before its texts.
+   */
+  private async showRoot(name: PageName): Promise<void> {
+    this.navigation.preload(name);
+    await this.texts;
+    await this.navigation.setRoot(name);
   }
 
   /**
@@ -250,7 +266,7 @@ export class StartupService {
   /** The indicator stays until the dashboard is on screen, so the wait never looks idle. */
   private async enterApp(): Promise<void> {
     try {
-      await this.navigation.setRoot('page-dashboard');
+      await this.showRoot('page-dashboard');
     } finally {
       await this.dismissLoading();
     }
@@ -280,7 +296,7 @@ export class StartupService {
   /** The common exit of a failed silent sign-in: the login screen. */
   async handleDirectLoginError(): Promise<void> {
     await this.dismissLoading();
-    await this.navigation.setRoot('page-login');
+    await this.showRoot('page-login');
   }
 
   private async failSignIn(): Promise<void> {
@@ -295,7 +311,8 @@ export class StartupService {
   }
 
   private async showLoading(): Promise<void> {
-    await this.loading?.present();
+    this.loading ??= await this.api.createLoading();
+    await this.loading.present();
   }
 
   private async dismissLoading(): Promise<void> {
