@@ -5,7 +5,8 @@ import { appConfig } from './app/app.config';
 import { Constants } from './app/constants';
 import { APP_RUNTIME } from './platform/ports';
 
-bootstrapApplication(AppComponent, appConfig)
+appConfig()
+  .then((config) => bootstrapApplication(AppComponent, config))
   .then(async (app) => {
     const native = app.injector.get(APP_RUNTIME).isNative();
     if (!native) {

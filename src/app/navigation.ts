@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, InjectionToken, Injector, Type, inject, signal } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { APP_RUNTIME, HISTORY } from '../platform/ports';
 import { ApiComponentOptions } from '../providers/api-component-options';
 import { AddressHistory } from './address-history';
@@ -10,6 +9,7 @@ import { ServerAddressRecords } from './address-records';
 import { ModalOpeningOptions, Reopening, ScreenParams, addressOf } from './addresses';
 import { onBackButton, runBackAction } from './back-button';
 import { Constants } from './constants';
+import { Overlays } from './overlays';
 import type { PageName, PageRegistry } from './pages';
 
 /** Loads a screen's component on demand. */
@@ -73,7 +73,7 @@ const newKey = (): string => `${Date.now().toString(36)}.${(++lastKey).toString(
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly registry = inject(PAGE_REGISTRY);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly runtime = inject(APP_RUNTIME);
   private readonly historyPort = inject(HISTORY);
   private readonly document = inject(DOCUMENT);
@@ -194,8 +194,13 @@ export class NavigationService {
   }
 
   /** Closes the top modal with a result. */
-  dismissModal(data?: unknown, role?: string): Promise<boolean> {
-    return this.modals.dismiss(data, role);
+  async dismissModal(data?: unknown, role?: string): Promise<boolean> {
+    return (await this.overlays.modals()).dismiss(data, role);
+  }
+
+  /** The modal screen on top, if one is open. */
+  async topModal(): Promise<HTMLIonModalElement | undefined> {
+    return (await this.overlays.modals()).getTop();
   }
 
   /** Leaves the app: on the phone it closes; in a browser the tab goes back to the page before it. */
@@ -277,8 +282,8 @@ export class NavigationService {
     this.opening = true;
     let modal: HTMLIonModalElement;
     try {
-      const component = await this.load(name);
-      modal = await this.modals.create({ ...options, component, componentProps });
+      const [component, modals] = await Promise.all([this.load(name), this.overlays.modals()]);
+      modal = await modals.create({ ...options, component, componentProps });
     } catch (error) {
       this.opening = false;
       throw error;

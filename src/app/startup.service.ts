@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SocialAccount, User, pushMessageFrom } from '../models';
@@ -13,6 +12,7 @@ import { readOAuthFragment, takeOAuthState } from '../providers/oauth-state';
 import { SessionNotRestored, SocialAccounts } from '../providers/social';
 import { Constants } from './constants';
 import { NavigationService } from './navigation';
+import { Overlays } from './overlays';
 import type { PageName } from './pages';
 
 /** The catalogue language for a device language tag: English or Spanish, Spanish by default. */
@@ -57,7 +57,7 @@ export class StartupService {
   private readonly analytics = inject(ANALYTICS);
   private readonly accounts = inject(SocialAccounts);
   private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly api = inject(ApiComponentOptions);
   private readonly data = inject(DataService);
   private readonly local = inject(LocalDataService);
@@ -122,8 +122,11 @@ export class StartupService {
 
   /** The blocking update alert: its only button opens the store page and leaves the app. */
   async showConfirmNewVersion(): Promise<void> {
-    const texts = await firstValueFrom(this.translate.get(['ALERT.NEW_VERSION', 'GENERIC.UPDATE']));
-    const alert = await this.alerts.create({
+    const [texts, alerts] = await Promise.all([
+      firstValueFrom(this.translate.get(['ALERT.NEW_VERSION', 'GENERIC.UPDATE'])),
+      this.overlays.alerts(),
+    ]);
+    const alert = await alerts.create({
       message: texts['ALERT.NEW_VERSION'],
       backdropDismiss: false,
       keyboardClose: false,
@@ -151,8 +154,9 @@ export class StartupService {
     void firstValueFrom(this.translate.get('GENERIC.OK')).then((ok: string) => {
       this.push.onNotification((payload) => {
         const message = pushMessageFrom(payload);
-        void this.alerts
-          .create({ header: message.title, message: message.body, buttons: [ok] })
+        void this.overlays
+          .alerts()
+          .then((alerts) => alerts.create({ header: message.title, message: message.body, buttons: [ok] }))
           .then((alert) => alert.present());
       });
     });

@@ -1,9 +1,8 @@
-import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { browserProviders } from './browser';
-import { SOCIAL_LOGIN_CONFIG, SocialLoginConfig, capacitorProviders } from './capacitor';
+import type { SocialLoginConfig } from './capacitor';
+import { runsInPhoneShell } from './native-shell';
 
-export { SOCIAL_LOGIN_CONFIG } from './capacitor';
 export type { SocialLoginConfig } from './capacitor';
 
 export interface PlatformOptions {
@@ -12,15 +11,18 @@ export interface PlatformOptions {
 }
 
 /**
- * Every phone service of `ports.ts`: the Capacitor implementations inside the phone shell, the
- * browser's otherwise. The plugins themselves load only when a service is first used.
+ * Every phone service of `ports.ts`: the Capacitor implementations inside the phone shell,
+ * loaded there before the app starts (from the phone itself), the browser's otherwise, so that
+ * a browser never fetches the phone's code. The plugins themselves load only when a service is
+ * first used.
  */
-export function providePlatform(options: PlatformOptions = {}): EnvironmentProviders {
-  const providers: Provider[] = Capacitor.isNativePlatform()
-    ? [
-        ...capacitorProviders(),
-        { provide: SOCIAL_LOGIN_CONFIG, useValue: options.socialLogin ?? {} },
-      ]
-    : browserProviders();
-  return makeEnvironmentProviders(providers);
+export async function providePlatform(options: PlatformOptions = {}): Promise<EnvironmentProviders> {
+  if (!runsInPhoneShell()) {
+    return makeEnvironmentProviders(browserProviders());
+  }
+  const { SOCIAL_LOGIN_CONFIG, capacitorProviders } = await import('./capacitor');
+  return makeEnvironmentProviders([
+    ...capacitorProviders(),
+    { provide: SOCIAL_LOGIN_CONFIG, useValue: options.socialLogin ?? {} },
+  ]);
 }

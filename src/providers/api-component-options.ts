@@ -1,23 +1,24 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { Overlays } from '../app/overlays';
 
 const OK_ROLE = 'ok';
 
 /** The loading indicator and the generic error alert that every screen uses. */
 @Injectable({ providedIn: 'root' })
 export class ApiComponentOptions {
-  private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
   /** A loading indicator with the text "Loading ...", not yet shown. */
   async createLoading(): Promise<HTMLIonLoadingElement> {
-    const message = await firstValueFrom(this.translate.get('LOADING.CONTENT'));
-    return this.loadingController.create({ message });
+    const [message, loadings] = await Promise.all([
+      firstValueFrom(this.translate.get('LOADING.CONTENT')),
+      this.overlays.loadings(),
+    ]);
+    return loadings.create({ message });
   }
 
   /**
@@ -30,10 +31,13 @@ export class ApiComponentOptions {
     subtitle?: string,
     onOk?: () => void,
   ): Promise<HTMLIonAlertElement> {
-    const texts = await firstValueFrom(
-      this.translate.get(['ALERT.RESPONSE_ERROR_TITLE', 'ALERT.RESPONSE_ERROR_SUBTITLE', 'GENERIC.OK']),
-    );
-    const alert = await this.alertController.create({
+    const [texts, alerts] = await Promise.all([
+      firstValueFrom(
+        this.translate.get(['ALERT.RESPONSE_ERROR_TITLE', 'ALERT.RESPONSE_ERROR_SUBTITLE', 'GENERIC.OK']),
+      ),
+      this.overlays.alerts(),
+    ]);
+    const alert = await alerts.create({
       header: title || texts['ALERT.RESPONSE_ERROR_TITLE'],
       subHeader: subtitle || texts['ALERT.RESPONSE_ERROR_SUBTITLE'],
       buttons: [{ text: texts['GENERIC.OK'], role: OK_ROLE }],

@@ -63,7 +63,9 @@ describe('FacetFilters', () => {
     expect(filters.choice.loading()).toBe(true);
 
     answers.push({ totalResults: 1, facets: { [LABEL_FACET]: [{ id: 'ICT', count: 1 }] } });
-    await TestBed.inject(FacetMenu).switchOn();
+    const menu = TestBed.inject(FacetMenu);
+    menu.attach();
+    await menu.switchOn();
     expect(menus.enable).toHaveBeenCalledWith(true, FACET_MENU_ID);
     await vi.waitFor(() => expect(filters.choice.loading()).toBe(false));
     expect(filters.choice.facets().map((entry) => entry.id)).toEqual(['ICT']);

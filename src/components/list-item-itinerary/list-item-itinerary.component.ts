@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { NavigationService } from '../../app/navigation';
 import { ItineraryProgress } from '../../models';
-import { progressPercent } from '../list-items';
+import { progressPercent } from '../list-items/pill-display';
 
 /** The registered name of the roadmap screen. */
 

@@ -6,7 +6,8 @@ import { chevronForward, timeOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation';
 import { Pill } from '../../models';
 import { AppEvents } from '../../providers/app-events';
-import { CustomIconsComponent, FromDatePipe } from '../shared';
+import { CustomIconsComponent } from '../shared/custom-icons/custom-icons.component';
+import { FromDatePipe } from '../shared/from-date.pipe';
 import { featuredCategoryLine, isPillFinished, pillDialog, progressPercent, progressRingClass } from './pill-display';
 
 export const FEATURED_PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { Pill } from '../../models';
-import { CustomIconsComponent } from '../shared';
+import { CustomIconsComponent } from '../shared/custom-icons/custom-icons.component';
 import { pillStatusIcon, progressPercent } from './pill-display';
 
 /** The picture of a pill row whose pill has none. */

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { NavigationService } from '../../app/navigation';
 import { Pill } from '../../models';
-import { CustomIconsComponent, FromDatePipe } from '../shared';
+import { CustomIconsComponent } from '../shared/custom-icons/custom-icons.component';
+import { FromDatePipe } from '../shared/from-date.pipe';
 
 export const CIRCLE_PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,14 +15,15 @@ import { addIcons } from 'ionicons';
 import { chevronUp, informationCircle, menu, personCircle, search } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
+import { Overlays } from '../../app/overlays';
 import type { PageName } from '../../app/pages';
 import { ListItemItineraryComponent } from '../../components/list-item-itinerary';
-import {
-  ListItemCategoryComponent,
-  ListItemComponent,
-  ListItemFeaturedComponent,
-} from '../../components/list-items';
-import { AccessibleNamePipe, EmptyStateComponent, GaTrackDirective } from '../../components/shared';
+import { ListItemCategoryComponent } from '../../components/list-items/list-item-category.component';
+import { ListItemFeaturedComponent } from '../../components/list-items/list-item-featured.component';
+import { ListItemComponent } from '../../components/list-items/list-item.component';
+import { AccessibleNamePipe } from '../../components/shared/accessible-name.pipe';
+import { EmptyStateComponent } from '../../components/shared/empty-state/empty-state.component';
+import { GaTrackDirective } from '../../components/shared/ga-track.directive';
 import { TabsBadgesComponent } from '../../components/tabs-badges/tabs-badges.component';
 import { Category, Pill, User } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
@@ -73,7 +73,7 @@ export const BACK_BUTTON_PRIORITY = 1;
 export class DashboardPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly api = inject(ApiComponentOptions);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(Platform);
   private readonly local = inject(LocalDataService);
@@ -184,7 +184,7 @@ export class DashboardPage implements OnInit {
       const texts = await firstValueFrom(
         this.translate.get(['PROFILE.ALERT_TITLE', 'PROFILE.ALERT_MESSAGE', 'PROFILE.ALERT_BUTTON_CANCEL', 'PROFILE.ALERT_BUTTON_ACCEPT']),
       );
-      const alert = await this.alerts.create({
+      const alert = await (await this.overlays.alerts()).create({
         header: texts['PROFILE.ALERT_TITLE'],
         message: texts['PROFILE.ALERT_MESSAGE'],
         buttons: [

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, of, throwError } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
@@ -29,6 +28,7 @@ describe('ItinerariesListPage', () => {
     pop: ReturnType<typeof vi.fn>;
     presentModal: ReturnType<typeof vi.fn>;
     dismissModal: ReturnType<typeof vi.fn>;
+    topModal: () => Promise<unknown>;
   };
   let backActions: {
     priority: number;
@@ -45,6 +45,7 @@ describe('ItinerariesListPage', () => {
       pop: vi.fn(async () => undefined),
       presentModal: vi.fn(async () => ({})),
       dismissModal: vi.fn(async () => true),
+      topModal: async () => topModal,
     };
     backActions = [];
     topModal = undefined;
@@ -56,7 +57,6 @@ describe('ItinerariesListPage', () => {
         },
         { provide: ApiComponentOptions, useValue: { createLoading: async () => loading } },
         { provide: NavigationService, useValue: navigation },
-        { provide: ModalController, useValue: { getTop: async () => topModal } },
         {
           provide: Platform,
           useValue: {

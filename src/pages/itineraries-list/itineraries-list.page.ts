@@ -17,7 +17,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -68,7 +67,6 @@ export class ItinerariesListPage implements OnInit {
   private readonly itineraries = inject(ItinerariesProvider);
   private readonly api = inject(ApiComponentOptions);
   private readonly navigation = inject(NavigationService);
-  private readonly modals = inject(ModalController);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -143,7 +141,7 @@ export class ItinerariesListPage implements OnInit {
    * button for itself, so that it closes through its own steps.
    */
   private async onHardwareBack(next: () => void): Promise<void> {
-    const top = await this.modals.getTop();
+    const top = await this.navigation.topModal();
     if (this.modal && top === this.modal) {
       await this.modal.dismiss();
     } else {

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoGoogle, logoTwitter, mail, refresh } from 'ionicons/icons';
 import { StartupService } from '../../app/startup.service';
-import { FooterComponent } from '../../components/shared';
+import { FooterComponent } from '../../components/shared/footer/footer.component';
 import { SignInKind, SocialSignIn } from './social-sign-in';
 
 /** One button per way in; the provider names are the same in every language. */

@@ -1,0 +1,36 @@
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+
+/**
+ * Ionic's overlay controllers (alerts, loading indicators, modal screens), each loaded with
+ * its component the first time it is asked for: no first screen needs one, so none is part of
+ * the start-up code. A controller that the app's set-up provides (tests provide fakes) is the
+ * one given; the modal controller, which Ionic's set-up no longer provides, is made here.
+ */
+@Injectable({ providedIn: 'root' })
+export class Overlays {
+  private readonly injector = inject(EnvironmentInjector);
+  private modalInjector?: EnvironmentInjector;
+
+  async alerts(): Promise<AlertController> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
+
+  async loadings(): Promise<LoadingController> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController);
+  }
+
+  async modals(): Promise<ModalController> {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const provided = this.injector.get(ModalController, null);
+    if (provided) {
+      return provided;
+    }
+    this.modalInjector ??= createEnvironmentInjector([ModalController], this.injector);
+    return this.modalInjector.get(ModalController);
+  }
+}
