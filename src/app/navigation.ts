@@ -188,17 +188,12 @@ export class NavigationService {
     return this.load(name);
   }
 
-  /** The modal on top, if any. */
-  topModal(): Promise<HTMLIonModalElement | undefined> {
-    return this.modals.getTop();
-  }
-
   /** Closes the top modal with a result. */
   async dismissModal(data?: unknown, role?: string): Promise<boolean> {
     return (await this.overlays.modals()).dismiss(data, role);
   }
 
-  /** The modal screen on top, if one is open. */
+  /** The modal on top, if any. */
   async topModal(): Promise<HTMLIonModalElement | undefined> {
     return (await this.overlays.modals()).getTop();
   }

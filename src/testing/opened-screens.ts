@@ -1,8 +1,9 @@
-import { Injectable, Provider, Type, reflectComponentType } from '@angular/core';
+import { Injectable, Provider, Type, inject, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ModalOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavStack, NavigationService, PAGE_REGISTRY } from '../app/navigation';
+import { Overlays } from '../app/overlays';
 import { PAGES } from '../app/pages';
 
 export interface OpenedScreen {
@@ -59,11 +60,22 @@ export class OpenedScreens implements NavStack {
   }
 }
 
+/** The app's overlays, with the record's modals in place of Ionic's, at hand without loading them. */
+@Injectable()
+class RecordingOverlays extends Overlays {
+  private readonly screens = inject(OpenedScreens);
+
+  override async modals(): Promise<ModalController> {
+    return this.screens.modals as unknown as ModalController;
+  }
+}
+
 export function provideOpenedScreens(): Provider[] {
   return [
     OpenedScreens,
     { provide: PAGE_REGISTRY, useValue: PAGES },
     { provide: ModalController, useFactory: (screens: OpenedScreens) => screens.modals, deps: [OpenedScreens] },
+    { provide: Overlays, useClass: RecordingOverlays },
   ];
 }
 
