@@ -51,7 +51,10 @@ export function lcpElement(traceEvents) {
   // The trace names the node as "IMG class='logo'": written here as img.logo.
   const [, tag = type, classes = ''] = /^(\w+)(?: class='([^']*)')?/.exec(nodeName ?? '') ?? [];
   const element = [tag.toLowerCase(), ...classes.split(/\s+/).filter(Boolean)].join('.');
-  return picture ? `${element} ${new URL(picture).pathname}` : element;
+  if (!picture) return element;
+  // A picture written into the page is named by its type, not by its whole content.
+  const data = /^data:([^;,]+)/.exec(picture);
+  return data ? `${element} (${data[1]} written into the page)` : `${element} ${new URL(picture).pathname}`;
 }
 
 /**

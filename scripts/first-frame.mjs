@@ -1,7 +1,8 @@
 // The first frame of a build's page (index.html) is drawn before any of the app's code or style
-// is fetched: the pictures it shows are written into the page as data: addresses, so that it
+// is run: the pictures it shows are written into the page as data: addresses, so that it
 // waits for no request, and the app's style sheets and module scripts are added by a small
-// inline script once that frame is on screen. On a slow network the first frame thus shows at
+// inline script once that frame is on screen (the scripts are fetched from the start, beside
+// it, but run only then). On a slow network the first frame thus shows at
 // once; on a slow phone with a fast network it is not held back by the start of the app, which
 // takes the main thread for a while.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -12,10 +13,10 @@ const STYLE_SHEET = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g
 
 /**
  * The inline script that adds the style sheets and the module scripts once the first frame is
- * on screen: when the browser reports its first contentful paint. A hidden page draws nothing,
- * and a browser that does not report paints cannot say when: there they are added at once.
- * The style sheets come first, and being far smaller than the scripts they are in place before
- * the app draws anything.
+ * drawn: in the task after the frame's animation callbacks, which comes once the browser has
+ * painted that frame. A hidden page draws nothing: there they are added at once, and in a page
+ * hidden before its first frame, when it is hidden. The style sheets come first, and being far smaller than the scripts they
+ * are in place before the app draws anything.
  */
 function loader(styles, sources) {
   return `<script>(function () {
@@ -36,9 +37,10 @@ function loader(styles, sources) {
       document.body.appendChild(script);
     });
   }
-  var paints = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
-  if (document.hidden || !paints || paints.indexOf('paint') < 0) return load();
-  new PerformanceObserver(load).observe({ type: "paint", buffered: true });
+  if (document.hidden || !window.requestAnimationFrame) return load();
+  requestAnimationFrame(function () {
+    setTimeout(load);
+  });
   document.addEventListener('visibilitychange', load);
 })();</script>`;
 }
@@ -63,7 +65,14 @@ export function firstFramePage(html, readFile) {
     const svg = readFile(file).trim().replace(/\s+/g, ' ');
     return `${start}data:image/svg+xml,${encodeURIComponent(svg)}"`;
   });
-  return sources.length ? inlined.replace('</body>', `${loader(styles, sources)}</body>`) : inlined;
+  if (!sources.length) return inlined;
+  // Styles and scripts are fetched (not applied, not run) from the start, beside the first
+  // frame, which needs neither.
+  const preloads = [
+    ...styles.map((href) => `<link rel="preload" as="style" href="${href}" />`),
+    ...sources.map((src) => `<link rel="modulepreload" href="${src}" />`),
+  ].join('');
+  return inlined.replace('</head>', `${preloads}</head>`).replace('</body>', `${loader(styles, sources)}</body>`);
 }
 
 /** Rewrites the build's index.html for its first frame. */

@@ -3,16 +3,25 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { Constants } from './app/constants';
+import { nextTask, whenIdle } from './app/idle';
+import { StartupService } from './app/startup.service';
 import { APP_RUNTIME } from './platform/ports';
 
-appConfig()
-  .then((config) => bootstrapApplication(AppComponent, config))
+// The app starts in a task of its own, after the one that ran its code.
+Promise.all([appConfig(), nextTask()])
+  .then(([config]) => bootstrapApplication(AppComponent, config))
   .then(async (app) => {
     const native = app.injector.get(APP_RUNTIME).isNative();
     if (!native) {
-      // The web build's offline cache; its code stays out of the start-up bundle.
-      const { startReadThroughWorker } = await import('./app/read-through-registration');
-      startReadThroughWorker({ native, production: !isDevMode(), serverUrl: Constants.server });
+      // The web build's offline cache, once the first screen is shown and the browser is idle;
+      // its code stays out of the start-up bundle.
+      await app.injector.get(StartupService).firstScreen;
+      whenIdle(
+        () =>
+          void import('./app/read-through-registration').then(({ startReadThroughWorker }) =>
+            startReadThroughWorker({ native, production: !isDevMode(), serverUrl: Constants.server }),
+          ),
+      );
     }
   })
   .catch((error: unknown) => console.error(error));

@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } fr
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { whenIdle } from './idle';
 
 /**
  * Ionic's overlay controllers (alerts, loading indicators, modal screens), each loaded with
@@ -13,6 +14,25 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 export class Overlays {
   private readonly injector = inject(EnvironmentInjector);
   private modalInjector?: EnvironmentInjector;
+  private warm = false;
+
+  /**
+   * Fetches the code of every overlay once the browser has nothing else to do: the first alert, indicator or modal then waits for no request, and the
+   * web build's offline cache holds them before the network may go.
+   */
+  warmUp(): void {
+    if (this.warm) {
+      return;
+    }
+    this.warm = true;
+    const load = () =>
+      void Promise.all([
+        import('@ionic/angular/alert-controller'),
+        import('@ionic/angular/loading-controller'),
+        import('@ionic/angular/modal-controller'),
+      ]).catch(() => undefined);
+    whenIdle(load);
+  }
 
   async alerts(): Promise<AlertController> {
     const { AlertController } = await import('@ionic/angular/alert-controller');

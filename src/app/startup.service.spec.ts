@@ -18,6 +18,7 @@ import { ApiComponentOptions } from '../providers/api-component-options';
 import { DataService } from '../providers/data.service';
 import { LocalDataService } from '../providers/local-data.service';
 import { newOAuthState } from '../providers/oauth-state';
+import { DashboardFirstLoads } from '../pages/dashboard/first-loads';
 import { NavigationService } from './navigation';
 import { StartupService, languageForTag } from './startup.service';
 
@@ -63,6 +64,11 @@ describe('StartupService', () => {
         providePlatformFakes(),
         provideTranslateService({ fallbackLang: 'es' }),
         { provide: DataService, useValue: data },
+        // The dashboard's first loads, told among the server calls.
+        {
+          provide: DashboardFirstLoads,
+          useValue: { send: () => void data.calls.push('first loads sent'), drop: () => void data.calls.push('first loads dropped') },
+        },
         { provide: NavigationService, useValue: { setRoot: async (name: string) => void roots.push(name), preload: () => undefined } },
         {
           provide: ApiComponentOptions,
@@ -208,6 +214,9 @@ describe('StartupService', () => {
       const startup = TestBed.inject(StartupService);
       await start();
       expect(roots).toEqual(['page-login']);
+      // The dashboard's first loads went beside the session calls, and nothing keeps them.
+      expect(data.calls.indexOf('first loads sent')).toBeLessThan(data.calls.indexOf('getProfile'));
+      expect(data.calls.at(-1)).toBe('first loads dropped');
       const token = await local.getTokenJWT();
       if (outcome === 'kept') {
         // The generic error alert tells why; the login screen offers to try again.
@@ -228,8 +237,16 @@ describe('StartupService', () => {
       const startup = TestBed.inject(StartupService);
       await start();
       data.profile = of({ id: 7, email: 'server@x.es' });
+      data.calls.length = 0;
       await startup.retryRestore();
       expect(roots).toEqual(['page-login', 'page-dashboard']);
+      // Sent beside the session calls; whatever the dashboard did not take goes once it is shown.
+      expect(data.calls.filter((call) => call !== 'checkVersion')).toEqual([
+        'first loads sent',
+        'getProfile',
+        'putUser',
+        'first loads dropped',
+      ]);
       expect(startup.sessionKept()).toBe(false);
       expect(loading.dismiss).toHaveBeenCalled();
     });

@@ -10,7 +10,9 @@ import { DataService } from '../providers/data.service';
 import { LocalDataService } from '../providers/local-data.service';
 import { readOAuthFragment, takeOAuthState } from '../providers/oauth-state';
 import { SessionNotRestored, SocialAccounts } from '../providers/social';
+import { DashboardFirstLoads } from '../pages/dashboard/first-loads';
 import { Constants } from './constants';
+import { nextTask } from './idle';
 import { NavigationService } from './navigation';
 import { Overlays } from './overlays';
 import type { PageName } from './pages';
@@ -62,10 +64,14 @@ export class StartupService {
   private readonly data = inject(DataService);
   private readonly local = inject(LocalDataService);
   private readonly navigation = inject(NavigationService);
+  private readonly dashboardLoads = inject(DashboardFirstLoads);
   private readonly document = inject(DOCUMENT);
 
   /** The one loading indicator of the restore, made when a restore step first shows it. */
   loading?: HTMLIonLoadingElement;
+  private firstScreenShown!: () => void;
+  /** Resolves once the start-up has shown its first screen. */
+  readonly firstScreen = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
   /** The chosen language's texts, loading beside the restore; the first screen waits for them. */
   private texts: Promise<unknown> = Promise.resolve();
   /**
@@ -92,6 +98,8 @@ export class StartupService {
       this.initPushNotifications();
       void this.initializeGoogleAnalytics();
     }
+    // The root view is drawn before the restore, which runs in a task of its own.
+    await nextTask();
     await this.restore();
   }
 
@@ -230,6 +238,8 @@ export class StartupService {
     this.navigation.preload(name);
     await this.texts;
     await this.navigation.setRoot(name);
+    this.firstScreenShown();
+    this.overlays.warmUp();
   }
 
   /**
@@ -238,8 +248,11 @@ export class StartupService {
    * is kept for the next start or the login screen's "Try again".
    */
   async getProfile(identity: string, picture?: string): Promise<void> {
-    // The dashboard is the likely next screen: fetch its code while the profile is on its way.
+    // The dashboard is the likely next screen: its code, its loading indicator and its first
+    // loads travel while the session is confirmed. It shows only once the session is.
     this.navigation.preload('page-dashboard');
+    void this.overlays.loadings().catch(() => undefined);
+    this.dashboardLoads.send();
     try {
       const profile = { ...(await firstValueFrom(this.data.getProfile('raw'))) };
       if (!isStoredUser(await this.local.getUser(), profile)) {
@@ -272,6 +285,8 @@ export class StartupService {
     try {
       await this.showRoot('page-dashboard');
     } finally {
+      // The dashboard has taken its first loads; none outlives its entry.
+      this.dashboardLoads.drop();
       await this.dismissLoading();
     }
   }
@@ -299,6 +314,7 @@ export class StartupService {
 
   /** The common exit of a failed silent sign-in: the login screen. */
   async handleDirectLoginError(): Promise<void> {
+    this.dashboardLoads.drop();
     await this.dismissLoading();
     await this.showRoot('page-login');
   }

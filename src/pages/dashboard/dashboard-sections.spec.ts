@@ -286,5 +286,73 @@ describe('DashboardSections', () => {
       sources.data.getProfile.mockReturnValue(of(answer as User));
       expect(await new DashboardSections(sources).readProfile()).toEqual(profile);
     });
+
+    it('a read asked for while one is on its way shares its answer; a later one asks again', async () => {
+      const sources = fakeSources();
+      const answer = new Subject<User>();
+      sources.data.getProfile.mockReturnValueOnce(answer);
+      const state = new DashboardSections(sources);
+      const reads = [state.readProfile(), state.readProfile()];
+      answer.next({ id: 4 });
+      answer.complete();
+      expect(await Promise.all(reads)).toEqual([{ id: 4 }, { id: 4 }]);
+      expect(await state.readProfile()).toEqual({ id: 7 });
+      expect(sources.data.getProfile).toHaveBeenCalledTimes(2);
+    });
+
+    it('a failed read shared by two gives both nothing, and the next one asks again', async () => {
+      const sources = fakeSources();
+      const answer = new Subject<User>();
+      sources.data.getProfile.mockReturnValueOnce(answer);
+      const state = new DashboardSections(sources);
+      const reads = [state.readProfile(), state.readProfile()];
+      answer.error('Server error');
+      expect(await Promise.all(reads)).toEqual([undefined, undefined]);
+      expect(await state.readProfile()).toEqual({ id: 7 });
+      expect(sources.data.getProfile).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('the first loads sent ahead of the screen', () => {
+    it('are each taken once by the first loads, which ask the server for none of them', async () => {
+      const sources = fakeSources();
+      const taken = {
+        featured: of(page(1, pills(5))),
+        categories: of(page(1, categories(6))),
+        itineraries: of(page(0, [])),
+        badges: of({ badges: [{ badge: { id: 8 } as Badge, myPlatformVerified: true }] }),
+      };
+      const take = vi.fn(() => taken);
+      const state = new DashboardSections({ ...sources, firstLoads: { take } });
+      await state.fetchInitialData();
+      expect(take).toHaveBeenCalledOnce();
+      expect(state.pills.items()).toEqual(pills(5));
+      expect(state.categories.items()).toEqual(categories(6));
+      expect(state.dataBadgesVerified()).toHaveLength(1);
+      expect(sources.data.getOutstandingPills).not.toHaveBeenCalled();
+      expect(sources.data.getCategories).not.toHaveBeenCalled();
+      expect(sources.itineraries.find).not.toHaveBeenCalled();
+      expect(sources.data.getAllBadges).not.toHaveBeenCalled();
+
+      // Every later load asks the server.
+      await state.reloadFirstPage('featured');
+      await state.getBadges();
+      expect(state.pills.items()).toEqual(pills(1, 2));
+      expect(sources.data.getOutstandingPills).toHaveBeenCalledWith(1);
+      expect(sources.data.getAllBadges).toHaveBeenCalledOnce();
+    });
+
+    it('a failure sent ahead is that load\'s failure; the loads not sent ahead ask the server', async () => {
+      const sources = fakeSources();
+      const featured = new Subject<PageAnswer<Pill>>();
+      const state = new DashboardSections({ ...sources, firstLoads: { take: () => ({ featured }) } });
+      const loads = state.fetchInitialData();
+      featured.error('Server error');
+      await loads;
+      expect(state.pills.items()).toEqual([]);
+      expect(sources.data.getOutstandingPills).not.toHaveBeenCalled();
+      expect(sources.data.getCategories).toHaveBeenCalledWith(1);
+      expect(sources.data.getAllBadges).toHaveBeenCalledOnce();
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, finalize, firstValueFrom } from 'rxjs';
 import { LoadMoreOutcome, PageOutcome, PagedList } from '../../components/list-items/paged-list';
 import { sameId } from '../../components/list-items/paging';
 import {
@@ -15,6 +15,7 @@ import {
   splitBadges,
 } from '../../models';
 import { SECTION_TITLES, Section, profileOf, profilePicture } from './dashboard-rules';
+import type { FirstAnswers } from './first-loads';
 
 /** The calls the dashboard makes, as the providers offer them (test doubles stand in). */
 export interface DashboardSources {
@@ -32,6 +33,10 @@ export interface DashboardSources {
     getPillsCompleted(): Promise<Pill[]>;
     setUser(user: User): Promise<void>;
     getSocialAccount(): Promise<SocialAccount | undefined>;
+  };
+  /** The first loads sent ahead of the screen, if any, handed over once. */
+  firstLoads?: {
+    take(): Partial<FirstAnswers> | undefined;
   };
 }
 
@@ -56,17 +61,18 @@ export class DashboardSections {
 
   /** The featured pills. */
   readonly pills = new PagedList<Pill>({
-    fetch: (page) => this.sources.data.getOutstandingPills(page),
+    fetch: (page) => this.firstOr('featured', page, () => this.sources.data.getOutstandingPills(page)),
     busy: this.isRequesting,
   });
   /** Shared by the "allCourses" and "allPillsready" sections. */
   readonly categories = new PagedList<Category>({
-    fetch: (page) => this.sources.data.getCategories(page),
+    fetch: (page) => this.firstOr('categories', page, () => this.sources.data.getCategories(page)),
     busy: this.isRequesting,
   });
   /** Roadmap loads leave the busy flag alone, so they may run beside any other load. */
   readonly itineraries = new PagedList<ItineraryProgress>({
-    fetch: (page) => this.sources.itineraries.find({ page, state: ItineraryState.PUBLISHED }),
+    fetch: (page) =>
+      this.firstOr('itineraries', page, () => this.sources.itineraries.find({ page, state: ItineraryState.PUBLISHED })),
     idOf: (entry) => entry.itinerary?.id,
     busy: this.isRequesting,
     raisesBusy: false,
@@ -100,7 +106,21 @@ export class DashboardSections {
     itineraries: this.itineraries,
   };
 
+  /** The first loads sent ahead, each used by the first load of its own, then gone. */
+  private ahead: Partial<FirstAnswers> = {};
+  /** The profile read on its way, which a second read joins. */
+  private profileRead?: Promise<User | undefined>;
+
   constructor(private readonly sources: DashboardSources) {}
+
+  /** The answer sent ahead for a first page, once; else the call made now. */
+  private firstOr<K extends keyof FirstAnswers>(key: K, page: number, call: () => FirstAnswers[K]): FirstAnswers[K] {
+    const sent = page <= 1 ? this.ahead[key] : undefined;
+    if (sent) {
+      delete this.ahead[key];
+    }
+    return sent ?? call();
+  }
 
   /** The completed pills of the stored user, shown until the server's list is asked for. */
   async readStoredPills(): Promise<void> {
@@ -113,12 +133,16 @@ export class DashboardSections {
 
   /** The four first loads at once, each from page 1; resolves when all have ended. */
   async fetchInitialData(): Promise<void> {
-    await Promise.all([
+    this.ahead = this.sources.firstLoads?.take() ?? {};
+    const loads = Promise.all([
       this.reloadFirstPage('categories'),
       this.reloadFirstPage('featured'),
       this.reloadFirstPage('itineraries'),
       this.getBadges(),
     ]);
+    // Each load has taken its answer sent ahead; later loads ask the server.
+    this.ahead = {};
+    await loads;
   }
 
   /** A list from page 1 again: the answer replaces what was listed. */
@@ -151,7 +175,8 @@ export class DashboardSections {
     this.dataBadgesInProgress.set([]);
     this.dataBadgesVerified.set([]);
     try {
-      const { inProgress, verified } = splitBadges(await firstValueFrom(this.sources.data.getAllBadges()));
+      const badges = this.firstOr('badges', 1, () => this.sources.data.getAllBadges());
+      const { inProgress, verified } = splitBadges(await firstValueFrom(badges));
       this.dataBadgesInProgress.set(inProgress);
       this.dataBadgesVerified.set(verified);
       this.errorBadges.set('');
@@ -262,13 +287,24 @@ export class DashboardSections {
     return { privacyPending: profile.privacyPolicyAccepted === false };
   }
 
-  /** Reads the profile; undefined when the request fails. */
-  async readProfile(): Promise<User | undefined> {
-    try {
-      return profileOf(await firstValueFrom(this.sources.data.getProfile()));
-    } catch {
-      return undefined;
+  /**
+   * Reads the profile; undefined when the request fails. A read asked for while one is on its
+   * way gets that one's answer (the screen's first showing asks twice at once).
+   */
+  readProfile(): Promise<User | undefined> {
+    if (this.profileRead) {
+      return this.profileRead;
     }
+    let onItsWay = true;
+    const answered = () => {
+      onItsWay = false;
+      this.profileRead = undefined;
+    };
+    const read = firstValueFrom(this.sources.data.getProfile().pipe(finalize(answered))).then(profileOf, () => undefined);
+    if (onItsWay) {
+      this.profileRead = read;
+    }
+    return read;
   }
 
   /** Chooses the profile button's picture from the profile and the signed-in account. */

@@ -33,6 +33,7 @@ import { ItinerariesProvider } from '../../providers/itineraries.provider';
 import { LocalDataService } from '../../providers/local-data.service';
 import { DashboardList, DashboardSections, SectionLoad } from './dashboard-sections';
 import { Section, isSection, tileHeightPercent } from './dashboard-rules';
+import { DashboardFirstLoads } from './first-loads';
 
 
 /** The dashboard's hardware back-button action ranks below every screen opened over it. */
@@ -85,6 +86,7 @@ export class DashboardPage implements OnInit {
     data: inject(DataService),
     itineraries: inject(ItinerariesProvider),
     local: this.local,
+    firstLoads: inject(DashboardFirstLoads),
   });
 
   readonly openMenu = signal(true);
