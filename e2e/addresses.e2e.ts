@@ -295,6 +295,7 @@ test.describe('a reload', () => {
     await page.reload();
     await expect(shown(page, 'page-search').locator('ion-searchbar input')).toHaveValue('gamification');
     await expect(shown(page, 'page-search').locator('list-item-pill')).toHaveText(found);
+    await expectNoSpinner(page);
     await expectAccessible(page);
   });
 

@@ -20,6 +20,7 @@ const page = <T>(totalResults: number, results: T[]): PageAnswer<T> => ({ totalR
 interface FakeOverlay {
   present: ReturnType<typeof vi.fn>;
   dismiss: ReturnType<typeof vi.fn>;
+  remove: ReturnType<typeof vi.fn>;
   onDidDismiss: () => Promise<{ role?: string }>;
   close: (role?: string) => void;
   options?: { buttons?: { text?: string; role?: string; handler?: () => void }[] };
@@ -31,6 +32,7 @@ function overlay(options?: FakeOverlay['options']): FakeOverlay {
   return {
     present: vi.fn(async () => undefined),
     dismiss: vi.fn(async () => true),
+    remove: vi.fn(),
     onDidDismiss: () => dismissed,
     close: (role) => close(role),
     options,
@@ -116,6 +118,25 @@ describe('DashboardPage', () => {
     pills.error('Server error');
     await vi.waitFor(() => expect(loadings[0].dismiss).toHaveBeenCalled());
     expect(order).toEqual(['the last load failed', 'indicator dismissed']);
+  });
+
+  it('first loads that have all ended before the indicator is ready show none', async () => {
+    const { fixture, data, loadings } = setUp();
+    // The indicator is ready only once the last first load has been answered.
+    const badges = new Subject<{ badges: never[] }>();
+    data.getAllBadges.mockReturnValue(badges);
+    const api = TestBed.inject(ApiComponentOptions);
+    const create = api.createLoading.bind(api);
+    vi.spyOn(api, 'createLoading').mockImplementationOnce(async () => {
+      badges.next({ badges: [] });
+      badges.complete();
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+      return create();
+    });
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(loadings[0]?.remove).toHaveBeenCalled());
+    expect(loadings[0].present).not.toHaveBeenCalled();
+    expect(loadings[0].dismiss).not.toHaveBeenCalled();
   });
 
   it('the back button opens the hidden menu, then asks to exit once; Accept leaves the app', async () => {

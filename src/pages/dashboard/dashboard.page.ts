@@ -292,13 +292,23 @@ export class DashboardPage implements OnInit {
     return this.state.listOf(this.state.listItems())?.fillScreen(this.content()) ?? Promise.resolve();
   }
 
-  /** Runs a load under the loading indicator, which goes when the load ends, well or badly. */
+  /**
+   * Runs a load under the loading indicator, which goes when the load ends, well or badly. A
+   * load that has ended before the indicator is ready (its answers were already on their way)
+   * shows none.
+   */
   private async underLoading(load: SectionLoad): Promise<void> {
-    const running = load();
+    let ended = false;
+    const running = load().finally(() => (ended = true));
     let loading: HTMLIonLoadingElement | undefined;
     try {
       loading = await this.api.createLoading();
-      await loading.present();
+      if (ended) {
+        loading.remove();
+        loading = undefined;
+      } else {
+        await loading.present();
+      }
     } catch (error) {
       console.warn('The loading indicator could not be shown', error);
     }
