@@ -88,12 +88,16 @@ async function oneRun(puppeteer, lighthouse, target) {
     const { lhr, artifacts } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${target.label}: ${lhr.runtimeError.message}`);
     const metric = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    const observed = lhr.audits.metrics?.details?.items?.[0] ?? {};
     return {
       score: Math.round((lhr.categories.performance.score ?? Number.NaN) * 100),
       fcp: metric('first-contentful-paint'),
       lcp: metric('largest-contentful-paint'),
       tbt: metric('total-blocking-time'),
       cls: metric('cumulative-layout-shift'),
+      // The first paint of the run itself, before the simulation: the simulated one also
+      // counts every request started before it (a script fetched beside the first frame, say).
+      observedFcp: observed.observedFirstContentfulPaint ?? Number.NaN,
       ...transferOf(lhr),
       lcpElement: lcpElement(artifacts.Trace.traceEvents),
     };
@@ -129,6 +133,7 @@ export function summary(runs) {
     lcp: pick('lcp'),
     tbt: pick('tbt'),
     cls: pick('cls'),
+    observedFcp: pick('observedFcp'),
     requests: pick('requests'),
     bytes: pick('bytes'),
     scriptBytes: pick('scriptBytes'),
@@ -143,6 +148,7 @@ export function printLighthouse(results, loads) {
     ['largest contentful paint', (s) => seconds(s.lcp)],
     ['total blocking time', (s) => `${s.tbt.toFixed(0)} ms`],
     ['cumulative layout shift', (s) => s.cls.toFixed(3)],
+    ['first paint, unthrottled', (s) => `${s.observedFcp.toFixed(0)} ms`],
     ['requests / JavaScript', (s) => `${s.requests} / ${KiB(s.scriptBytes)}`],
     ['transferred in all', (s) => KiB(s.bytes)],
     ['LCP element', (s) => s.lcpElement],

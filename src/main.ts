@@ -13,9 +13,11 @@ Promise.all([appConfig(), nextTask()])
   .then(async (app) => {
     const native = app.injector.get(APP_RUNTIME).isNative();
     if (!native) {
-      // The web build's offline cache, once the first screen is shown and the browser is idle;
-      // its code stays out of the start-up bundle.
+      // The web build's offline cache, once the first screen is shown, the app is stable (no
+      // request or view on its way) and the browser is idle; its code stays out of the start-up
+      // bundle.
       await app.injector.get(StartupService).firstScreen;
+      await app.whenStable();
       whenIdle(
         () =>
           void import('./app/read-through-registration').then(({ startReadThroughWorker }) =>

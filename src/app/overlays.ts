@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -17,7 +17,8 @@ export class Overlays {
   private warm = false;
 
   /**
-   * Fetches the code of every overlay once the browser has nothing else to do: the first alert, indicator or modal then waits for no request, and the
+   * Fetches the code of every overlay once the app is stable (no request or view on its way)
+   * and the browser has nothing else to do: the first alert, indicator or modal then waits for no request, and the
    * web build's offline cache holds them before the network may go.
    */
   warmUp(): void {
@@ -31,7 +32,7 @@ export class Overlays {
         import('@ionic/angular/loading-controller'),
         import('@ionic/angular/modal-controller'),
       ]).catch(() => undefined);
-    whenIdle(load);
+    void this.injector.get(ApplicationRef).whenStable().then(() => whenIdle(load));
   }
 
   async alerts(): Promise<AlertController> {

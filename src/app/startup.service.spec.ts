@@ -215,7 +215,7 @@ describe('StartupService', () => {
       await start();
       expect(roots).toEqual(['page-login']);
       // The dashboard's first loads went beside the session calls, and nothing keeps them.
-      expect(data.calls.indexOf('first loads sent')).toBeLessThan(data.calls.indexOf('getProfile'));
+      expect(data.calls.indexOf('first loads sent')).toBe(data.calls.indexOf('getProfile') + 1);
       expect(data.calls.at(-1)).toBe('first loads dropped');
       const token = await local.getTokenJWT();
       if (outcome === 'kept') {
@@ -242,8 +242,8 @@ describe('StartupService', () => {
       expect(roots).toEqual(['page-login', 'page-dashboard']);
       // Sent beside the session calls; whatever the dashboard did not take goes once it is shown.
       expect(data.calls.filter((call) => call !== 'checkVersion')).toEqual([
-        'first loads sent',
         'getProfile',
+        'first loads sent',
         'putUser',
         'first loads dropped',
       ]);

@@ -248,13 +248,15 @@ export class StartupService {
    * is kept for the next start or the login screen's "Try again".
    */
   async getProfile(identity: string, picture?: string): Promise<void> {
-    // The dashboard is the likely next screen: its code, its loading indicator and its first
-    // loads travel while the session is confirmed. It shows only once the session is.
+    // The session is asked first; the dashboard, the likely next screen, has its code, its
+    // loading indicator and its first loads travel beside it. It shows only once the session is
+    // confirmed.
+    const confirming = firstValueFrom(this.data.getProfile('raw'));
     this.navigation.preload('page-dashboard');
     void this.overlays.loadings().catch(() => undefined);
     this.dashboardLoads.send();
     try {
-      const profile = { ...(await firstValueFrom(this.data.getProfile('raw'))) };
+      const profile = { ...(await confirming) };
       if (!isStoredUser(await this.local.getUser(), profile)) {
         throw new ForeignProfile();
       }
