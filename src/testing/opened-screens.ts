@@ -6,6 +6,12 @@ import { NavStack, NavigationService, PAGE_REGISTRY } from '../app/navigation';
 import { Overlays } from '../app/overlays';
 import { PAGES } from '../app/pages';
 
+/**
+ * How long to wait for a screen to be recorded: opening a name loads that screen's real code,
+ * which on a busy machine can take longer than `vi.waitFor`'s default second.
+ */
+export const SCREEN_LOADED = { timeout: 10_000 };
+
 export interface OpenedScreen {
   how: 'root' | 'push' | 'modal';
   /** The selector of the screen that was loaded for the name asked for. */

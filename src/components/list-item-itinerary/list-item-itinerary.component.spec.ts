@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ItineraryProgress } from '../../models';
 import { providePlatformFakes } from '../../platform/testing';
-import { OpenedScreens, openedScreens, provideOpenedScreens } from '../../testing/opened-screens';
+import { OpenedScreens, SCREEN_LOADED, openedScreens, provideOpenedScreens } from '../../testing/opened-screens';
 import { ListItemItineraryComponent } from './list-item-itinerary.component';
 
 describe('ListItemItineraryComponent', () => {
@@ -42,7 +42,7 @@ describe('ListItemItineraryComponent', () => {
   it('a tap opens the roadmap screen with the roadmap record itself', async () => {
     const progress = entry(40);
     render(progress).querySelector('button')!.click();
-    await vi.waitFor(() => expect(screens.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(screens.opened).toHaveLength(1), SCREEN_LOADED);
     expect(screens.opened[0]).toMatchObject({ how: 'push', screen: 'page-itineraries-list' });
     expect(screens.opened[0].params?.['itinerary']).toBe(progress.itinerary);
   });

@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Category, Pill } from '../../models';
 import { AppEvents } from '../../providers/app-events';
 import { providePlatformFakes } from '../../platform/testing';
-import { openedScreens, provideOpenedScreens } from '../../testing/opened-screens';
+import { SCREEN_LOADED, openedScreens, provideOpenedScreens } from '../../testing/opened-screens';
 import { ListItemCategoryComponent } from './list-item-category.component';
 import { ListItemFeaturedComponent } from './list-item-featured.component';
 import { ListItemPillComponent } from './list-item-pill.component';
@@ -36,7 +36,10 @@ describe('list items', () => {
     await fixture.whenStable();
 
     const opening = fixture.componentInstance.openPillDetail(pill);
-    await vi.waitFor(() => expect(screens.opened).toEqual([{ how: 'modal', screen: 'page-pilldetail', params: { pill } }]));
+    await vi.waitFor(
+      () => expect(screens.opened).toEqual([{ how: 'modal', screen: 'page-pilldetail', params: { pill } }]),
+      SCREEN_LOADED,
+    );
     expect(screens.opened[0].params?.['pill']).toBe(pill);
     expect(published).toEqual([]);
 
@@ -72,6 +75,7 @@ describe('list items', () => {
 
     await vi.waitFor(() =>
       expect(screens.opened).toEqual([{ how: 'push', screen: 'page-category', params: { category, preview: true } }]),
+      SCREEN_LOADED,
     );
     expect(screens.opened[0].params?.['category']).toBe(category);
   });
@@ -88,6 +92,9 @@ describe('list items', () => {
     expect(row?.querySelector('.when')?.textContent?.trim()).toBe(text);
 
     row?.click();
-    await vi.waitFor(() => expect(screens.opened).toEqual([{ how: 'push', screen: 'page-mypilldetail', params: pill }]));
+    await vi.waitFor(
+      () => expect(screens.opened).toEqual([{ how: 'push', screen: 'page-mypilldetail', params: pill }]),
+      SCREEN_LOADED,
+    );
   });
 });
