@@ -1,8 +1,8 @@
 import { ApplicationRef, EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { whenIdle } from './idle';
+import type { LoadingIndicators } from './loading-indicators';
 
 /**
  * Ionic's overlay controllers (alerts, loading indicators, modal screens), each loaded with
@@ -29,7 +29,7 @@ export class Overlays {
     const load = () =>
       void Promise.all([
         import('@ionic/angular/alert-controller'),
-        import('@ionic/angular/loading-controller'),
+        import('./loading-indicators'),
         import('@ionic/angular/modal-controller'),
       ]).catch(() => undefined);
     void this.injector.get(ApplicationRef).whenStable().then(() => whenIdle(load));
@@ -40,9 +40,9 @@ export class Overlays {
     return this.injector.get(AlertController);
   }
 
-  async loadings(): Promise<LoadingController> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
-    return this.injector.get(LoadingController);
+  async loadings(): Promise<LoadingIndicators> {
+    const { LoadingIndicators } = await import('./loading-indicators');
+    return this.injector.get(LoadingIndicators);
   }
 
   async modals(): Promise<ModalController> {

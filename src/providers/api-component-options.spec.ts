@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions, LoadingOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { LoadingIndicators } from '../app/loading-indicators';
 import { ApiComponentOptions } from './api-component-options';
 
 describe('ApiComponentOptions', () => {
@@ -25,7 +25,7 @@ describe('ApiComponentOptions', () => {
             },
           },
         },
-        { provide: LoadingController, useValue: { create: async (options: LoadingOptions) => options } },
+        { provide: LoadingIndicators, useValue: { create: async (options: LoadingOptions) => options } },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', {

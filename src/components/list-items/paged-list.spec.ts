@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { Subject } from 'rxjs';
+import { EMPTY, Subject, of } from 'rxjs';
 import { LoadMoreOutcome, PageLike, PagedList } from './paged-list';
 
 type Entry = { id: number | string };
@@ -170,6 +170,24 @@ describe('PagedList', () => {
     ],
   ])('%s', async (_case, steps, expected, options) => {
     expect(await run(steps, options).play()).toEqual(expected);
+  });
+
+  it('takes in an answer that is already there before the call returns, asking once', async () => {
+    const fetch = vi.fn(() => of({ totalResults: 3, results: [{ id: 1 }, { id: 2 }] }));
+    const list = new PagedList<Entry>({ fetch });
+    const outcome = list.firstPage();
+    // Nothing has been awaited: a view drawn now shows the answer.
+    expect(list.items().map((entry) => entry.id)).toEqual([1, 2]);
+    expect(list.canLoadMore()).toBe(true);
+    expect(await outcome).toBe('loaded');
+    expect(list.busy()).toBe(false);
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it('counts a call that ends without an answer as a failed page', async () => {
+    const list = new PagedList<Entry>({ fetch: () => EMPTY });
+    expect(await list.firstPage()).toBe('failed');
+    expect(list.busy()).toBe(false);
   });
 
   describe('filling the screen', () => {

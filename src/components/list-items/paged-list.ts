@@ -1,5 +1,5 @@
 import { Signal, WritableSignal, computed, signal } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { EmptyError, Observable, take } from 'rxjs';
 import { RecordId, appendPage } from './paging';
 
 /** What one page request came to: taken in, failed, or dropped for a newer request. */
@@ -31,6 +31,25 @@ export interface PagedListOptions<T, A extends PageLike<T>> {
 /** What the fill-the-screen rule needs of the screen's content: Ionic's `ion-content`. */
 export interface ScrollHost {
   getScrollElement(): Promise<HTMLElement>;
+}
+
+/**
+ * The first value of a call, as `firstValueFrom` gives it (no value at all is a failure), and
+ * also `now` when the call gave it at once, as an answer that has already arrived does.
+ */
+function firstAnswer<A>(call: () => Observable<A>): { now?: { answer: A }; later: Promise<A> } {
+  let now: { answer: A } | undefined;
+  const later = new Promise<A>((resolve, reject) => {
+    call().pipe(take(1)).subscribe({
+      next: (answer) => {
+        now = { answer };
+        resolve(answer);
+      },
+      error: reject,
+      complete: () => reject(new EmptyError()),
+    });
+  });
+  return { now, later };
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -155,20 +174,10 @@ export class PagedList<T, A extends PageLike<T> = PageLike<T>> {
       this.sharedBusy?.set(true);
     }
     try {
-      const answer = await firstValueFrom(this.options.fetch(page));
-      if (generation !== this.generation) {
-        return 'stale';
-      }
-      const total = answer?.totalResults ?? 0;
-      const results = answer?.results ?? [];
-      this.total.set(total);
-      if (total === 0) {
-        this.items.set([]);
-      } else {
-        this.items.set(page <= 1 ? results : appendPage(this.items(), results, this.options.idOf));
-      }
-      taken?.(answer);
-      return 'loaded';
+      const { now, later } = firstAnswer(() => this.options.fetch(page));
+      // An answer already there (one sent ahead that has arrived) is taken in at once, so the
+      // view drawn next shows it.
+      return this.takeIn(now ? now.answer : await later, page, generation, taken);
     } catch {
       return generation === this.generation ? 'failed' : 'stale';
     } finally {
@@ -177,5 +186,21 @@ export class PagedList<T, A extends PageLike<T> = PageLike<T>> {
         this.sharedBusy?.set(false);
       }
     }
+  }
+
+  private takeIn(answer: A, page: number, generation: number, taken?: (answer: A) => void): PageOutcome {
+    if (generation !== this.generation) {
+      return 'stale';
+    }
+    const total = answer?.totalResults ?? 0;
+    const results = answer?.results ?? [];
+    this.total.set(total);
+    if (total === 0) {
+      this.items.set([]);
+    } else {
+      this.items.set(page <= 1 ? results : appendPage(this.items(), results, this.options.idOf));
+    }
+    taken?.(answer);
+    return 'loaded';
   }
 }
