@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronForward, timeOutline } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation';
 import { Pill } from '../../models';
 import { AppEvents } from '../../providers/app-events';
@@ -20,7 +17,7 @@ export const FEATURED_PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
 @Component({
   selector: 'list-item-featured',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, CustomIconsComponent, FromDatePipe, TranslatePipe],
+  imports: [CustomIconsComponent, FromDatePipe, TranslatePipe],
   templateUrl: './list-item-featured.component.html',
   styleUrl: './list-item-featured.component.scss',
 })
@@ -35,10 +32,6 @@ export class ListItemFeaturedComponent {
   protected readonly finished = computed(() => isPillFinished(this.pill().percentajeRealization));
   protected readonly ringClass = computed(() => progressRingClass(this.pill().percentajeRealization));
   protected readonly ringFill = computed(() => progressPercent(this.pill().percentajeRealization));
-
-  constructor() {
-    addIcons({ 'time-outline': timeOutline, 'chevron-forward': chevronForward });
-  }
 
   /** Opens the pill's screen; its closing is announced with the same pill record. */
   async openPillDetail(pill: Pill): Promise<void> {
