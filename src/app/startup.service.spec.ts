@@ -279,6 +279,23 @@ describe('StartupService', () => {
     expect(events).toEqual(['page-login fetched', 'page-login shown']);
   });
 
+  it.each([
+    ['a stored e-mail sign-in', 'the dashboard', true],
+    ['no stored sign-in', 'the login screen', false],
+  ])('with %s, the first code fetched, before any session call, is that of %s', async (_case, _screen, stored) => {
+    if (stored) {
+      await local.setUserLogin({ email: 'mail@x.es' });
+    }
+    const events: string[] = [];
+    const navigation = TestBed.inject(NavigationService);
+    navigation.preload = (name) => void events.push(`${name} fetched`);
+    const getProfile = data.getProfile;
+    data.getProfile = () => (events.push('session asked'), getProfile());
+    await start();
+    expect(events[0]).toBe(stored ? 'page-dashboard fetched' : 'page-login fetched');
+    expect(events.includes('session asked')).toBe(stored);
+  });
+
   it('the page\'s language follows the catalogue language', async () => {
     runtime.language = 'en-GB';
     await start();

@@ -98,6 +98,10 @@ export class StartupService {
       this.initPushNotifications();
       void this.initializeGoogleAnalytics();
     }
+    // A stored session most likely ends on the dashboard: its code starts loading now, beside
+    // the root view's first drawing and the session calls. It shows only once the session is
+    // confirmed, as ever.
+    void this.hasStoredSession().then((stored) => stored && this.navigation.preload('page-dashboard'));
     // The root view is drawn before the restore, which runs in a task of its own.
     await nextTask();
     await this.restore();
@@ -176,6 +180,17 @@ export class StartupService {
       console.log('Connected to Google Analytics');
     } catch (error) {
       console.log('Error starting GoogleAnalytics', error);
+    }
+  }
+
+  /** Whether the store holds a sign-in that the restore will try to confirm. */
+  private async hasStoredSession(): Promise<boolean> {
+    try {
+      const [account, emailLogin] = await Promise.all([this.local.getSocialAccount(), this.local.getUserLogin()]);
+      const social = this.runtime.isNative() ? account !== undefined : account?.provider === 'google';
+      return social || !!emailLogin?.email;
+    } catch {
+      return false;
     }
   }
 
