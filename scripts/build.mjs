@@ -9,6 +9,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { prepareFirstFrame } from './first-frame.mjs';
 import { precompress } from './precompress.mjs';
+import { writeScreenChunks } from './screen-chunks.mjs';
 import { WORKER_FILE, bundleWorker } from './worker-bundle.mjs';
 
 const fromEnv = {
@@ -43,7 +44,7 @@ if (given.sharedToken !== undefined && !/^[A-Za-z0-9]{64}$/.test(given.sharedTok
   process.exit(1);
 }
 
-const args = ['build', ...process.argv.slice(2), '--define', `TESELA_SETTINGS=${JSON.stringify(given)}`];
+const args = ['build', ...process.argv.slice(2), '--stats-json', '--define', `TESELA_SETTINGS=${JSON.stringify(given)}`];
 // The builder merges the start-up chunks into one file (and the lazy ones where it can): the
 // browser then finds all the start-up code in one request instead of a first round of ten
 // preloaded files and a second round found only by parsing them.
@@ -64,6 +65,7 @@ function outputFolder(ngArgs) {
   return typeof output === 'string' ? output : output.base;
 }
 const webDir = outputFolder(process.argv.slice(2));
+writeScreenChunks(webDir);
 prepareFirstFrame(webDir);
 
 /** Every file below a folder, in a stable order. */

@@ -11,6 +11,7 @@ import { onBackButton, runBackAction } from './back-button';
 import { Constants } from './constants';
 import { Overlays } from './overlays';
 import type { PageName, PageRegistry } from './pages';
+import { preloadScreenChunks } from './screen-chunks';
 
 /** Loads a screen's component on demand. */
 export type PageLoader = () => Promise<Type<unknown>>;
@@ -160,6 +161,8 @@ export class NavigationService {
 
   /** Starts loading the named screen's code ahead of need; a failure shows when it is opened. */
   preload(name: PageName): void {
+    // The files its code imports are asked for at the same moment, where the build lists them.
+    preloadScreenChunks(this.document, name);
     void this.registry[name]?.().catch(() => undefined);
   }
 

@@ -1,0 +1,76 @@
+// The chunks each first screen needs. A screen's code is fetched by a dynamic import, and the
+// files that code imports statically are found only once it has arrived and been parsed: a
+// second wave of requests. The build's metafile (stats.json) knows them all; this step writes,
+// for the screens the start-up may open first, every chunk they import (directly or not) into
+// index.html, and the start-up asks for them with <link rel="modulepreload"> at the moment it
+// starts loading the screen, so that they travel in one wave.
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The screens the start-up may open first, by registered name. */
+export const FIRST_SCREENS = ['page-dashboard', 'page-login'];
+/** The id of the page's script element that holds the screens' chunks, as JSON. */
+export const MANIFEST_ID = 'screen-chunks';
+
+/** The source file of each registered screen, as the page registry imports it. */
+export function screenSources(registry, registryFolder) {
+  const sources = {};
+  const entry = /'([\w-]+)':\s*\(\)\s*=>\s*import\('([^']+)'\)/g;
+  for (const [, name, path] of registry.matchAll(entry)) {
+    sources[name] = join(registryFolder, `${path}.ts`).replaceAll('\\', '/');
+  }
+  return sources;
+}
+
+/** Every chunk a chunk imports statically, directly or through others, the chunk excluded. */
+function staticImports(outputs, file) {
+  const found = new Set();
+  const visit = (at) => {
+    for (const { path, kind } of outputs[at]?.imports ?? []) {
+      if (kind !== 'import-statement' || found.has(path)) continue;
+      found.add(path);
+      visit(path);
+    }
+  };
+  visit(file);
+  found.delete(file);
+  return found;
+}
+
+/**
+ * Screen name → the chunks to fetch for it: the chunk holding the screen's source and all it
+ * imports statically, leaving out what the page's own scripts import (already loaded).
+ */
+export function screenChunks(metafile, sources, screens, entryScripts) {
+  const outputs = metafile.outputs;
+  const loaded = new Set(entryScripts);
+  for (const script of entryScripts) for (const file of staticImports(outputs, script)) loaded.add(file);
+  const manifest = {};
+  for (const screen of screens) {
+    const source = sources[screen];
+    const chunk = Object.keys(outputs).find((file) => file.endsWith('.js') && source in (outputs[file].inputs ?? {}));
+    if (!chunk || loaded.has(chunk)) continue;
+    manifest[screen] = [chunk, ...[...staticImports(outputs, chunk)].filter((file) => !loaded.has(file)).sort()];
+  }
+  return manifest;
+}
+
+/** The page with the manifest in it, as a JSON script element the app reads. */
+export function withManifest(html, manifest) {
+  const json = JSON.stringify(manifest).replaceAll('<', '\\u003c');
+  return html.replace('</head>', `<script type="application/json" id="${MANIFEST_ID}">${json}</script></head>`);
+}
+
+/** Writes the first screens' chunks into the build's index.html and removes the metafile. */
+export function writeScreenChunks(webDir) {
+  const stats = join(webDir, 'stats.json');
+  if (!existsSync(stats)) return;
+  const metafile = JSON.parse(readFileSync(stats, 'utf8'));
+  rmSync(stats);
+  const page = join(webDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const entryScripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const sources = screenSources(readFileSync('src/app/pages.ts', 'utf8'), 'src/app');
+  const manifest = screenChunks(metafile, sources, FIRST_SCREENS, entryScripts);
+  writeFileSync(page, withManifest(html, manifest));
+}
