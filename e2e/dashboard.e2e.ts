@@ -1,7 +1,16 @@
 import { Page } from '@playwright/test';
 import { signIn } from './support/accounts';
 import { chooseSection, menu, openMenu, scrollToEnd } from './support/dashboard';
-import { DEMO, NEWCOMER, REVIEWER, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
+import {
+  DEMO,
+  NEWCOMER,
+  REVIEWER,
+  expect,
+  expectAccessible,
+  expectNoSpinner,
+  serverDown,
+  test,
+} from './support/fixtures';
 import { signInWithGoogle } from './support/google';
 import { fromServer, sessionToken } from './support/server';
 
@@ -17,7 +26,9 @@ test.describe('dashboard', () => {
   }) => {
     const token = await sessionToken(page, DEMO);
     const featured = await fromServer<PageAnswer>(page, 'pill/apps/outstanding?page=1', { token });
-    const roadmaps = await fromServer<PageAnswer>(page, 'pill/itinerary/apps/find?page=1&state=2', { token });
+    const roadmaps = await fromServer<PageAnswer>(page, 'pill/itinerary/apps/find?page=1&state=2', {
+      token,
+    });
 
     await signIn(page, DEMO);
     await expect(menu(page)).toBeInViewport();
@@ -30,7 +41,9 @@ test.describe('dashboard', () => {
     ]);
     await expectAccessible(page);
 
-    const cards = (await chooseSection(page, 'Featured pills', 'featuredCourses')).locator('list-item-featured');
+    const cards = (await chooseSection(page, 'Featured pills', 'featuredCourses')).locator(
+      'list-item-featured',
+    );
     await expect(title(page)).toHaveText('Featured pills');
     await expect(cards.first()).toBeVisible();
     expect(featured.totalResults).toBeGreaterThan(await cards.count());
@@ -39,16 +52,22 @@ test.describe('dashboard', () => {
     await expectAccessible(page);
 
     await openMenu(page);
-    const tiles = (await chooseSection(page, 'All pills', 'allCourses')).locator('list-item-category');
+    const tiles = (await chooseSection(page, 'All pills', 'allCourses')).locator(
+      'list-item-category',
+    );
     await expect(title(page)).toHaveText('All pills');
     await expect(tiles).toHaveCount(4);
-    const heights = await tiles.evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().height));
+    const heights = await tiles.evaluateAll((all) =>
+      all.map((tile) => tile.getBoundingClientRect().height),
+    );
     const area = await page.locator('page-dashboard ion-content').boundingBox();
     heights.forEach((height) => expect(height).toBeGreaterThanOrEqual(area!.height * 0.25 - 1));
     await expectAccessible(page);
 
     await openMenu(page);
-    const items = (await chooseSection(page, 'Roadmaps', 'allItineraries')).locator('list-item-itinerary');
+    const items = (await chooseSection(page, 'Roadmaps', 'allItineraries')).locator(
+      'list-item-itinerary',
+    );
     await expect(title(page)).toHaveText('All roadmaps');
     await expect(items).toHaveCount(roadmaps.totalResults);
 
@@ -73,20 +92,30 @@ test.describe('dashboard', () => {
     await expect(menu(page).getByRole('button', { name: 'Preview pills' })).toBeVisible();
     await expect(menu(page).getByRole('button', { name: 'Badges' })).toBeVisible();
 
-    const tiles = (await chooseSection(page, 'Preview pills', 'allPillsready')).locator('list-item-category');
+    const tiles = (await chooseSection(page, 'Preview pills', 'allPillsready')).locator(
+      'list-item-category',
+    );
     await expect(title(page)).toHaveText('Preview pills');
     await expect(tiles.first()).toBeVisible();
 
     await openMenu(page);
     const badges = await chooseSection(page, 'Badges', 'badges');
     await expect(title(page)).toHaveText('Badges');
-    await expect(badges.getByRole('tab', { name: 'In progress' })).toHaveAttribute('aria-selected', 'true');
+    await expect(badges.getByRole('tab', { name: 'In progress' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await badges.getByRole('tab', { name: 'Verified' }).click();
-    await expect(badges.getByRole('tab', { name: 'Verified' })).toHaveAttribute('aria-selected', 'true');
+    await expect(badges.getByRole('tab', { name: 'Verified' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expectAccessible(page);
   });
 
-  test('the header opens the search, the profile, and the menu the About screen', async ({ page }) => {
+  test('the header opens the search, the profile, and the menu the About screen', async ({
+    page,
+  }) => {
     await signIn(page, DEMO);
     await menu(page).getByRole('button', { name: 'About' }).click();
     await expect(page.locator('page-about')).toBeVisible();
@@ -112,7 +141,10 @@ test.describe('dashboard', () => {
     await expectNoSpinner(page);
   });
 
-  test('an accepted policy is stored: after a reload it is not asked again', async ({ page, baseURL }) => {
+  test('an accepted policy is stored: after a reload it is not asked again', async ({
+    page,
+    baseURL,
+  }) => {
     await signInWithGoogle(page, baseURL!, `dashboard.privacy.${Date.now()}@tesela.test`);
     const modal = page.locator('privacy-policy-modal');
     await expect(modal.getByText('Data Protection Policy')).toBeVisible();
@@ -120,7 +152,9 @@ test.describe('dashboard', () => {
     await modal.getByRole('button', { name: 'Accept' }).click();
     await expect(modal).toHaveCount(0);
 
-    const profileRead = page.waitForResponse((answer) => answer.url().includes('user/apps/userDetail'));
+    const profileRead = page.waitForResponse((answer) =>
+      answer.url().includes('user/apps/userDetail'),
+    );
     await page.reload();
     await expect(page.locator('page-dashboard')).toBeVisible();
     await profileRead;
@@ -137,7 +171,9 @@ test.describe('dashboard', () => {
     page,
   }) => {
     await signIn(page, DEMO);
-    const tiles = (await chooseSection(page, 'All pills', 'allCourses')).locator('list-item-category');
+    const tiles = (await chooseSection(page, 'All pills', 'allCourses')).locator(
+      'list-item-category',
+    );
     await expect(tiles).toHaveCount(4);
 
     await serverDown(page);
@@ -148,5 +184,54 @@ test.describe('dashboard', () => {
     await chooseSection(page, 'Featured pills', 'featuredCourses');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectNoSpinner(page);
+  });
+});
+
+test.describe("the dashboard's start-up", () => {
+  // The offline cache's worker would answer from its cache: every file is to come from the server.
+  test.use({ serviceWorkers: 'block' });
+
+  test("with a stored sign-in, the dashboard's code and every file it imports are asked for in one wave", async ({
+    page,
+  }) => {
+    await signIn(page, DEMO);
+    const listed = await page.evaluate(
+      () =>
+        (
+          JSON.parse(document.getElementById('screen-chunks')?.textContent ?? '{}') as Record<
+            string,
+            string[]
+          >
+        )['page-dashboard'],
+    );
+    expect(listed?.length).toBeGreaterThan(1);
+    const [own, ...imports] = listed;
+    const asked = new Set<string>();
+    let everyImportAsked!: () => void;
+    const importsOnTheirWay = new Promise<boolean>(
+      (resolve) => (everyImportAsked = () => resolve(true)),
+    );
+    let askedBeforeOwnArrived: boolean | undefined;
+    let notAsked: string[] = [];
+    // Routing turns the browser's cache off: every file is asked of the server again.
+    await page.route('**/*.js', async (route) => {
+      const file = new URL(route.request().url()).pathname.split('/').pop()!;
+      asked.add(file);
+      if (imports.every((name) => asked.has(name))) everyImportAsked();
+      if (file === own) {
+        // The screen's own chunk is held back: its imports must be on their way without it.
+        // Were they found only by parsing it, they would never come; it is let go after a while.
+        askedBeforeOwnArrived = await Promise.race([
+          importsOnTheirWay,
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10_000)),
+        ]);
+        notAsked = imports.filter((name) => !asked.has(name));
+      }
+      await route.continue();
+    });
+    await page.reload();
+    await expect.poll(() => askedBeforeOwnArrived, { timeout: 20_000 }).toBeDefined();
+    expect(askedBeforeOwnArrived, `not asked: ${notAsked.join(', ')}`).toBe(true);
+    await expect(page.locator('page-dashboard list-item-featured').first()).toBeVisible();
   });
 });

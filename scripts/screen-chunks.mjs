@@ -44,13 +44,19 @@ function staticImports(outputs, file) {
 export function screenChunks(metafile, sources, screens, entryScripts) {
   const outputs = metafile.outputs;
   const loaded = new Set(entryScripts);
-  for (const script of entryScripts) for (const file of staticImports(outputs, script)) loaded.add(file);
+  for (const script of entryScripts)
+    for (const file of staticImports(outputs, script)) loaded.add(file);
   const manifest = {};
   for (const screen of screens) {
     const source = sources[screen];
-    const chunk = Object.keys(outputs).find((file) => file.endsWith('.js') && source in (outputs[file].inputs ?? {}));
+    const chunk = Object.keys(outputs).find(
+      (file) => file.endsWith('.js') && source in (outputs[file].inputs ?? {}),
+    );
     if (!chunk || loaded.has(chunk)) continue;
-    manifest[screen] = [chunk, ...[...staticImports(outputs, chunk)].filter((file) => !loaded.has(file)).sort()];
+    manifest[screen] = [
+      chunk,
+      ...[...staticImports(outputs, chunk)].filter((file) => !loaded.has(file)).sort(),
+    ];
   }
   return manifest;
 }
@@ -58,7 +64,10 @@ export function screenChunks(metafile, sources, screens, entryScripts) {
 /** The page with the manifest in it, as a JSON script element the app reads. */
 export function withManifest(html, manifest) {
   const json = JSON.stringify(manifest).replaceAll('<', '\\u003c');
-  return html.replace('</head>', `<script type="application/json" id="${MANIFEST_ID}">${json}</script></head>`);
+  return html.replace(
+    '</head>',
+    `<script type="application/json" id="${MANIFEST_ID}">${json}</script></head>`,
+  );
 }
 
 /** Writes the first screens' chunks into the build's index.html and removes the metafile. */

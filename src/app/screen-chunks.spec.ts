@@ -10,12 +10,13 @@ function listChunks(text: string): void {
 }
 
 function preloaded(): string[] {
-  return Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'), (link) =>
-    link.getAttribute('href')!,
+  return Array.from(
+    document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+    (link) => link.getAttribute('href')!,
   );
 }
 
-describe('a screen\'s chunks', () => {
+describe("a screen's chunks", () => {
   afterEach(() => {
     document.getElementById(SCREEN_CHUNKS_ID)?.remove();
     document.head.querySelectorAll('link[rel="modulepreload"]').forEach((link) => link.remove());
@@ -40,7 +41,9 @@ describe('a screen\'s chunks', () => {
     present.rel = 'modulepreload';
     present.href = 'chunk-shared.js';
     document.head.appendChild(present);
-    listChunks('{"page-dashboard": ["chunk-d.js", "chunk-shared.js", "chunk-a.js", 7], "page-login": ["chunk-l.js"]}');
+    listChunks(
+      '{"page-dashboard": ["chunk-d.js", "chunk-shared.js", "chunk-a.js", 7], "page-login": ["chunk-l.js"]}',
+    );
     preloadScreenChunks(document, 'page-dashboard');
     preloadScreenChunks(document, 'page-dashboard');
     expect(preloaded()).toEqual(['chunk-shared.js', 'chunk-d.js', 'chunk-a.js']);

@@ -15,7 +15,9 @@ export function screenChunks(document: Document, screen: string): string[] {
   }
   try {
     const files: unknown = (JSON.parse(text) as Record<string, unknown>)[screen];
-    return Array.isArray(files) ? files.filter((file): file is string => typeof file === 'string') : [];
+    return Array.isArray(files)
+      ? files.filter((file): file is string => typeof file === 'string')
+      : [];
   } catch {
     return [];
   }
@@ -24,7 +26,10 @@ export function screenChunks(document: Document, screen: string): string[] {
 /** Adds a module preload for each of a screen's chunks the page does not preload yet. */
 export function preloadScreenChunks(document: Document, screen: string): void {
   const present = new Set(
-    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'), (link) => link.href),
+    Array.from(
+      document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+      (link) => link.href,
+    ),
   );
   for (const file of screenChunks(document, screen)) {
     const link = document.createElement('link');
