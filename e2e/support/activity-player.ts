@@ -61,8 +61,22 @@ export async function dragTo(page: Page, from: Locator, to: Locator): Promise<vo
   await expect(page.locator('.cdk-drag-preview')).toHaveCount(0);
 }
 
-/** Swipes a sliding item sideways with a finger: right (true, yes) or left. */
+/**
+ * Swipes a sliding item sideways with a finger: right (true, yes) or left. On a busy machine
+ * the item may not have taken the gesture yet (it snaps back shut), so the finger tries again,
+ * as a user would, until the item stays open.
+ */
 export async function swipe(page: Page, item: Locator, toTheRight: boolean): Promise<void> {
+  const open = toTheRight ? -1 : 1;
+  await expect(async () => {
+    await swipeOnce(page, item, toTheRight);
+    await expect
+      .poll(() => item.evaluate((el) => (el as HTMLIonItemSlidingElement).getSlidingRatio()), { timeout: 3_000 })
+      .toBe(open);
+  }).toPass({ timeout: 15_000 });
+}
+
+async function swipeOnce(page: Page, item: Locator, toTheRight: boolean): Promise<void> {
   const box = await item.boundingBox();
   if (!box) {
     throw new Error('The item is not on screen');
@@ -80,9 +94,6 @@ export async function swipe(page: Page, item: Locator, toTheRight: boolean): Pro
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
-  await expect
-    .poll(() => item.evaluate((el) => (el as HTMLIonItemSlidingElement).getSlidingRatio()))
-    .toBe(toTheRight ? -1 : 1);
 }
 
 /* ----------------------------------------------------------------------------------------- */
