@@ -20,8 +20,8 @@ export async function appConfig(): Promise<ApplicationConfig> {
         useSetInputAPI: true,
       }),
       provideHttpClient(withFetch()),
+      // The fallback catalogue is set by the start-up, which decides when it is fetched.
       provideTranslateService({
-        fallbackLang: 'es',
         loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       }),
       await providePlatform({ socialLogin: Constants.socialLogin }),

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { SocialAccount, User } from '../models';
 import { PlatformError } from '../platform/ports';
@@ -44,7 +44,18 @@ class FakeData {
   doLogin = (account: SocialAccount) => (this.calls.push(`doLogin ${account.identity}`), this.login);
 }
 
+/** The catalogue files, each request told; a language in `unreadable` fails. */
+class FakeCatalogues implements TranslateLoader {
+  readonly asked: string[] = [];
+  unreadable = '';
+  getTranslation(lang: string): Observable<Record<string, string>> {
+    this.asked.push(lang);
+    return lang === this.unreadable ? throwError(() => new Error('not found')) : of({});
+  }
+}
+
 describe('StartupService', () => {
+  let catalogues: FakeCatalogues;
   let data: FakeData;
   let local: LocalDataService;
   let runtime: FakeAppRuntime;
@@ -54,6 +65,7 @@ describe('StartupService', () => {
   let alerts: Record<string, unknown>[];
 
   beforeEach(() => {
+    catalogues = new FakeCatalogues();
     data = new FakeData();
     roots = [];
     errorAlerts = 0;
@@ -62,7 +74,8 @@ describe('StartupService', () => {
     TestBed.configureTestingModule({
       providers: [
         providePlatformFakes(),
-        provideTranslateService({ fallbackLang: 'es' }),
+        // As in the app, the start-up sets the fallback catalogue.
+        provideTranslateService({ loader: { provide: TranslateLoader, useValue: catalogues } }),
         { provide: DataService, useValue: data },
         // The dashboard's first loads, told among the server calls.
         {
@@ -294,6 +307,25 @@ describe('StartupService', () => {
     await start();
     expect(events[0]).toBe(stored ? 'page-dashboard fetched' : 'page-login fetched');
     expect(events.includes('session asked')).toBe(stored);
+  });
+
+  it.each([
+    ['an English device', 'en-GB', '', ['page-login shown', 'fallback set'], ['en', 'es']],
+    ['a Spanish device', 'es-ES', '', ['fallback set', 'page-login shown'], ['es']],
+    ['an English device whose catalogue cannot be read', 'en-GB', 'en', ['fallback set', 'page-login shown'], ['en', 'es']],
+  ])('on %s the fallback catalogue is set in this order with the first screen', async (_case, tag, unreadable, order, asked) => {
+    runtime.language = tag;
+    catalogues.unreadable = unreadable;
+    const events: string[] = [];
+    const translate = TestBed.inject(TranslateService);
+    translate.onFallbackLangChange.subscribe(() => events.push('fallback set'));
+    TestBed.inject(NavigationService).setRoot = async (name) => void events.push(`${name} shown`);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await TestBed.inject(StartupService).start();
+    await vi.waitFor(() => expect(events).toEqual(order));
+    // (the library asks again for a file that failed)
+    expect([...new Set(catalogues.asked)]).toEqual(asked);
+    expect(translate.getFallbackLang()).toBe('es');
   });
 
   it('the page\'s language follows the catalogue language', async () => {

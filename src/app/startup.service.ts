@@ -12,7 +12,7 @@ import { readOAuthFragment, takeOAuthState } from '../providers/oauth-state';
 import { SessionNotRestored, SocialAccounts } from '../providers/social';
 import { DashboardFirstLoads } from '../pages/dashboard/first-loads';
 import { Constants } from './constants';
-import { nextTask } from './idle';
+import { nextTask, whenIdle } from './idle';
 import { NavigationService } from './navigation';
 import { Overlays } from './overlays';
 import type { PageName } from './pages';
@@ -25,6 +25,9 @@ export function languageForTag(tag: string | undefined): 'es' | 'en' {
   }
   return 'es';
 }
+
+/** The catalogue that fills in any text the chosen one lacks, or all of them if it cannot be read. */
+export const FALLBACK_LANGUAGE = 'es';
 
 /** A profile that is not the stored user's: the token speaks for someone else. */
 class ForeignProfile extends Error {}
@@ -74,6 +77,7 @@ export class StartupService {
   readonly firstScreen = new Promise<void>((resolve) => (this.firstScreenShown = resolve));
   /** The chosen language's texts, loading beside the restore; the first screen waits for them. */
   private texts: Promise<unknown> = Promise.resolve();
+  private fallbackTexts?: Promise<void>;
   /**
    * True while a stored session could not be confirmed because the server did not answer (or
    * failed): the session is kept, and the login screen offers to try again.
@@ -86,14 +90,21 @@ export class StartupService {
     void this.checkVersion();
     void this.statusBar.setDefaultStyle().catch(() => undefined);
     void this.splash.hide().catch(() => undefined);
-    this.translate.setFallbackLang('es');
     // The page's language follows the texts, for screen readers, hyphenation and translators.
     this.translate.onLangChange.subscribe(({ lang }) => (this.document.documentElement.lang = lang));
-    // The texts arrive while the restore asks the store and the server; a catalogue that cannot
-    // be read leaves the texts to the fallback, as the catalogue itself does.
-    this.texts = firstValueFrom(this.translate.use(languageForTag(this.runtime.languageTag())), {
-      defaultValue: undefined,
-    }).catch(() => undefined);
+    // The texts arrive while the restore asks the store and the server. The fallback catalogue
+    // holds the same texts: on a device in its language it is the same file, fetched once;
+    // elsewhere it comes once the first screen is shown, unless the chosen catalogue cannot be
+    // read, when the first screen waits for it instead.
+    const language = languageForTag(this.runtime.languageTag());
+    this.texts = firstValueFrom(this.translate.use(language), { defaultValue: undefined }).catch(() =>
+      this.loadFallbackTexts(),
+    );
+    if (language === FALLBACK_LANGUAGE) {
+      void this.loadFallbackTexts();
+    } else {
+      void this.firstScreen.then(() => whenIdle(() => void this.loadFallbackTexts()));
+    }
     if (this.runtime.isNative()) {
       this.initPushNotifications();
       void this.initializeGoogleAnalytics();
@@ -105,6 +116,17 @@ export class StartupService {
     // The root view is drawn before the restore, which runs in a task of its own.
     await nextTask();
     await this.restore();
+  }
+
+  /** Sets the fallback catalogue, fetched once; a fallback that cannot be read is done without. */
+  private loadFallbackTexts(): Promise<void> {
+    this.fallbackTexts ??= firstValueFrom(this.translate.setFallbackLang(FALLBACK_LANGUAGE), {
+      defaultValue: undefined,
+    }).then(
+      () => undefined,
+      () => undefined,
+    );
+    return this.fallbackTexts;
   }
 
   /** The login screen's "Try again" for a kept session: the restore runs once more. */
