@@ -120,6 +120,14 @@ describe('DashboardPage', () => {
     expect(order).toEqual(['the last load failed', 'indicator dismissed']);
   });
 
+  it('loads whose answers are already there make no indicator at all', async () => {
+    // The fakes answer at once, for the first loads as for these.
+    const { fixture, dashboard } = setUp();
+    await fixture.whenStable();
+    await dashboard.fetchInitialData();
+    expect(TestBed.inject(ApiComponentOptions).createLoading).not.toHaveBeenCalled();
+  });
+
   it('first loads that have all ended before the indicator is ready show none', async () => {
     const { fixture, data, loadings } = setUp();
     // The indicator is ready only once the last first load has been answered.

@@ -16,6 +16,7 @@ import { chevronUp, informationCircle, menu, personCircle, search } from 'ionico
 import { Subscription, firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
 import { Overlays } from '../../app/overlays';
+import { nextTask } from '../../app/idle';
 import type { PageName } from '../../app/pages';
 import { ListItemItineraryComponent } from '../../components/list-item-itinerary';
 import { ListItemCategoryComponent } from '../../components/list-items/list-item-category.component';
@@ -294,20 +295,23 @@ export class DashboardPage implements OnInit {
 
   /**
    * Runs a load under the loading indicator, which goes when the load ends, well or badly. A
-   * load that has ended before the indicator is ready (its answers were already on their way)
-   * shows none.
+   * load that ends within its first task (its answers were already there) makes none, and one
+   * that has ended before the indicator is ready (its answers were on their way) shows none.
    */
   private async underLoading(load: SectionLoad): Promise<void> {
     let ended = false;
     const running = load().finally(() => (ended = true));
+    await Promise.race([running.catch(() => undefined), nextTask()]);
     let loading: HTMLIonLoadingElement | undefined;
     try {
-      loading = await this.api.createLoading();
+      if (!ended) {
+        loading = await this.api.createLoading();
+      }
       if (ended) {
-        loading.remove();
+        loading?.remove();
         loading = undefined;
       } else {
-        await loading.present();
+        await loading?.present();
       }
     } catch (error) {
       console.warn('The loading indicator could not be shown', error);
