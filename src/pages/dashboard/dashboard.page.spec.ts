@@ -128,6 +128,21 @@ describe('DashboardPage', () => {
     expect(TestBed.inject(ApiComponentOptions).createLoading).not.toHaveBeenCalled();
   });
 
+  it('makes the featured list\'s infinite scroll once the sections are first shown, and keeps it', async () => {
+    const { fixture, dashboard, data } = setUp();
+    data.getOutstandingPills.mockReturnValue(of(page(30, [{ id: 1 }, { id: 2 }] as never[])));
+    const infiniteScroll = () => fixture.nativeElement.querySelector('section ion-infinite-scroll');
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(fixture.nativeElement.querySelectorAll('list-item-featured')).toHaveLength(2));
+    expect(infiniteScroll()).toBeNull();
+    await dashboard.changeView('featuredCourses');
+    await fixture.whenStable();
+    expect(infiniteScroll()).not.toBeNull();
+    dashboard.menuOpen();
+    await fixture.whenStable();
+    expect(infiniteScroll()).not.toBeNull();
+  });
+
   it('first loads that have all ended before the indicator is ready show none', async () => {
     const { fixture, data, loadings } = setUp();
     // The indicator is ready only once the last first load has been answered.

@@ -91,6 +91,11 @@ export class DashboardPage implements OnInit {
   });
 
   readonly openMenu = signal(true);
+  /**
+   * Whether the sections have been shown yet: they lie below the menu panel at start, so the
+   * lists' infinite scroll, which only a scroll of the sections can use, is made then.
+   */
+  protected readonly sectionsShown = signal(false);
   /** The header has no colour of its own over the menu panel, and is dark over the sections. */
   readonly navColor = computed(() => (this.openMenu() ? '' : 'dark'));
   /** The smallest tile height, so that a few categories fill the content area between them. */
@@ -174,6 +179,8 @@ export class DashboardPage implements OnInit {
     this.openMenu.update((open) => !open);
     if (this.openMenu()) {
       void this.reloadSections();
+    } else {
+      this.sectionsShown.set(true);
     }
   }
 
