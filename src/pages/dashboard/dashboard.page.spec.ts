@@ -39,7 +39,7 @@ function overlay(options?: FakeOverlay['options']): FakeOverlay {
   };
 }
 
-function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
+async function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
   const loadings: FakeOverlay[] = [];
   const errorAlerts: FakeOverlay[] = [];
   const alerts: FakeOverlay[] = [];
@@ -58,6 +58,7 @@ function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
     presentModal: vi.fn(async (_name: string, _props?: Record<string, unknown>, _options?: object) => ({})),
   };
   TestBed.configureTestingModule({
+    imports: [DashboardPage],
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({ useSetInputAPI: true }),
@@ -90,6 +91,8 @@ function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
       },
     ],
   });
+  // The screen's later sections come in deferred blocks, whose code is resolved here.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(DashboardPage);
   return {
     fixture,
@@ -106,7 +109,7 @@ function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
 
 describe('DashboardPage', () => {
   it('dismisses the first indicator once all four first loads have ended, even failed ones', async () => {
-    const { fixture, data, loadings } = setUp();
+    const { fixture, data, loadings } = await setUp();
     const order: string[] = [];
     data.getCategories.mockReturnValue(throwError(() => 'Server error'));
     const pills = new Subject<PageAnswer<never>>();
@@ -122,29 +125,28 @@ describe('DashboardPage', () => {
 
   it('loads whose answers are already there make no indicator at all', async () => {
     // The fakes answer at once, for the first loads as for these.
-    const { fixture, dashboard } = setUp();
+    const { fixture, dashboard } = await setUp();
     await fixture.whenStable();
     await dashboard.fetchInitialData();
     expect(TestBed.inject(ApiComponentOptions).createLoading).not.toHaveBeenCalled();
   });
 
   it('makes the featured list\'s infinite scroll once the sections are first shown, and keeps it', async () => {
-    const { fixture, dashboard, data } = setUp();
+    const { fixture, dashboard, data } = await setUp();
     data.getOutstandingPills.mockReturnValue(of(page(30, [{ id: 1 }, { id: 2 }] as never[])));
     const infiniteScroll = () => fixture.nativeElement.querySelector('section ion-infinite-scroll');
     await fixture.whenStable();
     await vi.waitFor(() => expect(fixture.nativeElement.querySelectorAll('list-item-featured')).toHaveLength(2));
     expect(infiniteScroll()).toBeNull();
     await dashboard.changeView('featuredCourses');
-    await fixture.whenStable();
-    expect(infiniteScroll()).not.toBeNull();
+    await vi.waitFor(() => expect(infiniteScroll()).not.toBeNull());
     dashboard.menuOpen();
     await fixture.whenStable();
     expect(infiniteScroll()).not.toBeNull();
   });
 
   it('first loads that have all ended before the indicator is ready show none', async () => {
-    const { fixture, data, loadings } = setUp();
+    const { fixture, data, loadings } = await setUp();
     // The indicator is ready only once the last first load has been answered.
     const badges = new Subject<{ badges: never[] }>();
     data.getAllBadges.mockReturnValue(badges);
@@ -163,7 +165,7 @@ describe('DashboardPage', () => {
   });
 
   it('the back button opens the hidden menu, then asks to exit once; Accept leaves the app', async () => {
-    const { fixture, dashboard, back, alerts, navigation, backSubscription, data } = setUp();
+    const { fixture, dashboard, back, alerts, navigation, backSubscription, data } = await setUp();
     await fixture.whenStable();
     dashboard.ionViewDidEnter();
     await dashboard.changeView('myCourses');
@@ -197,7 +199,7 @@ describe('DashboardPage', () => {
   });
 
   it('asks for the privacy policy with the user and the stored token when the profile says so', async () => {
-    const { fixture, navigation } = setUp({ id: 11, privacyPolicyAccepted: false });
+    const { fixture, navigation } = await setUp({ id: 11, privacyPolicyAccepted: false });
     await TestBed.inject(LocalDataService).setTokenJWT('t0ken');
     await fixture.whenStable();
     await vi.waitFor(() =>
@@ -213,7 +215,7 @@ describe('DashboardPage', () => {
     ['opens the category found', { id: '1' }, 1, 0],
     ['shows the error alert when no page holds it', { id: '99' }, 0, 1],
   ])('"pop-pill-detail" %s', async (_case, stub, pushes, alertsShown) => {
-    const { fixture, dashboard, navigation, errorAlerts } = setUp();
+    const { fixture, dashboard, navigation, errorAlerts } = await setUp();
     await fixture.whenStable();
     TestBed.inject(AppEvents).publish('pop-pill-detail', stub);
     await vi.waitFor(() => expect(navigation.push.mock.calls.length + errorAlerts.length).toBe(1));
@@ -223,7 +225,7 @@ describe('DashboardPage', () => {
   });
 
   it('stops listening to the topics once destroyed', async () => {
-    const { fixture, dashboard } = setUp();
+    const { fixture, dashboard } = await setUp();
     await fixture.whenStable();
     fixture.destroy();
     TestBed.inject(AppEvents).publish('pop-profile', 'myCourses');
@@ -231,7 +233,7 @@ describe('DashboardPage', () => {
   });
 
   it('releases the scroll control when a load-more is refused while busy', async () => {
-    const { fixture, dashboard } = setUp();
+    const { fixture, dashboard } = await setUp();
     await fixture.whenStable();
     dashboard.state.isRequesting.set(true);
     const complete = vi.fn(async () => undefined);
