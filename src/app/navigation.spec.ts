@@ -264,6 +264,33 @@ describe('NavigationService', () => {
       expect(history.at).toBe(2);
     });
 
+    it('a Back that comes while a pushed screen is still opening is that screen\'s, once it is open', async () => {
+      const { navigation, history, stack, attach } = setUp();
+      attach();
+      await navigation.setRoot('page-dashboard');
+      // The root's own action (its menu, its exit question) goes as the next screen starts to open.
+      let rootAsked = 0;
+      const rootAction = backAction(1, () => rootAsked++);
+      let opened: () => void = () => undefined;
+      const push = stack.push;
+      stack.push = async (page, params) => {
+        await new Promise<void>((resolve) => (opened = resolve));
+        rootAction.unsubscribe();
+        return push(page, params);
+      };
+      const pushing = navigation.push('page-category', { category: { id: 3 } });
+      await navigation.settled();
+      expect(history.addresses[history.at]).toBe('category/3');
+
+      history.back();
+      await vi.waitFor(() => expect(history.at).toBe(1));
+      opened();
+      await pushing;
+      await navigation.settled();
+      expect(rootAsked).toBe(0);
+      expect(stack.names()).toEqual(['page-dashboard']);
+    });
+
     it('Back on a modal runs its own close; a screen that stays (a question asked) keeps its address', async () => {
       const { navigation, history, modals, attach } = setUp();
       attach();

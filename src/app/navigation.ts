@@ -90,6 +90,8 @@ export class NavigationService {
   private presented: Entry[] = [];
   private readonly closed: Entry[] = [];
   private opening = false;
+  /** Resolves once the screen opening now, if any, is open or has failed to open. */
+  private opened: Promise<void> = Promise.resolve();
   private stackWork = 0;
   private readonly history = new AddressHistory(this.historyPort, {
     back: () => this.back(),
@@ -251,6 +253,7 @@ export class NavigationService {
       return;
     }
     this.opening = true;
+    const done = this.whileOpening();
     try {
       const [stack, page] = await Promise.all([this.navStack(), this.load(name)]);
       const entry: Entry = { key, name, how: 'push', params };
@@ -265,6 +268,7 @@ export class NavigationService {
       }
     } finally {
       this.opening = false;
+      done();
     }
   }
 
@@ -278,12 +282,14 @@ export class NavigationService {
       throw new OpenIgnored(name);
     }
     this.opening = true;
+    const done = this.whileOpening();
     let modal: HTMLIonModalElement;
     try {
       const [component, modals] = await Promise.all([this.load(name), this.overlays.modals()]);
       modal = await modals.create({ ...options, component, componentProps });
     } catch (error) {
       this.opening = false;
+      done();
       throw error;
     }
     const entry: Entry = { key, name, how: 'modal', params: componentProps, options };
@@ -296,6 +302,7 @@ export class NavigationService {
         await present();
       } finally {
         this.opening = false;
+        done();
       }
     };
     void (modal.onWillDismiss ?? modal.onDidDismiss).call(modal).then(() => {
@@ -331,9 +338,21 @@ export class NavigationService {
     }
   }
 
-  /** The browser's Back: the back action of the screen on top, as the phone's button runs it. */
+  /**
+   * The browser's Back: the back action of the screen on top, as the phone's button runs it.
+   * A Back that comes while a screen is still opening (its address is already shown) is that
+   * screen's, so it waits until the screen is open and its back action is the one on top.
+   */
   private async back(): Promise<void> {
+    await this.opened;
     await runBackAction(this.document);
+  }
+
+  /** Marks a screen as opening; the function returned tells it is open, or failed to open. */
+  private whileOpening(): () => void {
+    let done!: () => void;
+    this.opened = new Promise<void>((resolve) => (done = resolve));
+    return done;
   }
 
   /** Below every screen's own back action: a pushed screen pops; at the root the app is left. */
