@@ -28,10 +28,10 @@ export class GaTrackDirective {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
+    if (!this.runtime.isNative()) {
+      return;
+    }
     afterNextRender(() => {
-      if (!this.runtime.isNative()) {
-        return;
-      }
       if (this.gaTrackType() === 'viewPage') {
         this.report(this.analytics.trackView(String(this.gaTrackData())));
         return;
