@@ -285,12 +285,12 @@ export class StartupService {
    * is kept for the next start or the login screen's "Try again".
    */
   async getProfile(identity: string, picture?: string): Promise<void> {
-    // The session is asked first; the dashboard, the likely next screen, has its code, its
-    // loading indicator and its first loads travel beside it. It shows only once the session is
-    // confirmed.
+    // The session is asked first; the dashboard, the likely next screen, has its code and its
+    // first loads travel beside it. It shows only once the session is confirmed. (Its loading
+    // indicator is not needed when the first loads are answered by then; its code comes with
+    // the other overlays once the first screen is shown.)
     const confirming = firstValueFrom(this.data.getProfile('raw'));
     this.navigation.preload('page-dashboard');
-    void this.overlays.loadings().catch(() => undefined);
     this.dashboardLoads.send();
     try {
       const profile = { ...(await confirming) };
