@@ -222,6 +222,12 @@ describe('PagedList', () => {
       expect(more).toHaveBeenCalledTimes(2);
     });
 
+    it('stops at a page that adds nothing, though the total promises more', async () => {
+      const more = vi.fn(async () => 'loaded' as const);
+      await listOf(30, 2).fillScreen(host({ scroll: 100, client: 600 }), more);
+      expect(more).toHaveBeenCalledTimes(1);
+    });
+
     it.each(['refused', 'failed', 'stale'] as const)('stops when a page is %s', async (outcome) => {
       const more = vi.fn(async () => outcome);
       await listOf(5, 0).fillScreen(host({ scroll: 100, client: 600 }), more);

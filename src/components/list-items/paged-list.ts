@@ -162,7 +162,10 @@ export class PagedList<T, A extends PageLike<T> = PageLike<T>> {
       if (!this.canLoadMore() || scroller.scrollHeight > scroller.clientHeight) {
         return;
       }
-      if ((await more()) !== 'loaded') {
+      // A page that adds nothing (a total that promised more than the pages hold) ends it too:
+      // otherwise the list would ask for page after page for ever.
+      const listed = this.items().length;
+      if ((await more()) !== 'loaded' || this.items().length === listed) {
         return;
       }
     }
