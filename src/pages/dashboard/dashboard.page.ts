@@ -92,8 +92,8 @@ export class DashboardPage implements OnInit {
 
   readonly openMenu = signal(true);
   /**
-   * Whether the sections have been shown yet: they lie below the menu panel at start, so the
-   * lists' infinite scroll, which only a scroll of the sections can use, is made then.
+   * Whether the sections have been shown yet: they lie below the menu panel at start, so what
+   * only a shown section uses (the lists' infinite scroll, the other sections) is made then.
    */
   protected readonly sectionsShown = signal(false);
   /** The header has no colour of its own over the menu panel, and is dark over the sections. */
