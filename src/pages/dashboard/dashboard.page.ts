@@ -313,12 +313,12 @@ export class DashboardPage implements OnInit {
     try {
       if (!ended) {
         loading = await this.api.createLoading();
-      }
-      if (ended) {
-        loading?.remove();
-        loading = undefined;
-      } else {
-        await loading?.present();
+        if (ended) {
+          loading.remove();
+          loading = undefined;
+        } else {
+          await loading.present();
+        }
       }
     } catch (error) {
       console.warn('The loading indicator could not be shown', error);
