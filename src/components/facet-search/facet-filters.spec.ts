@@ -2,6 +2,7 @@ import { DestroyRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { of } from 'rxjs';
+import { whenIdle } from '../../app/idle';
 import { NavigationService } from '../../app/navigation';
 import type { PageName } from '../../app/pages';
 import { FacetQuery, FacetSearchAnswer, LABEL_FACET } from '../../models';
@@ -9,6 +10,9 @@ import { AppEvents } from '../../providers/app-events';
 import { FacetSearchProvider } from '../../providers/facet-search.provider';
 import { FacetFilters } from './facet-filters';
 import { FACET_MENU_ID, FacetMenu } from './facet-menu';
+
+/** Resolves once the browser has been idle, after the work it was given before. */
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
 
 describe('FacetFilters', () => {
   let answers: FacetSearchAnswer[];
@@ -40,20 +44,24 @@ describe('FacetFilters', () => {
     events = TestBed.inject(AppEvents);
   });
 
-  it('asks for its labels only once somebody is signed in', async () => {
-    // The request is made as the effect runs, so each count below follows the work it counts.
+  it('asks for its labels once somebody is signed in, when the browser is next idle, and only once', async () => {
     root.set('page-login');
     filters.start();
     TestBed.tick();
+    await idle();
     expect(queries).toEqual([]);
 
     root.set('page-dashboard');
     TestBed.tick();
+    expect(queries).toEqual([]);
+    await idle();
     expect(queries).toHaveLength(1);
+
     root.set('page-login');
     TestBed.tick();
     root.set('page-dashboard');
     TestBed.tick();
+    await idle();
     expect(queries).toHaveLength(1);
   });
 

@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, effect, inject, untracked } from '@angular/core';
+import { whenIdle } from '../../app/idle';
 import { NavigationService } from '../../app/navigation';
 import { AppEvents } from '../../providers/app-events';
 import { FacetSearchProvider } from '../../providers/facet-search.provider';
@@ -8,7 +9,9 @@ import { FacetMenu } from './facet-menu';
 /**
  * The filter menu's state for the life of the app. It is started with the root view, before
  * the menu's own view is loaded, so that it hears the search screen from the first visit on.
- * The labels are asked for once somebody is signed in: before, the server would refuse.
+ * The labels are asked for once somebody is signed in (before, the server would refuse), when
+ * the browser is next idle: only the search screen shows them, so they wait until the first
+ * screen is drawn.
  */
 @Injectable({ providedIn: 'root' })
 export class FacetFilters {
@@ -44,11 +47,11 @@ export class FacetFilters {
     this.lifetime.onDestroy(() => switchedOn.unsubscribe());
   }
 
-  /** The first labels, once the app is started and a session exists. */
+  /** The first labels, once the app is started and a session exists, when the browser is idle. */
   private askLabels(): void {
     if (this.started && !this.labelsAsked && this.navigation.root() === 'page-dashboard') {
       this.labelsAsked = true;
-      void this.choice.start();
+      whenIdle(() => void this.choice.start());
     }
   }
 
