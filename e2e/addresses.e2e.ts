@@ -84,7 +84,7 @@ const FROM_DASHBOARD: StackScreen[] = [
     selector: 'page-search',
     address: /^search$/,
     open: async (page, tap = single) => {
-      await tap(page.locator('page-dashboard ion-header').getByRole('button', { name: 'Search' }));
+      await tap(page.locator('page-dashboard header').getByRole('button', { name: 'Search' }));
     },
   },
   {
@@ -92,7 +92,7 @@ const FROM_DASHBOARD: StackScreen[] = [
     selector: 'page-profile',
     address: /^profile$/,
     open: async (page, tap = single) => {
-      await tap(page.locator('page-dashboard ion-header ion-button.profile-button'));
+      await tap(page.locator('page-dashboard header .profile-button'));
     },
   },
   {
@@ -263,7 +263,7 @@ test.describe('addresses of the screens', () => {
     await page.goBack();
     await expect(shown(page, 'page-dashboard')).toBeVisible();
 
-    await page.locator('page-dashboard ion-header').getByRole('button', { name: 'Search' }).dblclick();
+    await page.locator('page-dashboard header').getByRole('button', { name: 'Search' }).dblclick();
     await expect(shown(page, 'page-search').locator('list-item-pill').first()).toBeVisible();
     await expectNoSpinner(page);
     await expect(page.locator('page-search')).toHaveCount(1);

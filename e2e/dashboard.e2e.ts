@@ -18,7 +18,7 @@ interface PageAnswer {
   totalResults: number;
 }
 
-const title = (page: Page) => page.locator('page-dashboard ion-header ion-title');
+const title = (page: Page) => page.locator('page-dashboard header .title');
 
 test.describe('dashboard', () => {
   test('the demo user reaches every section from the menu, without the preview and badge entries', async ({
@@ -122,12 +122,12 @@ test.describe('dashboard', () => {
     await page.locator('page-about ion-back-button').click();
     await expect(menu(page)).toBeInViewport();
 
-    await page.locator('page-dashboard ion-header ion-button.profile-button').click();
+    await page.locator('page-dashboard header .profile-button').click();
     await expect(page.locator('page-profile')).toBeVisible();
     await page.locator('page-profile ion-back-button').click();
     await expect(menu(page)).toBeInViewport();
 
-    await page.locator('page-dashboard ion-header').getByRole('button', { name: 'Search' }).click();
+    await page.locator('page-dashboard header').getByRole('button', { name: 'Search' }).click();
     await expect(page.locator('page-search')).toBeVisible();
   });
 

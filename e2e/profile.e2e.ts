@@ -25,7 +25,7 @@ async function openProfile(page: Page, account?: Account): Promise<Locator> {
   if (account) {
     await signIn(page, account);
   }
-  await page.locator('page-dashboard ion-header ion-button.profile-button').click();
+  await page.locator('page-dashboard header .profile-button').click();
   const screen = profileScreen(page);
   await expect(screen.locator('.identity')).toBeVisible();
   await expect(screen.locator('ion-footer')).toBeVisible();
@@ -163,7 +163,7 @@ test.describe('profile', () => {
     await screen.getByRole('button', { name: 'Pills board' }).click();
     await expect(profileScreen(page)).toHaveCount(0);
     await expect(page.locator('page-dashboard section[data-section="myCourses"]')).toBeVisible();
-    await expect(page.locator('page-dashboard ion-header ion-title')).toHaveText('My pills');
+    await expect(page.locator('page-dashboard header .title')).toHaveText('My pills');
     await expect(menu(page)).not.toBeInViewport();
     await expectNoSpinner(page);
   });

@@ -111,7 +111,7 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
       await lookAt(page, name('completed-pill'));
       await page.goBack();
 
-      await page.locator('page-dashboard ion-header').getByRole('button', { name: words.search }).click();
+      await page.locator('page-dashboard header').getByRole('button', { name: words.search }).click();
       const search = shown(page, 'page-search');
       await search.locator('ion-searchbar input').fill(words.searchText);
       await expect(page).toHaveURL(/search\?text=/);
@@ -126,7 +126,7 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
       await expect(search.locator('list-item-pill').first()).toBeVisible();
       await page.goBack();
 
-      await page.locator('page-dashboard ion-header ion-button.profile-button').click();
+      await page.locator('page-dashboard header .profile-button').click();
       await expect(shown(page, 'page-profile').locator('.identity')).toBeVisible();
       await expectNoSpinner(page);
       await lookAt(page, name('profile'));

@@ -7,7 +7,7 @@ export function menu(page: Page): Locator {
 }
 
 export function menuToggle(page: Page): Locator {
-  return page.locator('page-dashboard ion-header ion-button.menu-toggle');
+  return page.locator('page-dashboard header .menu-toggle');
 }
 
 /** Chooses a menu entry and waits until its section is drawn and nothing loads any more. */

@@ -1,18 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronUp, informationCircle, menu, personCircle, search } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
 import { Overlays } from '../../app/overlays';
@@ -25,6 +17,7 @@ import { ListItemComponent } from '../../components/list-items/list-item.compone
 import { AccessibleNamePipe } from '../../components/shared/accessible-name.pipe';
 import { EmptyStateComponent } from '../../components/shared/empty-state/empty-state.component';
 import { GaTrackDirective } from '../../components/shared/ga-track.directive';
+import { InlineIconComponent } from '../../components/shared/inline-icon/inline-icon.component';
 import { TabsBadgesComponent } from '../../components/tabs-badges/tabs-badges.component';
 import { Category, Pill, User } from '../../models';
 import { ApiComponentOptions } from '../../providers/api-component-options';
@@ -52,12 +45,6 @@ export const BACK_BUTTON_PRIORITY = 1;
   imports: [
     AccessibleNamePipe,
     EmptyStateComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -67,6 +54,7 @@ export const BACK_BUTTON_PRIORITY = 1;
     ListItemItineraryComponent,
     TabsBadgesComponent,
     GaTrackDirective,
+    InlineIconComponent,
     TranslatePipe,
   ],
   templateUrl: './dashboard.page.html',
@@ -96,8 +84,6 @@ export class DashboardPage implements OnInit {
    * only a shown section uses (the lists' infinite scroll, the other sections) is made then.
    */
   protected readonly sectionsShown = signal(false);
-  /** The header has no colour of its own over the menu panel, and is dark over the sections. */
-  readonly navColor = computed(() => (this.openMenu() ? '' : 'dark'));
   /** The smallest tile height, so that a few categories fill the content area between them. */
   protected readonly tileHeight = computed(() => `${tileHeightPercent(this.state.numCategories())}cqh`);
   protected readonly emptyContent = computed(() => {
@@ -113,7 +99,6 @@ export class DashboardPage implements OnInit {
   private privacyOpen = false;
 
   constructor() {
-    addIcons({ menu, 'chevron-up': chevronUp, search, 'person-circle': personCircle, 'information-circle': informationCircle });
     void this.state.readStoredPills();
     this.events.subscribe('pop-profile', this.destroyRef, (section) => {
       if (isSection(section)) {
