@@ -255,12 +255,15 @@ test.describe('activities of the tour pill', () => {
     await continueByKeys(page, 'Right!');
 
     await expectActivity(page, 'Two-column table');
+    const stack = currentStep(page).locator('.stack .card');
     for (let left = 4; left > 0; left--) {
       const top = currentStep(page).locator('.stack .card:not([disabled])');
       const text = ((await top.textContent()) ?? '').trim() as keyof typeof TABLE;
       await tabTo(page, top);
       // From the stack the arrows go to the first column, then the second.
       await moveByKeys(page, TABLE[text] === 'A' ? 1 : 2, 'ArrowRight');
+      // The stack shows its next card on the next frame: read it once it is there.
+      await expect(stack).toHaveCount(left - 1);
     }
     await continueByKeys(page, 'Right!');
 
@@ -334,6 +337,8 @@ test.describe('activities of the tour pill', () => {
       if (from !== position) {
         await tabTo(page, bars.nth(from));
         await moveByKeys(page, from - position, 'ArrowUp');
+        // The list is drawn again on the next frame: the next reading waits for it.
+        await expect(bars.nth(position).locator('.bar-text')).toHaveText(text);
       }
     }
     await expect(bars.locator('.bar-text')).toHaveText(ORDER);

@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator } from '@playwright/test';
 import { signIn } from './support/accounts';
 import { chooseSection, menuToggle } from './support/dashboard';
 import { DEMO, expect, expectAccessible, test } from './support/fixtures';
@@ -33,7 +33,7 @@ async function expectInert(screen: Locator): Promise<void> {
 }
 
 /** Taps and points at every link and element of a screen's card texts. */
-async function poke(page: Page, texts: Locator): Promise<void> {
+async function poke(texts: Locator): Promise<void> {
   for (const target of await texts.locator('a, div, b, svg, img, button').all()) {
     if (await target.isVisible()) {
       await target.hover({ force: true });
@@ -65,7 +65,7 @@ test('server HTML and user text stay inert in the deck, the card map, the review
   await expect(activeSlide(page).locator('h2')).toContainText(TEMPLATE_TEXT);
   await expect(activeSlide(page).getByText(/By \{\{constructor/)).toBeVisible();
   await expectInert(pillScreen(page));
-  await poke(page, activeSlide(page).locator('.body'));
+  await poke(activeSlide(page).locator('.body'));
 
   for (let card = 1; card <= 3; card++) {
     await nextCard(page, EN);
@@ -74,7 +74,7 @@ test('server HTML and user text stay inert in the deck, the card map, the review
       await expect(activeSlide(page).locator('.foot-note')).toHaveText(HOSTILE_NOTE);
     }
     await expectInert(pillScreen(page));
-    await poke(page, activeSlide(page).locator('.body'));
+    await poke(activeSlide(page).locator('.body'));
     if (card < 3) {
       await activeSlide(page).getByRole('button', { name: EN.pin }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 5000 });
@@ -98,7 +98,7 @@ test('server HTML and user text stay inert in the deck, the card map, the review
     await expect(commentsScreen(page).getByText(comment, { exact: true })).toBeVisible();
   }
   await expectInert(commentsScreen(page));
-  await poke(page, commentsScreen(page).locator('.text'));
+  await poke(commentsScreen(page).locator('.text'));
   await commentsScreen(page).getByRole('button', { name: EN.close }).click();
   await pillScreen(page).getByRole('button', { name: EN.closePill }).click();
   await expect(pillScreen(page)).toHaveCount(0);
@@ -112,7 +112,7 @@ test('server HTML and user text stay inert in the deck, the card map, the review
   await expect(review.locator('pill-card h2')).toHaveCount(2);
   await expect(review.locator('pill-card h2').first()).toContainText(TEMPLATE_TEXT);
   await expectInert(review);
-  await poke(page, review.locator('pill-card .body'));
+  await poke(review.locator('pill-card .body'));
   await expectAccessible(page);
 
   expect(ran).toEqual([]);

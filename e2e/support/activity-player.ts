@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { atRest } from './settled';
 
 /** The activity screen, and the activity it shows now. */
 export const activityScreen = (page: Page): Locator => page.locator('page-activity');
@@ -10,11 +11,7 @@ const feedbackPage = (page: Page): Locator => currentStep(page).locator('.page.f
  * The current step has stopped sliding: neither it nor its pair of pages is on the move. A drag
  * begun while they slide would aim at where things were.
  */
-export async function settled(page: Page): Promise<void> {
-  const moving = (element: Element) => element.getAnimations().filter((animation) => animation.playState === 'running').length;
-  await expect.poll(() => currentStep(page).evaluate(moving)).toBe(0);
-  await expect.poll(() => currentStep(page).locator('.pages').evaluate(moving)).toBe(0);
-}
+export const settled = (page: Page): Promise<void> => atRest(currentStep(page));
 
 /** The question page of the activity titled `title` is in place. */
 export async function expectActivity(page: Page, title: string): Promise<void> {
@@ -131,11 +128,14 @@ export async function swipeStatements(page: Page, answers: readonly (readonly [s
 
 /** Drags each card from the top of the stack to its column. */
 export async function sortTable(page: Page, columns: Readonly<Record<string, 'A' | 'B'>>, labels: { A: string; B: string }): Promise<void> {
+  const stack = question(page).locator('.stack .card');
   for (let left = Object.keys(columns).length; left > 0; left--) {
     const top = question(page).locator('.stack .card:not([disabled])');
     const text = (await top.textContent())?.trim() ?? '';
     const tray = question(page).getByRole('list', { name: labels[columns[text]] });
     await dragTo(page, top, tray);
+    // The stack shows its next card on the next frame: read it once it is there.
+    await expect(stack).toHaveCount(left - 1);
   }
 }
 
@@ -147,6 +147,8 @@ export async function orderBars(page: Page, wanted: readonly string[]): Promise<
     const from = texts.indexOf(text);
     if (from !== position) {
       await dragTo(page, bars.nth(from), bars.nth(position));
+      // The list is drawn again on the next frame: the next reading waits for it.
+      await expect(bars.nth(position).locator('.bar-text')).toHaveText(text);
     }
   }
   await expect(bars.locator('.bar-text')).toHaveText(wanted as string[]);

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, expect, test as base } from '@playwright/test';
+import { BrowserContext, Page, expect, test as base } from '@playwright/test';
+import { atRest } from './settled';
 
 export interface Account {
   email: string;
@@ -14,6 +15,24 @@ export const NEWCOMER: Account = { email: 'newcomer@tesela.test', password: 'New
 export const PENDING: Account = { email: 'pending@tesela.test', password: 'Pending1234' };
 
 /**
+ * How many times slower than the machine every page's processor runs (`E2E_CPU_SLOWDOWN=4`
+ * plays the journeys as on a slow phone); unset, at the machine's own speed.
+ */
+const CPU_SLOWDOWN = Number(process.env['E2E_CPU_SLOWDOWN'] ?? 1);
+
+async function slowDown(context: BrowserContext): Promise<void> {
+  if (!(CPU_SLOWDOWN > 1)) {
+    return;
+  }
+  const slow = async (page: Page) => {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  };
+  context.on('page', (page) => void slow(page));
+  await Promise.all(context.pages().map(slow));
+}
+
+/**
  * The journeys run against the reference server that the global set-up started. Every page
  * runs under the server's content security policy; a journey fails when the page broke it
  * (an inline script without its hash, a picture or frame from an address not allowed), unless
@@ -21,6 +40,23 @@ export const PENDING: Account = { email: 'pending@tesela.test', password: 'Pendi
  */
 export const test = base.extend<{ policyKept: void; expectedPolicyReports: RegExp[] }>({
   expectedPolicyReports: [[], { option: true }],
+  context: async ({ context }, use) => {
+    await slowDown(context);
+    await use(context);
+  },
+  // Contexts a journey makes itself run as slowly as its own.
+  browser: [
+    async ({ browser }, use) => {
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const context = await newContext(options);
+        await slowDown(context);
+        return context;
+      };
+      await use(browser);
+    },
+    { scope: 'worker' },
+  ],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   baseURL: async ({}, use) => {
     await use(process.env['E2E_BASE_URL']);
@@ -48,9 +84,11 @@ export { expect };
 
 /**
  * Fails on serious or critical accessibility violations of what the page shows now, or of
- * one part of it (a modal's own content, whose dialog belongs to its opener).
+ * one part of it (a modal's own content, whose dialog belongs to its opener), once it is at
+ * rest: colours measured half way through a fade are none a person reads.
  */
 export async function expectAccessible(page: Page, part?: string): Promise<void> {
+  await atRest(part ? page.locator(part).first() : page);
   const axe = new AxeBuilder({ page });
   const results = await (part ? axe.include(part) : axe).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { Page, test } from '@playwright/test';
 import { expectAccessible, expectNoSpinner } from './fixtures';
+import { atRest } from './settled';
 
 /** The two window sizes every screen is looked at: a phone and a desktop window. */
 export const SCREEN_SIZES = {
@@ -17,16 +18,7 @@ export async function screenshots(page: Page, name: string, options: { scan?: bo
   for (const [label, viewport] of Object.entries(SCREEN_SIZES)) {
     await page.setViewportSize(viewport);
     // Let the layout settle at the new size (and what it set moving come to rest) first.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          // A spinner turns for ever: only what comes to an end is waited for.
-          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-    );
+    await atRest(page);
     if (options.scan) {
       // What the screen shows once its loads have ended (a resize can load a further page).
       await expectNoSpinner(page);
