@@ -59,11 +59,9 @@ test.describe('roadmaps', () => {
     await dashboard(page).getByRole('button', { name: first.itinerary.name }).click();
 
     await expect(roadmapScreen(page).locator('ion-title')).toHaveText(first.itinerary.name);
-    await expect(roadmapScreen(page).locator('list-item-pill')).toHaveCount(
-      detail.result.pills.length,
-    );
-    expect(await roadmapScreen(page).locator('list-item-pill h2').allInnerTexts()).toEqual(
+    await expect(roadmapScreen(page).locator('list-item-pill h2')).toHaveText(
       detail.result.pills.map((entry) => entry.pill.name),
+      { useInnerText: true },
     );
     await expectNoSpinner(page);
     await expect(roadmapScreen(page).getByText('no pills in this roadmap')).toHaveCount(0);

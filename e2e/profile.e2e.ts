@@ -123,6 +123,8 @@ test.describe('profile', () => {
     await expect(screen.locator('.blazon')).toContainText('Blazon: account not linked');
     await expect(screen.getByText('Completed pills', { exact: true })).toBeVisible();
     await expect(screen.locator('.total')).not.toBeEmpty();
+    // The rank comes with its own answer: it is read once it is shown.
+    await expect(screen.locator('.rank')).toContainText('Rank: ');
     const shown = { total: Number(await screen.locator('.total').textContent()), rank: await screen.locator('.rank').textContent(), categories: await screen.locator('.categories li').count() };
     const after = await read();
     expect(shown.total).toBeGreaterThanOrEqual(before.profile.statistics.totalCompleted);

@@ -29,8 +29,9 @@ async function openSearch(page: Page): Promise<void> {
   await expectNoSpinner(page);
 }
 
-async function rowNames(page: Page): Promise<string[]> {
-  return rows(page).locator('h2').allInnerTexts();
+/** The names the list shows, once every row is drawn (a row just added is still hidden). */
+async function expectRowNames(page: Page, names: string[]): Promise<void> {
+  await expect(rows(page).locator('h2')).toHaveText(names, { useInnerText: true });
 }
 
 const scrollToEnd = (page: Page) => scrollScreenToEnd(page, 'page-search');
@@ -56,13 +57,12 @@ test.describe('search', () => {
     await openSearch(page);
     const all = await serverSearch(page, '');
     expect(all.totalResults).toBeGreaterThan(8);
-    expect(await rowNames(page)).toEqual(all.results.map((pill) => pill.name));
+    await expectRowNames(page, all.results.map((pill) => pill.name));
     await expectAccessible(page);
 
     await scrollToEnd(page);
     const second = await serverSearch(page, '', [], 1);
-    await expect(rows(page)).toHaveCount(8 + second.results.length);
-    expect((await rowNames(page)).slice(8)).toEqual(second.results.map((pill) => pill.name));
+    await expectRowNames(page, [...all.results, ...second.results].map((pill) => pill.name));
   });
 
   test('typing searches once the typing pauses, and clearing lists everything again', async ({
@@ -71,7 +71,7 @@ test.describe('search', () => {
     await openSearch(page);
     const found = await serverSearch(page, 'assessment');
     await searchInput(page).pressSequentially('assessment', { delay: 30 });
-    await expect.poll(() => rowNames(page)).toEqual(found.results.map((pill) => pill.name));
+    await expectRowNames(page, found.results.map((pill) => pill.name));
     await expectNoSpinner(page);
 
     await searchInput(page).fill('zzzqqq');
@@ -101,7 +101,7 @@ test.describe('search', () => {
     await closeFilters(page);
 
     const narrowed = await serverSearch(page, '', [label.id]);
-    await expect.poll(() => rowNames(page)).toEqual(narrowed.results.map((pill) => pill.name));
+    await expectRowNames(page, narrowed.results.map((pill) => pill.name));
     await expectNoSpinner(page);
 
     await openFilters(page);
@@ -109,7 +109,7 @@ test.describe('search', () => {
     await expect(clear).toBeDisabled();
     await closeFilters(page);
     const all = await serverSearch(page, '');
-    await expect.poll(() => rowNames(page)).toEqual(all.results.map((pill) => pill.name));
+    await expectRowNames(page, all.results.map((pill) => pill.name));
   });
 
   test('leaving the search and coming back shows the menu with no label chosen', async ({
@@ -135,7 +135,8 @@ test.describe('search', () => {
     page,
   }) => {
     await openSearch(page);
-    const shown = await rowNames(page);
+    const shown = (await serverSearch(page, '')).results.map((pill) => pill.name);
+    await expectRowNames(page, shown);
     await serverDown(page);
 
     const searchFailed = () =>
@@ -151,7 +152,7 @@ test.describe('search', () => {
     await expect(screen(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(
       0,
     );
-    expect(await rowNames(page)).toEqual(shown);
+    await expectRowNames(page, shown);
     await expectNoSpinner(page);
 
     await openFilters(page);
@@ -170,8 +171,7 @@ test.describe('on a screen taller than a page of pills', () => {
     await page.locator('page-dashboard').getByRole('button', { name: 'Search' }).click();
     const [first, second] = [await serverSearch(page, ''), await serverSearch(page, '', [], 1)];
     const expected = [...first.results, ...second.results].map((pill) => pill.name);
-    await expect(rows(page)).toHaveCount(expected.length);
-    expect(await rowNames(page)).toEqual(expected);
+    await expectRowNames(page, expected);
     await expectNoSpinner(page);
   });
 });

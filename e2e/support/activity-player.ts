@@ -59,18 +59,17 @@ export async function dragTo(page: Page, from: Locator, to: Locator): Promise<vo
 }
 
 /**
- * Swipes a sliding item sideways with a finger: right (true, yes) or left. On a busy machine
- * the item may not have taken the gesture yet (it snaps back shut), so the finger tries again,
- * as a user would, until the item stays open.
+ * Swipes a sliding item sideways with a finger: right (true, yes) or left. The finger comes
+ * once the item is at rest and has set up its gesture (Ionic makes it after the item's options
+ * are drawn, in a module of its own): a swipe before that would meet an item that cannot move.
  */
 export async function swipe(page: Page, item: Locator, toTheRight: boolean): Promise<void> {
-  const open = toTheRight ? -1 : 1;
-  await expect(async () => {
-    await swipeOnce(page, item, toTheRight);
-    await expect
-      .poll(() => item.evaluate((el) => (el as HTMLIonItemSlidingElement).getSlidingRatio()), { timeout: 3_000 })
-      .toBe(open);
-  }).toPass({ timeout: 15_000 });
+  await atRest(item);
+  await expect.poll(() => item.evaluate((el) => (el as HTMLElement & { gesture?: unknown }).gesture !== undefined)).toBe(true);
+  await swipeOnce(page, item, toTheRight);
+  await expect
+    .poll(() => item.evaluate((el) => (el as HTMLIonItemSlidingElement).getSlidingRatio()))
+    .toBe(toTheRight ? -1 : 1);
 }
 
 async function swipeOnce(page: Page, item: Locator, toTheRight: boolean): Promise<void> {
