@@ -115,9 +115,16 @@ describe('ActivityPage', () => {
       shown().querySelectorAll<HTMLElement>('.step.current selection-activity ion-button'),
     );
 
+  /** Taps an option and waits for its feedback page to be shown, as a person would. */
   async function answer(index: number): Promise<void> {
     options()[index].click();
-    await new Promise((resolve) => setTimeout(resolve, FEEDBACK_DELAY_MS + 10));
+    await vi.waitFor(
+      async () => {
+        await fixture.whenStable();
+        expect(shown().querySelector('.step.current .pages.show-feedback')).not.toBeNull();
+      },
+      { timeout: FEEDBACK_DELAY_MS + 5_000 },
+    );
     await settle();
   }
 
