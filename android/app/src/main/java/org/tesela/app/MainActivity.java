@@ -1,0 +1,5 @@
+package org.tesela.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
