@@ -19,8 +19,26 @@ export class CapacitorAppRuntime extends BrowserAppRuntime {
     super(win);
   }
 
+  /** The listener that hands the phone's back button to the page, made once. */
+  private backButton?: () => void;
+
   override isNative(): boolean {
     return true;
+  }
+
+  /**
+   * Ready as the page is; from then on the phone's back button runs the app's back actions.
+   * The shell gives the button to the page (the document's "backbutton" event, which Ionic turns
+   * into the screens' priorities) only while the App plugin has a listener for it; without one
+   * it goes back in the web view's history, which the app never writes, so the button would do
+   * nothing. Ionic asks for that listener itself only when the plugin has already loaded, which
+   * here it has not.
+   */
+  override async ready(): Promise<void> {
+    await super.ready();
+    this.backButton ??= subscribe(this.app(), (app) => [
+      app.addListener('backButton', () => undefined),
+    ]);
   }
 
   override exitApp(): Promise<void> {

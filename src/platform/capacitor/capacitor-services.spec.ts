@@ -8,7 +8,10 @@ import { CapacitorAppRuntime } from './app-runtime';
 import { CapacitorCamera } from './camera';
 import { lazyPlugin } from './lazy-plugin';
 import { subscribe } from './listeners';
-import { rawPayload } from './push';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { CapacitorAnalytics } from './analytics';
+import { CapacitorPush, rawPayload } from './push';
 import { SocialLoginSession } from './social-login';
 
 describe('CapacitorCamera', () => {
@@ -77,6 +80,52 @@ describe('CapacitorAppRuntime links', () => {
     expect(links).toEqual(['https://tesela.example/category/3']);
     stop();
     await vi.waitFor(() => expect(removed).toHaveBeenCalled());
+  });
+});
+
+describe('CapacitorAppRuntime back button', () => {
+  it('listens to the back button once it is ready, so the shell hands it to the page', async () => {
+    const plugin = { addListener: vi.fn(async () => ({ remove: async () => undefined })) };
+    const runtime = new CapacitorAppRuntime(async () => plugin as unknown as AppPlugin);
+    expect(plugin.addListener).not.toHaveBeenCalled();
+    await runtime.ready();
+    await runtime.ready();
+    await vi.waitFor(() => expect(plugin.addListener).toHaveBeenCalledWith('backButton', expect.any(Function)));
+    expect(plugin.addListener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Firebase services in an app built without Firebase', () => {
+  const absent = async () => undefined;
+
+  it('fails the push subscription without asking the user, and listens to nothing', async () => {
+    const push = new CapacitorPush(absent);
+    const failure = await push.subscribeToTopic('generic').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PlatformError);
+    expect((failure as PlatformError).message).toMatch(/without Firebase/);
+    const stop = push.onNotification(() => undefined);
+    stop();
+  });
+
+  it('does not start the tracker and drops its hits quietly', async () => {
+    const analytics = new CapacitorAnalytics(absent);
+    await expect(analytics.startTracker('G-1')).rejects.toBeInstanceOf(PlatformError);
+    await expect(analytics.trackView('Profile')).resolves.toBeUndefined();
+    await expect(analytics.trackEvent('click', 'share')).resolves.toBeUndefined();
+  });
+
+  it('with Firebase, asks for the permission before subscribing and sends the hits', async () => {
+    const calls: string[] = [];
+    const messaging = {
+      checkPermissions: vi.fn(async () => (calls.push('check'), { receive: 'prompt' })),
+      requestPermissions: vi.fn(async () => (calls.push('request'), { receive: 'granted' })),
+      subscribeToTopic: vi.fn(async ({ topic }: { topic: string }) => void calls.push(`subscribe ${topic}`)),
+    };
+    await new CapacitorPush(async () => messaging as unknown as FirebaseMessagingPlugin).subscribeToTopic('generic');
+    expect(calls).toEqual(['check', 'request', 'subscribe generic']);
+    const tracker = { setCurrentScreen: vi.fn(async () => undefined) };
+    await new CapacitorAnalytics(async () => tracker as unknown as FirebaseAnalyticsPlugin).trackView('Profile');
+    expect(tracker.setCurrentScreen).toHaveBeenCalledWith({ screenName: 'Profile' });
   });
 });
 

@@ -1,26 +1,28 @@
-import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { PlatformError, PushPort } from '../ports';
 import { guard } from '../platform-error';
-import { PluginLoader, lazyPlugin } from './lazy-plugin';
+import { WITHOUT_FIREBASE, firebasePlugin } from './firebase';
+import { PluginLoader } from './lazy-plugin';
 import { subscribe } from './listeners';
 
-/*
- * The native plugin is reached by its name rather than through the package's entry point: that
- * entry point also registers the web implementation, which needs the Firebase JavaScript SDK.
- * The web build has no push notifications and does not carry that SDK.
- */
-const loadMessaging = lazyPlugin('Push notifications', async () =>
-  registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging'),
-);
+const loadMessaging = firebasePlugin<FirebaseMessagingPlugin>('Push notifications', 'FirebaseMessaging');
 
-/** Firebase Cloud Messaging: topic subscription and the notifications received while open. */
+/**
+ * Firebase Cloud Messaging: topic subscription and the notifications received while open. In
+ * an app built without Firebase the subscription fails at once, before the user is asked to
+ * allow notifications that could never come, and nothing is listened to.
+ */
 export class CapacitorPush implements PushPort {
-  constructor(private readonly plugin: PluginLoader<FirebaseMessagingPlugin> = loadMessaging) {}
+  constructor(
+    private readonly plugin: PluginLoader<FirebaseMessagingPlugin | undefined> = loadMessaging,
+  ) {}
 
   subscribeToTopic(topic: string): Promise<void> {
     return guard('Push notifications', async () => {
       const messaging = await this.plugin();
+      if (!messaging) {
+        throw new PlatformError(`Push notifications: ${WITHOUT_FIREBASE}`);
+      }
       let { receive } = await messaging.checkPermissions();
       if (receive !== 'granted') {
         ({ receive } = await messaging.requestPermissions());
@@ -33,11 +35,15 @@ export class CapacitorPush implements PushPort {
   }
 
   onNotification(handler: (payload: Record<string, unknown>) => void): () => void {
-    return subscribe(this.plugin(), (messaging) => [
-      messaging.addListener('notificationReceived', ({ notification }) =>
-        handler(rawPayload(notification)),
-      ),
-    ]);
+    return subscribe(this.plugin(), (messaging) =>
+      messaging
+        ? [
+            messaging.addListener('notificationReceived', ({ notification }) =>
+              handler(rawPayload(notification)),
+            ),
+          ]
+        : [],
+    );
   }
 }
 
