@@ -28,7 +28,7 @@ const ionicRoot = {
 
 export default tseslint.config(
   {
-    ignores: ['www/**', 'www-e2e/**', 'dist/**', '.angular/**', 'node_modules/**', 'server/data/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'coverage/**', 'bench/results/**'],
+    ignores: ['www/**', 'www-e2e/**', 'www-phone/**', 'dist/**', '.angular/**', 'node_modules/**', 'server/data/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'coverage/**', 'bench/results/**'],
   },
   {
     files: ['src/**/*.ts'],

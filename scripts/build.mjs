@@ -58,15 +58,26 @@ if (result.status !== 0) process.exit(result.status ?? 1);
  */
 function outputFolder(ngArgs) {
   const target = JSON.parse(readFileSync('angular.json', 'utf8')).projects.tesela.architect.build;
+  let output = target.options.outputPath;
+  for (const name of configurations(ngArgs)) output = target.configurations[name]?.outputPath ?? output;
+  return typeof output === 'string' ? output : output.base;
+}
+/** The configurations asked for (`--configuration production,phone`), or the default one. */
+function configurations(ngArgs) {
+  const target = JSON.parse(readFileSync('angular.json', 'utf8')).projects.tesela.architect.build;
   const at = ngArgs.findIndex((arg) => arg === '--configuration' || arg === '-c' || arg.startsWith('--configuration='));
   const asked = at < 0 ? target.defaultConfiguration : ngArgs[at].includes('=') ? ngArgs[at].split('=')[1] : ngArgs[at + 1];
-  let output = target.options.outputPath;
-  for (const name of asked.split(',')) output = target.configurations[name.trim()]?.outputPath ?? output;
-  return typeof output === 'string' ? output : output.base;
+  return asked.split(',').map((name) => name.trim());
 }
 const webDir = outputFolder(process.argv.slice(2));
 writeScreenChunks(webDir);
 prepareFirstFrame(webDir);
+
+// The phone shell (`npm run build:mobile`) has its files on the device: it needs neither the
+// offline worker nor the compressed twins, which are only for browsers and the server.
+if (configurations(process.argv.slice(2)).includes('phone')) {
+  process.exit(0);
+}
 
 /** Every file below a folder, in a stable order. */
 function filesBelow(folder) {
