@@ -62,6 +62,7 @@ function outputFolder(ngArgs) {
   for (const name of configurations(ngArgs)) output = target.configurations[name]?.outputPath ?? output;
   return typeof output === 'string' ? output : output.base;
 }
+
 /** The configurations asked for (`--configuration production,phone`), or the default one. */
 function configurations(ngArgs) {
   const target = JSON.parse(readFileSync('angular.json', 'utf8')).projects.tesela.architect.build;

@@ -9,6 +9,7 @@
 // makes them stand on their own again.
 import { spawn, spawnSync } from 'node:child_process';
 import { isIP } from 'node:net';
+import { join } from 'node:path';
 
 const host = process.env.TESELA_LIVE_RELOAD_HOST;
 if (!host || !isIP(host)) {
@@ -27,17 +28,19 @@ const shell = process.platform === 'win32';
 const synced = spawnSync('npx', ['cap', 'sync'], { stdio: 'inherit', env: { ...process.env, TESELA_LIVE_RELOAD_URL: url }, shell });
 if (synced.status !== 0) process.exit(synced.status ?? 1);
 
+/** A command of the project's own, run directly so that stopping it reaches it. */
+const bin = (name) => join('node_modules', '.bin', shell ? `${name}.cmd` : name);
 const children = [
   // The API alone (no web build), its pictures addressed through the development server.
-  spawn('npx', ['tsx', 'server/src/server.ts'], {
+  spawn(bin('tsx'), ['server/src/server.ts'], {
     stdio: 'inherit',
     shell,
     // WEB_DIR names no folder: the server serves the API alone.
     env: { ...process.env, HOST: '127.0.0.1', PORT: serverPort, PUBLIC_URL: url, WEB_DIR: 'scripts/phone/no-web-build' },
   }),
   spawn(
-    'npx',
-    ['ng', 'serve', '--configuration', 'development', '--host', '0.0.0.0', '--port', String(port), '--proxy-config', 'scripts/phone/dev-proxy.mjs'],
+    bin('ng'),
+    ['serve', '--configuration', 'development', '--host', '0.0.0.0', '--port', String(port), '--proxy-config', 'scripts/phone/dev-proxy.mjs'],
     { stdio: 'inherit', shell, env: { ...process.env, TESELA_DEV_API_PORT: serverPort } },
   ),
 ];
