@@ -39,7 +39,7 @@ function environment(settings = {}) {
 
 function cap(args, env) {
   const result = spawnSync('npx', ['cap', ...args], { cwd: root, env, encoding: 'utf8', shell });
-  return { status: result.status, output: `${result.stdout}${result.stderr}` };
+  return { status: result.status, stdout: result.stdout, output: `${result.stdout}${result.stderr}` };
 }
 
 function sync(env) {
@@ -280,7 +280,8 @@ describe('Firebase, optional', () => {
 });
 
 describe('the phone commands and settings', () => {
-  const config = (settings) => cap(['config', '--json'], environment(settings));
+  /** The configuration as the CLI reads it (its JSON on standard output; notices go to standard error). */
+  const config = (settings) => JSON.parse(cap(['config', '--json'], environment(settings)).stdout).app.extConfig;
 
   for (const [command, script, settings, named] of [
     ['build:mobile', 'scripts/build-mobile.mjs', { TESELA_SERVER_URL: '' }, /TESELA_SERVER_URL is not set/],
@@ -296,16 +297,16 @@ describe('the phone commands and settings', () => {
   }
 
   it('loads the development server only during the live reload', () => {
-    const plain = JSON.parse(config({}).output).app.extConfig;
+    const plain = config({});
     assert.equal(plain.server, undefined);
     assert.equal(plain.webDir, 'www-phone');
-    const live = JSON.parse(config({ TESELA_LIVE_RELOAD_URL: 'http://127.0.0.1:8101' }).output).app.extConfig;
+    const live = config({ TESELA_LIVE_RELOAD_URL: 'http://127.0.0.1:8101' });
     assert.deepEqual(live.server, { url: 'http://127.0.0.1:8101', cleartext: true, errorPath: 'index.html' });
     assert.equal(live.webDir, 'scripts/phone/live-reload');
   });
 
   it("gives the providers that are not set up the app's own id as their URL scheme", () => {
-    const { shell } = JSON.parse(config({ TESELA_GOOGLE_IOS_CLIENT_ID: '', TESELA_FACEBOOK_APP_ID: '', TESELA_APP_ID: '' }).output).app.extConfig;
+    const { shell } = config({ TESELA_GOOGLE_IOS_CLIENT_ID: '', TESELA_FACEBOOK_APP_ID: '', TESELA_APP_ID: '' });
     assert.equal(shell.googleUrlScheme, 'org.tesela.app');
     assert.equal(shell.facebookUrlScheme, 'org.tesela.app');
   });
