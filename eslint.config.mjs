@@ -12,11 +12,9 @@ const nativePlugins = {
 
 /** The build's settings are read once, by Constants. */
 const buildSettings = {
-  regex: '(^|/)app/settings$|^\\./settings$',
-  message: 'Read the configuration through Constants (src/app/constants.ts).',
+  regex: '(^|/)config/settings$|^\\./settings$',
+  message: 'Read the configuration through Constants (src/core/config/constants.ts).',
 };
-
-const nativeImports = { patterns: [nativePlugins] };
 
 /** Each Ionic component from its own entry. */
 const ionicRoot = {
@@ -25,6 +23,70 @@ const ionicRoot = {
   message:
     "Import each Ionic component from its own entry ('@ionic/angular/ion-button'): the root entry puts every component any screen uses into the start-up bundle.",
 };
+
+/**
+ * The layers of the app, from the bottom: `platform` (the phone's ports) and `models` (the
+ * records); `core` (configuration, navigation, dialogs, the store); `providers` (the REST
+ * clients, the social accounts); the widgets (`components`) and the screens (`pages`); at the
+ * top `app` (the root view, the start-up, the table of screens). A folder imports only from
+ * the layers below it: a lower one that named an upper one would close a circle, or tie the
+ * core to a screen.
+ */
+const layerBelow = (folders) => ({
+  regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
+  message: `This folder sits below ${folders.join(', ')}: it may not import from there.`,
+});
+/** The same for code loaded on demand (`import('…')`), which the rule above does not see. */
+const noDynamicImportFrom = (folders) => [
+  'error',
+  {
+    selector: `ImportExpression[source.value=/^(\\.\\.\\/)+(${folders.join('|')})(\\/|$)/]`,
+    message: `This folder sits below ${folders.join(', ')}: it may not load code from there.`,
+  },
+];
+const LAYERS = {
+  'src/platform': ['app', 'pages', 'components', 'providers', 'core', 'models'],
+  'src/models': ['app', 'pages', 'components', 'providers', 'core'],
+  'src/core': ['app', 'pages', 'components', 'providers'],
+  'src/providers': ['app', 'pages', 'components'],
+  'src/components': ['app', 'pages'],
+  'src/pages': ['app'],
+};
+/** Tests may reach the app's own table of screens and the records; never a screen or widget. */
+const TESTS_MAY_IMPORT = ['app', 'models'];
+const layerRules = Object.entries(LAYERS).flatMap(([folder, above]) => {
+  const settingsRule = folder === 'src/platform' ? [] : [buildSettings];
+  const testAbove = above.filter((name) => !TESTS_MAY_IMPORT.includes(name));
+  return [
+    {
+      files: [`${folder}/**/*.ts`],
+      ignores: ['**/*.spec.ts', '**/testing/**'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          { patterns: [nativePluginsOutside(folder), ...settingsRule, layerBelow(above)].filter(Boolean), paths: [ionicRoot] },
+        ],
+        'no-restricted-syntax': noDynamicImportFrom(above),
+      },
+    },
+    {
+      files: [`${folder}/**/*.spec.ts`, `${folder}/**/testing/**/*.ts`],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            patterns: [nativePluginsOutside(folder), ...settingsRule, ...(testAbove.length ? [layerBelow(testAbove)] : [])].filter(Boolean),
+            paths: [ionicRoot],
+          },
+        ],
+      },
+    },
+  ];
+});
+
+function nativePluginsOutside(folder) {
+  return folder === 'src/platform' ? undefined : nativePlugins;
+}
 
 export default tseslint.config(
   {
@@ -46,10 +108,14 @@ export default tseslint.config(
       ],
     },
   },
+  ...layerRules,
   {
-    files: ['src/app/constants.ts'],
+    files: ['src/core/config/constants.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { ...nativeImports, paths: [ionicRoot] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [nativePlugins, layerBelow(LAYERS['src/core'])], paths: [ionicRoot] },
+      ],
     },
   },
   {
@@ -57,15 +123,6 @@ export default tseslint.config(
     // and never in a template, so it cannot be mistaken for the DOM event of that name.
     files: ['src/components/activities/**/*.ts'],
     rules: { '@angular-eslint/no-output-native': 'off' },
-  },
-  {
-    files: ['src/platform/**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [buildSettings], paths: [ionicRoot] },
-      ],
-    },
   },
   {
     files: ['src/**/*.html'],

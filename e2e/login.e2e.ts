@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { DEFAULT_SETTINGS } from '../src/app/settings';
+import { DEFAULT_SETTINGS } from '../src/core/config/settings';
 import { expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
 import {
   GOOGLE_AUTH,

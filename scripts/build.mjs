@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Production web build. Deployment settings come from TESELA_* environment variables and are
 // handed to the compiler as TESELA_SETTINGS; unset ones keep the development defaults of
-// src/app/settings.ts. Nothing secret is committed: the shared token of a real deployment
+// src/core/config/settings.ts. Nothing secret is committed: the shared token of a real deployment
 // lives only in the build machine's environment.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';

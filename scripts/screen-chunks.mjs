@@ -12,10 +12,10 @@ export const FIRST_SCREENS = ['page-dashboard', 'page-login'];
 /** The id of the page's script element that holds the screens' chunks, as JSON. */
 export const MANIFEST_ID = 'screen-chunks';
 
-/** The source file of each registered screen, as the page registry imports it. */
+/** The source file of each registered screen, as the table of screens imports it. */
 export function screenSources(registry, registryFolder) {
   const sources = {};
-  const entry = /'([\w-]+)':\s*\(\)\s*=>\s*import\('([^']+)'\)/g;
+  const entry = /^ {2}'?([\w-]+)'?:\s*\{\s*load:\s*\(\)\s*=>\s*import\('([^']+)'\)/gm;
   for (const [, name, path] of registry.matchAll(entry)) {
     sources[name] = join(registryFolder, `${path}.ts`).replaceAll('\\', '/');
   }
@@ -79,7 +79,7 @@ export function writeScreenChunks(webDir) {
   const page = join(webDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const entryScripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
-  const sources = screenSources(readFileSync('src/app/pages.ts', 'utf8'), 'src/app');
+  const sources = screenSources(readFileSync('src/app/screens.ts', 'utf8'), 'src/app');
   const manifest = screenChunks(metafile, sources, FIRST_SCREENS, entryScripts);
   writeFileSync(page, withManifest(html, manifest));
 }

@@ -2,8 +2,8 @@ import { isDevMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { Constants } from './app/constants';
-import { nextTask, whenIdle } from './app/idle';
+import { CONSTANTS } from './core/config/constants';
+import { nextTask, whenIdle } from './core/idle';
 import { StartupService } from './app/startup.service';
 import { APP_RUNTIME } from './platform/ports';
 
@@ -21,7 +21,7 @@ Promise.all([appConfig(), nextTask()])
       whenIdle(
         () =>
           void import('./app/read-through-registration').then(({ startReadThroughWorker }) =>
-            startReadThroughWorker({ native, production: !isDevMode(), serverUrl: Constants.server }),
+            startReadThroughWorker({ native, production: !isDevMode(), serverUrl: app.injector.get(CONSTANTS).server }),
           ),
       );
     }

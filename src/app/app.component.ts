@@ -6,7 +6,7 @@ import { FacetFilters } from '../components/facet-search/facet-filters';
 import { FACET_MENU_ID, FacetMenu } from '../components/facet-search/facet-menu';
 import { FacetSearchComponent } from '../components/facet-search/facet-search.component';
 import { IonicNav } from './ionic-nav';
-import { NavigationService } from './navigation';
+import { NavigationService } from '../core/navigation/navigation';
 import { StartupService } from './startup.service';
 
 /**

@@ -1,12 +1,16 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { providePlatform } from '../platform/providers';
-import { Constants } from './constants';
+import { CONSTANTS } from '../core/config/constants';
+import { ADDRESS_RECORDS } from '../core/navigation/navigation';
+import { SCREENS } from '../core/navigation/screens';
+import { SESSION_RESTORE } from '../core/session/session-restore';
+import { ServerAddressRecords } from '../providers/address-records';
 import { provideIonic } from './ionic-setup';
-import { PAGE_REGISTRY } from './navigation';
-import { PAGES } from './pages';
+import { APP_SCREENS } from './screens';
+import { StartupService } from './startup.service';
 
 /** The app's providers; the phone services are those of the platform the app runs on. */
 export async function appConfig(): Promise<ApplicationConfig> {
@@ -24,8 +28,10 @@ export async function appConfig(): Promise<ApplicationConfig> {
       provideTranslateService({
         loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       }),
-      await providePlatform({ socialLogin: Constants.socialLogin }),
-      { provide: PAGE_REGISTRY, useValue: PAGES },
+      await providePlatform({ socialLogin: () => inject(CONSTANTS).socialLogin }),
+      { provide: SCREENS, useValue: APP_SCREENS },
+      { provide: ADDRESS_RECORDS, useExisting: ServerAddressRecords },
+      { provide: SESSION_RESTORE, useExisting: StartupService },
     ],
   };
 }

@@ -14,12 +14,12 @@ import {
   FakeTwitterLogin,
   providePlatformFakes,
 } from '../platform/testing';
-import { ApiComponentOptions } from '../providers/api-component-options';
+import { ApiComponentOptions } from '../core/dialogs/api-component-options';
 import { DataService } from '../providers/data.service';
-import { LocalDataService } from '../providers/local-data.service';
+import { LocalDataService } from '../core/store/local-data.service';
 import { newOAuthState } from '../providers/oauth-state';
-import { DashboardFirstLoads } from '../pages/dashboard/first-loads';
-import { NavigationService } from './navigation';
+import { DashboardFirstLoads } from '../providers/first-loads';
+import { NavigationService } from '../core/navigation/navigation';
 import { StartupService, languageForTag } from './startup.service';
 
 /** The server side of the restore, answer by answer. */

@@ -5,17 +5,18 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SocialAccount, User, pushMessageFrom } from '../models';
 import { ANALYTICS, APP_RUNTIME, PUSH, SPLASH_SCREEN, STATUS_BAR } from '../platform/ports';
-import { ApiComponentOptions } from '../providers/api-component-options';
+import { ApiComponentOptions } from '../core/dialogs/api-component-options';
 import { DataService } from '../providers/data.service';
-import { LocalDataService } from '../providers/local-data.service';
+import { LocalDataService } from '../core/store/local-data.service';
 import { readOAuthFragment, takeOAuthState } from '../providers/oauth-state';
 import { SessionNotRestored, SocialAccounts } from '../providers/social';
-import { DashboardFirstLoads } from '../pages/dashboard/first-loads';
-import { Constants } from './constants';
-import { nextTask, whenIdle } from './idle';
-import { NavigationService } from './navigation';
-import { Overlays } from './overlays';
-import type { PageName } from './pages';
+import { DashboardFirstLoads } from '../providers/first-loads';
+import { CONSTANTS } from '../core/config/constants';
+import type { SessionRestore } from '../core/session/session-restore';
+import { nextTask, whenIdle } from '../core/idle';
+import { NavigationService } from '../core/navigation/navigation';
+import { Overlays } from '../core/dialogs/overlays';
+import type { PageName } from '../core/navigation/screens';
 
 /** The catalogue language for a device language tag: English or Spanish, Spanish by default. */
 export function languageForTag(tag: string | undefined): 'es' | 'en' {
@@ -54,7 +55,7 @@ function isStoredUser(stored: User | null, profile: User): boolean {
  * restore of the last sign-in, which ends on the dashboard or on the login screen.
  */
 @Injectable({ providedIn: 'root' })
-export class StartupService {
+export class StartupService implements SessionRestore {
   private readonly runtime = inject(APP_RUNTIME);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splash = inject(SPLASH_SCREEN);
@@ -69,6 +70,7 @@ export class StartupService {
   private readonly navigation = inject(NavigationService);
   private readonly dashboardLoads = inject(DashboardFirstLoads);
   private readonly document = inject(DOCUMENT);
+  private readonly constants = inject(CONSTANTS);
 
   /** The one loading indicator of the restore, made when a restore step first shows it. */
   loading?: HTMLIonLoadingElement;
@@ -144,7 +146,7 @@ export class StartupService {
   /** Asks the server whether this version must be updated; a failed check is ignored. */
   async checkVersion(): Promise<void> {
     try {
-      const answer = await firstValueFrom(this.data.checkVersion(Constants.version));
+      const answer = await firstValueFrom(this.data.checkVersion(this.constants.version));
       if (answer?.message === 'DO_UPDATE') {
         void this.showConfirmNewVersion();
         await this.local.deleteAll();
@@ -170,7 +172,7 @@ export class StartupService {
           handler: () => {
             const android = /android/i.test(this.runtime.userAgent());
             void this.runtime
-              .openExternal(android ? Constants.storeUrls.android : Constants.storeUrls.ios)
+              .openExternal(android ? this.constants.storeUrls.android : this.constants.storeUrls.ios)
               .finally(() => this.runtime.exitApp());
             return false;
           },
@@ -198,7 +200,7 @@ export class StartupService {
 
   async initializeGoogleAnalytics(): Promise<void> {
     try {
-      await this.analytics.startTracker(Constants.googleAnalyticsID);
+      await this.analytics.startTracker(this.constants.googleAnalyticsID);
       console.log('Connected to Google Analytics');
     } catch (error) {
       console.log('Error starting GoogleAnalytics', error);

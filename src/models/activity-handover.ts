@@ -1,5 +1,9 @@
-import { Constants } from '../app/constants';
 import { Activity, Card } from './records';
+
+/** The activity screen closes with this to continue the pill. */
+export const CONTINUE_CARD = 'continue-card';
+/** The activity screen closes with this to close the card. */
+export const CLOSE_CARD = 'close-card';
 
 /**
  * What the pill detail hands to the activity screen, which it opens as the modal "page-activity":
@@ -15,7 +19,7 @@ export interface ActivityScreenParams {
 
 /** "Continue" on the last feedback page: the wrong list, in insertion order, goes back with it. */
 export interface ContinueResult {
-  origin: typeof Constants.continueCardModalDismiss;
+  origin: typeof CONTINUE_CARD;
   cardsActivityWrong: number[];
 }
 
@@ -23,11 +27,11 @@ export interface ContinueResult {
  * What the activity screen hands back when it closes: the continue record, the bare text
  * "close-card", or nothing when the user left through the exit confirmation.
  */
-export type ActivityScreenResult = ContinueResult | typeof Constants.closeCardModalDismiss | undefined;
+export type ActivityScreenResult = ContinueResult | typeof CLOSE_CARD | undefined;
 
 /** "continue-card" as the record's origin, or bare. */
 export function isContinueResult(result: unknown): boolean {
-  const continued = Constants.continueCardModalDismiss;
+  const continued = CONTINUE_CARD;
   return (
     result === continued ||
     (typeof result === 'object' && result !== null && (result as { origin?: unknown }).origin === continued)
@@ -35,6 +39,6 @@ export function isContinueResult(result: unknown): boolean {
 }
 
 /** Anything but a continue or close result means the activities were abandoned. */
-export function isHandedBack(result: unknown): result is ContinueResult | typeof Constants.closeCardModalDismiss {
-  return result === Constants.closeCardModalDismiss || isContinueResult(result);
+export function isHandedBack(result: unknown): result is ContinueResult | typeof CLOSE_CARD {
+  return result === CLOSE_CARD || isContinueResult(result);
 }

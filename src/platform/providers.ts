@@ -6,8 +6,8 @@ import { runsInPhoneShell } from './native-shell';
 export type { SocialLoginConfig } from './capacitor';
 
 export interface PlatformOptions {
-  /** The Facebook, Twitter and iOS Google settings of the phone's social sign-in. */
-  socialLogin?: SocialLoginConfig;
+  /** The Facebook, Twitter and iOS Google settings of the phone's social sign-in, made when first asked for. */
+  socialLogin?: () => SocialLoginConfig;
 }
 
 /**
@@ -23,6 +23,6 @@ export async function providePlatform(options: PlatformOptions = {}): Promise<En
   const { SOCIAL_LOGIN_CONFIG, capacitorProviders } = await import('./capacitor');
   return makeEnvironmentProviders([
     ...capacitorProviders(),
-    { provide: SOCIAL_LOGIN_CONFIG, useValue: options.socialLogin ?? {} },
+    { provide: SOCIAL_LOGIN_CONFIG, useFactory: options.socialLogin ?? (() => ({})) },
   ]);
 }

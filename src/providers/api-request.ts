@@ -1,6 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Observable, catchError, map, throwError } from 'rxjs';
-import { Constants } from '../app/constants';
 import { ResponseError } from '../models';
 
 /** The text of a plain failure when the answer carried no status text (or never arrived). */
@@ -9,12 +8,12 @@ export const SERVER_ERROR = 'Server error';
 export type QueryValues = ReadonlyArray<readonly [string, string | number | boolean]>;
 
 /**
- * Builds "rest/" addresses. Query values are placed in the order given; the caller encodes
+ * Builds "rest/" addresses under `rest` (the server's address with "rest/"). Query values are placed in the order given; the caller encodes
  * what must be encoded (outside values such as e-mails), numbers and fixed words go as they are.
  */
-export function apiUrl(path: string, query: QueryValues = []): string {
+export function apiUrl(rest: string, path: string, query: QueryValues = []): string {
   const search = query.map(([key, value]) => `${key}=${value}`).join('&');
-  return Constants.serverWithApiUrl + path + (search ? `?${search}` : '');
+  return rest + path + (search ? `?${search}` : '');
 }
 
 /**

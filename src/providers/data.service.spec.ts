@@ -2,17 +2,18 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
-import { Constants } from '../app/constants';
+import { CONSTANTS } from '../core/config/constants';
 import { socialAccountOf } from '../models';
 import { FakeAppRuntime, providePlatformFakes } from '../platform/testing';
 import { APP_RUNTIME } from '../platform/ports';
 import { DataService } from './data.service';
 import { FacetSearchProvider } from './facet-search.provider';
 import { ItinerariesProvider } from './itineraries.provider';
-import { LocalDataService } from './local-data.service';
+import { LocalDataService } from '../core/store/local-data.service';
 import { sha512Hex } from './sha512';
 
-const REST = Constants.serverWithApiUrl;
+/** The server's REST address, as the root's configuration gives it. */
+let REST: string;
 
 describe('DataService and the roadmap and search clients', () => {
   let http: HttpTestingController;
@@ -27,6 +28,7 @@ describe('DataService and the roadmap and search clients', () => {
     local = TestBed.inject(LocalDataService);
     await local.setTokenJWT('stored-token');
     data = TestBed.inject(DataService);
+    REST = TestBed.inject(CONSTANTS).serverWithApiUrl;
   });
 
   afterEach(() => http.verify());
@@ -151,7 +153,7 @@ describe('DataService and the roadmap and search clients', () => {
       const stamp = params.get('username') ?? '';
       expect(stamp).toMatch(/^\d+$/);
       expect(params.get('password')).toMatch(/^[0-9a-f]{128}$/);
-      expect(params.get('password')).toBe(await sha512Hex(Constants.token + stamp));
+      expect(params.get('password')).toBe(await sha512Hex(TestBed.inject(CONSTANTS).token + stamp));
       expect(signIn.request.urlWithParams).toContain('email=ana%2Bclase%40example.org&');
       expect(params.get('originLogin')).toBe('google');
       expect(signIn.request.headers.has('X-Auth-Token')).toBe(false);

@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from, map, switchMap } from 'rxjs';
-import { Constants } from '../app/constants';
+import { CONSTANTS } from '../core/config/constants';
 import {
   BadgeAssertion,
   BadgeList,
@@ -33,7 +33,7 @@ import {
   jsonRequest,
   mapFailure,
 } from './api-request';
-import { LocalDataService } from './local-data.service';
+import { LocalDataService } from '../core/store/local-data.service';
 import { newOAuthState } from './oauth-state';
 import { sha512Hex } from './sha512';
 
@@ -55,6 +55,8 @@ export class DataService {
   private readonly http = inject(HttpClient);
   private readonly local = inject(LocalDataService);
   private readonly runtime = inject(APP_RUNTIME);
+  private readonly constants = inject(CONSTANTS);
+  private readonly rest = this.constants.serverWithApiUrl;
   private readonly options = new SharedRequestOptions();
 
   constructor() {
@@ -78,13 +80,13 @@ export class DataService {
   doLogin(account: SocialAccount): Observable<void> {
     return defer(async () => {
       const stamp = String(Date.now());
-      const password = await sha512Hex(Constants.token + stamp);
+      const password = await sha512Hex(this.constants.token + stamp);
       return { stamp, password };
     }).pipe(
       switchMap(({ stamp, password }) =>
         jsonRequest<SignInAnswer | null>(this.http, {
           method: 'POST',
-          url: apiUrl('login/social/do', [
+          url: apiUrl(this.rest, 'login/social/do', [
             ['username', stamp],
             ['email', encodeURIComponent(account.identity)],
             ['password', password],
@@ -112,7 +114,7 @@ export class DataService {
   doLoginEmail(credentials: EmailCredentials): Observable<User> {
     return jsonRequest<SignInAnswer | null>(this.http, {
       method: 'POST',
-      url: apiUrl('login/account/do', [
+      url: apiUrl(this.rest, 'login/account/do', [
         ['email', encodeURIComponent(credentials.email)],
         ['password', encodeURIComponent(credentials.password)],
       ]),
@@ -145,7 +147,7 @@ export class DataService {
     return this.auth((headers) =>
       jsonRequest<User>(this.http, {
         method: 'PUT',
-        url: apiUrl(`user/apps/${user.id}`),
+        url: apiUrl(this.rest, `user/apps/${user.id}`),
         headers,
         body: user,
         mapping,
@@ -154,18 +156,18 @@ export class DataService {
   }
 
   createUser(record: RegistrationRecord): Observable<WireRecord> {
-    return this.sharedSend('POST', apiUrl('account/signin'), record, 'builder');
+    return this.sharedSend('POST', apiUrl(this.rest, 'account/signin'), record, 'builder');
   }
 
   resetPasswordRequest(record: PasswordResetRequest): Observable<WireRecord> {
-    return this.sharedSend('POST', apiUrl('account/reset/password/request'), record, 'plain');
+    return this.sharedSend('POST', apiUrl(this.rest, 'account/reset/password/request'), record, 'plain');
   }
 
   /** Sends the token it is given, whatever token is stored. Fails with the raw failure. */
   acceptPrivacyPolicy(userId: number, token: string): Observable<WireRecord> {
     return jsonRequest(this.http, {
       method: 'POST',
-      url: apiUrl(`user/apps/${userId}/accept/privacy`),
+      url: apiUrl(this.rest, `user/apps/${userId}/accept/privacy`),
       headers: new HttpHeaders({
         'Content-Type': 'application/json',
         Accept: '*/*',
@@ -178,7 +180,7 @@ export class DataService {
 
   /** Succeeds when the e-mail is not registered yet; fails (raw) when it is. */
   checkIfExistEmail(email: string): Observable<string> {
-    return this.http.get(apiUrl('user/checkIfExistEmail', [['email', encodeURIComponent(email)]]), {
+    return this.http.get(apiUrl(this.rest, 'user/checkIfExistEmail', [['email', encodeURIComponent(email)]]), {
       headers: this.options.headers(),
       responseType: 'text',
       withCredentials: false,
@@ -191,29 +193,29 @@ export class DataService {
 
   /** Browser only: leaves the app for Google's sign-in page; Google comes back with a token. */
   doOAuth2(): void {
-    const redirect = Constants.googleOAuth.redirectUrl || this.runtime.appBaseUrl();
+    const redirect = this.constants.googleOAuth.redirectUrl || this.runtime.appBaseUrl();
     const query = [
       ['scope', 'email%20profile'],
       ['state', newOAuthState()],
       ['redirect_uri', encodeURIComponent(redirect)],
       ['response_type', 'token'],
-      ['client_id', encodeURIComponent(Constants.googleOAuth.clientId)],
+      ['client_id', encodeURIComponent(this.constants.googleOAuth.clientId)],
     ]
       .map(([key, value]) => `${key}=${value}`)
       .join('&');
-    this.runtime.leaveTo(`${Constants.googleOAuth.authEndpoint}?${query}`);
+    this.runtime.leaveTo(`${this.constants.googleOAuth.authEndpoint}?${query}`);
   }
 
   /** Checks the browser sign-in's access token with Google, then reads the user's details. */
   doOAuth2Validation(accessToken: string): Observable<GoogleUserInfo> {
     const token = encodeURIComponent(accessToken);
     return this.http
-      .get(`${Constants.googleOAuth.tokenInfoEndpoint}?access_token=${token}`, { responseType: 'text' })
+      .get(`${this.constants.googleOAuth.tokenInfoEndpoint}?access_token=${token}`, { responseType: 'text' })
       .pipe(
         switchMap(() =>
           jsonRequest<GoogleUserInfo>(this.http, {
             method: 'GET',
-            url: `${Constants.googleOAuth.userInfoEndpoint}?alt=json`,
+            url: `${this.constants.googleOAuth.userInfoEndpoint}?alt=json`,
             headers: new HttpHeaders({
               Accept: 'application/json',
               Authorization: `Bearer ${accessToken}`,
@@ -265,7 +267,7 @@ export class DataService {
   }
 
   updatePill(pill: Pill): Observable<SingleAnswer<Pill>> {
-    return this.authSend('PUT', apiUrl(`user/apps/updatePill/${pill.id}`), pill, 'plain');
+    return this.authSend('PUT', apiUrl(this.rest, `user/apps/updatePill/${pill.id}`), pill, 'plain');
   }
 
   getPillsCompleted(): Observable<Pill[]> {
@@ -293,7 +295,7 @@ export class DataService {
   }
 
   updatePillRate(pillId: number, rating: PillRating): Observable<WireRecord> {
-    return this.sharedSend('POST', apiUrl(`pill/apps/${pillId}/rate`), rating, 'builder');
+    return this.sharedSend('POST', apiUrl(this.rest, `pill/apps/${pillId}/rate`), rating, 'builder');
   }
 
   getPillComments(pillId: number, page: number): Observable<PageAnswer<PillComment>> {
@@ -308,7 +310,7 @@ export class DataService {
   }
 
   compareSentences(pair: SentencePair): Observable<SentenceMatch> {
-    return this.sharedSend('POST', apiUrl('pill/apps/matchrate/calculate'), pair, 'raw');
+    return this.sharedSend('POST', apiUrl(this.rest, 'pill/apps/matchrate/calculate'), pair, 'raw');
   }
 
   getUserLevel(): Observable<UserLevel> {
@@ -322,13 +324,13 @@ export class DataService {
   }
 
   verifyBadge(assertion: BadgeAssertion): Observable<WireRecord> {
-    return this.sharedSend('POST', apiUrl('blazon/apps/badges/assertion'), assertion, 'builder');
+    return this.sharedSend('POST', apiUrl(this.rest, 'blazon/apps/badges/assertion'), assertion, 'builder');
   }
 
   linkMailBlazon(email: string): Observable<WireRecord> {
     return this.sharedSend(
       'POST',
-      apiUrl(`blazon/apps/mail/link/${encodeURIComponent(email)}`),
+      apiUrl(this.rest, `blazon/apps/mail/link/${encodeURIComponent(email)}`),
       {},
       'builder',
     );
@@ -343,7 +345,7 @@ export class DataService {
 
   private authGet<T>(path: string, query: QueryValues, mapping: ErrorMapping): Observable<T> {
     return this.auth((headers) =>
-      jsonRequest<T>(this.http, { method: 'GET', url: apiUrl(path, query), headers, mapping }),
+      jsonRequest<T>(this.http, { method: 'GET', url: apiUrl(this.rest, path, query), headers, mapping }),
     );
   }
 

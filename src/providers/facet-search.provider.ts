@@ -2,14 +2,16 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, from, of, switchMap } from 'rxjs';
 import { FacetQuery, FacetSearchAnswer, LABEL_FACET, newFacetQuery } from '../models';
+import { CONSTANTS } from '../core/config/constants';
 import { SharedRequestOptions, apiUrl, jsonRequest } from './api-request';
-import { LocalDataService } from './local-data.service';
+import { LocalDataService } from '../core/store/local-data.service';
 
 /** The faceted search client. A failed search delivers an empty answer instead of failing. */
 @Injectable({ providedIn: 'root' })
 export class FacetSearchProvider {
   private readonly http = inject(HttpClient);
   private readonly local = inject(LocalDataService);
+  private readonly rest = inject(CONSTANTS).serverWithApiUrl;
   private readonly options = new SharedRequestOptions();
 
   readonly searchParams: FacetQuery = newFacetQuery();
@@ -34,7 +36,7 @@ export class FacetSearchProvider {
       switchMap(() =>
         jsonRequest<FacetSearchAnswer | null>(this.http, {
           method: 'POST',
-          url: apiUrl('pill/apps/search/facetsPagineAndSearch'),
+          url: apiUrl(this.rest, 'pill/apps/search/facetsPagineAndSearch'),
           headers: this.options.headers(),
           body: query,
           mapping: 'raw',

@@ -2,8 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, from, switchMap } from 'rxjs';
 import { ItineraryDetail, ItineraryProgress, ItineraryState, PageAnswer, SingleAnswer } from '../models';
+import { CONSTANTS } from '../core/config/constants';
 import { SharedRequestOptions, apiUrl, jsonRequest } from './api-request';
-import { LocalDataService } from './local-data.service';
+import { LocalDataService } from '../core/store/local-data.service';
 
 export interface ItineraryQuery {
   page: number;
@@ -15,6 +16,7 @@ export interface ItineraryQuery {
 export class ItinerariesProvider {
   private readonly http = inject(HttpClient);
   private readonly local = inject(LocalDataService);
+  private readonly rest = inject(CONSTANTS).serverWithApiUrl;
   private readonly options = new SharedRequestOptions();
 
   constructor() {
@@ -27,7 +29,7 @@ export class ItinerariesProvider {
 
   find(query: ItineraryQuery): Observable<PageAnswer<ItineraryProgress>> {
     return this.request(
-      apiUrl('pill/itinerary/apps/find', [
+      apiUrl(this.rest, 'pill/itinerary/apps/find', [
         ['page', query.page],
         ['state', query.state],
       ]),
@@ -35,7 +37,7 @@ export class ItinerariesProvider {
   }
 
   get(itineraryId: number): Observable<SingleAnswer<ItineraryDetail>> {
-    return this.request(apiUrl(`pill/itinerary/apps/${itineraryId}`));
+    return this.request(apiUrl(this.rest, `pill/itinerary/apps/${itineraryId}`));
   }
 
   private request<T>(url: string): Observable<T> {

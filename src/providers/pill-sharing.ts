@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { Constants } from '../app/constants';
+import { CONSTANTS } from '../core/config/constants';
 import { SHARE, ShareContent } from '../platform/ports';
 
 /** The catalogue keys of a share: the message (with the pill's name), subject and chooser title. */
@@ -28,6 +28,7 @@ export const COMPLETED_PILL_SHARE: ShareTexts = {
 export class PillSharing {
   private readonly port = inject(SHARE);
   private readonly translate = inject(TranslateService);
+  private readonly constants = inject(CONSTANTS);
 
   canShare(): boolean {
     return this.port.canShare();
@@ -44,7 +45,7 @@ export class PillSharing {
       const content: ShareContent = {
         message: `${texts[keys.message]}\r\n`,
         subject: texts[keys.subject],
-        url: Constants.publicSiteUrl,
+        url: this.constants.publicSiteUrl,
         chooserTitle: texts[keys.chooserTitle],
       };
       await this.port.share(content);

@@ -2,9 +2,10 @@ import { Injectable, Provider, Type, inject, reflectComponentType } from '@angul
 import { TestBed } from '@angular/core/testing';
 import type { ModalOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavStack, NavigationService, PAGE_REGISTRY } from '../app/navigation';
-import { Overlays } from '../app/overlays';
-import { PAGES } from '../app/pages';
+import { APP_SCREENS } from '../app/screens';
+import { Overlays } from '../core/dialogs/overlays';
+import { NavStack, NavigationService } from '../core/navigation/navigation';
+import { SCREENS } from '../core/navigation/screens';
 
 /**
  * How long to wait for a screen to be recorded: opening a name loads that screen's real code,
@@ -79,7 +80,7 @@ class RecordingOverlays extends Overlays {
 export function provideOpenedScreens(): Provider[] {
   return [
     OpenedScreens,
-    { provide: PAGE_REGISTRY, useValue: PAGES },
+    { provide: SCREENS, useValue: APP_SCREENS },
     { provide: ModalController, useFactory: (screens: OpenedScreens) => screens.modals, deps: [OpenedScreens] },
     { provide: Overlays, useClass: RecordingOverlays },
   ];

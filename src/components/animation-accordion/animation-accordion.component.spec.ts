@@ -7,7 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { BadgeAssertion, BadgeCriterion, BadgeCriterionData } from '../../models';
 import { providePlatformFakes } from '../../platform/testing';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { AnimationAccordionComponent } from './animation-accordion.component';

@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Badge, BadgeCriterion, BadgeCriterionData } from '../../models';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { VERIFIED_MESSAGE, badgeAssertion, criterionStatus, verificationRefusal } from './criterion-rules';

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, effect, inject, untracked } from '@angular/core';
-import { whenIdle } from '../../app/idle';
-import { NavigationService } from '../../app/navigation';
+import { whenIdle } from '../../core/idle';
+import { NavigationService } from '../../core/navigation/navigation';
 import { AppEvents } from '../../providers/app-events';
 import { FacetSearchProvider } from '../../providers/facet-search.provider';
 import { FacetChoice } from './facet-choice';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { Pill } from '../../models';
 import { AppEvents } from '../../providers/app-events';
 import { CustomIconsComponent } from '../shared/custom-icons/custom-icons.component';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { Pill } from '../../models';
 import { CustomIconsComponent } from '../shared/custom-icons/custom-icons.component';
 import { FromDatePipe } from '../shared/from-date.pipe';

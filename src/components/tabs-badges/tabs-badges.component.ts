@@ -12,8 +12,8 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavigationService } from '../../app/navigation';
-import type { PageName } from '../../app/pages';
+import { NavigationService } from '../../core/navigation/navigation';
+import type { PageName } from '../../core/navigation/screens';
 import { Badge } from '../../models';
 
 export type BadgeTab = 'in progress' | 'verified';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Constants } from '../../app/constants';
+import { CONSTANTS } from '../../core/config/constants';
 import { APP_RUNTIME } from '../../platform/ports';
 import { FakeAppRuntime, providePlatformFakes } from '../../platform/testing';
 import { AboutPage } from './about.page';
@@ -22,13 +22,13 @@ describe('AboutPage', () => {
   ])("in a browser speaking %s links the build's own server's terms at %s", async (language, path, shown) => {
     const element = await open(language);
     const terms = element.querySelector<HTMLAnchorElement>('a.terms')!;
-    expect(terms.getAttribute('href')).toBe(Constants.server + path);
+    expect(terms.getAttribute('href')).toBe(TestBed.inject(CONSTANTS).server + path);
     expect(terms.textContent?.trim()).toMatch(new RegExp(`${shown.replace(/\./g, '\\.')}$`));
   });
 
   it("shows the build's version, not a server's", async () => {
     const element = await open('en-GB');
     expect(element.querySelector('.version')?.textContent).toContain('ABOUT.VERSION: 1.9.3');
-    expect(Constants.version).toBe('1.9.3');
+    expect(TestBed.inject(CONSTANTS).version).toBe('1.9.3');
   });
 });

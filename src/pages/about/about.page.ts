@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Constants } from '../../app/constants';
+import { CONSTANTS } from '../../core/config/constants';
 import { GaTrackDirective } from '../../components/shared';
 import { APP_RUNTIME } from '../../platform/ports';
 import { termsOfUse } from './about-rules';
@@ -26,9 +26,9 @@ import { termsOfUse } from './about-rules';
 export class AboutPage {
   /** The web view's own language, not the one the app shows. */
   readonly currentLang = inject(APP_RUNTIME).languageTag();
-  readonly config = Constants;
-  readonly publicSite = Constants.publicSite;
-  private readonly terms = termsOfUse(this.currentLang, Constants.server, Constants.knownServers, Constants.publicSite);
+  readonly config = inject(CONSTANTS);
+  readonly publicSite = this.config.publicSite;
+  private readonly terms = termsOfUse(this.currentLang, this.config.server, this.config.knownServers, this.config.publicSite);
   readonly urlDisclaimer = this.terms.urlDisclaimer;
   readonly urlView = this.terms.urlView;
 }

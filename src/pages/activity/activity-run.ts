@@ -1,6 +1,5 @@
 import { Signal, computed, signal } from '@angular/core';
-import { Constants } from '../../app/constants';
-import { Activity, ActivityScreenResult, OpinionEntry, Sentence, Utils } from '../../models';
+import { Activity, ActivityScreenResult, CLOSE_CARD, CONTINUE_CARD, OpinionEntry, Sentence, Utils } from '../../models';
 
 /** What the activity screen hands back when it closes (the pill detail reads it). */
 export type ActivityResult = ActivityScreenResult;
@@ -115,7 +114,7 @@ export class ActivityRun {
       return 'next';
     }
     return {
-      origin: Constants.continueCardModalDismiss,
+      origin: CONTINUE_CARD,
       cardsActivityWrong: this.cardsActivityWrong,
     };
   }
@@ -135,7 +134,7 @@ export class ActivityRun {
   dismissal(): 'close-card' | 'confirm' {
     if (this.isLast() && this.feedback() && this.verdict() === true) {
       this.resetData();
-      return Constants.closeCardModalDismiss;
+      return CLOSE_CARD;
     }
     return 'confirm';
   }

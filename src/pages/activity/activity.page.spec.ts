@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { Activity } from '../../models';
 import { FakeInAppBrowser, FakeSound, providePlatformFakes } from '../../platform/testing';
 import { IN_APP_BROWSER, SOUND } from '../../platform/ports';

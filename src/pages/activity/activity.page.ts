@@ -26,7 +26,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close, handLeftOutline, handRightOutline } from 'ionicons/icons';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { ActivityHost, KindContext, kindOf } from '../../components/activities';
 import { SafeHtmlPipe, openFirstLink } from '../../components/shared';
 import { Activity, OpinionEntry } from '../../models';

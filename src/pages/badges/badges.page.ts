@@ -4,11 +4,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { AnimationAccordionComponent, opensRoadmap } from '../../components/animation-accordion';
 import { EmptyStateComponent } from '../../components/shared';
 import { Badge, BadgeCriterionData, splitBadges } from '../../models';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { DataService } from '../../providers/data.service';
 import { BadgeListKind, badgeListContent, positionsFor, toggledPositions } from './badge-rows';
 

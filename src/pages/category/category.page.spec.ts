@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { Category, PageAnswer, Pill } from '../../models';
 import { providePlatformFakes } from '../../platform/testing';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { DataService } from '../../providers/data.service';
 import { CategoryPage } from './category.page';
 

@@ -10,11 +10,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { ListItemPillComponent, LoadMoreOutcome, pillDialog, readableTextColour } from '../../components/list-items';
 import { EmptyStateComponent } from '../../components/shared';
 import { Category, Pill } from '../../models';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { DataService } from '../../providers/data.service';
 import { CategoryPills, toolbarPaint } from './category-pills';
 

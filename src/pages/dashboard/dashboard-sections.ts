@@ -15,7 +15,7 @@ import {
   splitBadges,
 } from '../../models';
 import { SECTION_TITLES, Section, profileOf, profilePicture } from './dashboard-rules';
-import type { FirstAnswers } from './first-loads';
+import type { FirstAnswers } from '../../providers/first-loads';
 
 /** The calls the dashboard makes, as the providers offer them (test doubles stand in). */
 export interface DashboardSources {

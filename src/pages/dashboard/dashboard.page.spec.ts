@@ -5,14 +5,14 @@ import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, tap, throwError } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { Category, PageAnswer, User } from '../../models';
 import { providePlatformFakes } from '../../platform/testing';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { ItinerariesProvider } from '../../providers/itineraries.provider';
-import { LocalDataService } from '../../providers/local-data.service';
+import { LocalDataService } from '../../core/store/local-data.service';
 import { DashboardPage } from './dashboard.page';
 
 const page = <T>(totalResults: number, results: T[]): PageAnswer<T> => ({ totalResults, results });

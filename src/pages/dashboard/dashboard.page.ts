@@ -6,10 +6,10 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
-import { Overlays } from '../../app/overlays';
-import { nextTask } from '../../app/idle';
-import type { PageName } from '../../app/pages';
+import { NavigationService } from '../../core/navigation/navigation';
+import { Overlays } from '../../core/dialogs/overlays';
+import { nextTask } from '../../core/idle';
+import type { PageName } from '../../core/navigation/screens';
 import { ListItemItineraryComponent } from '../../components/list-item-itinerary';
 import { ListItemCategoryComponent } from '../../components/list-items/list-item-category.component';
 import { ListItemFeaturedComponent } from '../../components/list-items/list-item-featured.component';
@@ -20,14 +20,14 @@ import { GaTrackDirective } from '../../components/shared/ga-track.directive';
 import { InlineIconComponent } from '../../components/shared/inline-icon/inline-icon.component';
 import { TabsBadgesComponent } from '../../components/tabs-badges/tabs-badges.component';
 import { Category, Pill, User } from '../../models';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { ItinerariesProvider } from '../../providers/itineraries.provider';
-import { LocalDataService } from '../../providers/local-data.service';
+import { LocalDataService } from '../../core/store/local-data.service';
 import { DashboardList, DashboardSections, SectionLoad } from './dashboard-sections';
 import { Section, isSection, tileHeightPercent } from './dashboard-rules';
-import { DashboardFirstLoads } from './first-loads';
+import { DashboardFirstLoads } from '../../providers/first-loads';
 
 
 /** The dashboard's hardware back-button action ranks below every screen opened over it. */

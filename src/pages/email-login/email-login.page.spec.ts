@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, defer, of, switchMap, throwError } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { EmailCredentials, ResponseError, User } from '../../models';
 import { KEYBOARD } from '../../platform/ports';
 import { FakeKeyboard } from '../../platform/testing';
-import { LocalDataService } from '../../providers/local-data.service';
+import { LocalDataService } from '../../core/store/local-data.service';
 import { AccountLog, FakeNavigation, accountPageProviders } from '../shared-forms/testing/account-page-fakes';
 import { EmailLoginPage } from './email-login.page';
 

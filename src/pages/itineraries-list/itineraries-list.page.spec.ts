@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, of, throwError } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { ItineraryDetail, SingleAnswer } from '../../models';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { ItinerariesProvider } from '../../providers/itineraries.provider';
 import { ItinerariesListPage, ROADMAP_BACK_PRIORITY } from './itineraries-list.page';
 import { RoadmapParams, roadmapIdOf } from './itinerary-entry';

@@ -22,11 +22,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { ListItemPillComponent, pillDialog } from '../../components/list-items';
 import { EmptyStateComponent } from '../../components/shared';
 import { Pill } from '../../models';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { ItinerariesProvider } from '../../providers/itineraries.provider';
 import { RoadmapParams, roadmapIdOf, roadmapPills } from './itinerary-entry';
 

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoGoogle, logoTwitter, mail, refresh } from 'ionicons/icons';
-import { StartupService } from '../../app/startup.service';
+import { SESSION_RESTORE } from '../../core/session/session-restore';
 import { FooterComponent } from '../../components/shared/footer/footer.component';
 import { SignInKind, SocialSignIn } from './social-sign-in';
 
@@ -28,7 +28,7 @@ const WAYS_IN: readonly { kind: SignInKind; label: string; icon: string }[] = [
 })
 export class LoginPage {
   private readonly signIn = inject(SocialSignIn);
-  private readonly startup = inject(StartupService);
+  private readonly startup = inject(SESSION_RESTORE);
   protected readonly waysIn = WAYS_IN;
   /** A stored session that the server could not confirm is kept; it can be tried again. */
   protected readonly sessionKept = this.startup.sessionKept;

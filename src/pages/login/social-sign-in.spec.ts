@@ -2,8 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { Constants } from '../../app/constants';
-import { ModalResult, NavigationService } from '../../app/navigation';
+import { CONSTANTS } from '../../core/config/constants';
+import { ModalResult, NavigationService } from '../../core/navigation/navigation';
 import { SocialAccount, SocialUser } from '../../models';
 import {
   APP_RUNTIME,
@@ -21,9 +21,9 @@ import {
   MemoryKeyValueStorage,
   providePlatformFakes,
 } from '../../platform/testing';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { DataService } from '../../providers/data.service';
-import { LocalDataService } from '../../providers/local-data.service';
+import { LocalDataService } from '../../core/store/local-data.service';
 import { PrivacyResult, SocialKind, SocialSignIn } from './social-sign-in';
 
 /** Everything the flow did, in order, as short lines. */
@@ -216,11 +216,11 @@ describe('SocialSignIn', () => {
     await signIn.login('twitterLogin');
 
     expect(google.callsTo('login')).toEqual([
-      [{ webClientId: Constants.webClientId, offline: true }],
+      [{ webClientId: TestBed.inject(CONSTANTS).webClientId, offline: true }],
     ]);
-    expect(facebook.callsTo('login')).toEqual([[Constants.fbPermissions]]);
+    expect(facebook.callsTo('login')).toEqual([[TestBed.inject(CONSTANTS).fbPermissions]]);
     expect(facebook.callsTo('graphRequest')).toEqual([
-      ['/me?fields=id,email,name,picture', Constants.fbPermissions],
+      ['/me?fields=id,email,name,picture', TestBed.inject(CONSTANTS).fbPermissions],
     ]);
     expect(twitter.callsTo('showUser')).toHaveLength(1);
   });

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { SocialAccount, SocialProvider } from '../../models';
 import { APP_RUNTIME } from '../../platform/ports';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { DataService } from '../../providers/data.service';
-import { LocalDataService } from '../../providers/local-data.service';
+import { LocalDataService } from '../../core/store/local-data.service';
 import { ProviderSignInFailure, SocialAccounts } from '../../providers/social';
 
 /** The ways in that the login screen offers. */

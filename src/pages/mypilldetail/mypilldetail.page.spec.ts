@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
 import { of, throwError } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { Pill } from '../../models';
 import { SHARE } from '../../platform/ports';
 import { FakeShare } from '../../platform/testing';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { DataService } from '../../providers/data.service';
 import { MyPillDetailPage } from './mypilldetail.page';
 import { provideScreenTesting } from '../../testing/screen-testing';

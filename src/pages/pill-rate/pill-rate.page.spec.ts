@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/common';
 import { Observable, of, throwError } from 'rxjs';
 import { PillRate } from '../../models';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { DataService } from '../../providers/data.service';
 import { PillRatePage } from './pill-rate.page';
 import { provideScreenTesting } from '../../testing/screen-testing';

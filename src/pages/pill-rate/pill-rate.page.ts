@@ -28,7 +28,7 @@ import { SlidesDirective } from '../../components/slides';
 import { AccessibleNamePipe } from '../../components/shared';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { PillRate } from '../../models';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { DataService } from '../../providers/data.service';
 import {
   COMMENT_MAX,

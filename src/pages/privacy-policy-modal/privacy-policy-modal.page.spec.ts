@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { WireRecord } from '../../models';
 import {
   FACEBOOK_LOGIN,
@@ -20,7 +20,7 @@ import {
   providePlatformFakes,
 } from '../../platform/testing';
 import { DataService } from '../../providers/data.service';
-import { LocalDataService } from '../../providers/local-data.service';
+import { LocalDataService } from '../../core/store/local-data.service';
 import { PrivacyPolicyModalPage } from './privacy-policy-modal.page';
 
 class FakeData {

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { ResponseError, User, UserLevel } from '../../models';
 import {
   APP_RUNTIME,
@@ -19,10 +19,10 @@ import {
   TWITTER_LOGIN,
 } from '../../platform/ports';
 import { FakeAppRuntime, providePlatformFakes } from '../../platform/testing';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
-import { LocalDataService } from '../../providers/local-data.service';
+import { LocalDataService } from '../../core/store/local-data.service';
 import { ProfilePage } from './profile.page';
 
 const USER: User = { id: 7, email: 'ana@colegio.es', name: 'Ana', surname1: 'Ruiz', image: '' };

@@ -13,15 +13,15 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDownCircle, caretUpCircle, link, school, shareSocial } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { Constants } from '../../app/constants';
-import { NavigationService } from '../../app/navigation';
+import { CONSTANTS } from '../../core/config/constants';
+import { NavigationService } from '../../core/navigation/navigation';
 import { RangeBadgeComponent } from '../../components/range-badge';
 import { CustomIconsComponent, GaTrackDirective } from '../../components/shared';
 import { APP_RUNTIME, CAMERA, PictureSource, PlatformError, SHARE } from '../../platform/ports';
-import { ApiComponentOptions } from '../../providers/api-component-options';
+import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
-import { LocalDataService } from '../../providers/local-data.service';
+import { LocalDataService } from '../../core/store/local-data.service';
 import { SocialAccounts } from '../../providers/social/social-accounts';
 import { PictureSourceChoice, captureOptions } from './picture-source';
 import { linkInputProblem, linkRefusalText } from './profile-rules';
@@ -79,6 +79,7 @@ export class ProfilePage implements OnInit {
   private readonly camera = inject(CAMERA);
   private readonly share = inject(SHARE);
   private readonly socialAccounts = inject(SocialAccounts);
+  private readonly constants = inject(CONSTANTS);
 
   readonly currentLanguage = this.translate.getCurrentLang() || 'es';
   readonly state = new ProfileState({ data: inject(DataService), local: this.local }, () => this.currentLanguage, loadsPicture);
@@ -199,7 +200,7 @@ export class ProfilePage implements OnInit {
     const value = this.state.sharedRank() ?? '';
     const texts = await this.texts(['PROFILE.SHARE_RANK', 'PILLDETAIL.SHARE_SUBJECT'], { value });
     await this.share
-      .share({ message: texts['PROFILE.SHARE_RANK'], subject: texts['PILLDETAIL.SHARE_SUBJECT'], url: Constants.server })
+      .share({ message: texts['PROFILE.SHARE_RANK'], subject: texts['PILLDETAIL.SHARE_SUBJECT'], url: this.constants.server })
       .catch((error: unknown) => console.warn('The rank was not shared', error));
   }
 

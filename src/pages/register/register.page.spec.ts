@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
+import { NavigationService } from '../../core/navigation/navigation';
 import { RegistrationRecord, WireRecord } from '../../models';
 import { KEYBOARD } from '../../platform/ports';
 import { FakeKeyboard } from '../../platform/testing';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Constants } from '../../app/constants';
+import { CONSTANTS } from '../../core/config/constants';
 import { ProviderToken, SocialAccount, SocialUser, socialAccountOf } from '../../models';
 import { FACEBOOK_LOGIN, FacebookLoginStatus } from '../../platform/ports';
-import { LocalDataService } from '../local-data.service';
+import { LocalDataService } from '../../core/store/local-data.service';
 import { ProviderSignInFailure, SessionNotRestored, SocialAdapter } from './social-adapter';
 
 /** What Facebook's Graph API is asked for once the user has signed in with Facebook. */
@@ -23,17 +23,18 @@ export class FacebookAccountAdapter implements SocialAdapter {
   readonly provider = 'facebook' as const;
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly local = inject(LocalDataService);
+  private readonly constants = inject(CONSTANTS);
 
   async signIn(): Promise<SocialAccount> {
     let status: FacebookLoginStatus;
     try {
-      status = await this.facebook.login(Constants.fbPermissions);
+      status = await this.facebook.login(this.constants.fbPermissions);
     } catch (error) {
       throw new ProviderSignInFailure(error, true);
     }
     let me: FacebookMe;
     try {
-      me = (await this.facebook.graphRequest(FACEBOOK_ME_REQUEST, Constants.fbPermissions)) as FacebookMe;
+      me = (await this.facebook.graphRequest(FACEBOOK_ME_REQUEST, this.constants.fbPermissions)) as FacebookMe;
     } catch {
       throw new ProviderSignInFailure(undefined, true);
     }

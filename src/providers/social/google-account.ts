@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { Constants } from '../../app/constants';
+import { CONSTANTS } from '../../core/config/constants';
 import { ProviderToken, SocialAccount, SocialUser, socialAccountOf } from '../../models';
 import { GOOGLE_SIGN_IN, GoogleAccount } from '../../platform/ports';
 import { DataService } from '../data.service';
-import { LocalDataService } from '../local-data.service';
+import { LocalDataService } from '../../core/store/local-data.service';
 import { ProviderSignInFailure, SocialAdapter } from './social-adapter';
 
 /** What the Google record keeps of Google's answer; its tokens are not kept. */
@@ -28,10 +28,11 @@ export class GoogleAccountAdapter implements SocialAdapter {
   private readonly google = inject(GOOGLE_SIGN_IN);
   private readonly local = inject(LocalDataService);
   private readonly data = inject(DataService);
+  private readonly constants = inject(CONSTANTS);
 
   async signIn(): Promise<SocialAccount> {
     const answer = await this.google
-      .login({ webClientId: Constants.webClientId, offline: true })
+      .login({ webClientId: this.constants.webClientId, offline: true })
       .catch((error: unknown) => Promise.reject(new ProviderSignInFailure(error)));
     const record = googleRecord(answer);
     await this.local.setGoogleUser(record).catch(() => Promise.reject(new ProviderSignInFailure()));
@@ -40,7 +41,7 @@ export class GoogleAccountAdapter implements SocialAdapter {
 
   /** The account stays the stored one; Google's fresh answer replaces the record. */
   async restore(stored: SocialAccount): Promise<SocialAccount> {
-    const answer = await this.google.trySilentLogin({ webClientId: Constants.webClientId, offline: true });
+    const answer = await this.google.trySilentLogin({ webClientId: this.constants.webClientId, offline: true });
     await this.local.setGoogleUser(googleRecord(answer));
     return { ...stored, token: idToken(answer) };
   }

@@ -10,7 +10,7 @@ import {
   providePlatformFakes,
 } from '../../platform/testing';
 import { DataService } from '../data.service';
-import { LocalDataService } from '../local-data.service';
+import { LocalDataService } from '../../core/store/local-data.service';
 import { ProviderSignInFailure, SessionNotRestored } from './social-adapter';
 import { SocialAccounts } from './social-accounts';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SocialAccount, SocialUser, socialAccountOf } from '../../models';
 import { TWITTER_LOGIN, TwitterSession } from '../../platform/ports';
-import { LocalDataService } from '../local-data.service';
+import { LocalDataService } from '../../core/store/local-data.service';
 import { ProviderSignInFailure, SocialAdapter } from './social-adapter';
 
 /** Twitter sign-in with the user's details for the picture. */

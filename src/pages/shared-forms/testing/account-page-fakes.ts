@@ -1,9 +1,9 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NavigationService } from '../../../app/navigation';
+import { NavigationService } from '../../../core/navigation/navigation';
 import { providePlatformFakes } from '../../../platform/testing';
-import { ApiComponentOptions } from '../../../providers/api-component-options';
+import { ApiComponentOptions } from '../../../core/dialogs/api-component-options';
 import { DataService } from '../../../providers/data.service';
 import { AcceptAlertTexts, AccountAlerts, UNREGISTERED_EMAIL_KEY } from '../account-alerts';
 import type { KeptFields } from '../form-state';

@@ -1,7 +1,7 @@
 import { ApplicationRef, EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { whenIdle } from './idle';
+import { whenIdle } from '../idle';
 import type { LoadingIndicators } from './loading-indicators';
 
 /**

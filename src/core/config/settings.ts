@@ -68,13 +68,10 @@ export const settings: BuildSettings = {
   ...(typeof TESELA_SETTINGS === 'undefined' ? {} : TESELA_SETTINGS),
 };
 
-/** The address the app is served from, ending in "/". */
-export function servedFrom(): string {
-  if (typeof document === 'undefined') {
-    return 'http://localhost/';
-  }
+/** The address a page is served from, ending in "/". */
+export function servedFrom(document: Pick<Document, 'baseURI'> | undefined): string {
   try {
-    const base = new URL('.', document.baseURI).href;
+    const base = new URL('.', document?.baseURI).href;
     return base.endsWith('/') ? base : `${base}/`;
   } catch {
     return 'http://localhost/';
@@ -86,6 +83,6 @@ function withSlash(address: string): string {
 }
 
 /** The content server's base address: the setting, or the address the app is served from. */
-export function serverBaseUrl(): string {
-  return settings.serverUrl ? withSlash(settings.serverUrl) : servedFrom();
+export function serverBaseUrl(given: BuildSettings, served: string): string {
+  return given.serverUrl ? withSlash(given.serverUrl) : served;
 }

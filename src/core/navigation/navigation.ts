@@ -1,26 +1,22 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, InjectionToken, Injector, Type, inject, signal } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-import { APP_RUNTIME, HISTORY } from '../platform/ports';
-import { ApiComponentOptions } from '../providers/api-component-options';
+import { APP_RUNTIME, HISTORY } from '../../platform/ports';
+import { ApiComponentOptions } from '../dialogs/api-component-options';
 import { AddressHistory } from './address-history';
 import { AddressOpening } from './address-opening';
-import { ServerAddressRecords } from './address-records';
-import { ModalOpeningOptions, Reopening, ScreenParams, addressOf } from './addresses';
+import { ScreenAddresses } from './addresses';
 import { onBackButton, runBackAction } from './back-button';
-import { Constants } from './constants';
-import { Overlays } from './overlays';
-import type { PageName, PageRegistry } from './pages';
+import { CONSTANTS } from '../config/constants';
+import { Overlays } from '../dialogs/overlays';
+import { AddressRecords, ModalOpeningOptions, PageName, Reopening, SCREENS, ScreenParams } from './screens';
 import { preloadScreenChunks } from './screen-chunks';
 
-/** Loads a screen's component on demand. */
-export type PageLoader = () => Promise<Type<unknown>>;
-
 /**
- * Screens by their registered names ("page-login", "ItinerariesListPage"...). Screens open one
- * another by name through `NavigationService`, so no screen or widget imports another screen.
+ * The records that addresses name by id, read from the server with the session's token; the
+ * root's providers give them, read only when an address is opened.
  */
-export const PAGE_REGISTRY = new InjectionToken<PageRegistry>('PageRegistry');
+export const ADDRESS_RECORDS = new InjectionToken<AddressRecords>('AddressRecords');
 
 /** The navigation stack's element, as the root view hands it over. */
 export interface NavStack {
@@ -64,7 +60,7 @@ const newKey = (): string => `${Date.now().toString(36)}.${(++lastKey).toString(
 /**
  * The one way screens move: the navigation stack of the root view (records are passed to the
  * next screen as they are, by reference) and modal screens with a result. It also owns the
- * address bar: each screen's address (`addresses.ts`) follows the stack, the browser's Back
+ * address bar: each screen's address (its row in the table of screens) follows the stack, the browser's Back
  * runs the back action of the screen on top and Forward opens it again, and an address opened
  * by a reload, a link or a new tab opens its screen once the right root is shown.
  *
@@ -73,7 +69,9 @@ const newKey = (): string => `${Date.now().toString(36)}.${(++lastKey).toString(
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
-  private readonly registry = inject(PAGE_REGISTRY);
+  private readonly constants = inject(CONSTANTS);
+  private readonly screens = inject(SCREENS);
+  private readonly screenAddresses = new ScreenAddresses(this.screens);
   private readonly overlays = inject(Overlays);
   private readonly runtime = inject(APP_RUNTIME);
   private readonly historyPort = inject(HISTORY);
@@ -97,12 +95,12 @@ export class NavigationService {
     back: () => this.back(),
     forward: (key, address) => this.reopen(key, address),
   });
-  private readonly addresses = new AddressOpening(this.history.launch, this.historyPort, {
+  private readonly addresses = new AddressOpening(this.screenAddresses, this.history.launch, this.historyPort, {
     open: (name, opening, key) => this.openAs(name, opening, key),
     // Read only when an address is opened: the screens' data services are not needed before.
-    records: () => this.injector.get(ServerAddressRecords),
+    records: () => this.injector.get(ADDRESS_RECORDS),
     showError: () => this.showError(),
-    siteAddress: (url) => siteAddress(url, Constants.publicSiteUrl),
+    siteAddress: (url) => siteAddress(url, this.constants.publicSiteUrl),
   });
 
   /** Called once by the root view when its navigation stack exists. */
@@ -165,7 +163,7 @@ export class NavigationService {
   preload(name: PageName): void {
     // The files its code imports are asked for at the same moment, where the build lists them.
     preloadScreenChunks(this.document, name);
-    void this.registry[name]?.().catch(() => undefined);
+    void this.screens[name]?.load().catch(() => undefined);
   }
 
   /** Opens the named screen as a modal and resolves with what it hands back when it closes. */
@@ -387,7 +385,7 @@ export class NavigationService {
     const open = [...this.stacked, ...this.presented];
     let below = '';
     const screens = open.map((entry) => {
-      below = addressOf(entry.name, entry.params ?? {}, below);
+      below = this.screenAddresses.of(entry.name, entry.params ?? {}, below);
       return { key: entry.key, address: below };
     });
     void this.history.follow(screens);
@@ -404,11 +402,11 @@ export class NavigationService {
   }
 
   private load(name: PageName): Promise<Type<unknown>> {
-    const loader = this.registry[name];
-    if (!loader) {
+    const screen = this.screens[name];
+    if (!screen) {
       return Promise.reject(new Error(`No screen is registered as "${name}"`));
     }
-    return loader();
+    return screen.load();
   }
 
   private navStack(): Promise<NavStack> {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertOptions, LoadingOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { LoadingIndicators } from '../app/loading-indicators';
+import { LoadingIndicators } from './loading-indicators';
 import { ApiComponentOptions } from './api-component-options';
 
 describe('ApiComponentOptions', () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Pill, SocialAccount, SocialProvider, SocialUser, User, presentSocialAccount } from '../models';
-import { KEY_VALUE_STORAGE } from '../platform/ports';
+import { Pill, SocialAccount, SocialProvider, SocialUser, User, presentSocialAccount } from '../../models';
+import { KEY_VALUE_STORAGE } from '../../platform/ports';
 
 /** The keys of the device store; each holds JSON text, except the token which is stored as is. */
 export const StorageKeys = {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
-import { BadgeList, Category, ItineraryProgress, ItineraryState, PageAnswer, Pill } from '../../models';
-import { DataService } from '../../providers/data.service';
-import { ItinerariesProvider } from '../../providers/itineraries.provider';
+import { BadgeList, Category, ItineraryProgress, ItineraryState, PageAnswer, Pill } from '../models';
+import { DataService } from './data.service';
+import { ItinerariesProvider } from './itineraries.provider';
 
 /** The dashboard's four first loads: the first page of each of its lists, and the badges. */
 export interface FirstAnswers {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { Overlays } from '../app/overlays';
+import { Overlays } from './overlays';
 
 const OK_ROLE = 'ok';
 

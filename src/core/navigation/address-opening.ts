@@ -1,6 +1,6 @@
-import type { HistoryPort } from '../platform/ports';
-import { AddressRecords, Reopening, RootName, addressTarget } from './addresses';
-import type { PageName } from './pages';
+import type { HistoryPort } from '../../platform/ports';
+import type { ScreenAddresses } from './addresses';
+import type { AddressRecords, PageName, Reopening } from './screens';
 
 /** What opening an address needs from the navigation. */
 export interface AddressOpeningHost {
@@ -22,19 +22,6 @@ interface Pending {
 export const PENDING_ADDRESS = 'pending-address';
 
 /**
- * The root an address's screen stands on; nothing for an address of a root itself (which only
- * the start-up chooses) or of a screen that is not opened by address.
- */
-export function rootOf(address: string): RootName | undefined {
-  const target = addressTarget(address);
-  if (!target) {
-    // An address that names nothing is told, once signed in, over the dashboard.
-    return address === '' ? undefined : 'page-dashboard';
-  }
-  return target.row.kind === 'screen' ? target.row.over : undefined;
-}
-
-/**
  * Addresses that open screens: the one the app was started at (a reload, a new tab, a link on
  * the phone), the links that reach the running app, and Forward onto a screen that was closed
  * before a reload. Each waits until its root is shown: a signed-in screen waits through the
@@ -47,6 +34,7 @@ export class AddressOpening {
   private started?: Promise<void>;
 
   constructor(
+    private readonly addresses: ScreenAddresses,
     private readonly launch: { address: string; key?: string },
     private readonly port: HistoryPort,
     private readonly host: AddressOpeningHost,
@@ -58,7 +46,7 @@ export class AddressOpening {
       .catch(() => undefined)
       .then((link) => {
         const address = link === undefined ? this.launch.address : this.host.siteAddress(link);
-        if (address !== undefined && rootOf(address)) {
+        if (address !== undefined && this.addresses.rootOf(address)) {
           this.wait({ address, key: link === undefined ? this.launch.key : undefined });
         } else {
           // A start at a root's address keeps what an earlier start of this tab left waiting.
@@ -76,7 +64,7 @@ export class AddressOpening {
     if (!pending) {
       return;
     }
-    const over = rootOf(pending.address);
+    const over = this.addresses.rootOf(pending.address);
     if (over === root) {
       this.wait(undefined);
       await this.open(pending.address, pending.key);
@@ -92,7 +80,7 @@ export class AddressOpening {
   /** A link reached the running app (the phone). */
   async linkOpened(url: string, root: PageName | undefined): Promise<void> {
     const address = this.host.siteAddress(url);
-    if (address === undefined || !rootOf(address)) {
+    if (address === undefined || !this.addresses.rootOf(address)) {
       return;
     }
     this.wait({ address });
@@ -103,14 +91,14 @@ export class AddressOpening {
 
   /** Forward onto a screen this tab showed before a reload: opened again from its address. */
   async reopen(address: string, key: string, root: PageName | undefined): Promise<void> {
-    if (root && rootOf(address) === root) {
+    if (root && this.addresses.rootOf(address) === root) {
       await this.open(address, key);
     }
   }
 
   /** Opens the screen an address names over the root shown now, with its record read by id. */
   async open(address: string, key?: string): Promise<void> {
-    const target = addressTarget(address);
+    const target = this.addresses.target(address);
     if (!target) {
       return this.host.showError();
     }

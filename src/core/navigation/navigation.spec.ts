@@ -1,17 +1,19 @@
-import { Type, reflectComponentType } from '@angular/core';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Category, Itinerary, Pill } from '../models';
-import { APP_RUNTIME, HISTORY } from '../platform/ports';
-import { FakeAppRuntime, FakeHistory, providePlatformFakes } from '../platform/testing';
-import { ApiComponentOptions } from '../providers/api-component-options';
+import { Category, Itinerary, Pill } from '../../models';
+import { APP_RUNTIME, HISTORY } from '../../platform/ports';
+import { FakeAppRuntime, FakeHistory, providePlatformFakes } from '../../platform/testing';
+import { ApiComponentOptions } from '../dialogs/api-component-options';
 import { PENDING_ADDRESS } from './address-opening';
-import { ServerAddressRecords } from './address-records';
-import type { AddressRecords } from './addresses';
-import { Constants } from './constants';
-import { NavStack, NavigationService, OpenIgnored, PAGE_REGISTRY, PageLoader, siteAddress } from './navigation';
-import { PAGES, PageName, PageRegistry } from './pages';
+import { CONSTANTS, Constants } from '../config/constants';
+import { ADDRESS_RECORDS, NavStack, NavigationService, OpenIgnored, siteAddress } from './navigation';
+import { AddressRecords, PageLoader, PageName, SCREENS, Screens } from './screens';
+import { APP_SCREENS } from '../../app/screens';
+
+/** The public site whose links open the app's screens. */
+const SITE = 'https://tesela.example/site';
 
 /** Stands in for a screen's component: the name it was loaded under. */
 const screenOf = (name: string) => ({ screen: name }) as unknown as Type<unknown>;
@@ -19,8 +21,15 @@ const nameOf = (page: Type<unknown>) => (page as unknown as { screen: string }).
 
 /** Every registered name loads a stand-in of its own. */
 const STAND_INS = Object.fromEntries(
-  Object.keys(PAGES).map((name) => [name, async () => screenOf(name)]),
-) as unknown as PageRegistry;
+  Object.keys(APP_SCREENS).map((name) => [name, async () => screenOf(name)]),
+) as Record<PageName, PageLoader>;
+
+/** The app's screens with the given loaders, and only those: their addresses are the app's. */
+function screensLoading(loaders: Partial<Record<PageName, PageLoader>>): Screens {
+  return Object.fromEntries(
+    Object.entries(loaders).map(([name, load]) => [name, { ...APP_SCREENS[name as PageName], load }]),
+  ) as unknown as Screens;
+}
 
 /** The root view's stack: the screens it holds, with their params. */
 class TestStack implements NavStack {
@@ -99,9 +108,11 @@ function setUp(options: SetUpOptions = {}) {
     providers: [
       providePlatformFakes(),
       { provide: HISTORY, useValue: history },
-      { provide: PAGE_REGISTRY, useValue: options.registry ?? STAND_INS },
+      { provide: SCREENS, useValue: screensLoading(options.registry ?? STAND_INS) },
       { provide: ModalController, useValue: modals },
-      { provide: ServerAddressRecords, useValue: records },
+      { provide: ADDRESS_RECORDS, useValue: records },
+      // The navigation reads only the public site of the configuration.
+      { provide: CONSTANTS, useValue: { publicSiteUrl: SITE } as Constants },
       {
         provide: ApiComponentOptions,
         useValue: { createAlertForResponseErrors: async () => ({ present: async () => void errors.shown++ }) },
@@ -170,14 +181,6 @@ describe('NavigationService', () => {
       navigation.preload('page-about');
       await expect(navigation.push('page-about')).rejects.toThrow('chunk missing');
       expect(broken).toHaveBeenCalledTimes(2);
-    });
-
-    // Every registered name leads to the screen of that name: a widget opening a name that a
-    // typo or a missing line left unregistered would not build, and one that leads elsewhere
-    // fails here.
-    it.each(Object.keys(PAGES) as PageName[])('"%s" loads its screen', async (name) => {
-      const selector = reflectComponentType(await PAGES[name]())?.selector;
-      expect(selector).toBe(name === 'ItinerariesListPage' ? 'page-itineraries-list' : name);
     });
   });
 
@@ -469,7 +472,7 @@ describe('NavigationService', () => {
     });
 
     it('on the phone, the link that started the app and a link while it runs open their screens', async () => {
-      const site = Constants.publicSiteUrl.replace(/\/?$/, '/');
+      const site = `${SITE}/`;
       const { navigation, stack, runtime, attach } = setUp({ native: true, launchUrl: `${site}category/3` });
       attach();
       await navigation.setRoot('page-dashboard');

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { providePlatformFakes } from '../platform/testing';
-import { KEY_VALUE_STORAGE } from '../platform/ports';
+import { providePlatformFakes } from '../../platform/testing';
+import { KEY_VALUE_STORAGE } from '../../platform/ports';
 import { LocalDataService } from './local-data.service';
 
 describe('LocalDataService', () => {

@@ -1,4 +1,4 @@
-import type { HistoryPort } from '../platform/ports';
+import type { HistoryPort } from '../../platform/ports';
 
 /** One screen of the stack as the address bar shows it. */
 export interface HistoryScreen {

@@ -1,10 +1,15 @@
-import { ADDRESSES, AddressRecords, AddressRow, ScreenParams, addressOf, addressTarget } from './addresses';
-import { PAGES, PageName } from './pages';
+import { reflectComponentType } from '@angular/core';
+import { ScreenAddresses } from '../core/navigation/addresses';
+import type { AddressRecords, AddressRow, PageName, ScreenParams } from '../core/navigation/screens';
+import { APP_SCREENS } from './screens';
+
+const addresses = new ScreenAddresses(APP_SCREENS);
+const addressOf = addresses.of.bind(addresses);
+const addressTarget = addresses.target.bind(addresses);
 
 /**
  * Params each registered screen is opened with, and the address that names them; a screen
- * registered without a row in the address table fails the build, and one without a row here
- * fails below.
+ * without a row here fails the build.
  */
 const OPENED_WITH: { readonly [Name in PageName]: { params: ScreenParams; below?: string; address: string } } = {
   'page-dashboard': { params: {}, address: '' },
@@ -41,11 +46,21 @@ const refusing: AddressRecords = {
   completedPill: () => Promise.reject(new Error('PillNotCompleted')),
 };
 
+describe('the screens', () => {
+  // Every registered name leads to the screen of that name: a widget opening a name that a
+  // typo or a missing row left unregistered would not build, and one that leads elsewhere
+  // fails here.
+  it.each(Object.keys(APP_SCREENS) as PageName[])('"%s" loads its screen', async (name) => {
+    const selector = reflectComponentType(await APP_SCREENS[name].load())?.selector;
+    expect(selector).toBe(name === 'ItinerariesListPage' ? 'page-itineraries-list' : name);
+  });
+});
+
 describe('screen addresses', () => {
-  it.each(Object.keys(PAGES) as PageName[])('"%s" is named in the address bar and found again from it', async (name) => {
+  it.each(Object.keys(APP_SCREENS) as PageName[])('"%s" is named in the address bar and found again from it', async (name) => {
     const { params, below, address } = OPENED_WITH[name];
     expect(addressOf(name, params, below)).toBe(address);
-    const row = ADDRESSES[name] as AddressRow;
+    const row = APP_SCREENS[name].address as AddressRow;
     const target = addressTarget(address);
     switch (row.kind) {
       case 'root':

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { Category, Itinerary, Pill } from '../models';
-import { DataService } from '../providers/data.service';
-import { ItinerariesProvider } from '../providers/itineraries.provider';
-import type { AddressRecords } from './addresses';
+import { DataService } from './data.service';
+import { ItinerariesProvider } from './itineraries.provider';
+import type { AddressRecords } from '../core/navigation/screens';
 
 /** An answer without its record counts as a refusal: the address names nothing the user may see. */
 function found<T>(record: T | null | undefined, what: string, id: number): T {
