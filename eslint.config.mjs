@@ -54,39 +54,50 @@ const LAYERS = {
 };
 /** Tests may reach the app's own table of screens and the records; never a screen or widget. */
 const TESTS_MAY_IMPORT = ['app', 'models'];
-const layerRules = Object.entries(LAYERS).flatMap(([folder, above]) => {
-  const settingsRule = folder === 'src/platform' ? [] : [buildSettings];
-  const testAbove = above.filter((name) => !TESTS_MAY_IMPORT.includes(name));
-  return [
-    {
-      files: [`${folder}/**/*.ts`],
-      ignores: ['**/*.spec.ts', '**/testing/**'],
-      rules: {
-        '@typescript-eslint/no-restricted-imports': [
-          'error',
-          { patterns: [nativePluginsOutside(folder), ...settingsRule, layerBelow(above)].filter(Boolean), paths: [ionicRoot] },
-        ],
-        'no-restricted-syntax': noDynamicImportFrom(above),
-      },
-    },
-    {
-      files: [`${folder}/**/*.spec.ts`, `${folder}/**/testing/**/*.ts`],
-      rules: {
-        '@typescript-eslint/no-restricted-imports': [
-          'error',
-          {
-            patterns: [nativePluginsOutside(folder), ...settingsRule, ...(testAbove.length ? [layerBelow(testAbove)] : [])].filter(Boolean),
-            paths: [ionicRoot],
-          },
-        ],
-      },
-    },
-  ];
-});
 
-function nativePluginsOutside(folder) {
-  return folder === 'src/platform' ? undefined : nativePlugins;
+/** Dialogs have one way in; Ionic's overlay controllers stay behind it. */
+const overlayControllers = {
+  regex: '^@ionic/angular/(alert|action-sheet|loading|toast|modal|popover)-controller$',
+  message:
+    'Show dialogs through Dialogs (src/core/dialogs/dialogs.ts) and modal screens through NavigationService.',
+};
+
+/** What a file of a folder may not import: `test` for specs and test helpers. */
+function restrictedImports(folder, test) {
+  const layer = Object.keys(LAYERS).find((key) => folder === key || folder.startsWith(`${key}/`));
+  const above = layer ? LAYERS[layer] : [];
+  const layers = test ? above.filter((name) => !TESTS_MAY_IMPORT.includes(name)) : above;
+  const patterns = [
+    folder === 'src/platform' ? undefined : nativePlugins,
+    folder === 'src/platform' || folder === 'src/core/config' ? undefined : buildSettings,
+    layers.length ? layerBelow(layers) : undefined,
+    test || folder === 'src/core/dialogs' ? undefined : overlayControllers,
+  ].filter(Boolean);
+  return ['error', { patterns, paths: [ionicRoot] }];
 }
+
+const TESTS = ['**/*.spec.ts', '**/testing/**'];
+const layerRules = [...Object.keys(LAYERS), 'src/app'].flatMap((folder) => [
+  {
+    files: [`${folder}/**/*.ts`],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictedImports(folder, false),
+      ...(LAYERS[folder] ? { 'no-restricted-syntax': noDynamicImportFrom(LAYERS[folder]) } : {}),
+    },
+  },
+  { files: TESTS.map((pattern) => `${folder}/${pattern}`), rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(folder, true) } },
+]);
+const ownRules = [
+  // The shared test helpers.
+  { files: ['src/testing/**/*.ts', 'src/*.spec.ts'], rules: { '@typescript-eslint/no-restricted-imports': restrictedImports('src', true) } },
+  // The configuration reads the build's settings; the dialogs hold the overlay controllers.
+  ...['src/core/config', 'src/core/dialogs'].map((folder) => ({
+    files: [`${folder}/**/*.ts`],
+    ignores: TESTS,
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(folder, false) },
+  })),
+];
 
 export default tseslint.config(
   {
@@ -102,22 +113,11 @@ export default tseslint.config(
       '@angular-eslint/prefer-inject': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['log', 'warn', 'error'] }],
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [nativePlugins, buildSettings], paths: [ionicRoot] },
-      ],
+      '@typescript-eslint/no-restricted-imports': restrictedImports('src', false),
     },
   },
   ...layerRules,
-  {
-    files: ['src/core/config/constants.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [nativePlugins, layerBelow(LAYERS['src/core'])], paths: [ionicRoot] },
-      ],
-    },
-  },
+  ...ownRules,
   {
     // Every activity kind reports through its "finish" output, bound by the registry of kinds
     // and never in a template, so it cannot be mistaken for the DOM event of that name.

@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { SocialAccount, User } from '../models';
@@ -14,7 +13,7 @@ import {
   FakeTwitterLogin,
   providePlatformFakes,
 } from '../platform/testing';
-import { ApiComponentOptions } from '../core/dialogs/api-component-options';
+import { DialogRecord, GENERIC_ALERT, provideDialogFakes } from '../core/dialogs/testing/dialog-fakes';
 import { DataService } from '../providers/data.service';
 import { LocalDataService } from '../core/store/local-data.service';
 import { newOAuthState } from '../providers/oauth-state';
@@ -22,26 +21,29 @@ import { DashboardFirstLoads } from '../providers/first-loads';
 import { NavigationService } from '../core/navigation/navigation';
 import { StartupService, languageForTag } from './startup.service';
 
+/** An answer of the server, made anew for each call. */
+type Answer<T> = () => Promise<T>;
+
 /** The server side of the restore, answer by answer. */
 class FakeData {
-  version: Observable<{ message?: string }> = of({ message: 'OK' });
-  profile: Observable<User> = of({ id: 7, email: 'server@x.es', image: '' });
-  update: Observable<User> = of({ id: 7 });
-  validation: Observable<Record<string, string>> = of({
+  version: Answer<{ message?: string }> = () => Promise.resolve({ message: 'OK' });
+  profile: Answer<User> = () => Promise.resolve({ id: 7, email: 'server@x.es', image: '' });
+  update: Answer<User> = () => Promise.resolve({ id: 7 });
+  validation: Answer<Record<string, string>> = () => Promise.resolve({
     email: 'g@example.org',
     name: 'Gema Sol',
     picture: 'https://example.org/g.png',
     given_name: 'Gema',
   });
-  login: Observable<void> = of(undefined);
+  login: Answer<void> = () => Promise.resolve(undefined);
   readonly calls: string[] = [];
   readonly updates: User[] = [];
 
-  checkVersion = () => (this.calls.push('checkVersion'), this.version);
-  getProfile = () => (this.calls.push('getProfile'), this.profile);
-  putUser = (user: User) => (this.calls.push('putUser'), this.updates.push(user), this.update);
-  doOAuth2Validation = (token: string) => (this.calls.push(`doOAuth2Validation ${token}`), this.validation);
-  doLogin = (account: SocialAccount) => (this.calls.push(`doLogin ${account.identity}`), this.login);
+  checkVersion = () => (this.calls.push('checkVersion'), this.version());
+  getProfile = () => (this.calls.push('getProfile'), this.profile());
+  putUser = (user: User) => (this.calls.push('putUser'), this.updates.push(user), this.update());
+  doOAuth2Validation = (token: string) => (this.calls.push(`doOAuth2Validation ${token}`), this.validation());
+  doLogin = (account: SocialAccount) => (this.calls.push(`doLogin ${account.identity}`), this.login());
 }
 
 /** The catalogue files, each request told; a language in `unreadable` fails. */
@@ -60,17 +62,17 @@ describe('StartupService', () => {
   let local: LocalDataService;
   let runtime: FakeAppRuntime;
   let roots: string[];
-  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
-  let errorAlerts: number;
-  let alerts: Record<string, unknown>[];
+  let dialogs: DialogRecord;
+  /** How many generic error alerts were shown. */
+  const errorAlerts = () => dialogs.log.filter((entry) => entry === GENERIC_ALERT).length;
+  /** The other alerts shown, by their options. */
+  const alerts = () => dialogs.shown('alert').map((alert) => alert.options).filter((options) => options.header !== 'ALERT.RESPONSE_ERROR_TITLE');
 
   beforeEach(() => {
     catalogues = new FakeCatalogues();
     data = new FakeData();
     roots = [];
-    errorAlerts = 0;
-    alerts = [];
-    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    dialogs = new DialogRecord();
     TestBed.configureTestingModule({
       providers: [
         providePlatformFakes(),
@@ -83,17 +85,7 @@ describe('StartupService', () => {
           useValue: { send: () => void data.calls.push('first loads sent'), drop: () => void data.calls.push('first loads dropped') },
         },
         { provide: NavigationService, useValue: { setRoot: async (name: string) => void roots.push(name), preload: () => undefined } },
-        {
-          provide: ApiComponentOptions,
-          useValue: {
-            createLoading: async () => loading,
-            createAlertForResponseErrors: async () => ({ present: async () => void errorAlerts++ }),
-          },
-        },
-        {
-          provide: AlertController,
-          useValue: { create: async (options: Record<string, unknown>) => ({ present: async () => void alerts.push(options) }) },
-        },
+        provideDialogFakes(dialogs),
       ],
     });
     local = TestBed.inject(LocalDataService);
@@ -135,8 +127,8 @@ describe('StartupService', () => {
       expect(google.callsTo('trySilentLogin')).toEqual([[{ webClientId: '', offline: true }]]);
       expect(data.updates[0]).toMatchObject({ email: 'g@example.org', image: 'https://example.org/old.png' });
       expect(roots).toEqual(['page-dashboard']);
-      expect(loading.present).toHaveBeenCalledOnce();
-      expect(loading.dismiss).toHaveBeenCalled();
+      expect(dialogs.shown('loading')).toHaveLength(1);
+      expect(dialogs.log).toContain('loading dismissed');
       expect(await local.getGoogleUser()).toMatchObject({ email: 'ana.garcia@example.org' });
     });
 
@@ -145,7 +137,7 @@ describe('StartupService', () => {
       await start();
       expect(data.updates[0]).toMatchObject({ id: 7, email: 'mail@x.es', image: 'data:image/jpeg;base64,AAA' });
       expect(await local.getUser()).toMatchObject({ email: 'mail@x.es', pills: [] });
-      expect(loading.present).not.toHaveBeenCalled();
+      expect(dialogs.shown('loading')).toEqual([]);
       expect(roots).toEqual(['page-dashboard']);
     });
 
@@ -163,8 +155,8 @@ describe('StartupService', () => {
       expect(push.callsTo('subscribeToTopic')).toEqual([['generic']]);
       await vi.waitFor(() => expect(push.subscribers).toBe(1));
       push.emit({ notification: JSON.stringify({ title: 'Nuevo', body: 'Hay píldoras nuevas' }) });
-      await vi.waitFor(() => expect(alerts).toHaveLength(1));
-      expect(alerts[0]).toMatchObject({ header: 'Nuevo', message: 'Hay píldoras nuevas', buttons: ['GENERIC.OK'] });
+      await vi.waitFor(() => expect(alerts()).toHaveLength(1));
+      expect(alerts()[0]).toMatchObject({ header: 'Nuevo', message: 'Hay píldoras nuevas', buttons: ['GENERIC.OK'] });
     });
 
     type Row = [string, () => Promise<void>, boolean, boolean];
@@ -193,17 +185,15 @@ describe('StartupService', () => {
       await arrange();
       await start();
       expect(roots).toEqual(['page-login']);
-      expect(errorAlerts).toBe(alert ? 1 : 0);
+      expect(errorAlerts()).toBe(alert ? 1 : 0);
       const stored = (await local.getUserLogin()) ?? (await local.getSocialLogin());
       expect(stored === null).toBe(wiped);
-      if (loading.present.mock.calls.length) {
-        expect(loading.dismiss).toHaveBeenCalled();
-      }
+      expect(dialogs.loadingShown()).toBe(false);
     });
   });
 
   /** A failed answer as the HTTP client gives it; status 0 is a request that got no answer. */
-  const answered = (status: number) => throwError(() => new HttpErrorResponse({ status, statusText: status ? 'Refused' : '' }));
+  const answered = (status: number) => () => Promise.reject(new HttpErrorResponse({ status, statusText: status ? 'Refused' : '' }));
 
   describe('confirming a stored session', () => {
     beforeEach(async () => {
@@ -221,7 +211,7 @@ describe('StartupService', () => {
       ['the server refuses the token (401)', (d) => (d.profile = answered(401)), 'wiped'],
       ['the server forbids the token (403)', (d) => (d.profile = answered(403)), 'wiped'],
       ['the user update is refused (401)', (d) => (d.update = answered(401)), 'wiped'],
-      ['the profile is another user\'s', (d) => (d.profile = of({ id: 8, email: 'other@x.es' })), 'wiped'],
+      ['the profile is another user\'s', (d) => (d.profile = () => Promise.resolve({ id: 8, email: 'other@x.es' })), 'wiped'],
     ])('%s: the login screen, the session %s', async (_row, fail, outcome) => {
       fail(data);
       const startup = TestBed.inject(StartupService);
@@ -233,12 +223,12 @@ describe('StartupService', () => {
       const token = await local.getTokenJWT();
       if (outcome === 'kept') {
         // The generic error alert tells why; the login screen offers to try again.
-        expect(errorAlerts).toBe(1);
+        expect(errorAlerts()).toBe(1);
         expect(token).toBe('stored-token');
         expect(await local.getUserLogin()).toMatchObject({ email: 'mail@x.es' });
         expect(startup.sessionKept()).toBe(true);
       } else {
-        expect(errorAlerts).toBe(0);
+        expect(errorAlerts()).toBe(0);
         expect(token).toBeUndefined();
         expect(await local.getUserLogin()).toBeNull();
         expect(startup.sessionKept()).toBe(false);
@@ -249,7 +239,7 @@ describe('StartupService', () => {
       data.profile = answered(0);
       const startup = TestBed.inject(StartupService);
       await start();
-      data.profile = of({ id: 7, email: 'server@x.es' });
+      data.profile = () => Promise.resolve({ id: 7, email: 'server@x.es' });
       data.calls.length = 0;
       await startup.retryRestore();
       expect(roots).toEqual(['page-login', 'page-dashboard']);
@@ -261,7 +251,7 @@ describe('StartupService', () => {
         'first loads dropped',
       ]);
       expect(startup.sessionKept()).toBe(false);
-      expect(loading.dismiss).toHaveBeenCalled();
+      expect(dialogs.log).toContain('loading dismissed');
     });
 
     it('keeps the loading indicator until the dashboard is the root', async () => {
@@ -269,7 +259,7 @@ describe('StartupService', () => {
       await local.deleteAll();
       await local.setGoogleUser({ email: 'g@example.org' });
       const order: string[] = [];
-      loading.dismiss.mockImplementation(async () => (order.push('indicator dismissed'), true));
+      dialogs.sink = (entry) => entry === 'loading dismissed' && order.push('indicator dismissed');
       TestBed.inject(NavigationService).setRoot = async (name) => void order.push(`${name} shown`);
       await TestBed.inject(StartupService).start();
       await vi.waitFor(() => expect(order).toContain('indicator dismissed'));
@@ -371,33 +361,33 @@ describe('StartupService', () => {
     });
 
     it.each([
-      ['the token validation', (d: FakeData) => (d.validation = throwError(() => 'Unauthorized'))],
-      ['the social sign-in', (d: FakeData) => (d.login = throwError(() => 'Server error'))],
+      ['the token validation', (d: FakeData) => (d.validation = () => Promise.reject('Unauthorized'))],
+      ['the social sign-in', (d: FakeData) => (d.login = () => Promise.reject('Server error'))],
     ])('a failure of %s shows the error alert and wipes the store', async (_step, fail) => {
       fail(data);
       await local.setTokenJWT('old');
       runtime.fragment = `access_token=t&state=${newOAuthState()}`;
       await start();
-      await vi.waitFor(() => expect(errorAlerts).toBe(1));
+      await vi.waitFor(() => expect(errorAlerts()).toBe(1));
       expect(roots).toEqual(['page-login']);
       expect(await local.getTokenJWT()).toBeUndefined();
-      expect(loading.dismiss).toHaveBeenCalled();
+      expect(dialogs.log).toContain('loading dismissed');
     });
   });
 
   it('on "DO_UPDATE" shows the blocking update alert and empties the store', async () => {
-    data.version = of({ message: 'DO_UPDATE' });
+    data.version = () => Promise.resolve({ message: 'DO_UPDATE' });
     await local.setUserLogin({ email: 'mail@x.es' });
     await start();
-    await vi.waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatchObject({ message: 'ALERT.NEW_VERSION', backdropDismiss: false });
+    await vi.waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(alerts()[0]).toMatchObject({ message: 'ALERT.NEW_VERSION', backdropDismiss: false });
     await vi.waitFor(async () => expect(await local.getUserLogin()).toBeNull());
   });
 
   it('ignores a failed version check', async () => {
-    data.version = throwError(() => 'Server error');
+    data.version = () => Promise.reject('Server error');
     await start();
-    expect(alerts).toEqual([]);
+    expect(alerts()).toEqual([]);
     expect(roots).toEqual(['page-login']);
   });
 });

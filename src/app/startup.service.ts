@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SocialAccount, User, pushMessageFrom } from '../models';
 import { ANALYTICS, APP_RUNTIME, PUSH, SPLASH_SCREEN, STATUS_BAR } from '../platform/ports';
-import { ApiComponentOptions } from '../core/dialogs/api-component-options';
+import { Dialogs } from '../core/dialogs/dialogs';
 import { DataService } from '../providers/data.service';
 import { LocalDataService } from '../core/store/local-data.service';
 import { readOAuthFragment, takeOAuthState } from '../providers/oauth-state';
@@ -64,7 +64,7 @@ export class StartupService implements SessionRestore {
   private readonly accounts = inject(SocialAccounts);
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(Overlays);
-  private readonly api = inject(ApiComponentOptions);
+  private readonly dialogs = inject(Dialogs);
   private readonly data = inject(DataService);
   private readonly local = inject(LocalDataService);
   private readonly navigation = inject(NavigationService);
@@ -134,7 +134,7 @@ export class StartupService implements SessionRestore {
   /** The login screen's "Try again" for a kept session: the restore runs once more. */
   async retryRestore(): Promise<void> {
     this.sessionKept.set(false);
-    this.loading = await this.api.createLoading();
+    this.loading = await this.dialogs.loading();
     await this.showLoading();
     await this.restore();
   }
@@ -146,7 +146,7 @@ export class StartupService implements SessionRestore {
   /** Asks the server whether this version must be updated; a failed check is ignored. */
   async checkVersion(): Promise<void> {
     try {
-      const answer = await firstValueFrom(this.data.checkVersion(this.constants.version));
+      const answer = await this.data.checkVersion(this.constants.version);
       if (answer?.message === 'DO_UPDATE') {
         void this.showConfirmNewVersion();
         await this.local.deleteAll();
@@ -158,11 +158,8 @@ export class StartupService implements SessionRestore {
 
   /** The blocking update alert: its only button opens the store page and leaves the app. */
   async showConfirmNewVersion(): Promise<void> {
-    const [texts, alerts] = await Promise.all([
-      firstValueFrom(this.translate.get(['ALERT.NEW_VERSION', 'GENERIC.UPDATE'])),
-      this.overlays.alerts(),
-    ]);
-    const alert = await alerts.create({
+    const texts = await firstValueFrom(this.translate.get(['ALERT.NEW_VERSION', 'GENERIC.UPDATE']));
+    await this.dialogs.alert({
       message: texts['ALERT.NEW_VERSION'],
       backdropDismiss: false,
       keyboardClose: false,
@@ -179,7 +176,6 @@ export class StartupService implements SessionRestore {
         },
       ],
     });
-    await alert.present();
   }
 
   /** Subscribes to the "generic" topic and shows every notification received while open. */
@@ -190,10 +186,7 @@ export class StartupService implements SessionRestore {
     void firstValueFrom(this.translate.get('GENERIC.OK')).then((ok: string) => {
       this.push.onNotification((payload) => {
         const message = pushMessageFrom(payload);
-        void this.overlays
-          .alerts()
-          .then((alerts) => alerts.create({ header: message.title, message: message.body, buttons: [ok] }))
-          .then((alert) => alert.present());
+        void this.dialogs.alert({ header: message.title, message: message.body, buttons: [ok] });
       });
     });
   }
@@ -291,7 +284,7 @@ export class StartupService implements SessionRestore {
     // first loads travel beside it. It shows only once the session is confirmed. (Its loading
     // indicator is not needed when the first loads are answered by then; its code comes with
     // the other overlays once the first screen is shown.)
-    const confirming = firstValueFrom(this.data.getProfile('raw'));
+    const confirming = this.data.getProfile('raw');
     this.navigation.preload('page-dashboard');
     this.dashboardLoads.send();
     try {
@@ -304,7 +297,7 @@ export class StartupService implements SessionRestore {
         profile.image = picture;
       }
       await this.local.setUser(profile);
-      await firstValueFrom(this.data.putUser(profile, 'raw'));
+      await this.data.putUser(profile, 'raw');
     } catch (failure) {
       return this.sessionNotConfirmed(failure);
     }
@@ -346,7 +339,7 @@ export class StartupService implements SessionRestore {
   /** Social sign-in with the server after the browser's Google sign-in. */
   async doLogin(account: SocialAccount): Promise<void> {
     try {
-      await firstValueFrom(this.data.doLogin(account), { defaultValue: undefined });
+      await this.data.doLogin(account);
     } catch {
       return this.failSignIn();
     }
@@ -367,12 +360,11 @@ export class StartupService implements SessionRestore {
   }
 
   private async showErrorAlert(): Promise<void> {
-    const alert = await this.api.createAlertForResponseErrors();
-    await alert.present();
+    await this.dialogs.errorAlert();
   }
 
   private async showLoading(): Promise<void> {
-    this.loading ??= await this.api.createLoading();
+    this.loading ??= await this.dialogs.loading();
     await this.loading.present();
   }
 

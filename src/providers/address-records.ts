@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { Category, Itinerary, Pill } from '../models';
 import { DataService } from './data.service';
 import { ItinerariesProvider } from './itineraries.provider';
@@ -20,18 +19,18 @@ export class ServerAddressRecords implements AddressRecords {
   private readonly itineraries = inject(ItinerariesProvider);
 
   async category(id: number): Promise<Category> {
-    return found((await firstValueFrom(this.data.getCategoryById(id)))?.result, 'category', id);
+    return found((await this.data.getCategoryById(id))?.result, 'category', id);
   }
 
   async roadmap(id: number): Promise<Itinerary> {
-    return found((await firstValueFrom(this.itineraries.get(id)))?.result, 'roadmap', id);
+    return found((await this.itineraries.get(id))?.result, 'roadmap', id);
   }
 
   async pill(id: number): Promise<Pill> {
-    return found((await firstValueFrom(this.data.getPillById({ id })))?.result, 'pill', id);
+    return found((await this.data.getPillById({ id }))?.result, 'pill', id);
   }
 
   async completedPill(id: number): Promise<Pill> {
-    return found(await firstValueFrom(this.data.getPillCompleted(id)), 'completed pill', id);
+    return found(await this.data.getPillCompleted(id), 'completed pill', id);
   }
 }

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Observable, catchError, map, throwError } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ResponseError } from '../models';
 
 /** The text of a plain failure when the answer carried no status text (or never arrived). */
@@ -98,19 +98,15 @@ export function builderError(error: unknown): ResponseError {
 
 export type ErrorMapping = 'plain' | 'builder' | 'raw';
 
-export function mapFailure(mapping: ErrorMapping) {
-  return <T>(source: Observable<T>): Observable<T> =>
-    source.pipe(
-      catchError((error: unknown) => {
-        if (mapping === 'plain') {
-          return throwError(() => plainErrorText(error));
-        }
-        if (mapping === 'builder') {
-          return throwError(() => builderError(error));
-        }
-        return throwError(() => error);
-      }),
-    );
+/** A failure as the mapping gives it to callers: a text, a `ResponseError`, or as it came. */
+export function mappedFailure(mapping: ErrorMapping, error: unknown): unknown {
+  if (mapping === 'plain') {
+    return plainErrorText(error);
+  }
+  if (mapping === 'builder') {
+    return builderError(error);
+  }
+  return error;
 }
 
 export interface JsonRequest {
@@ -122,20 +118,24 @@ export interface JsonRequest {
 }
 
 /**
- * One request whose answer is read as text and parsed here, so that failures keep their body
- * and content type for the builder mapping. Cookies are never sent across origins.
+ * One request, sent at once, whose answer is read as text and parsed here, so that failures
+ * keep their body and content type for the builder mapping. It resolves with the one answer or
+ * rejects with the one failure, mapped. Cookies are never sent across origins.
  */
-export function jsonRequest<T>(http: HttpClient, request: JsonRequest): Observable<T> {
-  return http
-    .request(request.method, request.url, {
-      body: request.body,
-      headers: request.headers,
-      observe: 'response',
-      responseType: 'text',
-      withCredentials: false,
-    })
-    .pipe(
-      map((response: HttpResponse<string>) => parseBody<T>(response.body)),
-      mapFailure(request.mapping),
+export async function jsonRequest<T>(http: HttpClient, request: JsonRequest): Promise<T> {
+  let response: HttpResponse<string>;
+  try {
+    response = await firstValueFrom(
+      http.request(request.method, request.url, {
+        body: request.body,
+        headers: request.headers,
+        observe: 'response',
+        responseType: 'text',
+        withCredentials: false,
+      }),
     );
+  } catch (error) {
+    throw mappedFailure(request.mapping, error);
+  }
+  return parseBody<T>(response.body);
 }

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom } from 'rxjs';
 import { CONSTANTS } from '../core/config/constants';
 import { socialAccountOf } from '../models';
 import { FakeAppRuntime, providePlatformFakes } from '../platform/testing';
@@ -68,8 +67,8 @@ describe('DataService and the roadmap and search clients', () => {
     ['checkIfExistEmail encodes the e-mail', (d: DataService) => d.checkIfExistEmail('ana+clase@example.org'), 'GET', 'user/checkIfExistEmail?email=ana%2Bclase%40example.org'],
     ['createUser', (d: DataService) => d.createUser({ email: 'a@b.es', password: 'Abcdefg1', repassword: 'Abcdefg1', name: 'A', surname: 'B', privacyPolicyAccepted: true, language: 'ES' }), 'POST', 'account/signin'],
     ['resetPasswordRequest', (d: DataService) => d.resetPasswordRequest({ email: 'a@b.es', language: 'es' }), 'POST', 'account/reset/password/request'],
-  ] as [string, (d: DataService) => Observable<unknown>, string, string][])('%s', async (_name, start, method, path) => {
-    void firstValueFrom(start(data)).catch(() => undefined);
+  ] as [string, (d: DataService) => Promise<unknown>, string, string][])('%s', async (_name, start, method, path) => {
+    void start(data).catch(() => undefined);
     const request = await next();
     expect(request.request.method).toBe(method);
     expect(request.request.urlWithParams).toBe(REST + path);
@@ -79,8 +78,8 @@ describe('DataService and the roadmap and search clients', () => {
   });
 
   it('reads the token stored since it was made on each auth call; shared calls send the last one read', async () => {
-    const header = async (start: Observable<unknown>): Promise<string | null> => {
-      void firstValueFrom(start).catch(() => undefined);
+    const header = async (start: Promise<unknown>): Promise<string | null> => {
+      void start.catch(() => undefined);
       const request = await next();
       request.flush('{}');
       return request.request.headers.get('X-Auth-Token');
@@ -97,7 +96,7 @@ describe('DataService and the roadmap and search clients', () => {
   });
 
   it('sends the token it is given when accepting the privacy policy', async () => {
-    void firstValueFrom(data.acceptPrivacyPolicy(5, 'given-token'));
+    void data.acceptPrivacyPolicy(5, 'given-token');
     const request = await next();
     expect(request.request.url).toBe(`${REST}user/apps/5/accept/privacy`);
     expect(request.request.headers.get('X-Auth-Token')).toBe('given-token');
@@ -106,7 +105,7 @@ describe('DataService and the roadmap and search clients', () => {
   });
 
   it('signs in with e-mail: encodes both values, stores the token and delivers the user', async () => {
-    const result = firstValueFrom(data.doLoginEmail({ email: 'ana+clase@example.org', password: 'a&b=c?1' }));
+    const result = data.doLoginEmail({ email: 'ana+clase@example.org', password: 'a&b=c?1' });
     const request = await next();
     expect(request.request.urlWithParams).toBe(
       `${REST}login/account/do?email=ana%2Bclase%40example.org&password=a%26b%3Dc%3F1`,
@@ -123,7 +122,7 @@ describe('DataService and the roadmap and search clients', () => {
     ['a JSON body wins over a marker', 409, 'application/json; charset=utf-8', '{"m":"NoAccountUser"}', { statusCode: 409, errors: '{"m":"NoAccountUser"}' }],
     ['any other text', 500, '', 'boom', { statusCode: 500, errors: 'boom' }],
   ])('the builder mapping: %s', async (_name, status, contentType, body, expected) => {
-    const result = firstValueFrom(data.doLoginEmail({ email: 'a@b.es', password: 'x' }));
+    const result = data.doLoginEmail({ email: 'a@b.es', password: 'x' });
     const request = await next();
     request.flush(body, {
       status,
@@ -134,11 +133,11 @@ describe('DataService and the roadmap and search clients', () => {
   });
 
   it('the plain mapping gives the status text, or "Server error" when no answer came', async () => {
-    const notFound = firstValueFrom(data.resetPasswordRequest({ email: 'x@y.es', language: 'en' }));
+    const notFound = data.resetPasswordRequest({ email: 'x@y.es', language: 'en' });
     (await next()).flush('', { status: 404, statusText: 'Not Found' });
     await expect(notFound).rejects.toBe('Not Found');
 
-    const down = firstValueFrom(data.getProfile());
+    const down = data.getProfile();
     (await next()).error(new ProgressEvent('error'));
     await expect(down).rejects.toBe('Server error');
   });
@@ -146,7 +145,7 @@ describe('DataService and the roadmap and search clients', () => {
   describe('social sign-in', () => {
     it('proves the time stamp with SHA-512 and completes the user from the account', async () => {
       const account = socialAccountOf('google', { email: 'ana+clase@example.org', givenName: 'Ana', familyName: 'Ruiz', imageUrl: 'pic.png' });
-      const done = firstValueFrom(data.doLogin(account!), { defaultValue: undefined });
+      const done = data.doLogin(account!);
 
       const signIn = await next();
       const params = new URL(signIn.request.urlWithParams).searchParams;
@@ -176,7 +175,7 @@ describe('DataService and the roadmap and search clients', () => {
       ['twitter', { userId: '77', userName: 'tw' }, { email: '77', name: 'tw', surname1: 'Kept' }],
       ['google', { email: 'g@y.es' }, { email: 'g@y.es', name: null, surname1: null }],
     ] as const)('a %s account signs in under its provider and sets the names it has', async (provider, record, user) => {
-      const done = firstValueFrom(data.doLogin(socialAccountOf(provider, record)!), { defaultValue: undefined });
+      const done = data.doLogin(socialAccountOf(provider, record)!);
       const signIn = await next();
       expect(new URL(signIn.request.urlWithParams).searchParams.get('originLogin')).toBe(provider);
       signIn.flush(JSON.stringify({ token: 'jwt', user: { surname1: 'Kept' } }));
@@ -193,7 +192,7 @@ describe('DataService and the roadmap and search clients', () => {
       ['a Twitter access token', 'twitter', { userId: '77' }, { kind: 'access', value: 'tw.token' }],
     ] as const)('sends %s in "X-Provider-Token", for the server to check with the provider', async (_case, provider, record, token) => {
       const account = { ...socialAccountOf(provider, record)!, token };
-      const done = firstValueFrom(data.doLogin(account), { defaultValue: undefined });
+      const done = data.doLogin(account);
       const signIn = await next();
       expect(signIn.request.headers.get('X-Provider-Token')).toBe(token.value);
       expect(signIn.request.headers.has('X-Auth-Token')).toBe(false);
@@ -205,7 +204,7 @@ describe('DataService and the roadmap and search clients', () => {
     });
 
     it('sends no provider header for an account without a token', async () => {
-      const done = firstValueFrom(data.doLogin(socialAccountOf('google', { email: 'g@y.es' })!), { defaultValue: undefined });
+      const done = data.doLogin(socialAccountOf('google', { email: 'g@y.es' })!);
       const signIn = await next();
       expect(signIn.request.headers.has('X-Provider-Token')).toBe(false);
       signIn.flush('', { status: 401, statusText: 'Unauthorized' });
@@ -225,7 +224,7 @@ describe('DataService and the roadmap and search clients', () => {
     });
 
     it('validates the token, then reads the user information with a bearer header', async () => {
-      const result = firstValueFrom(data.doOAuth2Validation('tok/en'));
+      const result = data.doOAuth2Validation('tok/en');
       const info = await next();
       expect(info.request.urlWithParams).toContain('tokeninfo?access_token=tok%2Fen');
       info.flush('{}');
@@ -241,25 +240,25 @@ describe('DataService and the roadmap and search clients', () => {
     ['inside "result"', { result: { id: 3, name: 'Ana' } }],
     ['bare', { id: 3, name: 'Ana' }],
   ])('reads the profile %s', async (_form, answer) => {
-    const result = firstValueFrom(data.getProfile());
+    const result = data.getProfile();
     (await next()).flush(JSON.stringify(answer));
     expect(await result).toEqual({ id: 3, name: 'Ana' });
   });
 
   it('reads an empty level record when the answer has no result', async () => {
-    const result = firstValueFrom(data.getUserLevel());
+    const result = data.getUserLevel();
     (await next()).flush('{}');
     expect(await result).toEqual({});
   });
 
   it('asks for roadmaps by page and state, and for one roadmap by id', async () => {
     const roadmaps = TestBed.inject(ItinerariesProvider);
-    void firstValueFrom(roadmaps.find({ page: 2, state: 2 }));
+    void roadmaps.find({ page: 2, state: 2 });
     const find = await next();
     expect(find.request.urlWithParams).toBe(`${REST}pill/itinerary/apps/find?page=2&state=2`);
     expect(find.request.headers.get('X-Auth-Token')).toBe('stored-token');
     find.flush('{}');
-    void firstValueFrom(roadmaps.get(4));
+    void roadmaps.get(4);
     (await next()).flush('{}');
   });
 
@@ -267,7 +266,7 @@ describe('DataService and the roadmap and search clients', () => {
     const search = TestBed.inject(FacetSearchProvider);
     expect(search.searchFacet()).toEqual([]);
     expect(search.searchParams.facets['pillLabel.label']).toEqual([]);
-    const result = firstValueFrom(search.doSearch(search.searchParams));
+    const result = search.doSearch(search.searchParams);
     const request = await next();
     expect(request.request.url).toBe(`${REST}pill/apps/search/facetsPagineAndSearch`);
     expect(request.request.body).toEqual({ facets: { 'pillLabel.label': [] }, maxResults: 8, offset: 1, search: '' });

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, from, map, switchMap } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { CONSTANTS } from '../core/config/constants';
 import {
   BadgeAssertion,
@@ -31,7 +31,7 @@ import {
   SharedRequestOptions,
   apiUrl,
   jsonRequest,
-  mapFailure,
+  plainErrorText,
 } from './api-request';
 import { LocalDataService } from '../core/store/local-data.service';
 import { newOAuthState } from './oauth-state';
@@ -47,8 +47,9 @@ const atLeastOne = (page: number): number => (page < 1 ? 1 : page);
 
 /**
  * The client of the content server's REST interface: sign-in, account and content calls.
- * Every call delivers one answer or one failure; nothing is retried. Calls marked "auth" read
- * the stored token into the shared "X-Auth-Token" first; "shared" calls send it as it stands.
+ * Every call is sent when it is made and resolves with one answer or rejects with one failure;
+ * nothing is retried. Calls marked "auth" read the stored token into the shared
+ * "X-Auth-Token" first; "shared" calls send it as it stands.
  */
 @Injectable({ providedIn: 'root' })
 export class DataService {
@@ -77,42 +78,36 @@ export class DataService {
    * server checks with the provider), then completes the user with the account's names and
    * stores it. The account's picture is not sent.
    */
-  doLogin(account: SocialAccount): Observable<void> {
-    return defer(async () => {
+  async doLogin(account: SocialAccount): Promise<void> {
+    try {
       const stamp = String(Date.now());
       const password = await sha512Hex(this.constants.token + stamp);
-      return { stamp, password };
-    }).pipe(
-      switchMap(({ stamp, password }) =>
-        jsonRequest<SignInAnswer | null>(this.http, {
-          method: 'POST',
-          url: apiUrl(this.rest, 'login/social/do', [
-            ['username', stamp],
-            ['email', encodeURIComponent(account.identity)],
-            ['password', password],
-            ['originLogin', account.provider],
-          ]),
-          headers: account.token ? new HttpHeaders({ 'X-Provider-Token': account.token.value }) : undefined,
-          body: {},
-          mapping: 'plain',
-        }),
-      ),
-      switchMap(async (answer) => {
-        if (answer?.token) {
-          await this.local.setTokenJWT(answer.token);
-          this.options.setToken(answer.token);
-        }
-        return { ...(answer?.user ?? {}), email: account.identity, ...account.names };
-      }),
-      switchMap((user) => this.putUser(user)),
-      switchMap((stored) => from(this.local.setUser(stored as User))),
-      mapFailure('plain'),
-    );
+      const answer = await jsonRequest<SignInAnswer | null>(this.http, {
+        method: 'POST',
+        url: apiUrl(this.rest, 'login/social/do', [
+          ['username', stamp],
+          ['email', encodeURIComponent(account.identity)],
+          ['password', password],
+          ['originLogin', account.provider],
+        ]),
+        headers: account.token ? new HttpHeaders({ 'X-Provider-Token': account.token.value }) : undefined,
+        body: {},
+        mapping: 'plain',
+      });
+      if (answer?.token) {
+        await this.local.setTokenJWT(answer.token);
+        this.options.setToken(answer.token);
+      }
+      const stored = await this.putUser({ ...(answer?.user ?? {}), email: account.identity, ...account.names });
+      await this.local.setUser(stored as User);
+    } catch (error) {
+      throw plainErrorText(error);
+    }
   }
 
   /** E-mail sign-in: stores the answer's token and delivers its user (storing it is the caller's). */
-  doLoginEmail(credentials: EmailCredentials): Observable<User> {
-    return jsonRequest<SignInAnswer | null>(this.http, {
+  async doLoginEmail(credentials: EmailCredentials): Promise<User> {
+    const answer = await jsonRequest<SignInAnswer | null>(this.http, {
       method: 'POST',
       url: apiUrl(this.rest, 'login/account/do', [
         ['email', encodeURIComponent(credentials.email)],
@@ -121,15 +116,12 @@ export class DataService {
       headers: this.options.headers(),
       body: {},
       mapping: 'builder',
-    }).pipe(
-      switchMap(async (answer) => {
-        if (answer?.token) {
-          await this.local.setTokenJWT(answer.token);
-          this.options.setToken(answer.token);
-        }
-        return answer?.user ?? {};
-      }),
-    );
+    });
+    if (answer?.token) {
+      await this.local.setTokenJWT(answer.token);
+      this.options.setToken(answer.token);
+    }
+    return answer?.user ?? {};
   }
 
   /**
@@ -137,13 +129,12 @@ export class DataService {
    * bare. The start-up asks for the failure `raw`, to tell a refused session from a server
    * that could not be reached.
    */
-  getProfile(mapping: 'plain' | 'raw' = 'plain'): Observable<User> {
-    return this.authGet<SingleAnswer<User> | User>('user/apps/userDetail', [], mapping).pipe(
-      map((answer) => ((answer && 'result' in answer ? answer.result : answer) ?? {}) as User),
-    );
+  async getProfile(mapping: 'plain' | 'raw' = 'plain'): Promise<User> {
+    const answer = await this.authGet<SingleAnswer<User> | User>('user/apps/userDetail', [], mapping);
+    return ((answer && 'result' in answer ? answer.result : answer) ?? {}) as User;
   }
 
-  putUser(user: User, mapping: 'plain' | 'raw' = 'plain'): Observable<User> {
+  putUser(user: User, mapping: 'plain' | 'raw' = 'plain'): Promise<User> {
     return this.auth((headers) =>
       jsonRequest<User>(this.http, {
         method: 'PUT',
@@ -155,16 +146,16 @@ export class DataService {
     );
   }
 
-  createUser(record: RegistrationRecord): Observable<WireRecord> {
+  createUser(record: RegistrationRecord): Promise<WireRecord> {
     return this.sharedSend('POST', apiUrl(this.rest, 'account/signin'), record, 'builder');
   }
 
-  resetPasswordRequest(record: PasswordResetRequest): Observable<WireRecord> {
+  resetPasswordRequest(record: PasswordResetRequest): Promise<WireRecord> {
     return this.sharedSend('POST', apiUrl(this.rest, 'account/reset/password/request'), record, 'plain');
   }
 
   /** Sends the token it is given, whatever token is stored. Fails with the raw failure. */
-  acceptPrivacyPolicy(userId: number, token: string): Observable<WireRecord> {
+  acceptPrivacyPolicy(userId: number, token: string): Promise<WireRecord> {
     return jsonRequest(this.http, {
       method: 'POST',
       url: apiUrl(this.rest, `user/apps/${userId}/accept/privacy`),
@@ -179,15 +170,17 @@ export class DataService {
   }
 
   /** Succeeds when the e-mail is not registered yet; fails (raw) when it is. */
-  checkIfExistEmail(email: string): Observable<string> {
-    return this.http.get(apiUrl(this.rest, 'user/checkIfExistEmail', [['email', encodeURIComponent(email)]]), {
-      headers: this.options.headers(),
-      responseType: 'text',
-      withCredentials: false,
-    });
+  checkIfExistEmail(email: string): Promise<string> {
+    return firstValueFrom(
+      this.http.get(apiUrl(this.rest, 'user/checkIfExistEmail', [['email', encodeURIComponent(email)]]), {
+        headers: this.options.headers(),
+        responseType: 'text',
+        withCredentials: false,
+      }),
+    );
   }
 
-  checkVersion(version: string): Observable<VersionCheckAnswer> {
+  checkVersion(version: string): Promise<VersionCheckAnswer> {
     return this.authGet<VersionCheckAnswer>(`utils/check/version/${version}`, [], 'plain');
   }
 
@@ -207,35 +200,35 @@ export class DataService {
   }
 
   /** Checks the browser sign-in's access token with Google, then reads the user's details. */
-  doOAuth2Validation(accessToken: string): Observable<GoogleUserInfo> {
+  async doOAuth2Validation(accessToken: string): Promise<GoogleUserInfo> {
     const token = encodeURIComponent(accessToken);
-    return this.http
-      .get(`${this.constants.googleOAuth.tokenInfoEndpoint}?access_token=${token}`, { responseType: 'text' })
-      .pipe(
-        switchMap(() =>
-          jsonRequest<GoogleUserInfo>(this.http, {
-            method: 'GET',
-            url: `${this.constants.googleOAuth.userInfoEndpoint}?alt=json`,
-            headers: new HttpHeaders({
-              Accept: 'application/json',
-              Authorization: `Bearer ${accessToken}`,
-            }),
-            mapping: 'raw',
-          }),
-        ),
-        mapFailure('plain'),
+    try {
+      await firstValueFrom(
+        this.http.get(`${this.constants.googleOAuth.tokenInfoEndpoint}?access_token=${token}`, { responseType: 'text' }),
       );
+      return await jsonRequest<GoogleUserInfo>(this.http, {
+        method: 'GET',
+        url: `${this.constants.googleOAuth.userInfoEndpoint}?alt=json`,
+        headers: new HttpHeaders({
+          Accept: 'application/json',
+          Authorization: `Bearer ${accessToken}`,
+        }),
+        mapping: 'raw',
+      });
+    } catch (error) {
+      throw plainErrorText(error);
+    }
   }
 
   /* ---------------------------------------------------------------------------------------- */
   /* Content                                                                                  */
   /* ---------------------------------------------------------------------------------------- */
 
-  getOutstandingPills(page: number): Observable<PageAnswer<Pill>> {
+  getOutstandingPills(page: number): Promise<PageAnswer<Pill>> {
     return this.authGet('pill/apps/outstanding', [['page', atLeastOne(page)]], 'plain');
   }
 
-  getPillsByCategory(categoryId: number, page: number): Observable<PageAnswer<Pill>> {
+  getPillsByCategory(categoryId: number, page: number): Promise<PageAnswer<Pill>> {
     return this.authGet(
       'pill/apps/publishedByCategory',
       [
@@ -246,7 +239,7 @@ export class DataService {
     );
   }
 
-  getPillsReady(categoryId: number, page: number): Observable<PageAnswer<Pill>> {
+  getPillsReady(categoryId: number, page: number): Promise<PageAnswer<Pill>> {
     return this.authGet(
       'pill/apps/preview/find',
       [
@@ -258,7 +251,7 @@ export class DataService {
   }
 
   /** The full pill; `pillPending` tells the server the caller's record is started, not done. */
-  getPillById(pill: Pick<Pill, 'id' | 'percentajeRealization'>): Observable<SingleAnswer<Pill>> {
+  getPillById(pill: Pick<Pill, 'id' | 'percentajeRealization'>): Promise<SingleAnswer<Pill>> {
     const pending =
       pill.percentajeRealization !== undefined &&
       pill.percentajeRealization !== null &&
@@ -266,39 +259,37 @@ export class DataService {
     return this.authGet(`pill/apps/getPillPublished/${pill.id}`, [['pillPending', pending]], 'plain');
   }
 
-  updatePill(pill: Pill): Observable<SingleAnswer<Pill>> {
+  updatePill(pill: Pill): Promise<SingleAnswer<Pill>> {
     return this.authSend('PUT', apiUrl(this.rest, `user/apps/updatePill/${pill.id}`), pill, 'plain');
   }
 
-  getPillsCompleted(): Observable<Pill[]> {
-    return this.authGet<PageAnswer<Pill>>('user/apps/pillsCompleted', [], 'plain').pipe(
-      map((answer) => answer?.results ?? []),
-    );
+  async getPillsCompleted(): Promise<Pill[]> {
+    const answer = await this.authGet<PageAnswer<Pill>>('user/apps/pillsCompleted', [], 'plain');
+    return answer?.results ?? [];
   }
 
-  getPillCompleted(pillId: number): Observable<Pill> {
-    return this.authGet<SingleAnswer<Pill>>(`user/apps/pillCompleted/${pillId}`, [], 'plain').pipe(
-      map((answer) => answer?.result),
-    );
+  async getPillCompleted(pillId: number): Promise<Pill | undefined> {
+    const answer = await this.authGet<SingleAnswer<Pill>>(`user/apps/pillCompleted/${pillId}`, [], 'plain');
+    return answer?.result;
   }
 
-  getCategoryById(categoryId: number): Observable<SingleAnswer<Category>> {
+  getCategoryById(categoryId: number): Promise<SingleAnswer<Category>> {
     return this.authGet(`category/apps/${categoryId}`, [], 'plain');
   }
 
-  getCategories(page: number): Observable<PageAnswer<Category>> {
+  getCategories(page: number): Promise<PageAnswer<Category>> {
     return this.authGet('category/apps/listpublished', [['page', page]], 'plain');
   }
 
-  getPillRate(pillId: number): Observable<PillRate> {
+  getPillRate(pillId: number): Promise<PillRate> {
     return this.authGet(`pill/apps/${pillId}/rate`, [], 'builder');
   }
 
-  updatePillRate(pillId: number, rating: PillRating): Observable<WireRecord> {
+  updatePillRate(pillId: number, rating: PillRating): Promise<WireRecord> {
     return this.sharedSend('POST', apiUrl(this.rest, `pill/apps/${pillId}/rate`), rating, 'builder');
   }
 
-  getPillComments(pillId: number, page: number): Observable<PageAnswer<PillComment>> {
+  getPillComments(pillId: number, page: number): Promise<PageAnswer<PillComment>> {
     return this.authGet(
       `pill/apps/${pillId}/rate/comments`,
       [
@@ -309,25 +300,24 @@ export class DataService {
     );
   }
 
-  compareSentences(pair: SentencePair): Observable<SentenceMatch> {
+  compareSentences(pair: SentencePair): Promise<SentenceMatch> {
     return this.sharedSend('POST', apiUrl(this.rest, 'pill/apps/matchrate/calculate'), pair, 'raw');
   }
 
-  getUserLevel(): Observable<UserLevel> {
-    return this.authGet<SingleAnswer<UserLevel>>('user/apps/level', [], 'plain').pipe(
-      map((answer) => answer?.result ?? {}),
-    );
+  async getUserLevel(): Promise<UserLevel> {
+    const answer = await this.authGet<SingleAnswer<UserLevel>>('user/apps/level', [], 'plain');
+    return answer?.result ?? {};
   }
 
-  getAllBadges(): Observable<BadgeList> {
+  getAllBadges(): Promise<BadgeList> {
     return this.authGet('blazon/apps/badges', [], 'plain');
   }
 
-  verifyBadge(assertion: BadgeAssertion): Observable<WireRecord> {
+  verifyBadge(assertion: BadgeAssertion): Promise<WireRecord> {
     return this.sharedSend('POST', apiUrl(this.rest, 'blazon/apps/badges/assertion'), assertion, 'builder');
   }
 
-  linkMailBlazon(email: string): Observable<WireRecord> {
+  linkMailBlazon(email: string): Promise<WireRecord> {
     return this.sharedSend(
       'POST',
       apiUrl(this.rest, `blazon/apps/mail/link/${encodeURIComponent(email)}`),
@@ -339,23 +329,22 @@ export class DataService {
   /* ---------------------------------------------------------------------------------------- */
 
   /** Refreshes the token from the store, then makes the request with the shared headers. */
-  private auth<T>(request: (headers: HttpHeaders) => Observable<T>): Observable<T> {
-    return from(this.setAuthHeader()).pipe(switchMap(() => request(this.options.headers())));
+  private async auth<T>(request: (headers: HttpHeaders) => Promise<T>): Promise<T> {
+    await this.setAuthHeader();
+    return request(this.options.headers());
   }
 
-  private authGet<T>(path: string, query: QueryValues, mapping: ErrorMapping): Observable<T> {
+  private authGet<T>(path: string, query: QueryValues, mapping: ErrorMapping): Promise<T> {
     return this.auth((headers) =>
       jsonRequest<T>(this.http, { method: 'GET', url: apiUrl(this.rest, path, query), headers, mapping }),
     );
   }
 
-  private authSend<T>(method: 'POST' | 'PUT', url: string, body: unknown, mapping: ErrorMapping) {
+  private authSend<T>(method: 'POST' | 'PUT', url: string, body: unknown, mapping: ErrorMapping): Promise<T> {
     return this.auth((headers) => jsonRequest<T>(this.http, { method, url, headers, body, mapping }));
   }
 
-  private sharedSend<T>(method: 'POST' | 'PUT', url: string, body: unknown, mapping: ErrorMapping) {
-    return defer(() =>
-      jsonRequest<T>(this.http, { method, url, headers: this.options.headers(), body, mapping }),
-    );
+  private sharedSend<T>(method: 'POST' | 'PUT', url: string, body: unknown, mapping: ErrorMapping): Promise<T> {
+    return jsonRequest<T>(this.http, { method, url, headers: this.options.headers(), body, mapping });
   }
 }

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, from, of, switchMap } from 'rxjs';
 import { FacetQuery, FacetSearchAnswer, LABEL_FACET, newFacetQuery } from '../models';
 import { CONSTANTS } from '../core/config/constants';
 import { SharedRequestOptions, apiUrl, jsonRequest } from './api-request';
@@ -31,19 +30,19 @@ export class FacetSearchProvider {
     return chosen;
   }
 
-  doSearch(query: FacetQuery): Observable<FacetSearchAnswer> {
-    return from(this.setAuthHeader()).pipe(
-      switchMap(() =>
-        jsonRequest<FacetSearchAnswer | null>(this.http, {
-          method: 'POST',
-          url: apiUrl(this.rest, 'pill/apps/search/facetsPagineAndSearch'),
-          headers: this.options.headers(),
-          body: query,
-          mapping: 'raw',
-        }),
-      ),
-      switchMap((answer) => of(answer ?? {})),
-      catchError(() => of({})),
-    );
+  async doSearch(query: FacetQuery): Promise<FacetSearchAnswer> {
+    try {
+      await this.setAuthHeader();
+      const answer = await jsonRequest<FacetSearchAnswer | null>(this.http, {
+        method: 'POST',
+        url: apiUrl(this.rest, 'pill/apps/search/facetsPagineAndSearch'),
+        headers: this.options.headers(),
+        body: query,
+        mapping: 'raw',
+      });
+      return answer ?? {};
+    } catch {
+      return {};
+    }
   }
 }

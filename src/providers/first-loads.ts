@@ -1,22 +1,32 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
 import { BadgeList, Category, ItineraryProgress, ItineraryState, PageAnswer, Pill } from '../models';
 import { DataService } from './data.service';
 import { ItinerariesProvider } from './itineraries.provider';
 
+/** A call sent ahead: its answer as it is once it has arrived, else the call on its way. */
+export type SentAhead<T> = Promise<T> | T;
+
 /** The dashboard's four first loads: the first page of each of its lists, and the badges. */
 export interface FirstAnswers {
-  featured: Observable<PageAnswer<Pill>>;
-  categories: Observable<PageAnswer<Category>>;
-  itineraries: Observable<PageAnswer<ItineraryProgress>>;
-  badges: Observable<BadgeList>;
+  featured: SentAhead<PageAnswer<Pill>>;
+  categories: SentAhead<PageAnswer<Category>>;
+  itineraries: SentAhead<PageAnswer<ItineraryProgress>>;
+  badges: SentAhead<BadgeList>;
 }
 
-/** A call sent now whose answer, or failure, waits for whoever subscribes later. */
-function sentNow<T>(call: Observable<T>): Observable<T> {
-  const answer = new ReplaySubject<T>(1);
-  call.subscribe(answer);
-  return answer.asObservable();
+/** A call sent now, whose answer (or failure) waits for whoever takes it later. */
+class Ahead<T> {
+  private arrived?: { answer: T };
+
+  constructor(private readonly call: Promise<T>) {
+    // A failure is for the one who takes the call; until then it is not left unhandled.
+    call.then((answer) => (this.arrived = { answer }), () => undefined);
+  }
+
+  /** The answer itself once it is there, so that it is taken in at once; else the call. */
+  taken(): SentAhead<T> {
+    return this.arrived ? this.arrived.answer : this.call;
+  }
 }
 
 /**
@@ -30,14 +40,14 @@ function sentNow<T>(call: Observable<T>): Observable<T> {
 export class DashboardFirstLoads {
   private readonly data = inject(DataService);
   private readonly itineraries = inject(ItinerariesProvider);
-  private sent?: FirstAnswers;
+  private sent?: { [K in keyof FirstAnswers]: Ahead<Awaited<FirstAnswers[K]>> };
 
   send(): void {
     this.sent = {
-      featured: sentNow(this.data.getOutstandingPills(1)),
-      categories: sentNow(this.data.getCategories(1)),
-      itineraries: sentNow(this.itineraries.find({ page: 1, state: ItineraryState.PUBLISHED })),
-      badges: sentNow(this.data.getAllBadges()),
+      featured: new Ahead(this.data.getOutstandingPills(1)),
+      categories: new Ahead(this.data.getCategories(1)),
+      itineraries: new Ahead(this.itineraries.find({ page: 1, state: ItineraryState.PUBLISHED })),
+      badges: new Ahead(this.data.getAllBadges()),
     };
   }
 
@@ -45,7 +55,15 @@ export class DashboardFirstLoads {
   take(): Partial<FirstAnswers> | undefined {
     const sent = this.sent;
     this.sent = undefined;
-    return sent;
+    if (!sent) {
+      return undefined;
+    }
+    return {
+      featured: sent.featured.taken(),
+      categories: sent.categories.taken(),
+      itineraries: sent.itineraries.taken(),
+      badges: sent.badges.taken(),
+    };
   }
 
   drop(): void {

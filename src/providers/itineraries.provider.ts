@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, from, switchMap } from 'rxjs';
 import { ItineraryDetail, ItineraryProgress, ItineraryState, PageAnswer, SingleAnswer } from '../models';
 import { CONSTANTS } from '../core/config/constants';
 import { SharedRequestOptions, apiUrl, jsonRequest } from './api-request';
@@ -27,7 +26,7 @@ export class ItinerariesProvider {
     this.options.setToken(await this.local.getTokenJWT());
   }
 
-  find(query: ItineraryQuery): Observable<PageAnswer<ItineraryProgress>> {
+  find(query: ItineraryQuery): Promise<PageAnswer<ItineraryProgress>> {
     return this.request(
       apiUrl(this.rest, 'pill/itinerary/apps/find', [
         ['page', query.page],
@@ -36,15 +35,12 @@ export class ItinerariesProvider {
     );
   }
 
-  get(itineraryId: number): Observable<SingleAnswer<ItineraryDetail>> {
+  get(itineraryId: number): Promise<SingleAnswer<ItineraryDetail>> {
     return this.request(apiUrl(this.rest, `pill/itinerary/apps/${itineraryId}`));
   }
 
-  private request<T>(url: string): Observable<T> {
-    return from(this.setAuthHeader()).pipe(
-      switchMap(() =>
-        jsonRequest<T>(this.http, { method: 'GET', url, headers: this.options.headers(), mapping: 'raw' }),
-      ),
-    );
+  private async request<T>(url: string): Promise<T> {
+    await this.setAuthHeader();
+    return jsonRequest<T>(this.http, { method: 'GET', url, headers: this.options.headers(), mapping: 'raw' });
   }
 }

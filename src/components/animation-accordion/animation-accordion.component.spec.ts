@@ -1,13 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { AlertOptions } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
 import { BadgeAssertion, BadgeCriterion, BadgeCriterionData } from '../../models';
 import { providePlatformFakes } from '../../platform/testing';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { DialogRecord, provideDialogFakes } from '../../core/dialogs/testing/dialog-fakes';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { AnimationAccordionComponent } from './animation-accordion.component';
@@ -32,15 +29,13 @@ class Host {
 
 describe('animation-accordion', () => {
   let log: string[];
-  let answer: Observable<unknown>;
-  let alertOptions: AlertOptions[];
-  let dismissRole: string;
+  let answer: () => Promise<unknown>;
+  let dialogs: DialogRecord;
 
   beforeEach(() => {
     log = [];
-    answer = of({ result: { verified: true } });
-    alertOptions = [];
-    dismissRole = 'accept';
+    answer = () => Promise.resolve({ result: { verified: true } });
+    dialogs = new DialogRecord((entry) => log.push(entry));
     TestBed.configureTestingModule({
       providers: [
         providePlatformFakes(),
@@ -48,29 +43,9 @@ describe('animation-accordion', () => {
         provideTranslateService(),
         {
           provide: DataService,
-          useValue: { verifyBadge: (assertion: BadgeAssertion) => (log.push(`verify ${JSON.stringify(assertion)}`), answer) },
+          useValue: { verifyBadge: (assertion: BadgeAssertion) => (log.push(`verify ${JSON.stringify(assertion)}`), answer()) },
         },
-        {
-          provide: ApiComponentOptions,
-          useValue: {
-            createLoading: async () => ({
-              present: async () => log.push('loading shown'),
-              dismiss: async () => log.push('loading dismissed'),
-            }),
-          },
-        },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: AlertOptions) => {
-              alertOptions.push(options);
-              return {
-                present: async () => log.push(`alert ${options.message}`),
-                onDidDismiss: async () => ({ role: dismissRole }),
-              };
-            },
-          },
-        },
+        provideDialogFakes(dialogs),
       ],
     });
     const events = TestBed.inject(AppEvents);
@@ -125,24 +100,25 @@ describe('animation-accordion', () => {
     const { fixture, rows } = await render();
     const accordion = fixture.debugElement.children[0].componentInstance as AnimationAccordionComponent;
     await accordion.verifyRoadmap(fixture.componentInstance.data()[1]);
+    await dialogs.last('alert').press('PILLDETAIL.ACCEPT');
     await fixture.whenStable();
     expect(log).toEqual([
       'loading shown',
       'verify {"badge_id":12,"resource_id":5,"resource_type":"itinerary"}',
       'loading dismissed',
-      'alert BADGES.MSG_VERIFIED',
+      'alert |BADGES.MSG_VERIFIED',
       'publish verifyBadgeAndReload',
     ]);
-    expect(alertOptions[0].buttons).toEqual([{ text: 'PILLDETAIL.ACCEPT', role: 'accept' }]);
+    expect(dialogs.last('alert').buttons).toEqual(['PILLDETAIL.ACCEPT']);
     expect(rows()[1].querySelector('.checkmark-blazon')).not.toBeNull();
     expect(rows()[1].querySelector('ion-button.verify')).toBeNull();
   });
 
   it('closed other than by Accept, the verified message reloads nothing', async () => {
-    dismissRole = 'backdrop';
     const { fixture } = await render();
     const accordion = fixture.debugElement.children[0].componentInstance as AnimationAccordionComponent;
     await accordion.verifyRoadmap(fixture.componentInstance.data()[1]);
+    await dialogs.last('alert').dismiss(undefined, 'backdrop');
     await fixture.whenStable();
     expect(log).not.toContain('publish verifyBadgeAndReload');
   });
@@ -151,12 +127,13 @@ describe('animation-accordion', () => {
     [{ statusCode: 409, errors: '{"object":[{"code":"AssertionAlreadySaved"}]}' }, 'BADGES.MSG_ALREADY_SAVED'],
     ['Server error', 'BADGES.CONNECTION_ERROR'],
   ])('a refusal %j: %s, Verify stays and nothing is reloaded', async (failure, message) => {
-    answer = throwError(() => failure);
+    answer = () => Promise.reject(failure);
     const { fixture, rows } = await render();
     const accordion = fixture.debugElement.children[0].componentInstance as AnimationAccordionComponent;
     await accordion.verifyRoadmap(fixture.componentInstance.data()[1]);
     await fixture.whenStable();
-    expect(log.slice(-2)).toEqual(['loading dismissed', `alert ${message}`]);
+    await dialogs.last('alert').press('PILLDETAIL.ACCEPT');
+    expect(log.slice(-2)).toEqual(['loading dismissed', `alert |${message}`]);
     expect(log).not.toContain('publish verifyBadgeAndReload');
     expect(fixture.componentInstance.data()[1].data?.verified).toBe(false);
     expect(rows()[1].querySelector('ion-button.verify')).not.toBeNull();

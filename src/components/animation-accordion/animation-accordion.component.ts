@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, output } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -7,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Badge, BadgeCriterion, BadgeCriterionData } from '../../models';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { Dialogs } from '../../core/dialogs/dialogs';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { VERIFIED_MESSAGE, badgeAssertion, criterionStatus, verificationRefusal } from './criterion-rules';
@@ -38,8 +37,7 @@ export class AnimationAccordionComponent {
   readonly navRoadmap = output<BadgeCriterionData | undefined>();
 
   private readonly dataService = inject(DataService);
-  private readonly api = inject(ApiComponentOptions);
-  private readonly alerts = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(AppEvents);
   private readonly changes = inject(ChangeDetectorRef);
@@ -64,28 +62,21 @@ export class AnimationAccordionComponent {
     if (badgeId === undefined) {
       return;
     }
-    const loading = await this.api.createLoading();
-    await loading.present();
-    let message: string;
-    try {
-      await firstValueFrom(this.dataService.verifyBadge(badgeAssertion(badgeId, criterion)));
-      message = VERIFIED_MESSAGE;
-      if (criterion.data) {
-        criterion.data.verified = true;
-      }
-      this.changes.markForCheck();
-    } catch (failure) {
-      message = verificationRefusal(failure);
-    } finally {
-      await loading.dismiss();
+    const verified = await this.dialogs.withLoading(() => this.dataService.verifyBadge(badgeAssertion(badgeId, criterion)), {
+      // The result alert says why.
+      failure: 'none',
+    });
+    if (verified.ok && criterion.data) {
+      criterion.data.verified = true;
     }
-    await this.alertRoadmapVerified(message);
+    this.changes.markForCheck();
+    await this.alertRoadmapVerified(verified.ok ? VERIFIED_MESSAGE : verificationRefusal(verified.failure));
   }
 
   /** The result alert: the message alone and "Accept". */
   async alertRoadmapVerified(message: string): Promise<void> {
     const texts = await firstValueFrom(this.translate.get([message, 'PILLDETAIL.ACCEPT', 'DASHBOARD.BADGES']));
-    const alert = await this.alerts.create({
+    const alert = await this.dialogs.alert({
       message: texts[message],
       buttons: [{ text: texts['PILLDETAIL.ACCEPT'], role: ACCEPT_ROLE }],
       // Without a title, the dialog is named for screen readers by the section it belongs to.
@@ -96,6 +87,5 @@ export class AnimationAccordionComponent {
         this.events.publish('verifyBadgeAndReload');
       }
     });
-    await alert.present();
   }
 }

@@ -1,4 +1,3 @@
-import { Observable, of } from 'rxjs';
 import { FacetEntry, FacetQuery, FacetSearchAnswer, LABEL_FACET } from '../../models';
 import { CheckableFacet, FacetBackend, FacetChoice } from './facet-choice';
 
@@ -14,9 +13,9 @@ class FakeBackend implements FacetBackend {
   readonly recorded: (string[] | undefined)[] = [];
   answer: FacetSearchAnswer = withLabels('assessment', 'ICT', 'primary');
 
-  doSearch = (query: FacetQuery): Observable<FacetSearchAnswer> => {
+  doSearch = (query: FacetQuery): Promise<FacetSearchAnswer> => {
     this.queries.push(query);
-    return of(this.answer);
+    return Promise.resolve(this.answer);
   };
 
   searchFacet = (labels?: string[]): string[] => {

@@ -1,5 +1,4 @@
 import { computed, signal } from '@angular/core';
-import { Observable, catchError, firstValueFrom, of } from 'rxjs';
 import {
   FacetEntry,
   FacetQuery,
@@ -14,7 +13,7 @@ export interface CheckableFacet extends FacetEntry {
 }
 
 export interface FacetBackend {
-  doSearch(query: FacetQuery): Observable<FacetSearchAnswer>;
+  doSearch(query: FacetQuery): Promise<FacetSearchAnswer>;
   /** Records the chosen labels in the provider's own query and hands the list back. */
   searchFacet(labels?: string[]): string[];
 }
@@ -60,10 +59,7 @@ export class FacetChoice {
   /** Asks for the labels of what the query finds; only an answer with facets ends the wait. */
   async initializeFilters(): Promise<void> {
     this.loading.set(true);
-    const answer = await firstValueFrom(
-      this.backend.doSearch(this.snapshot()).pipe(catchError(() => of({} as FacetSearchAnswer))),
-      { defaultValue: {} as FacetSearchAnswer },
-    );
+    const answer: FacetSearchAnswer = await this.backend.doSearch(this.snapshot()).catch(() => ({}));
     if (answer.facets) {
       this.facets.set(answer.facets[LABEL_FACET] ?? []);
       this.loading.set(false);

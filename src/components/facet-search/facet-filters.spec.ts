@@ -1,7 +1,6 @@
 import { DestroyRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { of } from 'rxjs';
 import { whenIdle } from '../../core/idle';
 import { NavigationService } from '../../core/navigation/navigation';
 import type { PageName } from '../../core/navigation/screens';
@@ -34,7 +33,7 @@ describe('FacetFilters', () => {
         {
           provide: FacetSearchProvider,
           useValue: {
-            doSearch: (query: FacetQuery) => (queries.push(query), of(answers.shift() ?? {})),
+            doSearch: (query: FacetQuery) => (queries.push(query), Promise.resolve(answers.shift() ?? {})),
             searchFacet: (labels?: string[]) => labels ?? [],
           },
         },

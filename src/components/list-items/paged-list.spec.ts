@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
-import { EMPTY, Subject, of } from 'rxjs';
 import { LoadMoreOutcome, PageLike, PagedList } from './paged-list';
+import { Reply } from '../../testing/reply';
 
 type Entry = { id: number | string };
 
@@ -29,13 +29,13 @@ interface Expected {
 }
 
 function run(steps: Step[], options: { sharedBusy?: boolean; raisesBusy?: boolean } = {}) {
-  const requests: { page: number; answer: Subject<PageLike<Entry>> }[] = [];
+  const requests: { page: number; answer: Reply<PageLike<Entry>> }[] = [];
   const busy = signal(false);
   const list = new PagedList<Entry>({
     fetch: (page) => {
-      const answer = new Subject<PageLike<Entry>>();
+      const answer = new Reply<PageLike<Entry>>();
       requests.push({ page, answer });
-      return answer;
+      return answer.promise;
     },
     busy: options.sharedBusy ? busy : undefined,
     raisesBusy: options.raisesBusy,
@@ -53,12 +53,11 @@ function run(steps: Step[], options: { sharedBusy?: boolean; raisesBusy?: boolea
             break;
           case 'answer': {
             const [, index, totalResults, ids] = step;
-            requests[index].answer.next({ totalResults, results: ids.map((id) => ({ id })) });
-            requests[index].answer.complete();
+            requests[index].answer.resolve({ totalResults, results: ids.map((id) => ({ id })) });
             break;
           }
           case 'fail':
-            requests[step[1]].answer.error('Server error');
+            requests[step[1]].answer.reject('Server error');
             break;
           case 'busy':
             busy.set(step[1]);
@@ -173,7 +172,7 @@ describe('PagedList', () => {
   });
 
   it('takes in an answer that is already there before the call returns, asking once', async () => {
-    const fetch = vi.fn(() => of({ totalResults: 3, results: [{ id: 1 }, { id: 2 }] }));
+    const fetch = vi.fn(() => ({ totalResults: 3, results: [{ id: 1 }, { id: 2 }] }));
     const list = new PagedList<Entry>({ fetch });
     const outcome = list.firstPage();
     // Nothing has been awaited: a view drawn now shows the answer.
@@ -184,8 +183,8 @@ describe('PagedList', () => {
     expect(fetch).toHaveBeenCalledOnce();
   });
 
-  it('counts a call that ends without an answer as a failed page', async () => {
-    const list = new PagedList<Entry>({ fetch: () => EMPTY });
+  it('counts a call that fails as a failed page', async () => {
+    const list = new PagedList<Entry>({ fetch: () => Promise.reject(new Error('Server error')) });
     expect(await list.firstPage()).toBe('failed');
     expect(list.busy()).toBe(false);
   });
@@ -204,7 +203,7 @@ describe('PagedList', () => {
     }
 
     function listOf(total: number, listed: number) {
-      const list = new PagedList<Entry>({ fetch: () => new Subject() });
+      const list = new PagedList<Entry>({ fetch: () => new Reply<PageLike<Entry>>().promise });
       list.total.set(total);
       list.items.set(Array.from({ length: listed }, (_, id) => ({ id })));
       return list;

@@ -1,5 +1,4 @@
 import { Signal, WritableSignal, computed, signal } from '@angular/core';
-import { EmptyError, Observable, take } from 'rxjs';
 import { RecordId, appendPage } from './paging';
 
 /** What one page request came to: taken in, failed, or dropped for a newer request. */
@@ -15,8 +14,11 @@ export interface PageLike<T> {
 }
 
 export interface PagedListOptions<T, A extends PageLike<T>> {
-  /** Asks for one page, counted from 1. An error, or no value at all, is a failed page. */
-  fetch(page: number): Observable<A>;
+  /**
+   * Asks for one page, counted from 1; a failure is a failed page. An answer that is already
+   * there (one sent ahead that has arrived) may be given as it is, and is taken in at once.
+   */
+  fetch(page: number): Promise<A> | A;
   /** Where an entry keeps its id, for leaving out entries already listed; `id` by default. */
   idOf?(entry: T): RecordId | undefined;
   /**
@@ -31,25 +33,6 @@ export interface PagedListOptions<T, A extends PageLike<T>> {
 /** What the fill-the-screen rule needs of the screen's content: Ionic's `ion-content`. */
 export interface ScrollHost {
   getScrollElement(): Promise<HTMLElement>;
-}
-
-/**
- * The first value of a call, as `firstValueFrom` gives it (no value at all is a failure), and
- * also `now` when the call gave it at once, as an answer that has already arrived does.
- */
-function firstAnswer<A>(call: () => Observable<A>): { now?: { answer: A }; later: Promise<A> } {
-  let now: { answer: A } | undefined;
-  const later = new Promise<A>((resolve, reject) => {
-    call().pipe(take(1)).subscribe({
-      next: (answer) => {
-        now = { answer };
-        resolve(answer);
-      },
-      error: reject,
-      complete: () => reject(new EmptyError()),
-    });
-  });
-  return { now, later };
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -177,10 +160,10 @@ export class PagedList<T, A extends PageLike<T> = PageLike<T>> {
       this.sharedBusy?.set(true);
     }
     try {
-      const { now, later } = firstAnswer(() => this.options.fetch(page));
+      const asked = this.options.fetch(page);
       // An answer already there (one sent ahead that has arrived) is taken in at once, so the
       // view drawn next shows it.
-      return this.takeIn(now ? now.answer : await later, page, generation, taken);
+      return this.takeIn(asked instanceof Promise ? await asked : asked, page, generation, taken);
     } catch {
       return generation === this.generation ? 'failed' : 'stale';
     } finally {

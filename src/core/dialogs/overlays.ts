@@ -1,14 +1,18 @@
 import { ApplicationRef, EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { whenIdle } from '../idle';
 import type { LoadingIndicators } from './loading-indicators';
 
 /**
- * Ionic's overlay controllers (alerts, loading indicators, modal screens), each loaded with
- * its component the first time it is asked for: no first screen needs one, so none is part of
- * the start-up code. A controller that the app's set-up provides (tests provide fakes) is the
- * one given; the modal controller, which Ionic's set-up no longer provides, is made here.
+ * Ionic's overlay controllers (alerts, loading indicators, action sheets, toasts, modal
+ * screens), each loaded with its component the first time it is asked for: no first screen
+ * needs one, so none is part of the start-up code. A controller that the app's set-up provides
+ * (tests provide fakes) is the one given; the modal controller, which Ionic's set-up no longer
+ * provides, is made here. Screens show dialogs through `Dialogs`, and open modal screens
+ * through the navigation.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
@@ -38,6 +42,16 @@ export class Overlays {
   async alerts(): Promise<AlertController> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     return this.injector.get(AlertController);
+  }
+
+  async actionSheets(): Promise<ActionSheetController> {
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    return this.injector.get(ActionSheetController);
+  }
+
+  async toasts(): Promise<ToastController> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
   }
 
   async loadings(): Promise<LoadingIndicators> {

@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Category, Itinerary, Pill } from '../../models';
 import { APP_RUNTIME, HISTORY } from '../../platform/ports';
 import { FakeAppRuntime, FakeHistory, providePlatformFakes } from '../../platform/testing';
-import { ApiComponentOptions } from '../dialogs/api-component-options';
+import { Dialogs } from '../dialogs/dialogs';
 import { PENDING_ADDRESS } from './address-opening';
 import { CONSTANTS, Constants } from '../config/constants';
 import { ADDRESS_RECORDS, NavStack, NavigationService, OpenIgnored, siteAddress } from './navigation';
@@ -114,8 +114,8 @@ function setUp(options: SetUpOptions = {}) {
       // The navigation reads only the public site of the configuration.
       { provide: CONSTANTS, useValue: { publicSiteUrl: SITE } as Constants },
       {
-        provide: ApiComponentOptions,
-        useValue: { createAlertForResponseErrors: async () => ({ present: async () => void errors.shown++ }) },
+        provide: Dialogs,
+        useValue: { errorAlert: async () => void errors.shown++ },
       },
     ],
   });

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, InjectionToken, Injector, Type, inject, signal } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { APP_RUNTIME, HISTORY } from '../../platform/ports';
-import { ApiComponentOptions } from '../dialogs/api-component-options';
+import { Dialogs } from '../dialogs/dialogs';
 import { AddressHistory } from './address-history';
 import { AddressOpening } from './address-opening';
 import { ScreenAddresses } from './addresses';
@@ -365,13 +365,8 @@ export class NavigationService {
     }
   }
 
-  private async showError(): Promise<void> {
-    try {
-      const alert = await this.injector.get(ApiComponentOptions).createAlertForResponseErrors();
-      await alert.present();
-    } catch (error) {
-      console.warn('The error alert could not be shown', error);
-    }
+  private showError(): Promise<void> {
+    return this.injector.get(Dialogs).errorAlert();
   }
 
   private forget(entries: Entry[]): void {

@@ -15,7 +15,6 @@ import {
 } from '@angular/core';
 import { CdkScrollable } from '@angular/cdk/scrolling';
 import { IonModalToken } from '@ionic/angular/common';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +25,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close, handLeftOutline, handRightOutline } from 'ionicons/icons';
+import { Dialogs } from '../../core/dialogs/dialogs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { ActivityHost, KindContext, kindOf } from '../../components/activities';
 import { SafeHtmlPipe, openFirstLink } from '../../components/shared';
@@ -77,7 +77,7 @@ export class ActivityPage implements OnInit, ActivityHost {
   private readonly navigation = inject(NavigationService);
   /** The modal this screen is shown in; it closes with the result. */
   private readonly hostModal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
-  private readonly alerts = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly translate = inject(TranslateService);
   private readonly sound = inject(SOUND);
   private readonly browser = inject(IN_APP_BROWSER);
@@ -227,7 +227,7 @@ export class ActivityPage implements OnInit, ActivityHost {
     }
     this.confirming = true;
     try {
-      const alert = await this.alerts.create({
+      const alert = await this.dialogs.alert({
         header: this.translate.instant('ACTIVITY.EXIT_TITLE'),
         message: this.translate.instant('ACTIVITY.EXIT_TEXT'),
         buttons: [
@@ -235,7 +235,6 @@ export class ActivityPage implements OnInit, ActivityHost {
           { text: this.translate.instant('GENERIC.YES'), role: 'confirm' },
         ],
       });
-      await alert.present();
       const { role } = await alert.onDidDismiss();
       if (role === 'confirm') {
         await this.close(this.run.abandon());

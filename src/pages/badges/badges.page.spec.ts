@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Subject } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { Badge, BadgeList, Itinerary } from '../../models';
 import { providePlatformFakes } from '../../platform/testing';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { DialogRecord, provideDialogFakes } from '../../core/dialogs/testing/dialog-fakes';
 import { DataService } from '../../providers/data.service';
 import { BadgesPage } from './badges.page';
 
@@ -23,13 +23,13 @@ const inProgress = (): Badge => ({
 
 describe('BadgesPage', () => {
   let log: string[];
-  let badges: Observable<BadgeList>;
+  let badges: () => Promise<BadgeList>;
   let closing: Subject<void>;
   let opened: { name: string; props: Record<string, unknown> }[];
 
   beforeEach(() => {
     log = [];
-    badges = of({ badges: [{ badge: { id: 9, title: 'Still going' }, myPlatformVerified: false }, { badge: { id: 2 }, myPlatformVerified: true }] });
+    badges = async () => ({ badges: [{ badge: { id: 9, title: 'Still going' }, myPlatformVerified: false }, { badge: { id: 2 }, myPlatformVerified: true }] });
     closing = new Subject<void>();
     opened = [];
     TestBed.configureTestingModule({
@@ -37,16 +37,8 @@ describe('BadgesPage', () => {
         providePlatformFakes(),
         provideIonicAngular({ useSetInputAPI: true }),
         provideTranslateService(),
-        { provide: DataService, useValue: { getAllBadges: () => (log.push('badges read'), badges) } },
-        {
-          provide: ApiComponentOptions,
-          useValue: {
-            createLoading: async () => ({
-              present: async () => log.push('loading shown'),
-              dismiss: async () => log.push('loading dismissed'),
-            }),
-          },
-        },
+        { provide: DataService, useValue: { getAllBadges: () => (log.push('badges read'), badges()) } },
+        provideDialogFakes(new DialogRecord((entry) => log.push(entry))),
         {
           provide: NavigationService,
           useValue: {
@@ -133,7 +125,7 @@ describe('BadgesPage', () => {
   });
 
   it('a failed reload shows the connection error and takes the indicator down', async () => {
-    badges = throwError(() => 'Server error');
+    badges = () => Promise.reject('Server error');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { fixture, page, element } = await open([inProgress()]);
     await page.getBadges();

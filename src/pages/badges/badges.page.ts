@@ -3,12 +3,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { AnimationAccordionComponent, opensRoadmap } from '../../components/animation-accordion';
 import { EmptyStateComponent } from '../../components/shared';
 import { Badge, BadgeCriterionData, splitBadges } from '../../models';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { Dialogs } from '../../core/dialogs/dialogs';
 import { DataService } from '../../providers/data.service';
 import { BadgeListKind, badgeListContent, positionsFor, toggledPositions } from './badge-rows';
 
@@ -30,7 +29,7 @@ export class BadgesPage implements OnInit {
   readonly badge = input<string>('in progress');
 
   private readonly dataService = inject(DataService);
-  private readonly api = inject(ApiComponentOptions);
+  private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(NavigationService);
 
   readonly badges = signal<readonly Badge[]>([]);
@@ -76,22 +75,22 @@ export class BadgesPage implements OnInit {
 
   /** Reads the badges in progress again under the loading indicator. */
   async getBadges(): Promise<void> {
-    const loading = await this.api.createLoading();
-    await loading.present();
-    this.busy.set(true);
-    try {
-      const { inProgress } = splitBadges(await firstValueFrom(this.dataService.getAllBadges()));
-      this.positions.set(positionsFor(inProgress, this.badges(), this.positions()));
-      this.badges.set(inProgress);
-      this.kind.set('in progress' satisfies BadgeListKind);
-    } catch (error) {
-      console.warn('The badges could not be read', error);
-      this.badges.set([]);
-      this.positions.set([]);
-      this.kind.set('error' satisfies BadgeListKind);
-    } finally {
-      this.busy.set(false);
-      await loading.dismiss();
-    }
+    // The list is drawn before the indicator goes; a failure shows the list's error state.
+    await this.dialogs.withLoading(async () => {
+      this.busy.set(true);
+      try {
+        const { inProgress } = splitBadges(await this.dataService.getAllBadges());
+        this.positions.set(positionsFor(inProgress, this.badges(), this.positions()));
+        this.badges.set(inProgress);
+        this.kind.set('in progress' satisfies BadgeListKind);
+      } catch (error) {
+        console.warn('The badges could not be read', error);
+        this.badges.set([]);
+        this.positions.set([]);
+        this.kind.set('error' satisfies BadgeListKind);
+      } finally {
+        this.busy.set(false);
+      }
+    });
   }
 }

@@ -1,6 +1,6 @@
-import { Observable, Subject, of, throwError } from 'rxjs';
 import { Category, PageAnswer, Pill } from '../../models';
 import { CategoryPills, toolbarPaint } from './category-pills';
+import { Reply } from '../../testing/reply';
 
 const page = (totalResults: number, ...ids: number[]): PageAnswer<Pill> => ({
   totalResults,
@@ -9,8 +9,8 @@ const page = (totalResults: number, ...ids: number[]): PageAnswer<Pill> => ({
 
 function setUp(preview?: boolean, category: Category = { id: '12', category: 'Assessment' }) {
   const source = {
-    getPillsByCategory: vi.fn((_id: number, _page: number): Observable<PageAnswer<Pill>> => of(page(3, 1, 2))),
-    getPillsReady: vi.fn((_id: number, _page: number): Observable<PageAnswer<Pill>> => of(page(3, 1, 2))),
+    getPillsByCategory: vi.fn((_id: number, _page: number): Promise<PageAnswer<Pill>> => Promise.resolve(page(3, 1, 2))),
+    getPillsReady: vi.fn((_id: number, _page: number): Promise<PageAnswer<Pill>> => Promise.resolve(page(3, 1, 2))),
   };
   return { source, list: new CategoryPills(source, () => category, () => preview) };
 }
@@ -32,7 +32,7 @@ describe('CategoryPills', () => {
     const { source, list } = setUp();
     await list.firstPage();
     expect(list.canLoadMore()).toBe(true);
-    source.getPillsByCategory.mockReturnValue(of(page(3, 3)));
+    source.getPillsByCategory.mockReturnValue(Promise.resolve(page(3, 3)));
     expect(await list.loadMore()).toBe('loaded');
     expect(source.getPillsByCategory).toHaveBeenLastCalledWith(12, 2);
     expect(ids(list)).toEqual([1, 2, 3]);
@@ -41,7 +41,7 @@ describe('CategoryPills', () => {
 
   it('a category without pills shows the empty state', async () => {
     const { source, list } = setUp();
-    source.getPillsByCategory.mockReturnValue(of(page(0)));
+    source.getPillsByCategory.mockReturnValue(Promise.resolve(page(0)));
     await list.firstPage();
     expect([list.noContent(), list.showEmpty(), ids(list)]).toEqual([true, true, []]);
   });
@@ -49,12 +49,12 @@ describe('CategoryPills', () => {
   it('a failed page keeps the pills shown, is asked for again, and a later answer hides the empty state', async () => {
     const { source, list } = setUp();
     await list.firstPage();
-    source.getPillsByCategory.mockReturnValueOnce(throwError(() => 'Server error'));
+    source.getPillsByCategory.mockImplementationOnce(() => Promise.reject('Server error'));
 
     expect(await list.loadMore()).toBe('failed');
     expect([list.isRequesting(), list.noContent(), list.showEmpty(), ids(list)]).toEqual([false, true, false, [1, 2]]);
 
-    source.getPillsByCategory.mockReturnValue(of(page(3, 3)));
+    source.getPillsByCategory.mockReturnValue(Promise.resolve(page(3, 3)));
     await list.loadMore();
     expect(source.getPillsByCategory.mock.calls.map(([, asked]) => asked)).toEqual([1, 2, 2]);
     expect(list.noContent()).toBe(false);
@@ -62,7 +62,7 @@ describe('CategoryPills', () => {
 
   it('refuses a load-more while a page request runs', async () => {
     const { source, list } = setUp();
-    source.getPillsByCategory.mockReturnValue(new Subject<never>());
+    source.getPillsByCategory.mockReturnValue(new Reply<never>().promise);
     void list.firstPage();
     expect(await list.loadMore()).toBe('refused');
     expect(list.page()).toBe(1);

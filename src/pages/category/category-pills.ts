@@ -1,12 +1,11 @@
 import { computed, signal } from '@angular/core';
-import { Observable } from 'rxjs';
 import { LoadMoreOutcome, PageLike, PageOutcome, PagedList } from '../../components/list-items/paged-list';
 import { Category, PageAnswer, Pill } from '../../models';
 
 /** The two page requests of the category screen: published pills, or pills ready for preview. */
 export interface CategoryPillSource {
-  getPillsByCategory(categoryId: number, page: number): Observable<PageAnswer<Pill>>;
-  getPillsReady(categoryId: number, page: number): Observable<PageAnswer<Pill>>;
+  getPillsByCategory(categoryId: number, page: number): Promise<PageAnswer<Pill>>;
+  getPillsReady(categoryId: number, page: number): Promise<PageAnswer<Pill>>;
 }
 
 /** The toolbar takes the category's colour, except for white, which keeps the dark toolbar. */

@@ -2,11 +2,10 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { Category, PageAnswer, Pill } from '../../models';
 import { providePlatformFakes } from '../../platform/testing';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { provideDialogFakes } from '../../core/dialogs/testing/dialog-fakes';
 import { DataService } from '../../providers/data.service';
 import { CategoryPage } from './category.page';
 
@@ -16,9 +15,8 @@ describe('CategoryPage', () => {
     [undefined, 'getPillsByCategory'],
   ] as const)('with preview %s opens a pill with that mode and reads page 1 again once it closes', async (preview, call) => {
     const answer: PageAnswer<Pill> = { totalResults: 1, results: [{ id: 5, name: 'Rubrics' }] };
-    const data = { getPillsByCategory: vi.fn(() => of(answer)), getPillsReady: vi.fn(() => of(answer)) };
+    const data = { getPillsByCategory: vi.fn(async () => answer), getPillsReady: vi.fn(async () => answer) };
     const navigation = { presentModal: vi.fn(async () => ({})) };
-    const overlay = { present: async () => undefined, dismiss: async () => true };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -27,7 +25,7 @@ describe('CategoryPage', () => {
         providePlatformFakes(),
         { provide: DataService, useValue: data },
         { provide: NavigationService, useValue: navigation },
-        { provide: ApiComponentOptions, useValue: { createLoading: async () => overlay } },
+        provideDialogFakes(),
       ],
     });
     const fixture = TestBed.createComponent(CategoryPage);

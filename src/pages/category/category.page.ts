@@ -14,7 +14,7 @@ import { NavigationService } from '../../core/navigation/navigation';
 import { ListItemPillComponent, LoadMoreOutcome, pillDialog, readableTextColour } from '../../components/list-items';
 import { EmptyStateComponent } from '../../components/shared';
 import { Category, Pill } from '../../models';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { Dialogs } from '../../core/dialogs/dialogs';
 import { DataService } from '../../providers/data.service';
 import { CategoryPills, toolbarPaint } from './category-pills';
 
@@ -44,7 +44,7 @@ export class CategoryPage implements OnInit {
   readonly preview = input<boolean>();
 
   private readonly navigation = inject(NavigationService);
-  private readonly api = inject(ApiComponentOptions);
+  private readonly dialogs = inject(Dialogs);
   private readonly content = viewChild(IonContent);
   readonly list = new CategoryPills(
     inject(DataService),
@@ -69,11 +69,8 @@ export class CategoryPage implements OnInit {
 
   /** The current page under the loading indicator. */
   async refreshPills(): Promise<void> {
-    const loading = await this.api.createLoading();
-    const load = this.list.getPillsByCategory(this.list.page());
-    await loading.present();
-    const outcome = await load;
-    await loading.dismiss();
+    const loaded = await this.dialogs.withLoading(() => this.list.getPillsByCategory(this.list.page()), { failure: 'none' });
+    const outcome = loaded.ok ? loaded.value : 'failed';
     if (outcome === 'loaded') {
       await this.fillScreen();
     } else if (outcome === 'failed') {
@@ -124,8 +121,7 @@ export class CategoryPage implements OnInit {
     return this.list.pages.fillScreen(this.content(), () => this.loadMore());
   }
 
-  private async showError(): Promise<void> {
-    const alert = await this.api.createAlertForResponseErrors();
-    await alert.present();
+  private showError(): Promise<void> {
+    return this.dialogs.errorAlert();
   }
 }

@@ -1,7 +1,7 @@
-import { Observable, Subject, of, throwError } from 'rxjs';
 import { Badge, Category, ItineraryProgress, PageAnswer, Pill, SocialAccount, User } from '../../models';
 import { DashboardSections, DashboardSources } from './dashboard-sections';
 import { Section } from './dashboard-rules';
+import { Reply } from '../../testing/reply';
 
 const page = <T>(totalResults: number, results: T[]): PageAnswer<T> => ({ totalResults, results });
 const categories = (...ids: number[]): Category[] => ids.map((id) => ({ id, category: `C${id}` }));
@@ -11,14 +11,14 @@ const pills = (...ids: number[]): Pill[] => ids.map((id) => ({ id, name: `P${id}
 function fakeSources() {
   const sources = {
     data: {
-      getProfile: vi.fn((): Observable<User> => of({ id: 7 })),
-      getCategories: vi.fn((_page: number): Observable<PageAnswer<Category>> => of(page(2, categories(1, 2)))),
-      getOutstandingPills: vi.fn((_page: number): Observable<PageAnswer<Pill>> => of(page(2, pills(1, 2)))),
-      getPillsCompleted: vi.fn((): Observable<Pill[]> => of(pills(9))),
-      getAllBadges: vi.fn(() => of({ badges: [] as { badge: Badge; myPlatformVerified: boolean }[] })),
+      getProfile: vi.fn((): Promise<User> => Promise.resolve({ id: 7 })),
+      getCategories: vi.fn((_page: number): Promise<PageAnswer<Category>> => Promise.resolve(page(2, categories(1, 2)))),
+      getOutstandingPills: vi.fn((_page: number): Promise<PageAnswer<Pill>> => Promise.resolve(page(2, pills(1, 2)))),
+      getPillsCompleted: vi.fn((): Promise<Pill[]> => Promise.resolve(pills(9))),
+      getAllBadges: vi.fn(() => Promise.resolve({ badges: [] as { badge: Badge; myPlatformVerified: boolean }[] })),
     },
     itineraries: {
-      find: vi.fn((_query: { page: number }): Observable<PageAnswer<ItineraryProgress>> => of(page(0, []))),
+      find: vi.fn((_query: { page: number }): Promise<PageAnswer<ItineraryProgress>> => Promise.resolve(page(0, []))),
     },
     local: {
       getPillsCompleted: vi.fn(async () => [] as Pill[]),
@@ -66,12 +66,12 @@ describe('DashboardSections', () => {
 
     it('a second "All pills" reloads from page 1 and lists page 1 only', async () => {
       const { sources, state } = await started();
-      sources.data.getCategories.mockReturnValue(of(page(4, categories(3, 4))));
+      sources.data.getCategories.mockReturnValue(Promise.resolve(page(4, categories(3, 4))));
       await state.loadMore('categories');
       expect(state.categories.items().map((c) => c.id)).toEqual([1, 2, 3, 4]);
 
       await choose(state, 'allCourses');
-      sources.data.getCategories.mockReturnValue(of(page(4, categories(1, 2))));
+      sources.data.getCategories.mockReturnValue(Promise.resolve(page(4, categories(1, 2))));
       await choose(state, 'allCourses');
 
       expect(sources.data.getCategories).toHaveBeenLastCalledWith(1);
@@ -83,8 +83,8 @@ describe('DashboardSections', () => {
   describe('the busy flag', () => {
     it('refuses every load-more while a load holding it runs, and frees it on failure', async () => {
       const { sources, state } = await started();
-      const badges = new Subject<never>();
-      sources.data.getAllBadges.mockReturnValue(badges);
+      const badges = new Reply<never>();
+      sources.data.getAllBadges.mockReturnValue(badges.promise);
       const loading = state.getBadges();
 
       expect(state.isRequesting()).toBe(true);
@@ -93,7 +93,7 @@ describe('DashboardSections', () => {
       }
       expect(sources.data.getOutstandingPills).not.toHaveBeenCalled();
 
-      badges.error('Server error');
+      badges.reject('Server error');
       await loading;
       expect(state.isRequesting()).toBe(false);
       expect(state.errorBadges()).toBe('error');
@@ -101,25 +101,24 @@ describe('DashboardSections', () => {
 
     it('is not taken by the roadmap loads', async () => {
       const { sources, state } = await started();
-      sources.itineraries.find.mockReturnValue(new Subject<never>());
+      sources.itineraries.find.mockReturnValue(new Reply<never>().promise);
       void state.reloadFirstPage('itineraries');
       expect(state.isRequesting()).toBe(false);
     });
 
     it('hides the empty board while the completed pills are fetched, and is freed when the profile fails', async () => {
       const { sources, state } = await started();
-      const completed = new Subject<Pill[]>();
-      sources.data.getPillsCompleted.mockReturnValue(completed);
+      const completed = new Reply<Pill[]>();
+      sources.data.getPillsCompleted.mockReturnValue(completed.promise);
       const loading = state.updateProfile();
       await vi.waitFor(() => expect(sources.data.getPillsCompleted).toHaveBeenCalled());
       expect(state.isRequesting()).toBe(true);
       expect(sources.local.setUser).toHaveBeenCalledWith({ id: 7 });
-      completed.next(pills(5, 6));
-      completed.complete();
+      completed.resolve(pills(5, 6));
       await loading;
       expect(state.pillsCompleted().map((p) => p.id)).toEqual([5, 6]);
 
-      sources.data.getProfile.mockReturnValue(throwError(() => 'Server error'));
+      sources.data.getProfile.mockImplementation(() => Promise.reject('Server error'));
       await state.updateProfile();
       expect(state.isRequesting()).toBe(false);
       expect(state.pillsCompleted().map((p) => p.id)).toEqual([5, 6]);
@@ -129,16 +128,16 @@ describe('DashboardSections', () => {
   describe('paged lists', () => {
     it('adds later pages, empties the list when the total is 0, keeps it on failure', async () => {
       const { sources, state } = await started();
-      sources.data.getOutstandingPills.mockReturnValue(of(page(3, pills(2, 3))));
+      sources.data.getOutstandingPills.mockReturnValue(Promise.resolve(page(3, pills(2, 3))));
       expect(await state.loadMore('featured')).toBe('loaded');
       expect(state.pills.items().map((p) => p.id)).toEqual([1, 2, 3]);
       expect(state.pills.canLoadMore()).toBe(false);
 
-      sources.data.getOutstandingPills.mockReturnValue(throwError(() => 'Server error'));
+      sources.data.getOutstandingPills.mockImplementation(() => Promise.reject('Server error'));
       expect(await state.reloadFirstPage('featured')).toBe('failed');
       expect(state.pills.items().map((p) => p.id)).toEqual([1, 2, 3]);
 
-      sources.data.getOutstandingPills.mockReturnValue(of(page(0, pills(1))));
+      sources.data.getOutstandingPills.mockReturnValue(Promise.resolve(page(0, pills(1))));
       await state.reloadFirstPage('featured');
       expect(state.pills.items()).toEqual([]);
       expect(state.numOutstandingPills()).toBe(0);
@@ -146,9 +145,9 @@ describe('DashboardSections', () => {
 
     it('asks for a failed page again instead of skipping it', async () => {
       const { sources, state } = await started();
-      sources.data.getCategories.mockReturnValue(of(page(9, categories(1, 2))));
+      sources.data.getCategories.mockReturnValue(Promise.resolve(page(9, categories(1, 2))));
       await state.reloadFirstPage('categories');
-      sources.data.getCategories.mockReturnValueOnce(throwError(() => 'Server error'));
+      sources.data.getCategories.mockImplementationOnce(() => Promise.reject('Server error'));
       expect(await state.loadMore('categories')).toBe('failed');
       await state.loadMore('categories');
       expect(sources.data.getCategories.mock.calls.map(([asked]) => asked)).toEqual([1, 2, 2]);
@@ -157,9 +156,9 @@ describe('DashboardSections', () => {
     it('asks for published roadmaps by page and lists page 1 answers', async () => {
       const { sources, state } = await started();
       const entry = (id: number): ItineraryProgress => ({ itinerary: { id }, percentage: 0 });
-      sources.itineraries.find.mockReturnValue(of(page(3, [entry(1), entry(2)])));
+      sources.itineraries.find.mockReturnValue(Promise.resolve(page(3, [entry(1), entry(2)])));
       await state.reloadFirstPage('itineraries');
-      sources.itineraries.find.mockReturnValue(of(page(3, [entry(2), entry(3)])));
+      sources.itineraries.find.mockReturnValue(Promise.resolve(page(3, [entry(2), entry(3)])));
       await state.loadMore('itineraries');
       expect(sources.itineraries.find.mock.calls.map(([query]) => query)).toEqual([
         { page: 1, state: 2 },
@@ -173,7 +172,7 @@ describe('DashboardSections', () => {
     const { sources, state } = await started();
     const badge = (id: number): Badge => ({ id, title: `B${id}` });
     sources.data.getAllBadges.mockReturnValue(
-      of({
+      Promise.resolve({
         badges: [
           { badge: badge(1), myPlatformVerified: false },
           { badge: badge(2), myPlatformVerified: true },
@@ -195,11 +194,11 @@ describe('DashboardSections', () => {
       ['a pill missing from the page last asked for changes nothing', 1, [3], 'old'],
     ])('%s', async (_case, id, answerIds, expected) => {
       const { sources, state } = await started();
-      sources.data.getOutstandingPills.mockReturnValue(of(page(3, pills(1, 2, 3))));
+      sources.data.getOutstandingPills.mockReturnValue(Promise.resolve(page(3, pills(1, 2, 3))));
       await state.reloadFirstPage('featured');
       const before = state.pills.items();
       const fresh = answerIds.map((answerId) => ({ id: answerId, name: 'fresh', percentajeRealization: 100 }));
-      sources.data.getOutstandingPills.mockReturnValue(of(page(3, fresh)));
+      sources.data.getOutstandingPills.mockReturnValue(Promise.resolve(page(3, fresh)));
 
       await state.updateOutstandingPill({ id });
 
@@ -218,10 +217,10 @@ describe('DashboardSections', () => {
   describe('the category lookup', () => {
     it('pages on until the category is found, matching a text id by its number', async () => {
       const { sources, state } = await started();
-      sources.data.getCategories.mockReturnValue(of(page(6, categories(1, 2))));
+      sources.data.getCategories.mockReturnValue(Promise.resolve(page(6, categories(1, 2))));
       await state.reloadFirstPage('categories');
       sources.data.getCategories.mockImplementation((asked: number) =>
-        of(page(6, categories(asked * 2 - 1, asked * 2))),
+        Promise.resolve(page(6, categories(asked * 2 - 1, asked * 2))),
       );
 
       const found = await state.getMyCategory({ id: '5' });
@@ -231,12 +230,12 @@ describe('DashboardSections', () => {
     });
 
     it.each([
-      ['the pages run out', () => of(page(4, categories(3, 4)))],
-      ['a page fails', () => throwError(() => 'Server error')],
-      ['a page brings nothing new although more are said to remain', () => of(page(9, categories(1, 2)))],
+      ['the pages run out', () => Promise.resolve(page(4, categories(3, 4)))],
+      ['a page fails', () => Promise.reject('Server error')],
+      ['a page brings nothing new although more are said to remain', () => Promise.resolve(page(9, categories(1, 2)))],
     ])('ends without a category when %s', async (_case, answer) => {
       const { sources, state } = await started();
-      sources.data.getCategories.mockReturnValue(of(page(4, categories(1, 2))));
+      sources.data.getCategories.mockReturnValue(Promise.resolve(page(4, categories(1, 2))));
       await state.reloadFirstPage('categories');
       sources.data.getCategories.mockImplementation(answer);
 
@@ -246,17 +245,16 @@ describe('DashboardSections', () => {
 
     it('waits for the reload that "All pills" started and lists no category twice', async () => {
       const { sources, state } = await started();
-      sources.data.getCategories.mockReturnValue(of(page(4, categories(1, 2))));
+      sources.data.getCategories.mockReturnValue(Promise.resolve(page(4, categories(1, 2))));
       await state.reloadFirstPage('categories');
       await choose(state, 'allCourses');
-      const reload = new Subject<PageAnswer<Category>>();
-      sources.data.getCategories.mockReturnValueOnce(reload);
-      sources.data.getCategories.mockReturnValueOnce(of(page(4, categories(2, 3))));
+      const reload = new Reply<PageAnswer<Category>>();
+      sources.data.getCategories.mockReturnValueOnce(reload.promise);
+      sources.data.getCategories.mockReturnValueOnce(Promise.resolve(page(4, categories(2, 3))));
       void state.choose('allCourses')?.();
 
       const lookup = state.getMyCategory({ id: 3 });
-      reload.next(page(4, categories(1, 2)));
-      reload.complete();
+      reload.resolve(page(4, categories(1, 2)));
 
       expect((await lookup)?.id).toBe(3);
       expect(state.categories.items().map((c) => c.id)).toEqual([1, 2, 3]);
@@ -283,18 +281,17 @@ describe('DashboardSections', () => {
       [undefined, {}],
     ])('reads the profile answer %j as %j', async (answer, profile) => {
       const sources = fakeSources();
-      sources.data.getProfile.mockReturnValue(of(answer as User));
+      sources.data.getProfile.mockReturnValue(Promise.resolve(answer as User));
       expect(await new DashboardSections(sources).readProfile()).toEqual(profile);
     });
 
     it('a read asked for while one is on its way shares its answer; a later one asks again', async () => {
       const sources = fakeSources();
-      const answer = new Subject<User>();
-      sources.data.getProfile.mockReturnValueOnce(answer);
+      const answer = new Reply<User>();
+      sources.data.getProfile.mockReturnValueOnce(answer.promise);
       const state = new DashboardSections(sources);
       const reads = [state.readProfile(), state.readProfile()];
-      answer.next({ id: 4 });
-      answer.complete();
+      answer.resolve({ id: 4 });
       expect(await Promise.all(reads)).toEqual([{ id: 4 }, { id: 4 }]);
       expect(await state.readProfile()).toEqual({ id: 7 });
       expect(sources.data.getProfile).toHaveBeenCalledTimes(2);
@@ -302,11 +299,11 @@ describe('DashboardSections', () => {
 
     it('a failed read shared by two gives both nothing, and the next one asks again', async () => {
       const sources = fakeSources();
-      const answer = new Subject<User>();
-      sources.data.getProfile.mockReturnValueOnce(answer);
+      const answer = new Reply<User>();
+      sources.data.getProfile.mockReturnValueOnce(answer.promise);
       const state = new DashboardSections(sources);
       const reads = [state.readProfile(), state.readProfile()];
-      answer.error('Server error');
+      answer.reject('Server error');
       expect(await Promise.all(reads)).toEqual([undefined, undefined]);
       expect(await state.readProfile()).toEqual({ id: 7 });
       expect(sources.data.getProfile).toHaveBeenCalledTimes(2);
@@ -317,10 +314,10 @@ describe('DashboardSections', () => {
     it('are each taken once by the first loads, which ask the server for none of them', async () => {
       const sources = fakeSources();
       const taken = {
-        featured: of(page(1, pills(5))),
-        categories: of(page(1, categories(6))),
-        itineraries: of(page(0, [])),
-        badges: of({ badges: [{ badge: { id: 8 } as Badge, myPlatformVerified: true }] }),
+        featured: Promise.resolve(page(1, pills(5))),
+        categories: Promise.resolve(page(1, categories(6))),
+        itineraries: Promise.resolve(page(0, [])),
+        badges: Promise.resolve({ badges: [{ badge: { id: 8 } as Badge, myPlatformVerified: true }] }),
       };
       const take = vi.fn(() => taken);
       const state = new DashboardSections({ ...sources, firstLoads: { take } });
@@ -344,10 +341,10 @@ describe('DashboardSections', () => {
 
     it('a failure sent ahead is that load\'s failure; the loads not sent ahead ask the server', async () => {
       const sources = fakeSources();
-      const featured = new Subject<PageAnswer<Pill>>();
-      const state = new DashboardSections({ ...sources, firstLoads: { take: () => ({ featured }) } });
+      const featured = new Reply<PageAnswer<Pill>>();
+      const state = new DashboardSections({ ...sources, firstLoads: { take: () => ({ featured: featured.promise }) } });
       const loads = state.fetchInitialData();
-      featured.error('Server error');
+      featured.reject('Server error');
       await loads;
       expect(state.pills.items()).toEqual([]);
       expect(sources.data.getOutstandingPills).not.toHaveBeenCalled();

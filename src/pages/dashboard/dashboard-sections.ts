@@ -1,5 +1,4 @@
 import { computed, signal } from '@angular/core';
-import { Observable, finalize, firstValueFrom } from 'rxjs';
 import { LoadMoreOutcome, PageOutcome, PagedList } from '../../components/list-items/paged-list';
 import { sameId } from '../../components/list-items/paging';
 import {
@@ -20,14 +19,14 @@ import type { FirstAnswers } from '../../providers/first-loads';
 /** The calls the dashboard makes, as the providers offer them (test doubles stand in). */
 export interface DashboardSources {
   data: {
-    getProfile(): Observable<User>;
-    getCategories(page: number): Observable<PageAnswer<Category>>;
-    getOutstandingPills(page: number): Observable<PageAnswer<Pill>>;
-    getPillsCompleted(): Observable<Pill[]>;
-    getAllBadges(): Observable<BadgeList>;
+    getProfile(): Promise<User>;
+    getCategories(page: number): Promise<PageAnswer<Category>>;
+    getOutstandingPills(page: number): Promise<PageAnswer<Pill>>;
+    getPillsCompleted(): Promise<Pill[]>;
+    getAllBadges(): Promise<BadgeList>;
   };
   itineraries: {
-    find(query: { page: number; state: ItineraryState }): Observable<PageAnswer<ItineraryProgress>>;
+    find(query: { page: number; state: ItineraryState }): Promise<PageAnswer<ItineraryProgress>>;
   };
   local: {
     getPillsCompleted(): Promise<Pill[]>;
@@ -176,7 +175,7 @@ export class DashboardSections {
     this.dataBadgesVerified.set([]);
     try {
       const badges = this.firstOr('badges', 1, () => this.sources.data.getAllBadges());
-      const { inProgress, verified } = splitBadges(await firstValueFrom(badges));
+      const { inProgress, verified } = splitBadges(await badges);
       this.dataBadgesInProgress.set(inProgress);
       this.dataBadgesVerified.set(verified);
       this.errorBadges.set('');
@@ -191,9 +190,9 @@ export class DashboardSections {
   async updateProfile(): Promise<void> {
     this.isRequesting.set(true);
     try {
-      const profile = profileOf(await firstValueFrom(this.sources.data.getProfile()));
+      const profile = profileOf(await this.sources.data.getProfile());
       await this.sources.local.setUser(profile);
-      this.pillsCompleted.set((await firstValueFrom(this.sources.data.getPillsCompleted())) ?? []);
+      this.pillsCompleted.set((await this.sources.data.getPillsCompleted()) ?? []);
     } catch {
       // The board keeps what it showed.
     } finally {
@@ -206,7 +205,7 @@ export class DashboardSections {
     this.isRequesting.set(true);
     let fresh: Pill | undefined;
     try {
-      const answer = await firstValueFrom(this.sources.data.getOutstandingPills(this.pills.page()));
+      const answer = await this.sources.data.getOutstandingPills(this.pills.page());
       fresh = (answer?.results ?? []).find((candidate) => candidate.id === pill.id);
     } catch {
       // The list stays as it is.
@@ -295,15 +294,14 @@ export class DashboardSections {
     if (this.profileRead) {
       return this.profileRead;
     }
-    let onItsWay = true;
-    const answered = () => {
-      onItsWay = false;
-      this.profileRead = undefined;
-    };
-    const read = firstValueFrom(this.sources.data.getProfile().pipe(finalize(answered))).then(profileOf, () => undefined);
-    if (onItsWay) {
-      this.profileRead = read;
-    }
+    const read = this.sources.data.getProfile().then(profileOf, () => undefined);
+    this.profileRead = read;
+    // Gone before those who asked hear the answer, so that a read they then ask for is new.
+    void read.then(() => {
+      if (this.profileRead === read) {
+        this.profileRead = undefined;
+      }
+    });
     return read;
   }
 

@@ -1,14 +1,14 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of, tap, throwError } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { Category, PageAnswer, User } from '../../models';
 import { providePlatformFakes } from '../../platform/testing';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { DialogRecord, GENERIC_ALERT, provideDialogFakes } from '../../core/dialogs/testing/dialog-fakes';
+import { LoadingIndicators } from '../../core/dialogs/loading-indicators';
+import { Reply } from '../../testing/reply';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { ItinerariesProvider } from '../../providers/itineraries.provider';
@@ -17,40 +17,20 @@ import { DashboardPage } from './dashboard.page';
 
 const page = <T>(totalResults: number, results: T[]): PageAnswer<T> => ({ totalResults, results });
 
-interface FakeOverlay {
-  present: ReturnType<typeof vi.fn>;
-  dismiss: ReturnType<typeof vi.fn>;
-  remove: ReturnType<typeof vi.fn>;
-  onDidDismiss: () => Promise<{ role?: string }>;
-  close: (role?: string) => void;
-  options?: { buttons?: { text?: string; role?: string; handler?: () => void }[] };
-}
-
-function overlay(options?: FakeOverlay['options']): FakeOverlay {
-  let close: (role?: string) => void = () => undefined;
-  const dismissed = new Promise<{ role?: string }>((resolve) => (close = (role) => resolve({ role })));
-  return {
-    present: vi.fn(async () => undefined),
-    dismiss: vi.fn(async () => true),
-    remove: vi.fn(),
-    onDidDismiss: () => dismissed,
-    close: (role) => close(role),
-    options,
-  };
-}
-
 async function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
-  const loadings: FakeOverlay[] = [];
-  const errorAlerts: FakeOverlay[] = [];
-  const alerts: FakeOverlay[] = [];
+  const dialogs = new DialogRecord();
+  /** The loading indicators made, shown or not. */
+  const loadings = () => dialogs.made.filter((dialog) => dialog.kind === 'loading');
+  const errorAlerts = () => dialogs.log.filter((entry) => entry === GENERIC_ALERT);
+  const alerts = () => dialogs.shown('alert').filter((alert) => alert.options.header !== 'ALERT.RESPONSE_ERROR_TITLE');
   let backHandler: (() => void) | undefined;
   const backSubscription = { unsubscribe: vi.fn(() => (backHandler = undefined)) };
   const data = {
-    getProfile: vi.fn((): Observable<User> => of(profile)),
-    getCategories: vi.fn((_page: number): Observable<PageAnswer<Category>> => of(page(1, [{ id: 1 }]))),
-    getOutstandingPills: vi.fn(() => of(page(0, []))),
-    getPillsCompleted: vi.fn(() => of([])),
-    getAllBadges: vi.fn(() => of({ badges: [] })),
+    getProfile: vi.fn(async (): Promise<User> => profile),
+    getCategories: vi.fn(async (_page: number): Promise<PageAnswer<Category>> => page(1, [{ id: 1 }])),
+    getOutstandingPills: vi.fn(async (_page: number): Promise<PageAnswer<never>> => page(0, [])),
+    getPillsCompleted: vi.fn(async () => []),
+    getAllBadges: vi.fn(async (): Promise<{ badges: never[] }> => ({ badges: [] })),
   };
   const navigation = {
     exitApp: vi.fn(async () => undefined),
@@ -65,19 +45,9 @@ async function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
       provideTranslateService(),
       providePlatformFakes(),
       { provide: DataService, useValue: data },
-      { provide: ItinerariesProvider, useValue: { find: vi.fn(() => of(page(0, []))) } },
+      { provide: ItinerariesProvider, useValue: { find: vi.fn(async () => page(0, [])) } },
       { provide: NavigationService, useValue: navigation },
-      {
-        provide: ApiComponentOptions,
-        useValue: {
-          createLoading: vi.fn(async () => loadings[loadings.push(overlay()) - 1]),
-          createAlertForResponseErrors: vi.fn(async () => errorAlerts[errorAlerts.push(overlay()) - 1]),
-        },
-      },
-      {
-        provide: AlertController,
-        useValue: { create: vi.fn(async (options: FakeOverlay['options']) => alerts[alerts.push(overlay(options)) - 1]) },
-      },
+      provideDialogFakes(dialogs),
       {
         provide: Platform,
         useValue: {
@@ -99,6 +69,7 @@ async function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
     dashboard: fixture.componentInstance,
     data,
     navigation,
+    dialogs,
     loadings,
     errorAlerts,
     alerts,
@@ -109,31 +80,36 @@ async function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
 
 describe('DashboardPage', () => {
   it('dismisses the first indicator once all four first loads have ended, even failed ones', async () => {
-    const { fixture, data, loadings } = await setUp();
+    const { fixture, data, dialogs } = await setUp();
     const order: string[] = [];
-    data.getCategories.mockReturnValue(throwError(() => 'Server error'));
-    const pills = new Subject<PageAnswer<never>>();
-    data.getOutstandingPills.mockReturnValue(pills.pipe(tap({ error: () => order.push('the last load failed') })));
+    data.getCategories.mockImplementation(() => Promise.reject('Server error'));
+    const pills = new Reply<PageAnswer<never>>();
+    data.getOutstandingPills.mockImplementation(() =>
+      pills.promise.catch((failure: unknown) => {
+        order.push('the last load failed');
+        throw failure;
+      }),
+    );
     await fixture.whenStable();
-    await vi.waitFor(() => expect(loadings[0]?.present).toHaveBeenCalled());
-    loadings[0].dismiss.mockImplementation(async () => (order.push('indicator dismissed'), true));
+    await vi.waitFor(() => expect(dialogs.loadingShown()).toBe(true));
+    dialogs.sink = (entry) => entry === 'loading dismissed' && order.push('indicator dismissed');
 
-    pills.error('Server error');
-    await vi.waitFor(() => expect(loadings[0].dismiss).toHaveBeenCalled());
+    pills.reject('Server error');
+    await vi.waitFor(() => expect(dialogs.loadingShown()).toBe(false));
     expect(order).toEqual(['the last load failed', 'indicator dismissed']);
   });
 
   it('loads whose answers are already there make no indicator at all', async () => {
     // The fakes answer at once, for the first loads as for these.
-    const { fixture, dashboard } = await setUp();
+    const { fixture, dashboard, loadings } = await setUp();
     await fixture.whenStable();
     await dashboard.fetchInitialData();
-    expect(TestBed.inject(ApiComponentOptions).createLoading).not.toHaveBeenCalled();
+    expect(loadings()).toEqual([]);
   });
 
   it('makes the featured list\'s infinite scroll once the sections are first shown, and keeps it', async () => {
     const { fixture, dashboard, data } = await setUp();
-    data.getOutstandingPills.mockReturnValue(of(page(30, [{ id: 1 }, { id: 2 }] as never[])));
+    data.getOutstandingPills.mockResolvedValue(page(30, [{ id: 1 }, { id: 2 }] as never[]));
     const infiniteScroll = () => fixture.nativeElement.querySelector('section ion-infinite-scroll');
     await fixture.whenStable();
     await vi.waitFor(() => expect(fixture.nativeElement.querySelectorAll('list-item-featured')).toHaveLength(2));
@@ -146,22 +122,21 @@ describe('DashboardPage', () => {
   });
 
   it('first loads that have all ended before the indicator is ready show none', async () => {
-    const { fixture, data, loadings } = await setUp();
+    const { fixture, data, loadings, dialogs } = await setUp();
     // The indicator is ready only once the last first load has been answered.
-    const badges = new Subject<{ badges: never[] }>();
-    data.getAllBadges.mockReturnValue(badges);
-    const api = TestBed.inject(ApiComponentOptions);
-    const create = api.createLoading.bind(api);
-    vi.spyOn(api, 'createLoading').mockImplementationOnce(async () => {
-      badges.next({ badges: [] });
-      badges.complete();
-      await new Promise<void>((resolve) => queueMicrotask(resolve));
-      return create();
+    const badges = new Reply<{ badges: never[] }>();
+    data.getAllBadges.mockReturnValue(badges.promise);
+    const indicators = TestBed.inject(LoadingIndicators);
+    const create = indicators.create.bind(indicators);
+    vi.spyOn(indicators, 'create').mockImplementationOnce(async (options) => {
+      badges.resolve({ badges: [] });
+      await new Promise<void>((resolve) => setTimeout(resolve));
+      return create(options);
     });
     await fixture.whenStable();
-    await vi.waitFor(() => expect(loadings[0]?.remove).toHaveBeenCalled());
-    expect(loadings[0].present).not.toHaveBeenCalled();
-    expect(loadings[0].dismiss).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(loadings()[0]?.closed).toBeDefined());
+    expect(loadings()[0].presented).toBe(false);
+    expect(dialogs.log).not.toContain('loading dismissed');
   });
 
   it('the back button opens the hidden menu, then asks to exit once; Accept leaves the app', async () => {
@@ -170,6 +145,8 @@ describe('DashboardPage', () => {
     dashboard.ionViewDidEnter();
     await dashboard.changeView('myCourses');
     expect(dashboard.openMenu()).toBe(false);
+    // No read of the profile is on its way, for the menu's to join.
+    await dashboard.state.readProfile();
     const profileReads = data.getProfile.mock.calls.length;
 
     back();
@@ -183,16 +160,17 @@ describe('DashboardPage', () => {
     back();
     back();
     await allAsked();
-    expect(alerts).toHaveLength(1);
+    expect(alerts()).toHaveLength(1);
 
-    alerts[0].options?.buttons?.find((button) => button.role !== 'cancel')?.handler?.();
+    const [exit] = alerts();
+    const accept = exit.options.buttons?.find((button) => typeof button !== 'string' && button.role !== 'cancel');
+    (accept as { handler: () => void }).handler();
     expect(navigation.exitApp).toHaveBeenCalledOnce();
 
-    alerts[0].close('cancel');
-    await alerts[0].onDidDismiss();
+    await exit.dismiss(undefined, 'cancel');
     back();
     await allAsked();
-    expect(alerts).toHaveLength(2);
+    expect(alerts()).toHaveLength(2);
 
     dashboard.ionViewWillLeave();
     expect(backSubscription.unsubscribe).toHaveBeenCalled();
@@ -218,10 +196,10 @@ describe('DashboardPage', () => {
     const { fixture, dashboard, navigation, errorAlerts } = await setUp();
     await fixture.whenStable();
     TestBed.inject(AppEvents).publish('pop-pill-detail', stub);
-    await vi.waitFor(() => expect(navigation.push.mock.calls.length + errorAlerts.length).toBe(1));
+    await vi.waitFor(() => expect(navigation.push.mock.calls.length + errorAlerts().length).toBe(1));
     expect(dashboard.state.listItems()).toBe('allCourses');
     expect(navigation.push.mock.calls.filter(([name]) => name === 'page-category')).toHaveLength(pushes);
-    expect(errorAlerts).toHaveLength(alertsShown);
+    expect(errorAlerts()).toHaveLength(alertsShown);
   });
 
   it('stops listening to the topics once destroyed', async () => {

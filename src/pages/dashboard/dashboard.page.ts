@@ -7,8 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
-import { Overlays } from '../../core/dialogs/overlays';
-import { nextTask } from '../../core/idle';
+import { Dialogs } from '../../core/dialogs/dialogs';
 import type { PageName } from '../../core/navigation/screens';
 import { ListItemItineraryComponent } from '../../components/list-item-itinerary';
 import { ListItemCategoryComponent } from '../../components/list-items/list-item-category.component';
@@ -20,7 +19,6 @@ import { GaTrackDirective } from '../../components/shared/ga-track.directive';
 import { InlineIconComponent } from '../../components/shared/inline-icon/inline-icon.component';
 import { TabsBadgesComponent } from '../../components/tabs-badges/tabs-badges.component';
 import { Category, Pill, User } from '../../models';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { ItinerariesProvider } from '../../providers/itineraries.provider';
@@ -62,8 +60,7 @@ export const BACK_BUTTON_PRIORITY = 1;
 })
 export class DashboardPage implements OnInit {
   private readonly navigation = inject(NavigationService);
-  private readonly api = inject(ApiComponentOptions);
-  private readonly overlays = inject(Overlays);
+  private readonly dialogs = inject(Dialogs);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(Platform);
   private readonly local = inject(LocalDataService);
@@ -179,7 +176,7 @@ export class DashboardPage implements OnInit {
       const texts = await firstValueFrom(
         this.translate.get(['PROFILE.ALERT_TITLE', 'PROFILE.ALERT_MESSAGE', 'PROFILE.ALERT_BUTTON_CANCEL', 'PROFILE.ALERT_BUTTON_ACCEPT']),
       );
-      const alert = await (await this.overlays.alerts()).create({
+      const alert = await this.dialogs.alert({
         header: texts['PROFILE.ALERT_TITLE'],
         message: texts['PROFILE.ALERT_MESSAGE'],
         buttons: [
@@ -189,7 +186,6 @@ export class DashboardPage implements OnInit {
       });
       // However the alert closes, a later back press may ask again.
       void alert.onDidDismiss().then(() => (this.exitAlertOpen = false));
-      await alert.present();
     } catch (error) {
       this.exitAlertOpen = false;
       console.warn('The exit question could not be shown', error);
@@ -291,25 +287,8 @@ export class DashboardPage implements OnInit {
    * that has ended before the indicator is ready (its answers were on their way) shows none.
    */
   private async underLoading(load: SectionLoad): Promise<void> {
-    let ended = false;
-    const running = load().finally(() => (ended = true));
-    await Promise.race([running.catch(() => undefined), nextTask()]);
-    let loading: HTMLIonLoadingElement | undefined;
-    try {
-      if (!ended) {
-        loading = await this.api.createLoading();
-        if (ended) {
-          loading.remove();
-          loading = undefined;
-        } else {
-          await loading.present();
-        }
-      }
-    } catch (error) {
-      console.warn('The loading indicator could not be shown', error);
-    }
-    await running;
-    await loading?.dismiss();
+    // A section's load never fails: each list shows its own error state.
+    await this.dialogs.withLoading(load, { whenSlow: true, failure: 'none' });
     await this.fillScreen();
   }
 
@@ -317,8 +296,7 @@ export class DashboardPage implements OnInit {
     return this.navigation.push(name, params).catch((error: unknown) => console.warn(`${name} could not be opened`, error));
   }
 
-  private async showError(): Promise<void> {
-    const alert = await this.api.createAlertForResponseErrors();
-    await alert.present();
+  private showError(): Promise<void> {
+    return this.dialogs.errorAlert();
   }
 }

@@ -1,18 +1,18 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Observable, defer, of, switchMap, throwError } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { EmailCredentials, ResponseError, User } from '../../models';
 import { KEYBOARD } from '../../platform/ports';
 import { FakeKeyboard } from '../../platform/testing';
 import { LocalDataService } from '../../core/store/local-data.service';
+import { GENERIC_ALERT } from '../../core/dialogs/testing/dialog-fakes';
 import { AccountLog, FakeNavigation, accountPageProviders } from '../shared-forms/testing/account-page-fakes';
 import { EmailLoginPage } from './email-login.page';
 
 const USER: User = { id: 7, email: 'demo@tesela.test', name: 'Ana', image: '' };
 
 class FakeData {
-  signInResult: Observable<User> = of(USER);
-  updateResult: Observable<User> = of(USER);
+  signInResult: () => Promise<User> = async () => (USER);
+  updateResult: () => Promise<User> = async () => (USER);
   /** The e-mail sign-in record in the store when the user update was sent. */
   storedLoginAtUpdate?: User | null;
 
@@ -21,16 +21,15 @@ class FakeData {
     private readonly local: () => LocalDataService,
   ) {}
 
-  doLoginEmail(credentials: EmailCredentials): Observable<User> {
+  doLoginEmail(credentials: EmailCredentials): Promise<User> {
     this.log.add(`sign in ${credentials.email} ${credentials.password}`);
-    return this.signInResult;
+    return this.signInResult();
   }
 
-  putUser(_user: User): Observable<User> {
-    return defer(async () => {
-      this.storedLoginAtUpdate = await this.local().getUserLogin();
-      this.log.add('update user');
-    }).pipe(switchMap(() => this.updateResult));
+  async putUser(_user: User): Promise<User> {
+    this.storedLoginAtUpdate = await this.local().getUserLogin();
+    this.log.add('update user');
+    return this.updateResult();
   }
 }
 
@@ -107,7 +106,7 @@ describe('EmailLoginPage', () => {
   });
 
   it('when the user update after the sign-in fails: indicator gone, generic alert, session taken back, stays', async () => {
-    data.updateResult = throwError(() => 'Server error');
+    data.updateResult = () => Promise.reject('Server error');
     fill();
     await page.onSubmit();
 
@@ -116,7 +115,7 @@ describe('EmailLoginPage', () => {
       'sign in demo@tesela.test Demo1234',
       'update user',
       'loading dismissed',
-      'generic alert |',
+      GENERIC_ALERT,
     ]);
     expect(await local.getUserLogin()).toBeNull();
     expect(await local.getUser()).toBeNull();
@@ -127,7 +126,7 @@ describe('EmailLoginPage', () => {
     ['wrong password', { statusCode: 401, errors: '{"message":"Invalid"}' }, 'LOGIN.ERRORS.SERVER.USER.INVALID'],
     ['server out of reach', { statusCode: 0, errors: '' }, 'LOGIN.ERRORS.SERVER.GENERAL.CONEXION_SERVER_ERROR'],
   ])('%s: the text under the form, the indicator gone, nothing stored', async (_case, error, text) => {
-    data.signInResult = throwError(() => error);
+    data.signInResult = () => Promise.reject(error);
     fill();
     await page.onSubmit();
     await fixture.whenStable();
@@ -139,7 +138,7 @@ describe('EmailLoginPage', () => {
   });
 
   it('an e-mail without an account: the alert over the registration screen', async () => {
-    data.signInResult = throwError(() => ({ statusCode: '', errors: 'NoAccountUser' }));
+    data.signInResult = () => Promise.reject(({ statusCode: '', errors: 'NoAccountUser' }));
     fill('new@tesela.test');
     await page.onSubmit();
 

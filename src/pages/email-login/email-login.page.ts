@@ -9,11 +9,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { FooterComponent } from '../../components/shared';
 import { User } from '../../models';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { Dialogs } from '../../core/dialogs/dialogs';
 import { DataService } from '../../providers/data.service';
 import { LocalDataService } from '../../core/store/local-data.service';
 import { AccountAlerts } from '../shared-forms/account-alerts';
@@ -37,6 +36,9 @@ const WAY_IN = 'Email';
  * an account goes on to the registration screen. A successful sign-in is stored as the e-mail
  * sign-in record, which the next start restores, and makes the dashboard the root.
  */
+/** How a sign-in ended when it did not reach the dashboard: refused, or not completed. */
+type SignInEnd = { refused?: unknown; notCompleted?: boolean };
+
 @Component({
   selector: 'page-email-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,7 +62,7 @@ export class EmailLoginPage {
   private readonly data = inject(DataService);
   private readonly local = inject(LocalDataService);
   private readonly navigation = inject(NavigationService);
-  private readonly api = inject(ApiComponentOptions);
+  private readonly dialogs = inject(Dialogs);
   private readonly alerts = inject(AccountAlerts);
 
   readonly form = inject(NonNullableFormBuilder).group({
@@ -110,31 +112,29 @@ export class EmailLoginPage {
     if (!canSubmit(this.form)) {
       return;
     }
-    const loading = await this.api.createLoading();
-    await loading.present();
-    let user: User;
-    try {
-      user = await firstValueFrom(this.data.doLoginEmail(this.form.getRawValue()));
-    } catch (error) {
-      await loading.dismiss();
-      await this.refused(error);
-      return;
-    }
-    this.serverError.set('');
-    try {
-      await this.local.setUserLogin(user);
-      await this.local.setUser(user);
-      await firstValueFrom(this.data.putUser(user));
-    } catch {
-      await loading.dismiss();
-      await this.signInNotCompleted();
-      return;
-    }
-    // The indicator stays until the dashboard is on screen, so the form never looks idle.
-    try {
+    const signIn = await this.dialogs.withLoading(async (): Promise<SignInEnd> => {
+      let user: User;
+      try {
+        user = await this.data.doLoginEmail(this.form.getRawValue());
+      } catch (error) {
+        return { refused: error };
+      }
+      this.serverError.set('');
+      try {
+        await this.local.setUserLogin(user);
+        await this.local.setUser(user);
+        await this.data.putUser(user);
+      } catch {
+        return { notCompleted: true };
+      }
+      // The indicator stays until the dashboard is on screen, so the form never looks idle.
       await this.navigation.setRoot('page-dashboard');
-    } finally {
-      await loading.dismiss();
+      return {};
+    });
+    if (signIn.ok && 'refused' in signIn.value) {
+      await this.refused(signIn.value.refused);
+    } else if (signIn.ok && signIn.value.notCompleted) {
+      await this.signInNotCompleted();
     }
   }
 
@@ -168,7 +168,6 @@ export class EmailLoginPage {
    */
   private async signInNotCompleted(): Promise<void> {
     await this.local.deleteAll().catch(() => undefined);
-    const alert = await this.api.createAlertForResponseErrors();
-    await alert.present();
+    await this.dialogs.errorAlert();
   }
 }

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { Observable, of, throwError } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { ItineraryDetail, SingleAnswer } from '../../models';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { provideTranslateService } from '@ngx-translate/core';
+import { DialogRecord, provideDialogFakes } from '../../core/dialogs/testing/dialog-fakes';
 import { ItinerariesProvider } from '../../providers/itineraries.provider';
 import { ItinerariesListPage, ROADMAP_BACK_PRIORITY } from './itineraries-list.page';
 import { RoadmapParams, roadmapIdOf } from './itinerary-entry';
@@ -21,9 +21,11 @@ const detail = (...entries: [number, number, boolean][]): SingleAnswer<Itinerary
 });
 
 describe('ItinerariesListPage', () => {
-  let answer: Observable<SingleAnswer<ItineraryDetail>>;
+  let answer: () => Promise<SingleAnswer<ItineraryDetail>>;
   let asked: number[];
-  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let dialogs: DialogRecord;
+  /** How often the indicator was shown, and taken down. */
+  const indicators = (entry: string) => dialogs.log.filter((logged) => logged === entry).length;
   let navigation: {
     pop: ReturnType<typeof vi.fn>;
     presentModal: ReturnType<typeof vi.fn>;
@@ -38,9 +40,9 @@ describe('ItinerariesListPage', () => {
   let topModal: unknown;
 
   beforeEach(() => {
-    answer = of(detail([1, 100, true], [2, 40, false]));
+    answer = async () => detail([1, 100, true], [2, 40, false]);
     asked = [];
-    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    dialogs = new DialogRecord();
     navigation = {
       pop: vi.fn(async () => undefined),
       presentModal: vi.fn(async () => ({})),
@@ -53,9 +55,10 @@ describe('ItinerariesListPage', () => {
       providers: [
         {
           provide: ItinerariesProvider,
-          useValue: { get: (id: number) => (asked.push(id), answer) },
+          useValue: { get: (id: number) => (asked.push(id), answer()) },
         },
-        { provide: ApiComponentOptions, useValue: { createLoading: async () => loading } },
+        provideTranslateService(),
+        provideDialogFakes(dialogs),
         { provide: NavigationService, useValue: navigation },
         {
           provide: Platform,
@@ -83,7 +86,7 @@ describe('ItinerariesListPage', () => {
     fixture.componentInstance.modal = modal as unknown as HTMLIonModalElement;
     fixture.detectChanges();
     if (roadmapIdOf(itinerary) !== undefined) {
-      await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(indicators('loading dismissed')).toBe(1));
     }
     return fixture;
   }
@@ -117,23 +120,23 @@ describe('ItinerariesListPage', () => {
       { id: 2, percentajeRealization: 40, completedCorrectly: false },
     ]);
     expect(page.noContent()).toBe(false);
-    expect(loading.present).toHaveBeenCalledTimes(1);
-    expect(loading.dismiss).toHaveBeenCalledTimes(1);
+    expect(indicators('loading shown')).toBe(1);
+    expect(indicators('loading dismissed')).toBe(1);
   });
 
   it.each([
     ['no pills', detail()],
     ['pills missing', { result: { id: 4 } } as SingleAnswer<ItineraryDetail>],
   ])('shows the empty state for a roadmap with %s', async (_case, answered) => {
-    answer = of(answered);
+    answer = async () => answered;
     const page = (await open({ id: 4 })).componentInstance;
     expect(page.pills()).toEqual([]);
     expect(page.noContent()).toBe(true);
   });
 
   it.each([
-    ['a failed request', () => throwError(() => new Error('offline'))],
-    ['an answer without result', () => of({} as SingleAnswer<ItineraryDetail>)],
+    ['a failed request', () => () => Promise.reject(new Error('offline'))],
+    ['an answer without result', () => async () => ({}) as SingleAnswer<ItineraryDetail>],
   ])('keeps the list as it was after %s and takes the indicator down', async (_case, failing) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const page = (await open({ id: 4 })).componentInstance;
@@ -141,7 +144,7 @@ describe('ItinerariesListPage', () => {
     await page.getItineraries();
     expect(page.pills().map((pill) => pill.id)).toEqual([1, 2]);
     expect(page.noContent()).toBe(false);
-    expect(loading.dismiss).toHaveBeenCalledTimes(2);
+    expect(indicators('loading dismissed')).toBe(2);
   });
 
   it('opens a pill as a modal and reads the roadmap again when it closes', async () => {

@@ -21,12 +21,11 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { ListItemPillComponent, pillDialog } from '../../components/list-items';
 import { EmptyStateComponent } from '../../components/shared';
 import { Pill } from '../../models';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { Dialogs } from '../../core/dialogs/dialogs';
 import { ItinerariesProvider } from '../../providers/itineraries.provider';
 import { RoadmapParams, roadmapIdOf, roadmapPills } from './itinerary-entry';
 
@@ -65,7 +64,7 @@ export class ItinerariesListPage implements OnInit {
   modal?: HTMLIonModalElement;
 
   private readonly itineraries = inject(ItinerariesProvider);
-  private readonly api = inject(ApiComponentOptions);
+  private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
@@ -98,21 +97,20 @@ export class ItinerariesListPage implements OnInit {
     if (id === undefined) {
       return;
     }
-    const loading = await this.api.createLoading();
-    await loading.present();
-    this.busy.set(true);
-    try {
-      const pills = roadmapPills(await firstValueFrom(this.itineraries.get(id)));
-      if (pills) {
-        this.pills.set(pills);
-        this.noContent.set(pills.length === 0);
+    await this.dialogs.withLoading(async () => {
+      this.busy.set(true);
+      try {
+        const pills = roadmapPills(await this.itineraries.get(id));
+        if (pills) {
+          this.pills.set(pills);
+          this.noContent.set(pills.length === 0);
+        }
+      } catch (error) {
+        console.warn('The roadmap could not be read', error);
+      } finally {
+        this.busy.set(false);
       }
-    } catch (error) {
-      console.warn('The roadmap could not be read', error);
-    } finally {
-      this.busy.set(false);
-      await loading.dismiss();
-    }
+    });
   }
 
   /** Opens the pill; when it closes, the list is read again so that the marks follow. */

@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
 import { CONSTANTS } from '../../core/config/constants';
 import { ModalResult, NavigationService } from '../../core/navigation/navigation';
 import { SocialAccount, SocialUser } from '../../models';
@@ -21,7 +20,7 @@ import {
   MemoryKeyValueStorage,
   providePlatformFakes,
 } from '../../platform/testing';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { DialogRecord, provideDialogFakes } from '../../core/dialogs/testing/dialog-fakes';
 import { DataService } from '../../providers/data.service';
 import { LocalDataService } from '../../core/store/local-data.service';
 import { PrivacyResult, SocialKind, SocialSignIn } from './social-sign-in';
@@ -31,16 +30,16 @@ type Log = string[];
 
 class FakeData {
   constructor(private readonly log: Log) {}
-  checkResult: Observable<string> = of('');
-  signInResult: Observable<void> = of(undefined);
+  checkResult: () => Promise<string> = async () => ('');
+  signInResult: () => Promise<void> = async () => (undefined);
 
-  checkIfExistEmail(email: string): Observable<string> {
+  checkIfExistEmail(email: string): Promise<string> {
     this.log.push(`check ${email}`);
-    return this.checkResult;
+    return this.checkResult();
   }
-  doLogin(account: SocialAccount): Observable<void> {
+  doLogin(account: SocialAccount): Promise<void> {
     this.log.push(`server sign-in ${account.identity} ${account.picture}`);
-    return this.signInResult;
+    return this.signInResult();
   }
   doOAuth2(): void {
     this.log.push('google browser sign-in');
@@ -54,38 +53,28 @@ interface ShownAlert {
   at: number;
 }
 
-class FakeOverlays {
+/** The dialogs as the user saw them: the indicator coming and going, and each alert with its time. */
+class SeenDialogs extends DialogRecord {
   readonly alerts: ShownAlert[] = [];
   loadingsUp = 0;
   private readonly start = Date.now();
 
-  constructor(private readonly log: Log) {}
-
-  async createLoading(): Promise<HTMLIonLoadingElement> {
-    const loading = {
-      present: async () => {
-        this.loadingsUp++;
-        this.log.push('loading shown');
-      },
-      dismiss: async () => {
-        this.loadingsUp--;
-        this.log.push('loading dismissed');
-        return true;
-      },
+  constructor(log: Log) {
+    super();
+    this.sink = (entry) => {
+      if (entry === 'loading shown' || entry === 'loading dismissed') {
+        this.loadingsUp += entry === 'loading shown' ? 1 : -1;
+        log.push(entry);
+      } else if (entry.startsWith('alert ')) {
+        const { header, subHeader } = this.last('alert').options;
+        // The generic texts, shown when none of its own was given.
+        this.alerts.push({
+          title: header === 'ALERT.RESPONSE_ERROR_TITLE' ? undefined : header,
+          subtitle: subHeader === 'ALERT.RESPONSE_ERROR_SUBTITLE' ? undefined : subHeader,
+          at: Date.now() - this.start,
+        });
+      }
     };
-    return loading as unknown as HTMLIonLoadingElement;
-  }
-
-  async createAlertForResponseErrors(
-    title?: string,
-    subtitle?: string,
-  ): Promise<HTMLIonAlertElement> {
-    const alert = {
-      present: async () => {
-        this.alerts.push({ title, subtitle, at: Date.now() - this.start });
-      },
-    };
-    return alert as unknown as HTMLIonAlertElement;
   }
 }
 
@@ -114,7 +103,7 @@ const GOOGLE_EMAIL = 'ana.garcia@example.org';
 describe('SocialSignIn', () => {
   let log: Log;
   let data: FakeData;
-  let overlays: FakeOverlays;
+  let overlays: SeenDialogs;
   let navigation: FakeNavigation;
   let runtime: FakeAppRuntime;
   let google: FakeGoogleSignIn;
@@ -128,7 +117,7 @@ describe('SocialSignIn', () => {
     vi.useFakeTimers();
     log = [];
     data = new FakeData(log);
-    overlays = new FakeOverlays(log);
+    overlays = new SeenDialogs(log);
     navigation = new FakeNavigation(log);
     TestBed.configureTestingModule({
       providers: [
@@ -136,7 +125,7 @@ describe('SocialSignIn', () => {
         provideTranslateService(),
         SocialSignIn,
         { provide: DataService, useValue: data },
-        { provide: ApiComponentOptions, useValue: overlays },
+        provideDialogFakes(overlays),
         { provide: NavigationService, useValue: navigation },
       ],
     });
@@ -158,9 +147,7 @@ describe('SocialSignIn', () => {
   });
 
   const known = () => {
-    data.checkResult = throwError(
-      () => new HttpErrorResponse({ status: 409, statusText: 'Conflict' }),
-    );
+    data.checkResult = () => Promise.reject(new HttpErrorResponse({ status: 409, statusText: 'Conflict' }));
   };
 
   it.each<[SocialKind, string, string, () => Promise<SocialUser>, SocialUser]>([
@@ -311,7 +298,7 @@ describe('SocialSignIn', () => {
   it('ends the session when the server sign-in fails: store wiped, the user stays, alert after 300 ms', async () => {
     known();
     await local.setTokenJWT('old-token');
-    data.signInResult = throwError(() => 'Server error');
+    data.signInResult = () => Promise.reject('Server error');
     await signIn.login('googleLogin');
 
     expect(log.slice(-2)).toEqual([

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { SocialAccount, SocialProvider } from '../../models';
 import { APP_RUNTIME } from '../../platform/ports';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { Dialogs } from '../../core/dialogs/dialogs';
 import { DataService } from '../../providers/data.service';
 import { LocalDataService } from '../../core/store/local-data.service';
 import { ProviderSignInFailure, SocialAccounts } from '../../providers/social';
@@ -44,7 +44,7 @@ export class SocialSignIn {
   private readonly accounts = inject(SocialAccounts);
   private readonly data = inject(DataService);
   private readonly local = inject(LocalDataService);
-  private readonly api = inject(ApiComponentOptions);
+  private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(NavigationService);
   private readonly translate = inject(TranslateService);
 
@@ -63,26 +63,26 @@ export class SocialSignIn {
       return;
     }
     this.account = undefined;
-    const loading = await this.api.createLoading();
-    await loading.present();
-    let account: SocialAccount;
-    try {
-      account = await this.doSocialLogin(kind);
-    } catch (failure) {
-      await dismiss(loading);
-      this.reportProviderFailure(failure);
+    // The provider's failures are told once the indicator has gone.
+    const signedIn = await this.dialogs.withLoading(
+      async () => {
+        const account = await this.doSocialLogin(kind);
+        this.account = account;
+        try {
+          await this.data.checkIfExistEmail(account.identity);
+          return true;
+        } catch {
+          // The server refuses the check for an identity it already has.
+          return false;
+        }
+      },
+      { failure: 'none' },
+    );
+    if (!signedIn.ok) {
+      this.reportProviderFailure(signedIn.failure);
       return;
     }
-    this.account = account;
-    let isNew: boolean;
-    try {
-      await firstValueFrom(this.data.checkIfExistEmail(account.identity));
-      isNew = true;
-    } catch {
-      // The server refuses the check for an identity it already has.
-      isNew = false;
-    }
-    await dismiss(loading);
+    const isNew = signedIn.value;
     this.emailExist = !isNew;
     if (isNew) {
       await this.checkPrivacyPolicy();
@@ -102,21 +102,25 @@ export class SocialSignIn {
     if (!account) {
       return;
     }
-    const loading = await this.api.createLoading();
-    await loading.present();
-    try {
-      await firstValueFrom(this.data.doLogin(account), { defaultValue: undefined });
-    } catch {
-      await dismiss(loading);
+    const signedIn = await this.dialogs.withLoading(
+      async () => {
+        try {
+          await this.data.doLogin(account);
+        } catch {
+          return false;
+        }
+        // The indicator stays until the dashboard is on screen.
+        await this.navigation.setRoot('page-dashboard');
+        return true;
+      },
+      { failure: 'none' },
+    );
+    if (!signedIn.ok) {
+      throw signedIn.failure;
+    }
+    if (!signedIn.value) {
       await this.local.deleteAll().catch(() => undefined);
       this.showErrorAlertLater();
-      return;
-    }
-    // The indicator stays until the dashboard is on screen.
-    try {
-      await this.navigation.setRoot('page-dashboard');
-    } finally {
-      await dismiss(loading);
     }
   }
 
@@ -164,12 +168,7 @@ export class SocialSignIn {
     await this.showAlert(texts['LOGIN.ALERT_TITLE'], texts['LOGIN.FB_API_ERROR']);
   }
 
-  private async showAlert(title?: string, subtitle?: string): Promise<void> {
-    const alert = await this.api.createAlertForResponseErrors(title, subtitle);
-    await alert.present();
+  private showAlert(title?: string, subtitle?: string): Promise<void> {
+    return this.dialogs.errorAlert({ title, subtitle });
   }
-}
-
-async function dismiss(loading: HTMLIonLoadingElement): Promise<void> {
-  await loading.dismiss().catch(() => undefined);
 }

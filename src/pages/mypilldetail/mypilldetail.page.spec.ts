@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
-import { of, throwError } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { Pill } from '../../models';
 import { SHARE } from '../../platform/ports';
 import { FakeShare } from '../../platform/testing';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { DialogRecord, GENERIC_ALERT } from '../../core/dialogs/testing/dialog-fakes';
 import { DataService } from '../../providers/data.service';
 import { MyPillDetailPage } from './mypilldetail.page';
 import { provideScreenTesting } from '../../testing/screen-testing';
@@ -15,18 +14,12 @@ function setUp(answer: () => ReturnType<DataService['getPillCompleted']>, shareA
   const record: Pill = { id: '12' as unknown as number, name: 'Rubrics', categoryColor: '#ffffff' };
   const data = { getPillCompleted: vi.fn(answer) };
   const navigation = { pop: vi.fn(async () => void log.push('left')) };
-  const api = {
-    createLoading: async () => ({ present: async () => void log.push('loading shown'), dismiss: async () => (log.push('loading dismissed'), true) }),
-    createAlertForResponseErrors: vi.fn(async (_title?: string, _subtitle?: string, onOk?: () => void) => ({
-      present: async () => (log.push('error alert'), onOk?.()),
-    })),
-  };
+  const dialogs = new DialogRecord((entry) => log.push(entry));
   TestBed.configureTestingModule({
     providers: [
-      ...provideScreenTesting(),
+      ...provideScreenTesting(dialogs),
       { provide: DataService, useValue: data },
       { provide: NavigationService, useValue: navigation },
-      { provide: ApiComponentOptions, useValue: api },
       { provide: NavParams, useValue: new NavParams(record) },
     ],
   });
@@ -34,14 +27,14 @@ function setUp(answer: () => ReturnType<DataService['getPillCompleted']>, shareA
   const fixture = TestBed.createComponent(MyPillDetailPage);
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
-  return { page, data, log, share: TestBed.inject(SHARE) as FakeShare };
+  return { page, data, log, dialogs, share: TestBed.inject(SHARE) as FakeShare };
 }
 
 describe('MyPillDetailPage', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('reads the completed pill by its numeric id, under the indicator, and paints a white category the default colour', async () => {
-    const { page, data, log } = setUp(() => of({ id: 12, name: 'Rubrics', categoryColor: '#ffffff', cards: [{ id: 3, typeCard: '2' }] }));
+    const { page, data, log } = setUp(() => Promise.resolve({ id: 12, name: 'Rubrics', categoryColor: '#ffffff', cards: [{ id: 3, typeCard: '2' }] }));
     await vi.waitFor(() => expect(page.isPillDataReady()).toBe(true));
     expect(data.getPillCompleted).toHaveBeenCalledWith(12);
     expect(log).toEqual(['loading shown', 'loading dismissed']);
@@ -51,13 +44,16 @@ describe('MyPillDetailPage', () => {
   });
 
   it('a pill that cannot be read shows the error alert, whose button leaves the screen', async () => {
-    const { page, log } = setUp(() => throwError(() => 'Server error'));
-    await vi.waitFor(() => expect(log).toEqual(['loading shown', 'loading dismissed', 'error alert', 'left']));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, log, dialogs } = setUp(() => Promise.reject('Server error'));
+    await vi.waitFor(() => expect(log).toEqual(['loading shown', 'loading dismissed', GENERIC_ALERT]));
+    await dialogs.last('alert').press('GENERIC.OK');
+    await vi.waitFor(() => expect(log.at(-1)).toBe('left'));
     expect(page.isPillDataReady()).toBe(false);
   });
 
   it('shares the completion with the name of the record it was opened with', async () => {
-    const { page, share } = setUp(() => of({ id: 12, name: 'Rubrics (renamed)' }));
+    const { page, share } = setUp(() => Promise.resolve({ id: 12, name: 'Rubrics (renamed)' }));
     await page.shareThisPill();
     expect(share.callsTo('share')).toEqual([
       [{ message: 'MYPILLDETAIL.SHARE_MESSAGE\r\n', subject: 'MYPILLDETAIL.SHARE_SUBJECT', url: 'http://localhost:8100', chooserTitle: 'MYPILLDETAIL.SHARE_CHOOSER_TITLE' }],
@@ -65,7 +61,7 @@ describe('MyPillDetailPage', () => {
   });
 
   it('offers no share where there is no share sheet', async () => {
-    const { page, share } = setUp(() => of({ id: 12, name: 'Rubrics' }), false);
+    const { page, share } = setUp(() => Promise.resolve({ id: 12, name: 'Rubrics' }), false);
     expect(page.canShare).toBe(false);
     await page.shareThisPill();
     expect(share.callsTo('share')).toEqual([]);

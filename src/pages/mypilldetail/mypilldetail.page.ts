@@ -19,7 +19,6 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import type { SwiperOptions } from 'swiper/types';
 import { NavigationService } from '../../core/navigation/navigation';
 import { readableTextColour } from '../../components/list-items/pill-display';
@@ -28,7 +27,7 @@ import { PillVerdictComponent } from '../../components/pill-verdict/pill-verdict
 import { AccessibleNamePipe, CustomIconsComponent } from '../../components/shared';
 import { SlidesDirective } from '../../components/slides';
 import { Pill } from '../../models';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { Dialogs } from '../../core/dialogs/dialogs';
 import { DataService } from '../../providers/data.service';
 import { PillSharing } from '../../providers/pill-sharing';
 import { getCatColor } from './mypilldetail-rules';
@@ -86,7 +85,7 @@ export class MyPillDetailPage {
   readonly numberOfVotes = input<number>();
 
   private readonly data = inject(DataService);
-  private readonly api = inject(ApiComponentOptions);
+  private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(NavigationService);
   private readonly sharing = inject(PillSharing);
   /** The parameters as one record, as the list handed them over. */
@@ -121,18 +120,14 @@ export class MyPillDetailPage {
   }
 
   async getPillCompleted(): Promise<void> {
-    const loading = await this.api.createLoading();
-    await loading.present();
-    let pill: Pill | undefined;
-    try {
-      pill = (await firstValueFrom(this.data.getPillCompleted(Number(this.received?.id)))) ?? undefined;
-    } catch (error) {
-      console.warn('The completed pill could not be read', error);
-    }
-    await loading.dismiss();
+    const read = await this.dialogs.withLoading(() => this.data.getPillCompleted(Number(this.received?.id)), {
+      failure: 'none',
+      warn: 'The completed pill could not be read',
+    });
+    const pill = read.ok ? read.value : undefined;
     if (!pill) {
-      const alert = await this.api.createAlertForResponseErrors(undefined, undefined, () => void this.navigation.pop());
-      await alert.present();
+      // Nothing to show: the alert's button leaves the screen.
+      await this.dialogs.errorAlert({ onOk: () => void this.navigation.pop() });
       return;
     }
     this.pill.set(pill);

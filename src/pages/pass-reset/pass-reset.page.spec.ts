@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
 import { PasswordResetRequest, WireRecord } from '../../models';
 import { KEYBOARD } from '../../platform/ports';
 import { FakeKeyboard } from '../../platform/testing';
@@ -14,14 +13,14 @@ import { PassResetPage } from './pass-reset.page';
 
 class FakeData {
   readonly sent: PasswordResetRequest[] = [];
-  resetResult: Observable<WireRecord> = of({ result: {} });
+  resetResult: () => Promise<WireRecord> = async () => ({ result: {} });
 
   constructor(private readonly log: AccountLog) {}
 
-  resetPasswordRequest(request: PasswordResetRequest): Observable<WireRecord> {
+  resetPasswordRequest(request: PasswordResetRequest): Promise<WireRecord> {
     this.log.add(`reset ${request.email} ${request.language}`);
     this.sent.push(request);
-    return this.resetResult;
+    return this.resetResult();
   }
 }
 
@@ -87,7 +86,7 @@ describe('PassResetPage', () => {
     ['Not Found', 'LOGIN.ERRORS.SERVER.EMAIL.NOT_FOUND'],
     ['Server error', 'LOGIN.ERRORS.SERVER.GENERAL.CONEXION_SERVER_ERROR'],
   ])('the failure %j shows %j under the form', async (failure, text) => {
-    data.resetResult = throwError(() => failure);
+    data.resetResult = () => Promise.reject(failure);
     await type('ana@tesela.test');
     await page.onSubmit();
     await fixture.whenStable();
@@ -97,7 +96,7 @@ describe('PassResetPage', () => {
   });
 
   it('an address without a password (409): the alert over the registration screen', async () => {
-    data.resetResult = throwError(() => 'Conflict');
+    data.resetResult = () => Promise.reject('Conflict');
     await type('social@tesela.test');
     await page.onSubmit();
 

@@ -9,10 +9,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { FooterComponent } from '../../components/shared';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { Dialogs } from '../../core/dialogs/dialogs';
 import { DataService } from '../../providers/data.service';
 import { AccountAlerts } from '../shared-forms/account-alerts';
 import { emailErrorText } from '../shared-forms/account-texts';
@@ -47,7 +46,7 @@ import { passResetRefusal, passwordResetRequest, shownPassResetError } from './p
 export class PassResetPage {
   private readonly data = inject(DataService);
   private readonly navigation = inject(NavigationService);
-  private readonly api = inject(ApiComponentOptions);
+  private readonly dialogs = inject(Dialogs);
   private readonly alerts = inject(AccountAlerts);
   private readonly translate = inject(TranslateService);
 
@@ -85,18 +84,14 @@ export class PassResetPage {
     if (!canSubmit(this.form)) {
       return;
     }
-    const loading = await this.api.createLoading();
-    await loading.present();
     const request = passwordResetRequest(this.form.controls.email.value, this.translate.getCurrentLang());
-    try {
-      await firstValueFrom(this.data.resetPasswordRequest(request));
-    } catch (failure) {
-      await loading.dismiss();
-      await this.refused(failure);
+    // A refusal is told under the form, or leads to the registration.
+    const sent = await this.dialogs.withLoading(() => this.data.resetPasswordRequest(request), { failure: 'none' });
+    if (!sent.ok) {
+      await this.refused(sent.failure);
       return;
     }
     this.serverError.set('');
-    await loading.dismiss();
     await this.emailSentAlert();
   }
 

@@ -1,17 +1,17 @@
-import { Observable, Subject, of, throwError } from 'rxjs';
 import { PageAnswer, PillComment } from '../../models';
 import { PillCommentSource, PillComments, commentDate, isListed } from './pill-comments-list';
+import { Reply } from '../../testing/reply';
 
 const said = (comment: string): PillComment => ({ comment, censored: false, rate: 4, user: { name: 'Ana', surname1: 'Ruiz' } });
 const starsOnly: PillComment = { comment: '', censored: false, rate: 3 };
 const moderated: PillComment = { comment: '', censored: true, rate: 1 };
 
-function comments(pages: Record<number, Observable<PageAnswer<PillComment>>>) {
+function comments(pages: Record<number, Promise<PageAnswer<PillComment>>>) {
   const asked: [number, number][] = [];
   const source: PillCommentSource = {
     getPillComments: (pillId, page) => {
       asked.push([pillId, page]);
-      return pages[page] ?? throwError(() => 'Server error');
+      return pages[page] ?? Promise.reject('Server error');
     },
   };
   return { list: new PillComments(source, () => 12), asked };
@@ -20,8 +20,8 @@ function comments(pages: Record<number, Observable<PageAnswer<PillComment>>>) {
 describe('PillComments', () => {
   it('lists the entries with a comment or a moderation mark, page after page, newest first as sent', async () => {
     const { list, asked } = comments({
-      1: of({ totalResults: 4, results: [said('Clear'), starsOnly] }),
-      2: of({ totalResults: 4, results: [moderated, said('Short')] }),
+      1: Promise.resolve({ totalResults: 4, results: [said('Clear'), starsOnly] }),
+      2: Promise.resolve({ totalResults: 4, results: [moderated, said('Short')] }),
     });
     await list.getComments(1);
     expect(list.comments()).toEqual([said('Clear')]);
@@ -37,7 +37,7 @@ describe('PillComments', () => {
   });
 
   it('keeps the infinite scroll while entries of stars only leave the total unreached', async () => {
-    const { list } = comments({ 1: of({ totalResults: 3, results: [starsOnly, starsOnly] }) });
+    const { list } = comments({ 1: Promise.resolve({ totalResults: 3, results: [starsOnly, starsOnly] }) });
     await list.getComments(1);
     expect(list.noComments()).toBe(true);
     expect(list.comments()).toEqual([]);
@@ -45,13 +45,13 @@ describe('PillComments', () => {
   });
 
   it('an empty pill answers with no entries and no error', async () => {
-    const { list } = comments({ 1: of({ totalResults: 0, results: [] }) });
+    const { list } = comments({ 1: Promise.resolve({ totalResults: 0, results: [] }) });
     await list.getComments(1);
     expect([list.answered(), list.noComments(), list.errorLoadComments(), list.comments()]).toEqual([true, true, false, []]);
   });
 
   it('a failed page drops every entry loaded so far and shows the error', async () => {
-    const { list } = comments({ 1: of({ totalResults: 20, results: [said('Clear')] }) });
+    const { list } = comments({ 1: Promise.resolve({ totalResults: 20, results: [said('Clear')] }) });
     await list.getComments(1);
     expect(await list.updateCommentsList()).toBe('failed');
     expect(list.comments()).toEqual([]);
@@ -61,13 +61,12 @@ describe('PillComments', () => {
   });
 
   it('ignores the end of the scroll while a request runs', async () => {
-    const slow = new Subject<PageAnswer<PillComment>>();
-    const { list, asked } = comments({ 1: slow });
+    const slow = new Reply<PageAnswer<PillComment>>();
+    const { list, asked } = comments({ 1: slow.promise });
     const first = list.getComments(1);
     expect(list.isRequesting()).toBe(true);
     expect(await list.updateCommentsList()).toBe('refused');
-    slow.next({ totalResults: 1, results: [said('Clear')] });
-    slow.complete();
+    slow.resolve({ totalResults: 1, results: [said('Clear')] });
     await first;
     expect(asked).toEqual([[12, 1]]);
     expect(list.isRequesting()).toBe(false);

@@ -1,11 +1,10 @@
 import { computed, signal } from '@angular/core';
-import { Observable } from 'rxjs';
 import { LoadMoreOutcome, PageOutcome, PagedList } from '../../components/list-items/paged-list';
 import { PageAnswer, PillComment } from '../../models';
 
 /** The comments request, as `DataService` offers it. */
 export interface PillCommentSource {
-  getPillComments(pillId: number, page: number): Observable<PageAnswer<PillComment>>;
+  getPillComments(pillId: number, page: number): Promise<PageAnswer<PillComment>>;
 }
 
 /** Entries that carry only stars are counted by the server but not listed. */

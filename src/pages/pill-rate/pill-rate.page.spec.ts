@@ -1,33 +1,30 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/common';
-import { Observable, of, throwError } from 'rxjs';
 import { PillRate } from '../../models';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { DialogRecord } from '../../core/dialogs/testing/dialog-fakes';
 import { DataService } from '../../providers/data.service';
 import { PillRatePage } from './pill-rate.page';
 import { provideScreenTesting } from '../../testing/screen-testing';
 
-type Answer = Observable<PillRate & { result?: PillRate }>;
+type Answer = () => Promise<PillRate & { result?: PillRate }>;
 
-function setUp(rateAnswers: Answer[], send: Observable<unknown> = of({})) {
+function setUp(rateAnswers: Answer[], send: () => Promise<unknown> = async () => ({})) {
   const closed: unknown[] = [];
   const data = {
-    getPillRate: vi.fn(() => rateAnswers.shift() ?? throwError(() => ({ statusCode: 500, errors: '' }))),
-    updatePillRate: vi.fn(() => send),
+    getPillRate: vi.fn(() => (rateAnswers.shift() ?? (() => Promise.reject({ statusCode: 500, errors: '' })))()),
+    updatePillRate: vi.fn(() => send()),
   };
-  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       ...provideScreenTesting(),
       { provide: DataService, useValue: data },
-      { provide: ApiComponentOptions, useValue: { createLoading: async () => loading } },
       { provide: IonModalToken, useValue: { dismiss: async (value: unknown) => (closed.push(value), true) } },
     ],
   });
   const fixture = TestBed.createComponent(PillRatePage);
   fixture.componentRef.setInput('pillId', 8);
   fixture.detectChanges();
-  return { page: fixture.componentInstance, data, closed, loading };
+  return { page: fixture.componentInstance, data, closed, dialogs: TestBed.inject(DialogRecord) };
 }
 
 const opened = (page: PillRatePage) => vi.waitFor(() => expect(page.rate() ?? page.loadFailed()).toBeTruthy());
@@ -36,7 +33,7 @@ describe('PillRatePage', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('opens with the user\'s own stars and comment, and a comment stored as "NotFound" shows empty', async () => {
-    const { page } = setUp([of({ result: { rate: 4, myRate: 2, comment: 'NotFound', censored: false } })]);
+    const { page } = setUp([async () => ({ result: { rate: 4, myRate: 2, comment: 'NotFound', censored: false } })]);
     await opened(page);
     expect(page.numberStars()).toBe(2);
     expect(page.comment()).toBe('');
@@ -44,21 +41,21 @@ describe('PillRatePage', () => {
   });
 
   it('sends the stars and comment, reads the new average and hands it back', async () => {
-    const { page, data, closed, loading } = setUp([of({ result: { rate: 'NaN', comment: 'NotFound' } }), of({ result: { rate: 3.75 } })]);
+    const { page, data, closed, dialogs } = setUp([async () => ({ result: { rate: 'NaN', comment: 'NotFound' } }), async () => ({ result: { rate: 3.75 } })]);
     await opened(page);
     page.starClicked(4);
     page.comment.set('Clear');
     await page.sendOpinion();
     expect(data.updatePillRate).toHaveBeenCalledWith(8, { comment: 'Clear', rate: 4 });
     expect(closed).toEqual([3.75]);
-    expect(loading.dismiss).toHaveBeenCalledTimes(1);
+    expect(dialogs.log).toEqual(['loading shown', 'loading dismissed']);
   });
 
   it.each([
     ['nothing chosen closes handing back 0, sending nothing', 0, '', [0], 0, false],
     ['a comment without stars asks for them and sends nothing', 0, 'Nice', [], 0, true],
   ])('%s', async (_case, stars, comment, closedWith, sends, needsRate) => {
-    const { page, data, closed } = setUp([of({ result: { rate: 'NaN', comment: 'NotFound' } })]);
+    const { page, data, closed } = setUp([async () => ({ result: { rate: 'NaN', comment: 'NotFound' } })]);
     await opened(page);
     page.starClicked(stars);
     page.comment.set(comment);
@@ -70,7 +67,7 @@ describe('PillRatePage', () => {
   });
 
   it('a send that fails closes handing back 0', async () => {
-    const { page, closed } = setUp([of({ result: { rate: 4 } })], throwError(() => ({ statusCode: 500, errors: '' })));
+    const { page, closed } = setUp([async () => ({ result: { rate: 4 } })], () => Promise.reject({ statusCode: 500, errors: '' }));
     await opened(page);
     page.starClicked(5);
     await page.sendOpinion();
@@ -78,12 +75,12 @@ describe('PillRatePage', () => {
   });
 
   it('a new average that cannot be read keeps the screen open, its indicator gone', async () => {
-    const { page, closed, loading } = setUp([of({ result: { rate: 4 } })]);
+    const { page, closed, dialogs } = setUp([async () => ({ result: { rate: 4 } })]);
     await opened(page);
     page.starClicked(5);
     await page.sendOpinion();
     expect(closed).toEqual([]);
-    expect(loading.dismiss).toHaveBeenCalledTimes(1);
+    expect(dialogs.log).toEqual(['loading shown', 'loading dismissed']);
   });
 
   it('a first answer that fails leaves only the way out', async () => {
@@ -99,14 +96,14 @@ describe('PillRatePage', () => {
     [64, false],
     [65, true],
   ])('a comment of %s characters marks the counter: %s', async (length, marked) => {
-    const { page } = setUp([of({ result: { rate: 4 } })]);
+    const { page } = setUp([async () => ({ result: { rate: 4 } })]);
     await opened(page);
     page.onCommentInput({ target: { value: 'x'.repeat(length) } } as unknown as Event);
     expect(page.changeColorCount()).toBe(marked);
   });
 
   it('the box takes no more than 80 characters', async () => {
-    const { page } = setUp([of({ result: { rate: 4 } })]);
+    const { page } = setUp([async () => ({ result: { rate: 4 } })]);
     await opened(page);
     page.onCommentInput({ target: { value: 'y'.repeat(95) } } as unknown as Event);
     expect(page.comment()).toHaveLength(80);

@@ -23,12 +23,11 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { SlidesDirective } from '../../components/slides';
 import { AccessibleNamePipe } from '../../components/shared';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { PillRate } from '../../models';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { Dialogs } from '../../core/dialogs/dialogs';
 import { DataService } from '../../providers/data.service';
 import {
   COMMENT_MAX,
@@ -75,7 +74,7 @@ export class PillRatePage implements OnInit {
   readonly pillId = input.required<number>();
 
   private readonly data = inject(DataService);
-  private readonly api = inject(ApiComponentOptions);
+  private readonly dialogs = inject(Dialogs);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly ownModal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
@@ -108,7 +107,7 @@ export class PillRatePage implements OnInit {
 
   async getPillRate(): Promise<void> {
     try {
-      const answer = (await firstValueFrom(this.data.getPillRate(this.pillId()))) as PillRateAnswer;
+      const answer = (await this.data.getPillRate(this.pillId())) as PillRateAnswer;
       const stars = numberStars(answer ?? {});
       this.numberStars.set(stars);
       this.comment.set(openingComment(answer ?? {}));
@@ -154,29 +153,27 @@ export class PillRatePage implements OnInit {
       return;
     }
     this.sending = true;
-    const loading = await this.api.createLoading();
-    await loading.present();
-    try {
-      await firstValueFrom(this.data.updatePillRate(this.pillId(), rating));
-    } catch (error) {
-      console.warn('The rating could not be sent', error);
-      await loading.dismiss();
-      this.sending = false;
+    const sent = await this.dialogs.withLoading(async () => {
+      try {
+        await this.data.updatePillRate(this.pillId(), rating);
+      } catch (error) {
+        console.warn('The rating could not be sent', error);
+        return 'not sent';
+      }
+      try {
+        const answer = (await this.data.getPillRate(this.pillId())) as PillRateAnswer;
+        this.averagePillRate = averageOf(answer ?? {});
+        return 'sent';
+      } catch (error) {
+        console.warn('The new average could not be read', error);
+        return 'average unknown';
+      }
+    });
+    this.sending = false;
+    // Sent, but the new average is unknown: the screen stays, and can be closed or sent again.
+    if (!sent.ok || sent.value !== 'average unknown') {
       await this.dismiss();
-      return;
     }
-    try {
-      const answer = (await firstValueFrom(this.data.getPillRate(this.pillId()))) as PillRateAnswer;
-      this.averagePillRate = averageOf(answer ?? {});
-    } catch (error) {
-      // Sent, but the new average is unknown: the screen stays, and can be closed or sent again.
-      console.warn('The new average could not be read', error);
-      return;
-    } finally {
-      await loading.dismiss();
-      this.sending = false;
-    }
-    await this.dismiss();
   }
 
   async dismiss(): Promise<void> {

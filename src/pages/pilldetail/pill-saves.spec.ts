@@ -1,11 +1,11 @@
-import { Subject } from 'rxjs';
 import { Pill, SingleAnswer } from '../../models';
 import { PillDeck } from './pill-deck';
 import { PillSaveSource, PillSaves, togglePin } from './pill-saves';
+import { Reply } from '../../testing/reply';
 
 interface Sent {
   body: Pill;
-  answer: Subject<SingleAnswer<Pill>>;
+  answer: Reply<SingleAnswer<Pill>>;
 }
 
 /** A server whose answers the test gives one by one; each request keeps a copy of its body. */
@@ -14,10 +14,10 @@ function server() {
   const log: string[] = [];
   const source: PillSaveSource = {
     updatePill: (pill) => {
-      const answer = new Subject<SingleAnswer<Pill>>();
+      const answer = new Reply<SingleAnswer<Pill>>();
       sent.push({ body: structuredClone(pill), answer });
       log.push(`request ${sent.length}`);
-      return answer;
+      return answer.promise;
     },
   };
   return { sent, log, source };
@@ -26,12 +26,11 @@ function server() {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function answer(request: Sent, fields: Partial<Pill>): void {
-  request.answer.next({ result: { ...structuredClone(request.body), ...fields } });
-  request.answer.complete();
+  request.answer.resolve({ result: { ...structuredClone(request.body), ...fields } });
 }
 
 function fail(request: Sent): void {
-  request.answer.error('Server error');
+  request.answer.reject('Server error');
 }
 
 function player(seconds = () => 30) {
@@ -47,9 +46,13 @@ function player(seconds = () => 30) {
       { id: 3, type: 1, typeCard: '3', favoriteCard: 0 },
     ],
   });
-  const indicator = async () => {
+  const indicator = async (save: () => Promise<boolean>) => {
     log.push('loading shown');
-    return { dismiss: async () => log.push('loading dismissed') };
+    try {
+      return await save();
+    } finally {
+      log.push('loading dismissed');
+    }
   };
   const saves = new PillSaves(source, deck, seconds, indicator);
   return { deck, saves, sent, log };

@@ -1,16 +1,13 @@
-import { Observable, firstValueFrom } from 'rxjs';
 import { Card, Pill, SingleAnswer, Utils } from '../../models';
 import { PillDeck, secondsToSend } from './pill-deck';
 
 /** The save request, as `DataService` offers it. */
 export interface PillSaveSource {
-  updatePill(pill: Pill): Observable<SingleAnswer<Pill> | null | undefined>;
+  updatePill(pill: Pill): Promise<SingleAnswer<Pill> | null | undefined>;
 }
 
-/** The loading indicator shown while one request runs. */
-export interface SaveIndicator {
-  dismiss(): Promise<unknown>;
-}
+/** Runs one save under the loading indicator, which goes when the save has ended. */
+export type UnderIndicator = (save: () => Promise<boolean>) => Promise<boolean>;
 
 /**
  * The screen's saves, one after another. A save asked for while another is on its way is sent
@@ -27,8 +24,7 @@ export class PillSaves {
     private readonly deck: PillDeck,
     /** The seconds counted since the screen opened. */
     private readonly seconds: () => number,
-    /** Shows the loading indicator for one request. */
-    private readonly indicator: () => Promise<SaveIndicator | undefined>,
+    private readonly underIndicator: UnderIndicator,
   ) {}
 
   /** Saves the whole pill; resolves true on success, false on failure (never rejects). */
@@ -64,24 +60,18 @@ export class PillSaves {
       return false;
     }
     pill.userRealizationTime = secondsToSend(pill, this.seconds());
-    let loading: SaveIndicator | undefined;
-    try {
-      loading = await this.indicator();
-    } catch (error) {
-      console.warn('The loading indicator could not be shown', error);
-    }
-    try {
-      const answer = await firstValueFrom(this.source.updatePill(pill));
-      if (answer?.result) {
-        this.deck.adopt(answer.result);
+    return this.underIndicator(async () => {
+      try {
+        const answer = await this.source.updatePill(pill);
+        if (answer?.result) {
+          this.deck.adopt(answer.result);
+        }
+        return true;
+      } catch (error) {
+        console.warn('The pill could not be saved', error);
+        return false;
       }
-      return true;
-    } catch (error) {
-      console.warn('The pill could not be saved', error);
-      return false;
-    } finally {
-      await loading?.dismiss();
-    }
+    });
   }
 }
 

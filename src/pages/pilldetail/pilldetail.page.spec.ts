@@ -1,22 +1,33 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { Observable, of, throwError } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { Card, Pill, SingleAnswer } from '../../models';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { DialogRecord } from '../../core/dialogs/testing/dialog-fakes';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { FINISHED } from './pill-deck';
 import { PillDetailPage } from './pilldetail.page';
 import { provideScreenTesting } from '../../testing/screen-testing';
 
-interface Overlay {
-  present: () => Promise<void>;
-  dismiss: () => Promise<boolean>;
-  onDidDismiss: () => Promise<{ role?: string }>;
+/**
+ * The dialogs in the test's log: the indicator, the generic error alert with its subtitle of
+ * its own if any ("error alert …"), and any other alert by its title and subtitle.
+ */
+function loggedDialogs(log: string[]): DialogRecord {
+  const dialogs = new DialogRecord();
+  dialogs.sink = (entry) => {
+    if (!entry.startsWith('alert ')) {
+      log.push(entry);
+      return;
+    }
+    const { header, subHeader } = dialogs.last('alert').options;
+    if (header === 'ALERT.RESPONSE_ERROR_TITLE') {
+      log.push(`error alert ${subHeader === 'ALERT.RESPONSE_ERROR_SUBTITLE' ? '' : subHeader}`.trim());
+    } else {
+      log.push(`alert ${header ?? ''}|${subHeader ?? ''}`);
+    }
+  };
+  return dialogs;
 }
-
-const overlay = (): Overlay => ({ present: async () => undefined, dismiss: async () => true, onDidDismiss: () => new Promise(() => undefined) });
 
 /** Title, intro, an activity card with one exercise, content: deck indexes 0 to 3. */
 function pillRecord(fields: Partial<Pill> = {}): Pill {
@@ -32,17 +43,17 @@ function pillRecord(fields: Partial<Pill> = {}): Pill {
 
 function setUp(
   inputs: Record<string, unknown> = {},
-  saveAnswers: (Observable<SingleAnswer<Pill>> | 'fail')[] = [],
+  saveAnswers: (SingleAnswer<Pill> | 'fail')[] = [],
   full: Pill = pillRecord(),
 ) {
   const log: string[] = [];
   const data = {
-    getPillById: vi.fn(() => of({ result: full })),
-    getCategoryById: vi.fn(() => of({ result: { id: 3, colour: '#c0582b' } })),
+    getPillById: vi.fn(async (_pill: Pick<Pill, 'id'>): Promise<SingleAnswer<Pill>> => ({ result: full })),
+    getCategoryById: vi.fn(async () => ({ result: { id: 3, colour: '#c0582b' } })),
     updatePill: vi.fn((pill: Pill) => {
       log.push(`save ${pill.currentCard}`);
-      const answer = saveAnswers.shift() ?? of({ result: structuredClone(pill) });
-      return answer === 'fail' ? throwError(() => 'Server error') : answer;
+      const answer = saveAnswers.shift() ?? { result: structuredClone(pill) };
+      return answer === 'fail' ? Promise.reject('Server error') : Promise.resolve(answer);
     }),
   };
   const navigation = {
@@ -51,21 +62,12 @@ function setUp(
     dismissModal: vi.fn(async () => (log.push('closed'), true)),
     topModal: vi.fn(async () => undefined),
   };
-  const api = {
-    createLoading: vi.fn(async () => ({ ...overlay(), present: async () => void log.push('loading shown'), dismiss: async () => (log.push('loading dismissed'), true) })),
-    createAlertForResponseErrors: vi.fn(async (_title?: string, subtitle?: string, onOk?: () => void) => {
-      log.push(`error alert ${subtitle ?? ''}`.trim());
-      return { ...overlay(), ok: onOk };
-    }),
-  };
-  const alerts = { create: vi.fn(async (options: { subHeader?: string; header?: string }) => (log.push(`alert ${options.header ?? ''}|${options.subHeader ?? ''}`), overlay())) };
+  const dialogs = loggedDialogs(log);
   TestBed.configureTestingModule({
     providers: [
-      ...provideScreenTesting(),
+      ...provideScreenTesting(dialogs),
       { provide: DataService, useValue: data },
       { provide: NavigationService, useValue: navigation },
-      { provide: ApiComponentOptions, useValue: api },
-      { provide: AlertController, useValue: alerts },
     ],
   });
   const fixture = TestBed.createComponent(PillDetailPage);
@@ -75,7 +77,7 @@ function setUp(
   }
   const page = fixture.componentInstance;
   fixture.detectChanges();
-  return { page, data, navigation, api, log, events: TestBed.inject(AppEvents) };
+  return { page, data, navigation, dialogs, log, events: TestBed.inject(AppEvents) };
 }
 
 const loaded = async (page: PillDetailPage) => vi.waitFor(() => expect(page.isPillDataReady()).toBe(true));
@@ -97,12 +99,12 @@ describe('PillDetailPage', () => {
   });
 
   it('a pill that cannot be loaded ends its spinner and shows the error alert, whose button closes without saving', async () => {
-    const { page, data, api, log } = setUp();
-    data.getPillById.mockReturnValue(throwError(() => 'Server error'));
+    const { page, data, dialogs, log } = setUp();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    data.getPillById.mockImplementation(() => Promise.reject('Server error'));
     await page.getPill();
     expect(page.isPillDataReady()).toBe(true);
-    const onOk = api.createAlertForResponseErrors.mock.calls.at(-1)?.[2];
-    onOk?.();
+    await dialogs.last('alert').press('GENERIC.OK');
     await vi.waitFor(() => expect(log).toContain('closed'));
     expect(data.updatePill).not.toHaveBeenCalled();
   });
@@ -245,7 +247,7 @@ describe('PillDetailPage', () => {
       const { page, data, navigation } = setUp();
       await loaded(page);
       page.deck.pill()!.currentCard = FINISHED;
-      data.getPillById.mockReturnValue(of({ result: pillRecord({ rate: 4, numberOfVotes: 9 }) }));
+      data.getPillById.mockResolvedValue({ result: pillRecord({ rate: 4, numberOfVotes: 9 }) });
       navigation.presentModal.mockResolvedValueOnce({ data: 3.6666 });
       await page.rateThisPill();
       expect(navigation.presentModal.mock.calls[0].slice(0, 2)).toEqual(['pill-rate', { pillId: 8 }]);

@@ -15,7 +15,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonModalToken } from '@ionic/angular/common';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,7 +35,7 @@ import { AccessibleNamePipe } from '../../components/shared';
 import { SlidesDirective } from '../../components/slides';
 import { ActivityScreenParams, Card, Category, Pill } from '../../models';
 import { GALLERY } from '../../platform/ports';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { Dialogs } from '../../core/dialogs/dialogs';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { PillSharing, ShareTexts } from '../../providers/pill-sharing';
@@ -108,9 +107,8 @@ export class PillDetailPage implements OnInit {
   readonly preview = input<boolean>();
 
   private readonly data = inject(DataService);
-  private readonly api = inject(ApiComponentOptions);
   private readonly navigation = inject(NavigationService);
-  private readonly alerts = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(Platform);
   private readonly events = inject(AppEvents);
@@ -123,7 +121,11 @@ export class PillDetailPage implements OnInit {
   private readonly slider = viewChild(SlidesDirective);
 
   readonly deck = new PillDeck();
-  readonly saves = new PillSaves(this.data, this.deck, () => this.counterSeconds, () => this.showLoading());
+  readonly saves = new PillSaves(this.data, this.deck, () => this.counterSeconds, async (save) => {
+    // A save that fails says so its own way.
+    const saved = await this.dialogs.withLoading(save, { failure: 'none' });
+    return saved.ok && saved.value;
+  });
 
   readonly isPillDataReady = signal(false);
   readonly isSliderOptionsReady = signal(false);
@@ -188,7 +190,7 @@ export class PillDetailPage implements OnInit {
     const received = this.pill();
     let full: Pill | undefined;
     try {
-      full = received ? (await firstValueFrom(this.data.getPillById(received)))?.result : undefined;
+      full = received ? (await this.data.getPillById(received))?.result : undefined;
     } catch (error) {
       console.warn('The pill could not be loaded', error);
     }
@@ -395,7 +397,7 @@ export class PillDetailPage implements OnInit {
     }
     this.pillRate.set(average);
     try {
-      const reloaded = (await firstValueFrom(this.data.getPillById(pill)))?.result;
+      const reloaded = (await this.data.getPillById(pill))?.result;
       if (reloaded) {
         this.deck.adoptReloaded(reloaded);
       }
@@ -437,14 +439,13 @@ export class PillDetailPage implements OnInit {
       .catch(() => this.gallery.requestWritePermission().catch(() => undefined));
     void this.gallery.requestWritePermission().catch(() => undefined);
     const [question, cancel, accept] = await this.texts('PILLDETAIL.ALERT_MESSAGE', 'PILLDETAIL.CANCEL', 'PILLDETAIL.ACCEPT');
-    const alert = await this.alerts.create({
+    await this.dialogs.alert({
       message: question,
       buttons: [
         { text: cancel, role: 'cancel' },
         { text: accept, handler: () => void this.savePicture(image) },
       ],
     });
-    await alert.present();
   }
 
   private async savePicture(image: string): Promise<void> {
@@ -460,8 +461,7 @@ export class PillDetailPage implements OnInit {
       saved ? 'PILLDETAIL.DOWNLOAD_SUCCESS_MESSAGE' : 'PILLDETAIL.DOWNLOAD_ERROR_MESSAGE',
       'PILLDETAIL.ACCEPT',
     );
-    const alert = await this.alerts.create({ header: title, message, buttons: [{ text: accept, role: 'cancel' }] });
-    await alert.present();
+    await this.dialogs.alert({ header: title, message, buttons: [{ text: accept, role: 'cancel' }] });
   }
 
   /* ---------------------------------------------------------------------------------------- */
@@ -513,7 +513,7 @@ export class PillDetailPage implements OnInit {
       return;
     }
     try {
-      const colour = (await firstValueFrom(this.data.getCategoryById(Number(categoryId))))?.result?.colour;
+      const colour = (await this.data.getCategoryById(Number(categoryId)))?.result?.colour;
       if (colour) {
         this.backgroundColor.set(colour);
       }
@@ -522,22 +522,18 @@ export class PillDetailPage implements OnInit {
     }
   }
 
-  private async showLoading(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.api.createLoading();
-    await loading.present();
-    return loading;
-  }
-
-  private async showError(onOk?: () => void, title?: string, subtitle?: string): Promise<void> {
-    const alert = await this.api.createAlertForResponseErrors(title, subtitle, onOk);
-    await alert.present();
+  private showError(onOk?: () => void, title?: string, subtitle?: string): Promise<void> {
+    return this.dialogs.errorAlert({ title, subtitle, onOk });
   }
 
   /** A short alert with an "Accept" button that closes by itself after two seconds. */
   private async feedback(title: string | undefined, subtitle: string): Promise<void> {
     const [accept] = await this.texts('PILLDETAIL.ACCEPT');
-    const alert = await this.alerts.create(ApiComponentOptions.getAlertOptionsCardSavedFeedback(title, subtitle, accept));
-    await alert.present();
+    const alert = await this.dialogs.alert({
+      header: title ?? '',
+      subHeader: subtitle ?? '',
+      buttons: [{ text: accept, role: 'cancel' }],
+    });
     // Not tied to this screen: the alert goes by itself even when the pill has closed meanwhile.
     setTimeout(() => void alert.dismiss(), FEEDBACK_MS);
   }

@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { WireRecord } from '../../models';
 import {
@@ -25,11 +24,11 @@ import { PrivacyPolicyModalPage } from './privacy-policy-modal.page';
 
 class FakeData {
   readonly accepted: [number, string][] = [];
-  acceptResult: Observable<WireRecord> = of({});
+  acceptResult: () => Promise<WireRecord> = async () => ({});
 
-  acceptPrivacyPolicy(userId: number, token: string): Observable<WireRecord> {
+  acceptPrivacyPolicy(userId: number, token: string): Promise<WireRecord> {
     this.accepted.push([userId, token]);
-    return this.acceptResult;
+    return this.acceptResult();
   }
 }
 
@@ -129,9 +128,7 @@ describe('PrivacyPolicyModalPage', () => {
 
   it('stays open with the error line when the acceptance fails, and Accept can be pressed again', async () => {
     await local.setTokenJWT('stored-token');
-    data.acceptResult = throwError(
-      () => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }),
-    );
+    data.acceptResult = () => Promise.reject(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }));
     await open({ userId: 42, token: 'given-token' });
     await tick(true);
     await page.acceptPrivacy();
@@ -143,7 +140,7 @@ describe('PrivacyPolicyModalPage', () => {
     expect(acceptButton().disabled).toBe(false);
     expect(await local.getTokenJWT()).toBe('stored-token');
 
-    data.acceptResult = of({});
+    data.acceptResult = async () => ({});
     await page.acceptPrivacy();
     expect(navigation.log).toEqual(['dismiss undefined']);
   });

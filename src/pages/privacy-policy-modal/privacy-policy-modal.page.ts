@@ -8,7 +8,6 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { SocialAccount } from '../../models';
 import { DataService } from '../../providers/data.service';
@@ -68,7 +67,7 @@ export class PrivacyPolicyModalPage {
     }
     this.sending.set(true);
     try {
-      await firstValueFrom(this.data.acceptPrivacyPolicy(userId, this.token() ?? ''));
+      await this.data.acceptPrivacyPolicy(userId, this.token() ?? '');
     } catch {
       this.errorConection.set(true);
       this.sending.set(false);

@@ -1,6 +1,6 @@
-import { Observable, Subject, of, throwError } from 'rxjs';
 import { SocialAccount, User, UserLevel } from '../../models';
 import { JPEG_DATA_PREFIX, ProfileSources, ProfileState } from './profile-state';
+import { Reply } from '../../testing/reply';
 
 const stored: User = { id: 7, email: 'ana@colegio.es', name: 'Ana', surname1: 'Ruiz', image: 'old.png', statistics: { totalCompleted: 2, categories: [] } };
 
@@ -10,10 +10,10 @@ function fakeSources() {
   const calls: string[] = [];
   const sources = {
     data: {
-      getProfile: vi.fn((): Observable<User> => of({ ...stored, blazonUser: { verified: true, email: 'ana@blazon.test' } })),
-      getUserLevel: vi.fn((): Observable<UserLevel> => of({ current: { type: 'standard', name: { es: 'Aprendiz', en: 'Apprentice' } } })),
-      putUser: vi.fn((user: User): Observable<User> => (puts.push(user), of(user))),
-      linkMailBlazon: vi.fn(() => of({})),
+      getProfile: vi.fn((): Promise<User> => Promise.resolve({ ...stored, blazonUser: { verified: true, email: 'ana@blazon.test' } })),
+      getUserLevel: vi.fn((): Promise<UserLevel> => Promise.resolve({ current: { type: 'standard', name: { es: 'Aprendiz', en: 'Apprentice' } } })),
+      putUser: vi.fn((user: User): Promise<User> => (puts.push(user), Promise.resolve(user))),
+      linkMailBlazon: vi.fn(() => Promise.resolve({})),
     },
     local: {
       getUser: vi.fn(async () => store.user),
@@ -49,7 +49,7 @@ describe('ProfileState', () => {
     ['a link not yet confirmed', { verified: false, email: 'ana@blazon.test' }],
   ])('shows the account as not linked with %s', async (_case, blazonUser) => {
     const { sources } = fakeSources();
-    sources.data.getProfile.mockReturnValue(of({ ...stored, blazonUser }));
+    sources.data.getProfile.mockReturnValue(Promise.resolve({ ...stored, blazonUser }));
     const state = new ProfileState(sources, () => 'en');
     await state.start();
     expect(state.accountBlazon()).toBe(false);
@@ -58,8 +58,8 @@ describe('ProfileState', () => {
 
   it('with the profile unreadable the stored user says who this is, and there is no rank', async () => {
     const { sources } = fakeSources();
-    sources.data.getProfile.mockReturnValue(throwError(() => 'Server error'));
-    sources.data.getUserLevel.mockReturnValue(throwError(() => 'Server error'));
+    sources.data.getProfile.mockImplementation(() => Promise.reject('Server error'));
+    sources.data.getUserLevel.mockImplementation(() => Promise.reject('Server error'));
     sources.local.getUserLogin.mockResolvedValue(null);
     const state = new ProfileState(sources, () => 'en');
     await state.start();
@@ -73,14 +73,14 @@ describe('ProfileState', () => {
 
   it('the refreshed profile replaces the user and is stored; the stored copy read later does not undo it', async () => {
     const { sources, store } = fakeSources();
-    const storedRead = new Subject<void>();
-    sources.local.getUser.mockImplementation(() => new Promise((done) => storedRead.subscribe(() => done(stored))));
+    const storedRead = new Reply<void>();
+    sources.local.getUser.mockImplementation(() => storedRead.promise.then(() => stored));
     const fresh = { ...stored, statistics: { totalCompleted: 5, categories: [] } };
-    sources.data.getProfile.mockReturnValue(of(fresh));
+    sources.data.getProfile.mockReturnValue(Promise.resolve(fresh));
     const state = new ProfileState(sources, () => 'en');
     const started = state.start();
     await state.updateProfile();
-    storedRead.next();
+    storedRead.resolve();
     await started;
     expect(state.totalCompleted()).toBe(5);
     expect(store.user).toEqual(fresh);
@@ -100,12 +100,12 @@ describe('ProfileState', () => {
       ['the refresh answers first', ['refresh', 'upload']],
     ])('is shown at once and ends up stored whichever answer comes first: %s', async (_case, order) => {
       const { sources, store, puts } = fakeSources();
-      const upload = new Subject<User>();
-      const refresh = new Subject<User>();
-      sources.data.putUser.mockImplementation((user: User) => (puts.push(user), upload));
+      const upload = new Reply<User>();
+      const refresh = new Reply<User>();
+      sources.data.putUser.mockImplementation((user: User) => (puts.push(user), upload.promise));
       const state = new ProfileState(sources, () => 'en');
       await state.start();
-      sources.data.getProfile.mockReturnValue(refresh);
+      sources.data.getProfile.mockReturnValue(refresh.promise);
 
       const saved = state.savePicture('QUJD');
       const picture = `${JPEG_DATA_PREFIX}QUJD`;
@@ -114,8 +114,7 @@ describe('ProfileState', () => {
       for (const answer of order) {
         const subject = answer === 'upload' ? upload : refresh;
         // The server still holds the old picture when the refresh reads it.
-        subject.next(answer === 'upload' ? puts[0] : stored);
-        subject.complete();
+        subject.resolve(answer === 'upload' ? puts[0] : stored);
         await Promise.resolve();
       }
       expect(await saved).toBe(true);
@@ -128,7 +127,7 @@ describe('ProfileState', () => {
       const { sources, store, calls } = fakeSources();
       const state = new ProfileState(sources, () => 'en');
       await state.start();
-      sources.data.putUser.mockReturnValue(throwError(() => 'Payload Too Large'));
+      sources.data.putUser.mockImplementation(() => Promise.reject('Payload Too Large'));
       calls.length = 0;
       expect(await state.savePicture('QUJD')).toBe(false);
       expect(state.imageUrl()).toBe('old.png');

@@ -1,5 +1,4 @@
 import { computed, signal } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
 import { SocialAccount, User, UserLevel, WireRecord } from '../../models';
 import {
   ProfileIdentity,
@@ -14,10 +13,10 @@ import {
 /** The calls the profile makes, as the providers offer them (test doubles stand in). */
 export interface ProfileSources {
   data: {
-    getProfile(): Observable<User>;
-    getUserLevel(): Observable<UserLevel>;
-    putUser(user: User): Observable<User>;
-    linkMailBlazon(email: string): Observable<WireRecord>;
+    getProfile(): Promise<User>;
+    getUserLevel(): Promise<UserLevel>;
+    putUser(user: User): Promise<User>;
+    linkMailBlazon(email: string): Promise<WireRecord>;
   };
   local: {
     getUser(): Promise<User | null>;
@@ -74,7 +73,7 @@ export class ProfileState {
     const signIn = this.readSignIn();
     let profile: User | null;
     try {
-      profile = await firstValueFrom(this.sources.data.getProfile());
+      profile = await this.sources.data.getProfile();
     } catch (error) {
       console.warn('The profile could not be read', error);
       profile = await this.sources.local.getUser().catch(() => null);
@@ -100,7 +99,7 @@ export class ProfileState {
   /** The rank; a failed read leaves none (no rank line, no badge, no share button). */
   async getUserLevel(): Promise<void> {
     try {
-      this.range.set(await firstValueFrom(this.sources.data.getUserLevel()));
+      this.range.set(await this.sources.data.getUserLevel());
     } catch (error) {
       console.warn('The rank could not be read', error);
       this.range.set({});
@@ -110,7 +109,7 @@ export class ProfileState {
   /** Reads the profile again, makes it the user and stores it; a failure keeps the user. */
   async updateProfile(): Promise<void> {
     try {
-      const profile = await firstValueFrom(this.sources.data.getProfile());
+      const profile = await this.sources.data.getProfile();
       this.user.set(profile);
       await this.sources.local.setUser(profile);
     } catch (error) {
@@ -130,7 +129,7 @@ export class ProfileState {
     this.imageUrl.set(picture);
     const user: User = { ...(this.user() ?? {}), image: picture };
     this.user.set(user);
-    const [upload] = await Promise.allSettled([firstValueFrom(this.sources.data.putUser(user)), this.updateProfile()]);
+    const [upload] = await Promise.allSettled([this.sources.data.putUser(user), this.updateProfile()]);
     if (upload.status === 'rejected') {
       console.warn('The new picture was not saved', upload.reason);
       this.imageUrl.set(previous);
@@ -144,7 +143,7 @@ export class ProfileState {
 
   /** Asks the server to mail a link confirmation to a badge-platform address; fails as the server does. */
   linkAccount(email: string): Promise<WireRecord> {
-    return firstValueFrom(this.sources.data.linkMailBlazon(email));
+    return this.sources.data.linkMailBlazon(email);
   }
 
   /** The rank name to share, in the screen's language. */

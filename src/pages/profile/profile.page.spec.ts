@@ -4,7 +4,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { ResponseError, User, UserLevel } from '../../models';
 import {
@@ -19,7 +18,7 @@ import {
   TWITTER_LOGIN,
 } from '../../platform/ports';
 import { FakeAppRuntime, providePlatformFakes } from '../../platform/testing';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { LoadingIndicators } from '../../core/dialogs/loading-indicators';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { LocalDataService } from '../../core/store/local-data.service';
@@ -57,9 +56,9 @@ describe('ProfilePage', () => {
   let log: string[];
   let overlays: Overlay[];
   let runtime: FakeAppRuntime;
-  let level: Observable<UserLevel>;
-  let linkAnswer: Observable<unknown>;
-  let upload: (user: User) => Observable<User>;
+  let level: () => Promise<UserLevel>;
+  let linkAnswer: () => Promise<unknown>;
+  let upload: (user: User) => Promise<User>;
   let picture: () => Promise<string>;
   let captured: CaptureOptions[];
   let shared: ShareContent[];
@@ -67,9 +66,9 @@ describe('ProfilePage', () => {
   beforeEach(() => {
     log = [];
     overlays = [];
-    level = of(LEVEL);
-    linkAnswer = of({ result: { verified: false } });
-    upload = (user) => of(user);
+    level = async () => LEVEL;
+    linkAnswer = async () => ({ result: { verified: false } });
+    upload = async (user) => user;
     picture = async () => 'QUJD';
     captured = [];
     shared = [];
@@ -86,22 +85,21 @@ describe('ProfilePage', () => {
         { provide: AlertController, useValue: { create: overlay } },
         { provide: ActionSheetController, useValue: { create: overlay } },
         {
-          provide: ApiComponentOptions,
+          provide: LoadingIndicators,
           useValue: {
-            createLoading: async () => ({
+            create: async () => ({
               present: async () => log.push('loading shown'),
               dismiss: async () => log.push('loading dismissed'),
             }),
-            createAlertForResponseErrors: async () => ({ present: async () => log.push('generic error alert') }),
           },
         },
         {
           provide: DataService,
           useValue: {
-            getProfile: () => of(USER),
-            getUserLevel: () => level,
+            getProfile: async () => USER,
+            getUserLevel: () => level(),
             putUser: (user: User) => (log.push(`upload ${user.image}`), upload(user)),
-            linkMailBlazon: (email: string) => (log.push(`link ${email}`), linkAnswer),
+            linkMailBlazon: (email: string) => (log.push(`link ${email}`), linkAnswer()),
           },
         },
         {
@@ -218,7 +216,7 @@ describe('ProfilePage', () => {
       [{ statusCode: 409, errors: '{"object":[{"code":"HasResourcesVerified"}]}' }, 'PROFILE.ACCOUNT_BLAZON_WITH_VERIFIED_CRITERIA'],
       ['Server error', 'PROFILE.ERROR_LINK_ACCOUNT'],
     ])('a refusal %j is shown as %s, with the indicator gone', async (failure, text) => {
-      linkAnswer = throwError(() => failure as ResponseError | string);
+      linkAnswer = () => Promise.reject(failure as ResponseError | string);
       const { page } = await open();
       await page.linkAccount();
       lastOverlay().press('PROFILE.ALERT_BUTTON_ACCEPT', { email: 'ana@blazon.test' });
@@ -256,11 +254,11 @@ describe('ProfilePage', () => {
     });
 
     it('refused by the server: the generic error alert, and the old picture back on screen', async () => {
-      upload = () => throwError(() => 'Payload Too Large');
+      upload = () => Promise.reject('Payload Too Large');
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { page } = await open();
       page.choice.choose('gallery');
-      await vi.waitFor(() => expect(log).toContain('generic error alert'));
+      await vi.waitFor(() => expect(log).toContain('shown ALERT.RESPONSE_ERROR_TITLE'));
       expect(page.state.imageUrl()).toBeUndefined();
     });
   });
@@ -286,7 +284,7 @@ describe('ProfilePage', () => {
 
     it('without a level answer: no rank line and nothing to share', async () => {
       runtime.native = true;
-      level = of({});
+      level = async () => ({});
       const { fixture } = await open();
       expect(fixture.nativeElement.querySelector('.rank')).toBeNull();
     });

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,7 +16,7 @@ import { NavigationService } from '../../core/navigation/navigation';
 import { RangeBadgeComponent } from '../../components/range-badge';
 import { CustomIconsComponent, GaTrackDirective } from '../../components/shared';
 import { APP_RUNTIME, CAMERA, PictureSource, PlatformError, SHARE } from '../../platform/ports';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { Dialogs } from '../../core/dialogs/dialogs';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { LocalDataService } from '../../core/store/local-data.service';
@@ -69,9 +67,7 @@ export const MY_PILLS_SECTION = 'myCourses';
 })
 export class ProfilePage implements OnInit {
   private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly api = inject(ApiComponentOptions);
+  private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(AppEvents);
   private readonly local = inject(LocalDataService);
@@ -118,7 +114,7 @@ export class ProfilePage implements OnInit {
   /** The source chooser of a new picture. */
   async openSelect(): Promise<void> {
     const texts = await this.texts(['PROFILE.SELECT_SOURCE', 'PROFILE.CAMERA', 'PROFILE.GALLERY', 'PROFILE.ALERT_BUTTON_CANCEL']);
-    const sheet = await this.actionSheets.create({
+    await this.dialogs.actionSheet({
       header: texts['PROFILE.SELECT_SOURCE'],
       buttons: [
         { text: texts['PROFILE.CAMERA'], handler: () => this.choice.choose('camera') },
@@ -126,7 +122,6 @@ export class ProfilePage implements OnInit {
         { text: texts['PROFILE.ALERT_BUTTON_CANCEL'], role: 'cancel' },
       ],
     });
-    await sheet.present();
   }
 
   /**
@@ -146,7 +141,7 @@ export class ProfilePage implements OnInit {
       this.choice.reset();
     }
     if (!(await this.state.savePicture(picture))) {
-      await (await this.api.createAlertForResponseErrors()).present();
+      await this.dialogs.errorAlert();
     }
   }
 
@@ -160,7 +155,7 @@ export class ProfilePage implements OnInit {
       'PROFILE.FIELD_REQUIRED',
       'PROFILE.INVALID_EMAIL',
     ]);
-    const alert = await this.alerts.create({
+    const alert = await this.dialogs.alert({
       header: texts['PROFILE.LINK_ACCOUNT'],
       cssClass: 'alertLinkAccount',
       inputs: [
@@ -189,7 +184,6 @@ export class ProfilePage implements OnInit {
         },
       ],
     });
-    await alert.present();
   }
 
   /** Shares the rank from the phone's share sheet; in a browser the button is not offered. */
@@ -212,7 +206,7 @@ export class ProfilePage implements OnInit {
 
   async logout(): Promise<void> {
     const texts = await this.texts(['PROFILE.ALERT_TITLE', 'PROFILE.ALERT_MESSAGE', 'PROFILE.ALERT_BUTTON_NO', 'PROFILE.ALERT_BUTTON_YES']);
-    const alert = await this.alerts.create({
+    await this.dialogs.alert({
       header: texts['PROFILE.ALERT_TITLE'],
       message: texts['PROFILE.ALERT_MESSAGE'],
       buttons: [
@@ -226,7 +220,6 @@ export class ProfilePage implements OnInit {
         },
       ],
     });
-    await alert.present();
   }
 
   /** Every provider is asked to sign out; the session ends at once, without their answers. */
@@ -242,23 +235,14 @@ export class ProfilePage implements OnInit {
   }
 
   private async sendLink(email: string): Promise<void> {
-    const loading = await this.api.createLoading();
-    await loading.present();
-    let text: string;
-    try {
-      await this.state.linkAccount(email);
-      text = 'PROFILE.SUCCESS_LINK_ACCOUNT';
-    } catch (failure) {
-      text = linkRefusalText(failure);
-    } finally {
-      await loading.dismiss();
-    }
+    // The answer's alert tells a refusal too.
+    const linked = await this.dialogs.withLoading(() => this.state.linkAccount(email), { failure: 'none' });
+    const text = linked.ok ? 'PROFILE.SUCCESS_LINK_ACCOUNT' : linkRefusalText(linked.failure);
     const texts = await this.texts([text, 'PROFILE.ALERT_BUTTON_ACCEPT']);
-    const answer = await this.alerts.create({
+    await this.dialogs.alert({
       subHeader: texts[text],
       buttons: [{ text: texts['PROFILE.ALERT_BUTTON_ACCEPT'], role: 'cancel' }],
     });
-    await answer.present();
   }
 
   private texts(keys: string[], params?: Record<string, string>): Promise<Record<string, string>> {

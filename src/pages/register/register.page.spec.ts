@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { RegistrationRecord, WireRecord } from '../../models';
 import { KEYBOARD } from '../../platform/ports';
@@ -17,14 +16,14 @@ import { RegisterValue } from './register-rules';
 
 class FakeData {
   readonly sent: RegistrationRecord[] = [];
-  createResult: Observable<WireRecord> = of({ result: { id: 9 } });
+  createResult: () => Promise<WireRecord> = async () => ({ result: { id: 9 } });
 
   constructor(private readonly log: AccountLog) {}
 
-  createUser(record: RegistrationRecord): Observable<WireRecord> {
+  createUser(record: RegistrationRecord): Promise<WireRecord> {
     this.log.add(`create ${record.email}`);
     this.sent.push(record);
-    return this.createResult;
+    return this.createResult();
   }
 }
 
@@ -126,7 +125,7 @@ describe('RegisterPage', () => {
     ['address taken', { statusCode: 409, errors: '{"object":[{"code":"EmailAlreadySignedIn"}]}' }, 'LOGIN.ERRORS.SERVER.EMAIL.ALREADY_EXISTS'],
     ['server out of reach', { statusCode: 0, errors: '' }, 'LOGIN.ERRORS.SERVER.GENERAL.CONEXION_SERVER_ERROR'],
   ])('%s: the text under the form and the indicator gone', async (_case, error, text) => {
-    data.createResult = throwError(() => error);
+    data.createResult = () => Promise.reject(error);
     await fill();
     await page.onSubmit();
     await fixture.whenStable();

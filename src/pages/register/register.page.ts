@@ -10,11 +10,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { FooterComponent } from '../../components/shared';
 import { RegistrationRecord } from '../../models';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { Dialogs } from '../../core/dialogs/dialogs';
 import { DataService } from '../../providers/data.service';
 import { AccountAlerts } from '../shared-forms/account-alerts';
 import { canSubmit, fieldState, keepFields, wellFormedEmail, watchForm } from '../shared-forms/form-state';
@@ -72,7 +71,7 @@ export class RegisterPage implements OnInit {
 
   private readonly data = inject(DataService);
   private readonly navigation = inject(NavigationService);
-  private readonly api = inject(ApiComponentOptions);
+  private readonly dialogs = inject(Dialogs);
   private readonly alerts = inject(AccountAlerts);
   private readonly translate = inject(TranslateService);
 
@@ -135,17 +134,13 @@ export class RegisterPage implements OnInit {
     if (!canSubmit(this.form)) {
       return;
     }
-    const loading = await this.api.createLoading();
-    await loading.present();
     this.serverError.set('');
-    try {
-      await firstValueFrom(this.data.createUser(this.getFormData()));
-    } catch (error) {
-      await loading.dismiss();
-      this.serverError.set(registrationRefusalText(error));
+    // A refusal is told under the form.
+    const created = await this.dialogs.withLoading(() => this.data.createUser(this.getFormData()), { failure: 'none' });
+    if (!created.ok) {
+      this.serverError.set(registrationRefusalText(created.failure));
       return;
     }
-    await loading.dismiss();
     await this.emailSentAlert();
   }
 

@@ -1,4 +1,3 @@
-import { Observable, Subject, of } from 'rxjs';
 import {
   FacetEntry,
   FacetQuery,
@@ -8,6 +7,7 @@ import {
   newFacetQuery,
 } from '../../models';
 import { LoadingIndicators, PillSearch, ScrollControl, TYPING_PAUSE_MS } from './pill-search';
+import { Reply } from '../../testing/reply';
 
 const pills = (...ids: number[]): Pill[] => ids.map((id) => ({ id, name: `Pill ${id}` }));
 const labels: FacetEntry[] = [{ id: 'assessment', count: 3 }];
@@ -16,21 +16,21 @@ const labels: FacetEntry[] = [{ id: 'assessment', count: 3 }];
 class FakeBackend {
   readonly queries: FacetQuery[] = [];
   /** Pending answers, released by the test in any order. */
-  readonly pending: Subject<FacetSearchAnswer>[] = [];
+  readonly pending: Reply<FacetSearchAnswer>[] = [];
   answer: ((query: FacetQuery) => FacetSearchAnswer) | 'manual' = (query) => ({
     totalResults: 20,
     results: pills(query.offset * 8 + 1, query.offset * 8 + 2),
     facets: { [LABEL_FACET]: labels },
   });
 
-  doSearch = (query: FacetQuery): Observable<FacetSearchAnswer> => {
+  doSearch = (query: FacetQuery): Promise<FacetSearchAnswer> => {
     this.queries.push(query);
     if (this.answer === 'manual') {
-      const answer = new Subject<FacetSearchAnswer>();
+      const answer = new Reply<FacetSearchAnswer>();
       this.pending.push(answer);
-      return answer;
+      return answer.promise;
     }
-    return of(this.answer(query));
+    return Promise.resolve(this.answer(query));
   };
 
   get offsets(): number[] {
@@ -41,10 +41,14 @@ class FakeBackend {
 class FakeIndicators implements LoadingIndicators {
   shown = 0;
   dismissed = 0;
-  createLoading = async () => ({
-    present: async () => void this.shown++,
-    dismiss: async () => (this.dismissed++, true),
-  });
+  withLoading = async (work: () => Promise<void>) => {
+    this.shown++;
+    try {
+      await work();
+    } finally {
+      this.dismissed++;
+    }
+  };
 }
 
 const scrollControl = () => ({ complete: vi.fn<ScrollControl['complete']>() });
@@ -180,7 +184,7 @@ describe('PillSearch', () => {
     backend.answer = 'manual';
     const running = search.searchNamePill('first');
     search.searchParams.search = 'changed meanwhile';
-    backend.pending[0].next({ totalResults: 0 });
+    backend.pending[0].resolve({ totalResults: 0 });
     await running;
     expect(backend.queries[0].search).toBe('first');
   });
@@ -204,7 +208,7 @@ describe('PillSearch', () => {
       const more = search.updatePills(scroll);
       search.close();
       backend.pending.forEach((answer) =>
-        answer.next({ totalResults: 3, results: pills(1, 2, 3) }),
+        answer.resolve({ totalResults: 3, results: pills(1, 2, 3) }),
       );
       await Promise.all([load, more]);
 

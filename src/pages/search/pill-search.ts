@@ -1,5 +1,4 @@
 import { computed, signal } from '@angular/core';
-import { EMPTY, Observable, Subject, catchError, filter, of, takeUntil } from 'rxjs';
 import { facetQuerySnapshot } from '../../components/facet-search/facet-choice';
 import { LoadMoreOutcome, PagedList, ScrollHost } from '../../components/list-items';
 import {
@@ -15,11 +14,13 @@ import {
 export const TYPING_PAUSE_MS = 500;
 
 export interface SearchBackend {
-  doSearch(query: FacetQuery): Observable<FacetSearchAnswer>;
+  doSearch(query: FacetQuery): Promise<FacetSearchAnswer>;
 }
 
+/** The loading indicator over a search (the app's dialogs). */
 export interface LoadingIndicators {
-  createLoading(): Promise<{ present(): Promise<void>; dismiss(): Promise<boolean> }>;
+  /** Runs the work under the indicator, which goes when the work has ended, however it ended. */
+  withLoading(work: () => Promise<void>, options: { failure: 'none' }): Promise<unknown>;
 }
 
 /** The infinite-scroll control, told when a page has arrived. */
@@ -63,13 +64,18 @@ export class PillSearch {
   facets: FacetEntry[] | undefined;
 
   private closed = false;
-  private readonly closing = new Subject<void>();
+  private closing!: () => void;
+  /** Settles once the screen is gone, ending the searches still running. */
+  private readonly whenClosed = new Promise<never>((_, reject) => (this.closing = () => reject(new Error('The search closed'))));
   private typingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly backend: SearchBackend,
     private readonly indicators: LoadingIndicators,
-  ) {}
+  ) {
+    // Heard by the searches running when the screen goes; none may be running then.
+    this.whenClosed.catch(() => undefined);
+  }
 
   /** The last page asked for, counted from 1. */
   get page(): number {
@@ -88,17 +94,17 @@ export class PillSearch {
     if (this.closed) {
       return;
     }
-    const loading = await this.indicators.createLoading();
-    await loading.present();
-    try {
-      const outcome = await this.results.firstPage((answer) => this.noContent.set(answer.totalResults === 0));
-      if (outcome === 'failed') {
-        this.results.clear();
-        this.noContent.set(false);
-      }
-    } finally {
-      await loading.dismiss();
-    }
+    // A failed search shows the start state, not an alert.
+    await this.indicators.withLoading(
+      async () => {
+        const outcome = await this.results.firstPage((answer) => this.noContent.set(answer.totalResults === 0));
+        if (outcome === 'failed') {
+          this.results.clear();
+          this.noContent.set(false);
+        }
+      },
+      { failure: 'none' },
+    );
   }
 
   /** A keystroke in the search bar: the search runs once typing has paused. */
@@ -154,8 +160,7 @@ export class PillSearch {
     this.closed = true;
     clearTimeout(this.typingTimer);
     this.results.abandon();
-    this.closing.next();
-    this.closing.complete();
+    this.closing();
   }
 
   /** A text search or a further page also brings the labels of what was found. */
@@ -168,15 +173,17 @@ export class PillSearch {
    * One search of a page with the query as it stands now. A failed search, and one still
    * running when the screen closes, end without an answer.
    */
-  private ask(page: number): Observable<FacetSearchAnswer> {
+  private ask(page: number): Promise<FacetSearchAnswer> {
     if (this.closed) {
-      return EMPTY;
+      return Promise.reject(new Error('The search closed'));
     }
     this.searchParams.offset = page - 1;
-    return this.backend.doSearch(facetQuerySnapshot(this.searchParams)).pipe(
-      catchError(() => of({})),
-      filter(isAnswered),
-      takeUntil(this.closing),
-    );
+    const search = this.backend.doSearch(facetQuerySnapshot(this.searchParams)).then((answer) => {
+      if (!isAnswered(answer)) {
+        throw new Error('The search failed');
+      }
+      return answer;
+    });
+    return Promise.race([search, this.whenClosed]);
   }
 }

@@ -1,10 +1,10 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { provideTranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../core/navigation/navigation';
 import { FacetMenu } from '../../components/facet-search/facet-menu';
 import { FacetEntry, FacetQuery, LABEL_FACET, newFacetQuery } from '../../models';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { provideDialogFakes } from '../../core/dialogs/testing/dialog-fakes';
 import { AppEvents } from '../../providers/app-events';
 import { FacetSearchProvider } from '../../providers/facet-search.provider';
 import { SearchPage } from './search.page';
@@ -37,19 +37,12 @@ describe('SearchPage', () => {
           useValue: {
             doSearch: (query: FacetQuery) => (
               queries.push(query),
-              of({ totalResults: 1, results: [{ id: 1 }], facets: { [LABEL_FACET]: labels } })
+              Promise.resolve({ totalResults: 1, results: [{ id: 1 }], facets: { [LABEL_FACET]: labels } })
             ),
           },
         },
-        {
-          provide: ApiComponentOptions,
-          useValue: {
-            createLoading: async () => ({
-              present: async () => undefined,
-              dismiss: async () => true,
-            }),
-          },
-        },
+        provideTranslateService(),
+        provideDialogFakes(),
         { provide: FacetMenu, useValue: menu },
         { provide: NavigationService, useValue: navigation },
       ],

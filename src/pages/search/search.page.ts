@@ -29,7 +29,7 @@ import { FacetMenu } from '../../components/facet-search/facet-menu';
 import { ListItemPillComponent, pillDialog } from '../../components/list-items';
 import { EmptyStateComponent, GaTrackDirective } from '../../components/shared';
 import { Pill } from '../../models';
-import { ApiComponentOptions } from '../../core/dialogs/api-component-options';
+import { Dialogs } from '../../core/dialogs/dialogs';
 import { AppEvents } from '../../providers/app-events';
 import { FacetSearchProvider } from '../../providers/facet-search.provider';
 import { PillSearch } from './pill-search';
@@ -72,7 +72,7 @@ export class SearchPage implements OnInit {
   private readonly searchbar = viewChild(IonSearchbar);
   private readonly content = viewChild(IonContent);
 
-  readonly list = new PillSearch(inject(FacetSearchProvider), inject(ApiComponentOptions));
+  readonly list = new PillSearch(inject(FacetSearchProvider), inject(Dialogs));
 
   constructor() {
     addIcons({ options });

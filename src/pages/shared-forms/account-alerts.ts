@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { Dialogs } from '../../core/dialogs/dialogs';
 
 export const ACCEPT_KEY = 'REGISTER.ACCEPT';
 export const UNREGISTERED_EMAIL_KEY = 'LOGIN.ALERTS_UNREGISTERED_EMAIL';
@@ -15,7 +15,7 @@ export interface AcceptAlertTexts {
 /** The alerts of the account forms: one "Accept" button, which may lead somewhere. */
 @Injectable({ providedIn: 'root' })
 export class AccountAlerts {
-  private readonly alerts = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly translate = inject(TranslateService);
 
   /**
@@ -25,12 +25,11 @@ export class AccountAlerts {
   async accept(texts: AcceptAlertTexts, onAccept?: () => void): Promise<void> {
     const keys = [texts.title, texts.subtitle, ACCEPT_KEY].filter((key): key is string => !!key);
     const words: Record<string, string> = await firstValueFrom(this.translate.get(keys));
-    const alert = await this.alerts.create({
+    await this.dialogs.alert({
       header: texts.title ? words[texts.title] : undefined,
       subHeader: words[texts.subtitle],
       buttons: [{ text: words[ACCEPT_KEY], role: 'confirm', handler: onAccept }],
     });
-    await alert.present();
   }
 
   /** The unregistered-address alert, which stands over the registration screen. */

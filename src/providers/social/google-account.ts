@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { CONSTANTS } from '../../core/config/constants';
 import { ProviderToken, SocialAccount, SocialUser, socialAccountOf } from '../../models';
 import { GOOGLE_SIGN_IN, GoogleAccount } from '../../platform/ports';
@@ -51,7 +50,7 @@ export class GoogleAccountAdapter implements SocialAdapter {
    * details fill the Google record.
    */
   async completeBrowserSignIn(accessToken: string): Promise<SocialAccount> {
-    const info = await firstValueFrom(this.data.doOAuth2Validation(accessToken));
+    const info = await this.data.doOAuth2Validation(accessToken);
     const record = await this.local.getGoogleUser();
     record.email = info.email;
     record.displayName = info.name;

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
 import { SocialAccount, SocialProvider, SocialUser } from '../../models';
 import { FACEBOOK_LOGIN, GOOGLE_SIGN_IN, KEY_VALUE_STORAGE, PlatformError, TWITTER_LOGIN } from '../../platform/ports';
 import {
@@ -20,9 +19,7 @@ describe('SocialAccounts', () => {
   let google: FakeGoogleSignIn;
   let facebook: FakeFacebookLogin;
   let twitter: FakeTwitterLogin;
-  const validation = vi.fn((_token: string) =>
-    of({ email: 'g@web.test', name: 'Gema Sol', picture: 'gema.png', given_name: 'Gema' }),
-  );
+  const validation = vi.fn(async (_token: string) => ({ email: 'g@web.test', name: 'Gema Sol', picture: 'gema.png', given_name: 'Gema' }));
 
   beforeEach(() => {
     TestBed.configureTestingModule({

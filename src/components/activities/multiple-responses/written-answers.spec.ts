@@ -1,18 +1,17 @@
-import { Subject, of, throwError } from 'rxjs';
 import type { SentenceMatch, SentencePair, WrittenQuestion } from '../../../models';
 import { WrittenAnswers } from './written-answers';
+import { Reply } from '../../../testing/reply';
 
 /** A server whose replies the test sends one by one, in any order. */
 function heldServer() {
-  const requests: { pair: SentencePair; reply: Subject<SentenceMatch> }[] = [];
+  const requests: { pair: SentencePair; reply: Reply<SentenceMatch> }[] = [];
   const compare = (pair: SentencePair) => {
-    const reply = new Subject<SentenceMatch>();
+    const reply = new Reply<SentenceMatch>();
     requests.push({ pair, reply });
-    return reply;
+    return reply.promise;
   };
   const answer = (index: number, succeded: boolean) => {
-    requests[index].reply.next({ succeded });
-    requests[index].reply.complete();
+    requests[index].reply.resolve({ succeded });
   };
   return { requests, compare, answer };
 }
@@ -56,7 +55,7 @@ describe('WrittenAnswers', () => {
 
   it('a later check that matches nothing marks the question wrong again', async () => {
     const replies = [true, false, false, false];
-    const answers = new WrittenAnswers(questions, () => of({ succeded: replies.shift()! }));
+    const answers = new WrittenAnswers(questions, () => Promise.resolve({ succeded: replies.shift()! }));
     await answers.checkResponse(0);
     expect(answers.answersPerQuestion[0].correct).toBe(true);
 
@@ -84,7 +83,7 @@ describe('WrittenAnswers', () => {
     const sent: SentencePair[] = [];
     const answers = new WrittenAnswers(questions, (pair) => {
       sent.push(pair);
-      return of({ succeded: pair.sentence !== '' });
+      return Promise.resolve({ succeded: pair.sentence !== '' });
     });
     answers.answersPerQuestion[0].response = 'twelve';
 
@@ -99,7 +98,7 @@ describe('WrittenAnswers', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let fail = false;
     const answers = new WrittenAnswers(questions, () =>
-      fail ? throwError(() => 'Server error') : of({ succeded: true }),
+      fail ? Promise.reject('Server error') : Promise.resolve({ succeded: true }),
     );
     await answers.checkResponse(1);
     fail = true;

@@ -1,8 +1,7 @@
-import { Observable, firstValueFrom } from 'rxjs';
 import type { SentenceMatch, SentencePair, WrittenQuestion } from '../../../models';
 
 /** The server's judgement of a typed or spoken sentence against a reference. */
-export type CompareSentences = (pair: SentencePair) => Observable<SentenceMatch>;
+export type CompareSentences = (pair: SentencePair) => Promise<SentenceMatch>;
 
 /** The answer typed to one question and, once checked, whether it matched. */
 export interface QuestionAnswer {
@@ -35,7 +34,7 @@ export class WrittenAnswers {
     }
     let matched = false;
     const replies = this.pairsFor(index).map((pair) =>
-      firstValueFrom(this.compare(pair)).then(
+      this.compare(pair).then(
         ({ succeded }) => {
           if (succeded === true) {
             matched = true;
@@ -63,7 +62,7 @@ export class WrittenAnswers {
         this.questions.map((_, index) =>
           Promise.all(
             this.pairsFor(index).map(
-              async (pair) => (await firstValueFrom(this.compare(pair))).succeded === true,
+              async (pair) => (await this.compare(pair)).succeded === true,
             ),
           ),
         ),

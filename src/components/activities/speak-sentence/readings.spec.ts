@@ -1,6 +1,6 @@
-import { Subject, of, throwError } from 'rxjs';
 import type { LangSentence, SentenceMatch, SentencePair } from '../../../models';
 import { Readings } from './readings';
+import { Reply } from '../../../testing/reply';
 
 const two: LangSentence[] = [
   { sentence: 'Aprendo con Tesela', language: 'ES' },
@@ -12,7 +12,7 @@ describe('Readings', () => {
     const sent: SentencePair[] = [];
     const readings = new Readings(two, (pair) => {
       sent.push(pair);
-      return of({ succeded: true });
+      return Promise.resolve({ succeded: true });
     });
 
     await readings.checkCorrectSentence(['Aprendo con Tesela', 'aprendo con teresa'], 0);
@@ -55,7 +55,7 @@ describe('Readings', () => {
     ],
   ] as const)('"Continue" with %s', async (_, reads, verdict) => {
     const replies: boolean[] = reads.map(([, right]) => right);
-    const readings = new Readings(two, () => of({ succeded: replies.shift()! }));
+    const readings = new Readings(two, () => Promise.resolve({ succeded: replies.shift()! }));
     for (const [index] of reads) {
       await readings.checkCorrectSentence(['heard'], index);
     }
@@ -73,17 +73,17 @@ describe('Readings', () => {
   });
 
   it('replies arriving out of order each mark their own sentence', async () => {
-    const replies: Subject<SentenceMatch>[] = [];
+    const replies: Reply<SentenceMatch>[] = [];
     const readings = new Readings(two, () => {
-      const reply = new Subject<SentenceMatch>();
+      const reply = new Reply<SentenceMatch>();
       replies.push(reply);
-      return reply;
+      return reply.promise;
     });
     const first = readings.checkCorrectSentence(['one'], 0);
     const second = readings.checkCorrectSentence(['two'], 1);
 
-    replies[1].next({ succeded: false });
-    replies[0].next({ succeded: true });
+    replies[1].resolve({ succeded: false });
+    replies[0].resolve({ succeded: true });
     await Promise.all([first, second]);
 
     expect(readings.checkResponse.map((check) => check.colorButton)).toEqual([
@@ -96,7 +96,7 @@ describe('Readings', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let fail = false;
     const readings = new Readings(two, () =>
-      fail ? throwError(() => 'Server error') : of({ succeded: true }),
+      fail ? Promise.reject('Server error') : Promise.resolve({ succeded: true }),
     );
     await readings.checkCorrectSentence(['one'], 0);
     fail = true;

@@ -1,4 +1,3 @@
-import { firstValueFrom } from 'rxjs';
 import type { LangSentence } from '../../../models';
 import type { CompareSentences } from '../multiple-responses';
 
@@ -39,7 +38,7 @@ export class Readings {
       sentence: phrases[0].toLowerCase(),
     };
     try {
-      const { succeded } = await firstValueFrom(this.compare(matchSentences));
+      const { succeded } = await this.compare(matchSentences);
       this.mark(check, succeded === true);
     } catch (error) {
       // The sentence keeps its colour; the user can read it again.

@@ -3,42 +3,21 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../../core/navigation/navigation';
 import { providePlatformFakes } from '../../../platform/testing';
-import { ApiComponentOptions } from '../../../core/dialogs/api-component-options';
+import { DialogRecord, provideDialogFakes } from '../../../core/dialogs/testing/dialog-fakes';
 import { DataService } from '../../../providers/data.service';
 import { AcceptAlertTexts, AccountAlerts, UNREGISTERED_EMAIL_KEY } from '../account-alerts';
 import type { KeptFields } from '../form-state';
 
 /**
- * Fakes for the account screens' tests. Every fake writes what it was asked into one shared
- * log, so that a test can check the order: indicator shown, call, indicator gone, next screen.
+ * Fakes for the account screens' tests. Every fake, and the dialogs, write what they were
+ * asked into one shared log, so that a test can check the order: indicator shown, call,
+ * indicator gone, next screen.
  */
 export class AccountLog {
   readonly entries: string[] = [];
 
   add(entry: string): void {
     this.entries.push(entry);
-  }
-}
-
-export class FakeApiOptions {
-  constructor(private readonly log: AccountLog) {}
-
-  async createLoading(): Promise<HTMLIonLoadingElement> {
-    const log = this.log;
-    return {
-      present: async () => log.add('loading shown'),
-      dismiss: async () => {
-        log.add('loading dismissed');
-        return true;
-      },
-    } as unknown as HTMLIonLoadingElement;
-  }
-
-  async createAlertForResponseErrors(title?: string, subtitle?: string): Promise<HTMLIonAlertElement> {
-    const log = this.log;
-    return {
-      present: async () => log.add(`generic alert ${title ?? ''}|${subtitle ?? ''}`),
-    } as unknown as HTMLIonAlertElement;
   }
 }
 
@@ -94,7 +73,7 @@ export function accountPageProviders(
     provideTranslateService(),
     { provide: DataService, useValue: data },
     { provide: NavigationService, useValue: new FakeNavigation(log) },
-    { provide: ApiComponentOptions, useValue: new FakeApiOptions(log) },
+    provideDialogFakes(new DialogRecord((entry) => log.add(entry))),
     { provide: AccountAlerts, useValue: new FakeAccountAlerts(log) },
   ];
 }
