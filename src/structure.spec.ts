@@ -1,21 +1,11 @@
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { SRC, appSources } from './testing/app-sources';
 
 /**
  * The app's modules and what each imports, read from the sources: type-only imports, re-exports
  * and code loaded on demand included, since each ties one module to another all the same.
  */
-const SRC = path.resolve(process.cwd(), 'src');
-
-function sources(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(folder, entry.name);
-    if (entry.isDirectory()) {
-      return sources(file);
-    }
-    return entry.name.endsWith('.ts') && !entry.name.endsWith('.d.ts') && !entry.name.endsWith('.spec.ts') ? [file] : [];
-  });
-}
 
 /** The module a relative import names: the file itself, or the folder's index. */
 function moduleFile(from: string, specifier: string): string | undefined {
@@ -26,8 +16,7 @@ function moduleFile(from: string, specifier: string): string | undefined {
 const IMPORT = /(?:\bfrom|\bimport)\s*\(?\s*'(\.{1,2}\/[^']+)'/g;
 
 const modules = new Map(
-  sources(SRC).map((file) => {
-    const text = readFileSync(file, 'utf8');
+  appSources(['.ts']).map(({ file, text }) => {
     const imports = [...text.matchAll(IMPORT)]
       .map((match) => moduleFile(file, match[1]))
       .filter((target): target is string => target !== undefined);

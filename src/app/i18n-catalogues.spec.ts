@@ -1,29 +1,41 @@
 import { TranslateDefaultParser } from '@ngx-translate/core';
 import en from '../assets/i18n/en.json';
 import es from '../assets/i18n/es.json';
+import { appSources } from '../testing/app-sources';
 
-/** The top-level groups of both catalogues, in file order, with the number of texts in each. */
-const GROUPS: readonly (readonly [group: string, texts: number])[] = [
-  ['GENERIC', 18],
-  ['LOADING', 5],
-  ['ALERT', 3],
-  ['LOGIN', 36],
-  ['DASHBOARD', 14],
-  ['PROFILE', 27],
-  ['ABOUT', 8],
-  ['SEARCH', 4],
-  ['CATEGORY', 2],
-  ['PILLDETAIL', 42],
-  ['ACTIVITY', 23],
-  ['MYPILLDETAIL', 5],
-  ['FILTERS_SIDEBAR', 2],
-  ['SUGGESTED_PILLS', 1],
-  ['ITINERARIES', 3],
-  ['REGISTER', 9],
-  ['ACCOUNT_VERIFICATION', 6],
-  ['BADGES', 8],
+/**
+ * Texts both catalogues carry although no screen shows them. Every other text is named by the
+ * app's code or templates, and every key they name is in both catalogues.
+ */
+const CARRIED = [
+  'GENERIC.DELETE',
+  'LOGIN.ALERT_SUBTITLE',
+  'LOGIN.CHANGE_PASSWORD',
+  'LOGIN.REPASSWORD',
+  'LOGIN.TOKEN',
+  'LOGIN.VERIFICATION',
+  'LOGIN.PASS_CHANGED',
+  'LOGIN.ERRORS.GENERAL.REQUIRED',
+  'LOGIN.ERRORS.TOKEN.REQUIRED',
+  'LOGIN.ERRORS.SERVER.USER.NOT_FOUND',
+  'LOGIN.ERRORS.SERVER.TOKEN.INVALID',
+  'PILLDETAIL.SHARE_MESSAGE',
+  'PILLDETAIL.COMMENT_PILL',
+  'SUGGESTED_PILLS.RELATED_PILLS',
+  'ITINERARIES.ITINERARIES',
+  'ACCOUNT_VERIFICATION.ACCOUNT_VERIFICATION',
+  'ACCOUNT_VERIFICATION.TOKEN',
+  'ACCOUNT_VERIFICATION.SEND',
+  'ACCOUNT_VERIFICATION.ACCEPT',
+  'ACCOUNT_VERIFICATION.TITLE_TOKEN',
+  'ACCOUNT_VERIFICATION.MSG_TOKEN',
 ];
-const TOTAL_TEXTS = 216;
+
+/** A key as the code names it: a quoted text of upper-case groups and names joined by ".". */
+const KEY = /['"`]([A-Z][A-Z_]*(?:\.[A-Z0-9_]+)+)['"`]/g;
+
+/** Every key the app's code and templates name. */
+const NAMED = new Set(appSources().flatMap(({ text }) => [...text.matchAll(KEY)].map((match) => match[1])));
 
 /** The only texts that take the lookup parameter `value`. */
 const VALUE_KEYS = [
@@ -42,6 +54,10 @@ const VALUE_KEYS = [
   'ACTIVITY.PICTURE',
   'ACTIVITY.PIECE',
   'ACTIVITY.SLOT',
+  'ACCESSIBLE_NAME.STARS',
+  'ACCESSIBLE_NAME.RATE_STARS',
+  'ACCESSIBLE_NAME.VOTES',
+  'ACCESSIBLE_NAME.CARD_NUMBER',
 ];
 
 const CATALOGUES: readonly (readonly [lang: string, catalogue: object])[] = [
@@ -69,14 +85,12 @@ function textsOf(catalogue: object): Map<string, string> {
 describe.each(CATALOGUES)('the %s catalogue', (_lang, catalogue) => {
   const texts = textsOf(catalogue);
 
-  it('holds the expected groups, in order, each with its number of texts', () => {
-    expect(Object.keys(catalogue)).toEqual(GROUPS.map(([group]) => group));
-    const perGroup = GROUPS.map(([group]) => [
-      group,
-      [...texts.keys()].filter((key) => key.startsWith(group + '.')).length,
-    ]);
-    expect(perGroup).toEqual(GROUPS);
-    expect(texts.size).toBe(TOTAL_TEXTS);
+  it('holds every key the code names', () => {
+    expect([...NAMED].filter((key) => !texts.has(key))).toEqual([]);
+  });
+
+  it('holds no text the code does not name, but those carried for no screen', () => {
+    expect([...texts.keys()].filter((key) => !NAMED.has(key) && !CARRIED.includes(key))).toEqual([]);
   });
 
   it('has only non-empty strings as leaves, under upper-case names at most five deep', () => {
@@ -104,4 +118,9 @@ describe.each(CATALOGUES)('the %s catalogue', (_lang, catalogue) => {
 
 it('gives both languages the same keys', () => {
   expect([...textsOf(es).keys()]).toEqual([...textsOf(en).keys()]);
+});
+
+it('reads the keys from the code, and carries only texts the code does not name', () => {
+  expect(NAMED.size).toBeGreaterThan(150);
+  expect(CARRIED.filter((key) => NAMED.has(key))).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { ACTIVITY_KINDS, kindOf } from './kinds';
+import { UNKNOWN_KIND_CODE } from './testing/kind-codes';
 
 describe('the kinds', () => {
   it.each([
@@ -11,7 +12,7 @@ describe('the kinds', () => {
   });
 
   it.each([
-    ['"13"', '13'],
+    ['the code after the last kind', UNKNOWN_KIND_CODE],
     ['"0"', '0'],
     ['" 3"', ' 3'],
     ['3.5', 3.5],

@@ -2,10 +2,6 @@ import { inputBinding, outputBinding } from '@angular/core';
 import type { Activity, OpinionEntry } from '../../models';
 import type { ActivityKind, KindContext } from './kind';
 
-/** The codes of the twelve kinds, as `typeActivity` gives them. */
-export type ActivityKindCode =
-  '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '10' | '11' | '12';
-
 /** The inputs every kind but the matching one takes: the activity and its current sentences. */
 const common = (context: KindContext) => [
   inputBinding('activityData', () => context.activity),
@@ -15,10 +11,11 @@ const verdict = (context: KindContext) =>
   outputBinding<boolean>('finish', (right) => context.host.correctAnswerView(right));
 
 /**
- * Every kind by its code: the one place that knows them. The activity screen shows an activity
- * through its entry here, and each kind's code loads only when an activity of it is shown.
+ * Every kind by its code, as `typeActivity` gives it: the one place that knows them. The
+ * activity screen shows an activity through its entry here, and each kind's code loads only
+ * when an activity of it is shown. A new kind is its folder and an entry here (and its texts).
  */
-export const ACTIVITY_KINDS: { readonly [code in ActivityKindCode]: ActivityKind } = {
+export const ACTIVITY_KINDS = {
   '1': {
     selector: 'yesno-activity',
     load: () => import('./yesno/yesno-activity.component').then((m) => m.YesnoActivityComponent),
@@ -118,7 +115,10 @@ export const ACTIVITY_KINDS: { readonly [code in ActivityKindCode]: ActivityKind
       ),
     bindings: (context) => [inputBinding('activityData', () => context.activity), verdict(context)],
   },
-};
+} as const satisfies { readonly [code: string]: ActivityKind };
+
+/** The code of a registered kind. */
+export type ActivityKindCode = keyof typeof ACTIVITY_KINDS;
 
 /** The kind of an activity: its `typeActivity` as text ("3") or as a number (3). */
 export function kindOf(

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, chevronBack, chevronForward, downloadOutline, timeOutline } from 'ionicons/icons';
 import { Card, Pill } from '../../models';
-import { AccessibleNamePipe, CustomIconsComponent, InAppLinksDirective, SafeHtmlPipe } from '../shared';
+import { CustomIconsComponent, InAppLinksDirective, SafeHtmlPipe } from '../shared';
 import { VideoContentComponent } from '../video-content/video-content.component';
 
 /** The built-in picture of an activity card that has none of its own. */
@@ -79,7 +79,6 @@ const STYLE_CLASS: Record<CardLayout, string> = {
   imports: [
     IonButton,
     IonIcon,
-    AccessibleNamePipe,
     CustomIconsComponent,
     InAppLinksDirective,
     SafeHtmlPipe,

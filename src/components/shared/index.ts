@@ -12,8 +12,6 @@ export { relativeDateText, wholeDaysSince } from './relative-date';
 export type { RelativeDateText } from './relative-date';
 export { SafeHtmlPipe } from './safe-html.pipe';
 export { SafeResourceUrlPipe } from './safe-resource-url.pipe';
-export { AccessibleNamePipe } from './accessible-name.pipe';
 export { InAppLinksDirective } from './in-app-links.directive';
-export type { AccessibleName } from './accessible-name.pipe';
 export { openFirstLink } from './first-link';
 export { EmptyStateComponent } from './empty-state/empty-state.component';

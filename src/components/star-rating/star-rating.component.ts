@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star, starHalf, starOutline } from 'ionicons/icons';
-import { AccessibleNamePipe } from '../shared/accessible-name.pipe';
 
 export type StarIcon = 'star' | 'star-half' | 'star-outline';
 
@@ -23,10 +23,10 @@ export function calc(value: number, numStars: number): StarIcon[] {
 @Component({
   selector: 'star-rating',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, AccessibleNamePipe],
+  imports: [IonIcon, TranslatePipe],
   template: `
     @if (readOnly()) {
-      <span class="stars" role="img" [attr.aria-label]="'stars' | accessibleName: shown()">
+      <span class="stars" role="img" [attr.aria-label]="'ACCESSIBLE_NAME.STARS' | translate: { value: shown() }">
         @for (icon of stars(); track $index) {
           <ion-icon [name]="icon" aria-hidden="true" />
         }
@@ -36,7 +36,7 @@ export function calc(value: number, numStars: number): StarIcon[] {
         @for (icon of stars(); track $index) {
           <button
             type="button"
-            [attr.aria-label]="'rateStars' | accessibleName: $index + 1"
+            [attr.aria-label]="'ACCESSIBLE_NAME.RATE_STARS' | translate: { value: $index + 1 }"
             [attr.aria-pressed]="$index < shown()"
             (click)="starClicked($index)"
           >

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { SCREEN_ORIENTATION } from '../../platform/ports';
-import { AccessibleNamePipe } from '../shared/accessible-name.pipe';
 import { SafeResourceUrlPipe } from '../shared/safe-resource-url.pipe';
 import { embedAddress } from './embed-address';
 
@@ -12,12 +12,12 @@ import { embedAddress } from './embed-address';
 @Component({
   selector: 'video-content',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SafeResourceUrlPipe, AccessibleNamePipe],
+  imports: [SafeResourceUrlPipe, TranslatePipe],
   template: `
     @if (newUrl(); as address) {
       <iframe
         [src]="address | safeResourceUrl"
-        [title]="'video' | accessibleName"
+        [title]="'ACCESSIBLE_NAME.VIDEO' | translate"
         width="100%"
         height="250"
         allow="fullscreen; encrypted-media; picture-in-picture"

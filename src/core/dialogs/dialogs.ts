@@ -123,19 +123,16 @@ export class Dialogs {
     return toast;
   }
 
-  /** The indicator is asked to show, then the work starts. */
+  /** The indicator is shown, then the work starts. */
   private async shownFirst<T>(work: () => Promise<T>): Promise<{ outcome: Outcome<T>; indicator?: HTMLIonLoadingElement }> {
     let indicator: HTMLIonLoadingElement | undefined;
-    let shown: Promise<void> = Promise.resolve();
     try {
       indicator = await this.loading();
-      shown = indicator.present().catch((error: unknown) => console.warn('The loading indicator could not be shown', error));
+      await indicator.present();
     } catch (error) {
       console.warn('The loading indicator could not be shown', error);
     }
-    const outcome = await settle(work);
-    await shown;
-    return { outcome, indicator };
+    return { outcome: await settle(work), indicator };
   }
 
   /** The work starts, and the indicator is made only if the work is still running a task later. */

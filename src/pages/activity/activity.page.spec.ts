@@ -12,6 +12,7 @@ import { IN_APP_BROWSER, SOUND } from '../../platform/ports';
 import { DataService } from '../../providers/data.service';
 import { ACTIVITY_BACK_PRIORITY, ActivityPage } from './activity.page';
 import { FEEDBACK_DELAY_MS } from './activity-run';
+import { UNKNOWN_KIND_CODE } from '../../components/activities/testing/kind-codes';
 
 function selection(id: number, body = '<p>Which one?</p>'): Activity {
   return {
@@ -228,7 +229,7 @@ describe('ActivityPage', () => {
   });
 
   it('an unknown kind shows only its title and question', async () => {
-    await open([{ ...selection(1), typeActivity: '13' }]);
+    await open([{ ...selection(1), typeActivity: UNKNOWN_KIND_CODE }]);
     const step = shown().querySelector('.step.current')!;
     expect(step.querySelector('.question-title')?.textContent?.trim()).toBe('Choose 1');
     expect(step.querySelector('.kind')).toBeNull();

@@ -69,7 +69,9 @@ export class CategoryPage implements OnInit {
 
   /** The current page under the loading indicator. */
   async refreshPills(): Promise<void> {
-    const loaded = await this.dialogs.withLoading(() => this.list.getPillsByCategory(this.list.page()), { failure: 'none' });
+    // The page is asked for at once, beside the indicator's making.
+    const load = this.list.getPillsByCategory(this.list.page());
+    const loaded = await this.dialogs.withLoading(() => load, { failure: 'none' });
     const outcome = loaded.ok ? loaded.value : 'failed';
     if (outcome === 'loaded') {
       await this.fillScreen();

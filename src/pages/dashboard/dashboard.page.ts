@@ -13,7 +13,6 @@ import { ListItemItineraryComponent } from '../../components/list-item-itinerary
 import { ListItemCategoryComponent } from '../../components/list-items/list-item-category.component';
 import { ListItemFeaturedComponent } from '../../components/list-items/list-item-featured.component';
 import { ListItemComponent } from '../../components/list-items/list-item.component';
-import { AccessibleNamePipe } from '../../components/shared/accessible-name.pipe';
 import { EmptyStateComponent } from '../../components/shared/empty-state/empty-state.component';
 import { GaTrackDirective } from '../../components/shared/ga-track.directive';
 import { InlineIconComponent } from '../../components/shared/inline-icon/inline-icon.component';
@@ -41,7 +40,6 @@ export const BACK_BUTTON_PRIORITY = 1;
   selector: 'page-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AccessibleNamePipe,
     EmptyStateComponent,
     IonContent,
     IonInfiniteScroll,

@@ -24,7 +24,7 @@ import { NavigationService } from '../../core/navigation/navigation';
 import { readableTextColour } from '../../components/list-items/pill-display';
 import { PillCardComponent } from '../../components/pill-card/pill-card.component';
 import { PillVerdictComponent } from '../../components/pill-verdict/pill-verdict.component';
-import { AccessibleNamePipe, CustomIconsComponent } from '../../components/shared';
+import { CustomIconsComponent } from '../../components/shared';
 import { SlidesDirective } from '../../components/slides';
 import { Pill } from '../../models';
 import { Dialogs } from '../../core/dialogs/dialogs';
@@ -53,7 +53,6 @@ const TWO_PER_VIEW: SwiperOptions = { slidesPerView: 2, spaceBetween: 0 };
     IonIcon,
     IonTitle,
     IonContent,
-    AccessibleNamePipe,
     CustomIconsComponent,
     PillCardComponent,
     PillVerdictComponent,

@@ -15,7 +15,6 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { AccessibleNamePipe } from '../../components/shared';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { DataService } from '../../providers/data.service';
 import { PillComments, commentDate } from './pill-comments-list';
@@ -38,7 +37,6 @@ export const COMMENTS_BACK_PRIORITY = 5;
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonSpinner,
-    AccessibleNamePipe,
     StarRatingComponent,
     TranslatePipe,
   ],

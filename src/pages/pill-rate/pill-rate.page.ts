@@ -24,7 +24,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { SlidesDirective } from '../../components/slides';
-import { AccessibleNamePipe } from '../../components/shared';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { PillRate } from '../../models';
 import { Dialogs } from '../../core/dialogs/dialogs';
@@ -61,7 +60,6 @@ export const RATE_BACK_PRIORITY = 5;
     IonContent,
     IonFooter,
     IonSpinner,
-    AccessibleNamePipe,
     SlidesDirective,
     StarRatingComponent,
     TranslatePipe,

@@ -59,7 +59,6 @@ export function sendDecision(rating: PillRating): 'close' | 'need-rate' | 'send'
 
 /** The word for a number of stars; none for 0. */
 export function starWordKey(stars: number): string | undefined {
-  const keys = ['RATE_ONE', 'RATE_TWO', 'RATE_THREE', 'RATE_FOUR', 'RATE_FIVE'];
-  const key = keys[stars - 1];
-  return key && `PILLDETAIL.${key}`;
+  const keys = ['PILLDETAIL.RATE_ONE', 'PILLDETAIL.RATE_TWO', 'PILLDETAIL.RATE_THREE', 'PILLDETAIL.RATE_FOUR', 'PILLDETAIL.RATE_FIVE'];
+  return keys[stars - 1];
 }

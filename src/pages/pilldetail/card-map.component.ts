@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bookmark, documentOutline, flagOutline, imageOutline, newspaperOutline, readerOutline, schoolOutline } from 'ionicons/icons';
 import { CardLayout, PIN_ON, cardLayout } from '../../components/pill-card/pill-card.component';
-import { AccessibleName, AccessibleNamePipe } from '../../components/shared';
+import { TranslateService } from '@ngx-translate/core';
 import { Card } from '../../models';
 import { MapRow } from './pill-deck';
 import { isPinned } from './pill-saves';
@@ -17,13 +17,14 @@ const PICTOGRAMS: Record<CardLayout, string> = {
   other: 'document-outline',
 };
 
-const NAMES: Record<CardLayout, AccessibleName> = {
-  title: 'titleCard',
-  intro: 'introCard',
-  content: 'contentCard',
-  activity: 'activityCard',
-  image: 'imageCard',
-  other: 'contentCard',
+/** What a tile says its card is, by the card's layout. */
+const NAMES: Record<CardLayout, string> = {
+  title: 'ACCESSIBLE_NAME.TITLE_CARD',
+  intro: 'ACCESSIBLE_NAME.INTRO_CARD',
+  content: 'ACCESSIBLE_NAME.CONTENT_CARD',
+  activity: 'ACCESSIBLE_NAME.ACTIVITY_CARD',
+  image: 'ACCESSIBLE_NAME.IMAGE_CARD',
+  other: 'ACCESSIBLE_NAME.CONTENT_CARD',
 };
 
 /**
@@ -66,7 +67,7 @@ export class CardMapComponent {
   readonly selected = output<Card>();
 
   protected readonly pinColour = PIN_ON;
-  private readonly names = new AccessibleNamePipe();
+  private readonly translate = inject(TranslateService);
 
   constructor() {
     addIcons({
@@ -90,10 +91,15 @@ export class CardMapComponent {
 
   protected label(card: Card, index: number): string {
     const parts = [
-      `${this.names.transform('cardNumber', index + 1)}: ${this.names.transform(NAMES[cardLayout(card)])}`,
+      `${this.text('ACCESSIBLE_NAME.CARD_NUMBER', index + 1)}: ${this.text(NAMES[cardLayout(card)])}`,
       card.title,
-      isPinned(card) ? this.names.transform('pinned') : undefined,
+      isPinned(card) ? this.text('ACCESSIBLE_NAME.PINNED') : undefined,
     ];
     return parts.filter(Boolean).join(', ');
+  }
+
+  /** A text of the catalogue, followed as the language or the texts change. */
+  private text(key: string, value?: number): string {
+    return this.translate.translate(key, value === undefined ? undefined : { value })();
   }
 }

@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, checkmarkCircleOutline, homeOutline, person, starOutline } from 'ionicons/icons';
-import { AccessibleNamePipe } from '../../components/shared';
 import { PillVerdictComponent } from '../../components/pill-verdict/pill-verdict.component';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { Pill } from '../../models';
@@ -25,7 +24,7 @@ export function rateText(rate: number, language: string): string {
 @Component({
   selector: 'final-slide',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, AccessibleNamePipe, PillVerdictComponent, StarRatingComponent, TranslatePipe],
+  imports: [IonButton, IonIcon, PillVerdictComponent, StarRatingComponent, TranslatePipe],
   template: `
     <article class="face">
       <pill-verdict [cardsActivityWrong]="pill().cardsActivityWrong" />
@@ -40,7 +39,7 @@ export function rateText(rate: number, language: string): string {
             <p class="rating">
               <span class="average">{{ rateShown() }}</span>
               <star-rating [value]="pillRate()" [numStars]="5" [readOnly]="true" />
-              <span class="votes" role="img" [attr.aria-label]="'votes' | accessibleName: pill().numberOfVotes ?? 0">
+              <span class="votes" role="img" [attr.aria-label]="'ACCESSIBLE_NAME.VOTES' | translate: { value: pill().numberOfVotes ?? 0 }">
                 <ion-icon name="person" aria-hidden="true" /><span aria-hidden="true">{{ pill().numberOfVotes ?? 0 }}</span>
               </span>
             </p>

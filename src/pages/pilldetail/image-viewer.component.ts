@@ -8,13 +8,13 @@ import {
   input,
   output,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Zoom } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { SlidesDirective } from '../../components/slides';
-import { AccessibleNamePipe } from '../../components/shared';
 
 const ZOOM: SwiperOptions = { modules: [Zoom], zoom: { maxRatio: 4, toggle: true } };
 
@@ -25,16 +25,16 @@ const ZOOM: SwiperOptions = { modules: [Zoom], zoom: { maxRatio: 4, toggle: true
 @Component({
   selector: 'image-viewer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, AccessibleNamePipe, SlidesDirective],
+  imports: [IonIcon, TranslatePipe, SlidesDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <div class="viewer" role="dialog" aria-modal="true" [attr.aria-label]="'enlargePicture' | accessibleName">
+    <div class="viewer" role="dialog" aria-modal="true" [attr.aria-label]="'ACCESSIBLE_NAME.ENLARGE_PICTURE' | translate">
       <swiper-container init="false" [slides]="options">
         <swiper-slide>
           <div class="swiper-zoom-container"><img [src]="picture()" alt="" /></div>
         </swiper-slide>
       </swiper-container>
-      <button type="button" class="close" [attr.aria-label]="'closePicture' | accessibleName" (click)="closed.emit()">
+      <button type="button" class="close" [attr.aria-label]="'ACCESSIBLE_NAME.CLOSE_PICTURE' | translate" (click)="closed.emit()">
         <ion-icon name="close" aria-hidden="true" />
       </button>
     </div>

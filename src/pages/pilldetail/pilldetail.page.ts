@@ -31,7 +31,6 @@ import { firstValueFrom, interval } from 'rxjs';
 import type { SwiperOptions } from 'swiper/types';
 import { NavigationService } from '../../core/navigation/navigation';
 import { PillCardComponent } from '../../components/pill-card/pill-card.component';
-import { AccessibleNamePipe } from '../../components/shared';
 import { SlidesDirective } from '../../components/slides';
 import { ActivityScreenParams, Card, Category, Pill } from '../../models';
 import { GALLERY } from '../../platform/ports';
@@ -85,7 +84,6 @@ const PIN_FAILED_TEXT = 'No hemos podido guardar la tarjeta en favoritos.';
     IonIcon,
     IonContent,
     IonSpinner,
-    AccessibleNamePipe,
     CardMapComponent,
     FinalSlideComponent,
     ImageViewerComponent,
