@@ -25,7 +25,7 @@ const OPENED_WITH: { readonly [Name in PageName]: { params: ScreenParams; below?
   'page-activity': { params: { activityCards: [] }, below: 'pill/12', address: 'pill/12/activity' },
   'pill-rate': { params: { pillId: 12 }, below: 'pill/12', address: 'pill/12/rate' },
   'pill-comments': { params: { pillId: 12 }, below: 'pill/12', address: 'pill/12/comments' },
-  'page-mypilldetail': { params: { id: 8, name: 'Done' }, address: 'my-pill/8' },
+  'page-mypilldetail': { params: { pill: { id: 8, name: 'Done' } }, address: 'my-pill/8' },
   'page-badges': { params: { data: [], badge: 'in progress' }, below: '', address: '' },
   'page-profile': { params: {}, address: 'profile' },
   'page-about': { params: {}, address: 'about' },

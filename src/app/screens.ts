@@ -118,8 +118,8 @@ export const SCREENS = {
       kind: 'screen',
       path: 'my-pill/:id',
       over: 'page-dashboard',
-      parts: (params) => idParts(params['id']),
-      open: async ({ id }, records) => pushed(await records.completedPill(id!)),
+      parts: (params) => idParts((params['pill'] as Pill | undefined)?.id),
+      open: async ({ id }, records) => pushed({ pill: await records.completedPill(id!) }),
     },
   },
   'page-badges': {

@@ -37,10 +37,10 @@ export class ListItemComponent {
   /** Older records carry no completion time; their last change stands in for it. */
   protected readonly when = computed(() => this.pillCompleted().completeTs ?? this.pillCompleted().updatedTs);
 
-  /** The review screen receives the completed pill record itself as its parameters. */
+  /** The review screen receives the completed pill record itself. */
   openCompletedPill(): Promise<void> {
     return this.navigation
-      .push('page-mypilldetail', this.pillCompleted())
+      .push('page-mypilldetail', { pill: this.pillCompleted() })
       .catch((error: unknown) => console.warn('The completed pill could not be opened', error));
   }
 }

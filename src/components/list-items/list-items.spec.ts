@@ -93,7 +93,7 @@ describe('list items', () => {
 
     row?.click();
     await vi.waitFor(
-      () => expect(screens.opened).toEqual([{ how: 'push', screen: 'page-mypilldetail', params: pill }]),
+      () => expect(screens.opened).toEqual([{ how: 'push', screen: 'page-mypilldetail', params: { pill } }]),
       SCREEN_LOADED,
     );
   });

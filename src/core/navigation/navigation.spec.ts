@@ -383,7 +383,7 @@ describe('NavigationService', () => {
       ['category/3?preview=1', 'page-category', { category: { id: 3, category: 'Category 3' }, preview: true }],
       ['itineraries-list/5', 'ItinerariesListPage', { itinerary: { id: 5, name: 'Roadmap 5' } }],
       ['search?text=aula+digital', 'page-search', { text: 'aula digital' }],
-      ['my-pill/8', 'page-mypilldetail', { id: 8, name: 'Completed 8' }],
+      ['my-pill/8', 'page-mypilldetail', { pill: { id: 8, name: 'Completed 8' } }],
       ['profile', 'page-profile', {}],
     ])('a reload at "%s" rebuilds %s over the dashboard from its id', async (address, name, params) => {
       const { navigation, stack, attach } = setUp({ history: new FakeHistory(address, { tesela: 1, index: 2, key: 'k' }) });

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { NavigationService } from '../../core/navigation/navigation';
 import { Pill } from '../../models';
 import { SHARE } from '../../platform/ports';
@@ -20,11 +19,11 @@ function setUp(answer: () => ReturnType<DataService['getPillCompleted']>, shareA
       ...provideScreenTesting(dialogs),
       { provide: DataService, useValue: data },
       { provide: NavigationService, useValue: navigation },
-      { provide: NavParams, useValue: new NavParams(record) },
     ],
   });
   (TestBed.inject(SHARE) as FakeShare).available = shareAvailable;
   const fixture = TestBed.createComponent(MyPillDetailPage);
+  fixture.componentRef.setInput('pill', record);
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
   return { page, data, log, dialogs, share: TestBed.inject(SHARE) as FakeShare };
@@ -39,7 +38,7 @@ describe('MyPillDetailPage', () => {
     expect(data.getPillCompleted).toHaveBeenCalledWith(12);
     expect(log).toEqual(['loading shown', 'loading dismissed']);
     expect(page.headerColour()).toBe('#536A7B');
-    expect(page.pill()?.categoryColor).toBe('#536A7B');
+    expect(page.completed()?.categoryColor).toBe('#536A7B');
     expect(page.cards()).toHaveLength(1);
   });
 

@@ -15,7 +15,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
@@ -37,9 +36,9 @@ const SETTLE_MS = 300;
 const TWO_PER_VIEW: SwiperOptions = { slidesPerView: 2, spaceBetween: 0 };
 
 /**
- * A completed pill, pushed from the board with the completed pill's record as its parameters:
- * the cards pinned while playing it, two to a view, or the verdict when none were pinned; and
- * the way to share that it was completed.
+ * A completed pill, pushed from the board with the completed pill's record: the cards pinned
+ * while playing it, two to a view, or the verdict when none were pinned; and the way to share
+ * that it was completed.
  */
 @Component({
   selector: 'page-mypilldetail',
@@ -64,37 +63,20 @@ const TWO_PER_VIEW: SwiperOptions = { slidesPerView: 2, spaceBetween: 0 };
   styleUrl: './mypilldetail.page.scss',
 })
 export class MyPillDetailPage {
-  // The fields of a completed pill record, handed over as the screen's parameters.
-  readonly id = input<number>();
-  readonly name = input<string>();
-  readonly image = input<string>();
-  readonly category = input<number>();
-  readonly categoryName = input<string>();
-  readonly categoryColor = input<string>();
-  readonly durationTime = input<number>();
-  readonly createdBy = input<string>();
-  readonly currentCard = input<number>();
-  readonly cardsActivityWrong = input<number[]>();
-  readonly percentajeRealization = input<number>();
-  readonly completedCorrectly = input<boolean>();
-  readonly completeTs = input<number>();
-  readonly updatedTs = input<number>();
-  readonly userRealizationTime = input<number>();
-  readonly rate = input<number>();
-  readonly numberOfVotes = input<number>();
+  /** The completed pill as the board lists it; the record with its pinned cards is read by its id. */
+  readonly pill = input<Pill>();
 
   private readonly data = inject(DataService);
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(NavigationService);
   private readonly sharing = inject(PillSharing);
-  /** The parameters as one record, as the list handed them over. */
-  private readonly params = inject(NavParams, { optional: true });
 
-  readonly pill = signal<Pill | undefined>(undefined);
+  /** The completed pill as the server gives it. */
+  readonly completed = signal<Pill | undefined>(undefined);
   readonly isPillDataReady = signal(false);
   readonly headerColour = signal<string | undefined>(undefined);
   readonly headerText = computed(() => readableTextColour(this.headerColour()));
-  readonly cards = computed(() => this.pill()?.cards ?? []);
+  readonly cards = computed(() => this.completed()?.cards ?? []);
   readonly canShare = this.sharing.canShare();
   protected readonly slideOptions = TWO_PER_VIEW;
   private received?: Pill;
@@ -109,7 +91,7 @@ export class MyPillDetailPage {
     if (this.received) {
       return;
     }
-    this.received = (this.params?.data as Pill | undefined) ?? { id: this.id() ?? 0, name: this.name() };
+    this.received = this.pill() ?? { id: 0 };
     void this.getPillCompleted();
   }
 
@@ -129,7 +111,7 @@ export class MyPillDetailPage {
       await this.dialogs.errorAlert({ onOk: () => void this.navigation.pop() });
       return;
     }
-    this.pill.set(pill);
+    this.completed.set(pill);
     clearTimeout(this.settle);
     this.settle = setTimeout(() => {
       this.headerColour.set(getCatColor(pill));

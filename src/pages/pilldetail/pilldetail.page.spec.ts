@@ -91,9 +91,9 @@ describe('PillDetailPage', () => {
     expect(data.getPillById).toHaveBeenCalledWith(expect.objectContaining({ id: 8, percentajeRealization: 20 }));
     expect(page.deck.initialSlide).toBe(2);
     expect(page.deck.forwardLocked()).toBe(true);
-    expect(page.pillRate()).toBe(3.5);
-    expect(page.rateDecimal()).toBe(true);
-    await vi.waitFor(() => expect(page.backgroundColor()).toBe('#c0582b'));
+    expect(page.opinions.rate()).toBe(3.5);
+    expect(page.opinions.rateDecimal()).toBe(true);
+    await vi.waitFor(() => expect(page.colour.background()).toBe('#c0582b'));
     expect(page.isSliderOptionsReady()).toBe(false);
     await vi.waitFor(() => expect(page.isSliderOptionsReady()).toBe(true));
   });
@@ -113,9 +113,9 @@ describe('PillDetailPage', () => {
     it('closes the picture viewer first, and the pill only on the next press', async () => {
       const { page, log } = setUp();
       await loaded(page);
-      page.onClick('media/map.svg');
+      page.pictures.enlarge('media/map.svg');
       await page.dismiss();
-      expect(page.zoomImage()).toBeUndefined();
+      expect(page.pictures.zoomed()).toBeUndefined();
       expect(log).not.toContain('closed');
       await page.dismiss();
       expect(log).toEqual(['loading shown', 'save 2', 'loading dismissed', 'closed']);
@@ -141,7 +141,7 @@ describe('PillDetailPage', () => {
     it('sends the seconds of the visit, or 0 for a pill the server counts completed', async () => {
       const { page, data } = setUp({}, [], pillRecord({ percentajeRealization: 100 }));
       await loaded(page);
-      page.counterSeconds = 42;
+      page.screen.seconds = 42;
       await page.dismiss();
       expect(data.updatePill.mock.calls[0][0].userRealizationTime).toBe(0);
     });
@@ -151,11 +151,11 @@ describe('PillDetailPage', () => {
     it('hands over the exercises behind the card, the wrong list and the colour, then saves and moves on', async () => {
       const { page, navigation, log } = setUp();
       await loaded(page);
-      await vi.waitFor(() => expect(page.backgroundColor()).toBe('#c0582b'));
+      await vi.waitFor(() => expect(page.colour.background()).toBe('#c0582b'));
       navigation.presentModal.mockResolvedValueOnce({ data: { origin: 'continue-card', cardsActivityWrong: [4] } });
-      const move = vi.spyOn(page, 'moveToNextCard');
+      const move = vi.spyOn(page.activities, 'moveToNextCard');
       const card = page.deck.cards()[2];
-      await page.openActivityDetail(card, 2);
+      await page.openActivities(card, 2);
       const [name, params, options] = navigation.presentModal.mock.calls[0];
       expect(name).toBe('page-activity');
       expect(options).toMatchObject({ cssClass: 'activity-modal' });
@@ -170,8 +170,8 @@ describe('PillDetailPage', () => {
       const { page, navigation, log } = setUp({}, ['fail']);
       await loaded(page);
       navigation.presentModal.mockResolvedValueOnce({ data: 'close-card' });
-      const move = vi.spyOn(page, 'moveToNextCard');
-      await page.openActivityDetail(page.deck.cards()[2], 2);
+      const move = vi.spyOn(page.activities, 'moveToNextCard');
+      await page.openActivities(page.deck.cards()[2], 2);
       expect(log).toEqual(['loading shown', 'save 3', 'loading dismissed', 'error alert']);
       expect(page.deck.pill()?.currentCard).toBe(3);
       await new Promise((resolve) => setTimeout(resolve, 500));
@@ -181,7 +181,7 @@ describe('PillDetailPage', () => {
     it('abandoned activities change nothing and save nothing', async () => {
       const { page, data } = setUp();
       await loaded(page);
-      await page.openActivityDetail(page.deck.cards()[2], 2);
+      await page.openActivities(page.deck.cards()[2], 2);
       expect(data.updatePill).not.toHaveBeenCalled();
       expect(page.deck.pill()?.currentCard).toBe(2);
     });
@@ -189,7 +189,7 @@ describe('PillDetailPage', () => {
     it('a card without exercises behind it only says so', async () => {
       const { page, navigation, log } = setUp();
       await loaded(page);
-      await page.openActivityDetail(page.deck.cards()[3], 3);
+      await page.openActivities(page.deck.cards()[3], 3);
       expect(navigation.presentModal).not.toHaveBeenCalled();
       expect(log).toEqual(['error alert PILLDETAIL.NO_ACTIVITIES_IN_CARD']);
     });
@@ -203,7 +203,7 @@ describe('PillDetailPage', () => {
       const { page, log } = setUp({}, [...answers]);
       await loaded(page);
       const card = page.deck.cards()[1];
-      await page.addCardToFavorites(card);
+      await page.pins.toggle(card);
       expect(log.at(-1)).toBe(`alert ${alert}`);
       expect(card.favoriteCard).toBe(pin);
       expect(page.deck.pill()?.cards?.[1].favoriteCard).toBe(pin);
@@ -249,10 +249,10 @@ describe('PillDetailPage', () => {
       page.deck.pill()!.currentCard = FINISHED;
       data.getPillById.mockResolvedValue({ result: pillRecord({ rate: 4, numberOfVotes: 9 }) });
       navigation.presentModal.mockResolvedValueOnce({ data: 3.6666 });
-      await page.rateThisPill();
+      await page.opinions.rateThisPill();
       expect(navigation.presentModal.mock.calls[0].slice(0, 2)).toEqual(['pill-rate', { pillId: 8 }]);
       expect(navigation.presentModal.mock.calls[0][2]).toMatchObject({ cssClass: 'pill-rate-modal' });
-      expect(page.pillRate()).toBe(3.6666);
+      expect(page.opinions.rate()).toBe(3.6666);
       expect(page.deck.pill()).toMatchObject({ numberOfVotes: 9, currentCard: FINISHED });
     });
 
@@ -260,8 +260,8 @@ describe('PillDetailPage', () => {
       const { page, data, navigation } = setUp();
       await loaded(page);
       navigation.presentModal.mockResolvedValueOnce({ data: 0 });
-      await page.rateThisPill();
-      expect(page.pillRate()).toBe(3.5);
+      await page.opinions.rateThisPill();
+      expect(page.opinions.rate()).toBe(3.5);
       expect(data.getPillById).toHaveBeenCalledTimes(1);
     });
   });

@@ -3,11 +3,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
   OnInit,
-  afterNextRender,
   computed,
-  effect,
   inject,
   input,
   signal,
@@ -24,53 +21,48 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, gridOutline, home, shareSocialOutline } from 'ionicons/icons';
-import { firstValueFrom, interval } from 'rxjs';
-import type { SwiperOptions } from 'swiper/types';
+import { interval } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { PillCardComponent } from '../../components/pill-card/pill-card.component';
 import { SlidesDirective } from '../../components/slides';
-import { ActivityScreenParams, Card, Category, Pill } from '../../models';
-import { GALLERY } from '../../platform/ports';
+import { Card, Category, Pill } from '../../models';
 import { Dialogs } from '../../core/dialogs/dialogs';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { PillSharing, ShareTexts } from '../../providers/pill-sharing';
 import { CardMapComponent } from './card-map.component';
+import { DeckSlides } from './deck-slides';
 import { FinalSlideComponent } from './final-slide.component';
 import { ImageViewerComponent } from './image-viewer.component';
-import { pictureData } from './picture-data';
-import { PillDeck, activitiesBehind } from './pill-deck';
-import { PillSaves, isPinned, togglePin } from './pill-saves';
+import { PillActivities } from './pill-activities';
+import { PillColour } from './pill-colour';
+import { PillOpinions } from './pill-opinions';
+import { PillPictures } from './pill-pictures';
+import { PillPins } from './pill-pins';
+import { PillScreen } from './pill-screen';
 
-/** The style class that shows the rating and comments screens as a box over the pill. */
-export const RATE_MODAL_CLASS = 'pill-rate-modal';
-/** The style class that lays the activity screen over the pill's own box on a wide window. */
-export const ACTIVITY_MODAL_CLASS = 'activity-modal';
+
 /** Below the activity screen (10), above the dashboard (1). */
 export const PILL_BACK_PRIORITY = 5;
-/** From a load to the deck shown, and from an activity result to the deck moving on. */
+/** From a load to the deck shown. */
 const SETTLE_MS = 400;
-const SLIDE_MS = 500;
-const FEEDBACK_MS = 2000;
+const SLIDE_SPEED_MS = 300;
 /** The share of the final slide: the completed pill's message, the pill screen's subject and title. */
 const PILL_SHARE: ShareTexts = {
   message: 'MYPILLDETAIL.SHARE_MESSAGE',
   subject: 'PILLDETAIL.SHARE_SUBJECT',
   chooserTitle: 'PILLDETAIL.SHARE_CHOOSER_TITLE',
 };
-/** A modal's name for screen readers, which lives in the modal's shadow root. */
-const named = (label: string | undefined) => ({ htmlAttributes: { 'aria-label': label ?? '' } });
-/** Fixed texts of a pin that could not be saved, the same in both languages. */
-const PIN_FAILED_TITLE = 'Ups';
-const PIN_FAILED_TEXT = 'No hemos podido guardar la tarjeta en favoritos.';
 
 /**
  * Plays one pill as a deck of cards, opened as a modal from every list of pills. The deck's
- * rules live in `PillDeck` and its saves in `PillSaves`; this screen binds them to the slides,
- * and adds the alerts, the activity, rating and comments screens, the card map and sharing.
+ * rules live in `PillDeck` and its saves in `PillSaves`; each part of the screen has a class
+ * of its own, provided with the screen: the slides and the card map (`DeckSlides`), the
+ * activities, pins, rating and comments, pictures and the category's colour. The screen
+ * loads the pill, shares it, leads to the related pills and closes.
  */
 @Component({
   selector: 'page-pilldetail',
@@ -95,6 +87,7 @@ const PIN_FAILED_TEXT = 'No hemos podido guardar la tarjeta en favoritos.';
   templateUrl: './pilldetail.page.html',
   styleUrl: './pilldetail.page.scss',
   host: { '(document:keydown.escape)': 'onEscape()' },
+  providers: [PillScreen, DeckSlides, PillActivities, PillPins, PillOpinions, PillPictures, PillColour],
 })
 export class PillDetailPage implements OnInit {
   /** The pill as the opening list holds it; the full record is loaded from it. */
@@ -105,63 +98,40 @@ export class PillDetailPage implements OnInit {
   readonly preview = input<boolean>();
 
   private readonly data = inject(DataService);
-  private readonly navigation = inject(NavigationService);
   private readonly dialogs = inject(Dialogs);
-  private readonly translate = inject(TranslateService);
+  private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly events = inject(AppEvents);
-  private readonly gallery = inject(GALLERY);
   private readonly sharing = inject(PillSharing);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
   /** The modal this screen is shown in. */
   private readonly ownModal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
-  private readonly slider = viewChild(SlidesDirective);
 
-  readonly deck = new PillDeck();
-  readonly saves = new PillSaves(this.data, this.deck, () => this.counterSeconds, async (save) => {
-    // A save that fails says so its own way.
-    const saved = await this.dialogs.withLoading(save, { failure: 'none' });
-    return saved.ok && saved.value;
-  });
+  readonly screen = inject(PillScreen);
+  readonly deck = this.screen.deck;
+  readonly slides = inject(DeckSlides);
+  readonly activities = inject(PillActivities);
+  readonly pins = inject(PillPins);
+  readonly opinions = inject(PillOpinions);
+  readonly pictures = inject(PillPictures);
+  readonly colour = inject(PillColour);
 
   readonly isPillDataReady = signal(false);
   readonly isSliderOptionsReady = signal(false);
-  readonly backgroundColor = signal<string | undefined>(undefined);
-  readonly mapMode = signal(false);
-  /** The picture open in the viewer; the viewer is open while it is set. */
-  readonly zoomImage = signal<string | undefined>(undefined);
-  readonly pillRate = signal(0);
-  readonly rateDecimal = computed(() => !Number.isInteger(this.pillRate()));
-  /** The slide the deck stands on, whether or not the deck's rules took the change in. */
-  readonly shownSlide = signal(0);
   readonly isPreview = computed(() => this.preview() === true);
   readonly isCategoryView = computed(() => this.isCategory() === true);
   readonly isItineraryView = computed(() => this.isItinerary() === true);
-  readonly isSearchView = computed(() => this.isSearch() === true);
   /** The progress bar's value for screen readers, in whole per cent. */
   readonly progressNow = computed(() => Math.round(this.deck.pillProgress()));
-  readonly showShareHeader = computed(() => !this.isPreview() && this.deck.finalActivity() && !this.mapMode());
+  readonly showShareHeader = computed(() => !this.isPreview() && this.deck.finalActivity() && !this.slides.mapMode());
   readonly canShare = this.sharing.canShare();
-  /** Every slide of the deck, the final one included. */
-  readonly slideCount = computed(() => this.deck.slides().length + (this.deck.hasFinalSlide() ? 1 : 0));
-  protected readonly sliderOptions = signal<SwiperOptions>({});
-  private readonly swiperReady = signal(false);
 
-  counterSeconds = 0;
+  private readonly slider = viewChild(SlidesDirective);
   private closing = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     addIcons({ home, 'grid-outline': gridOutline, 'arrow-back': arrowBack, 'share-social-outline': shareSocialOutline });
-    effect(() => {
-      this.deck.forwardLocked();
-      this.deck.shareView();
-      if (this.swiperReady()) {
-        this.applyLocks();
-      }
-    });
-    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+    this.slides.attach(this.slider);
   }
 
   ngOnInit(): void {
@@ -172,16 +142,16 @@ export class PillDetailPage implements OnInit {
     void this.getPill();
     const back = this.platform.backButton.subscribeWithPriority(PILL_BACK_PRIORITY, () => this.dismiss());
     this.destroyRef.onDestroy(() => back.unsubscribe());
-    this.pillRate.set(Number(this.pill()?.rate) || 0);
+    this.opinions.rate.set(Number(this.pill()?.rate) || 0);
     this.checkDurationTime();
   }
 
   /** The seconds counter: each firing of a 1 s timer stores its sequence number (0, 1, 2...). */
   checkDurationTime(): void {
-    this.counterSeconds = 0;
+    this.screen.seconds = 0;
     interval(1000)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((second) => (this.counterSeconds = second));
+      .subscribe((second) => (this.screen.seconds = second));
   }
 
   async getPill(): Promise<void> {
@@ -194,160 +164,23 @@ export class PillDetailPage implements OnInit {
     }
     if (!full) {
       this.isPillDataReady.set(true);
-      await this.showError(() => void this.close());
+      await this.dialogs.errorAlert({ onOk: () => void this.close() });
       return;
     }
     this.deck.load(full);
-    void this.loadColour(full.category);
-    this.sliderOptions.set({ initialSlide: this.deck.initialSlide, speed: 300, resistanceRatio: 0.6 });
-    this.shownSlide.set(this.deck.initialSlide);
+    void this.colour.load(full.category);
+    this.slides.start(SLIDE_SPEED_MS);
     this.isPillDataReady.set(true);
-    this.later(() => this.isSliderOptionsReady.set(true), SETTLE_MS);
+    this.screen.later(() => this.isSliderOptionsReady.set(true), SETTLE_MS);
   }
 
-  /* ---------------------------------------------------------------------------------------- */
-  /* The deck                                                                                 */
-  /* ---------------------------------------------------------------------------------------- */
-
-  onSwiperInit(): void {
-    this.swiperReady.set(true);
+  /** An activity card's round button: its activities, on the activity screen. */
+  openActivities(card: Card, index: number): Promise<void> {
+    return this.activities.open(card, index, { preview: this.isPreview(), colour: this.colour.background() });
   }
 
-  /** The user drags the deck. */
-  onSlideUpdated(): void {
-    this.deck.onSlideUpdated();
-  }
-
-  /** A change of slide finished. */
-  onSlideChanged(): void {
-    const index = this.slider()?.swiper?.activeIndex ?? this.shownSlide();
-    this.shownSlide.set(index);
-    this.deck.onSlideChanged(index);
-    this.applyLocks();
-  }
-
-  previousCard(): void {
-    this.deck.onSlideUpdated();
-    this.slider()?.swiper?.slidePrev();
-  }
-
-  nextCard(): void {
-    this.deck.onSlideUpdated();
-    this.slider()?.swiper?.slideNext();
-  }
-
-  canGoBack(index: number): boolean {
-    return index > 0 && !this.deck.shareView();
-  }
-
-  canGoOn(index: number): boolean {
-    return index < this.slideCount() - 1 && !this.deck.shareView() && !(index === this.shownSlide() && this.deck.forwardLocked());
-  }
-
-  readonly tileEnabled = (index: number): boolean => this.deck.tileEnabled(index);
-
-  isPinned(card: Card): boolean {
-    return isPinned(card);
-  }
-
-  /** The slides follow the deck's locks: held before an unpassed activity card, frozen at the end. */
-  private applyLocks(): void {
-    const swiper = this.slider()?.swiper;
-    if (!swiper) {
-      return;
-    }
-    const frozen = this.deck.shareView();
-    swiper.allowSlideNext = !frozen && !this.deck.forwardLocked();
-    swiper.allowSlidePrev = !frozen;
-    swiper.allowTouchMove = !frozen;
-  }
-
-  /** Moves the deck to a card, once the slides have taken in any card just added. */
-  private slideTo(index: number): void {
-    this.deck.onSlideUpdated();
-    afterNextRender(
-      () => {
-        const swiper = this.slider()?.swiper;
-        if (!swiper) {
-          return;
-        }
-        swiper.update();
-        this.applyLocks();
-        swiper.slideTo(index, SLIDE_MS);
-      },
-      { injector: this.injector },
-    );
-  }
-
-  /* ---------------------------------------------------------------------------------------- */
-  /* Activities                                                                               */
-  /* ---------------------------------------------------------------------------------------- */
-
-  async openActivityDetail(card: Card, index: number): Promise<void> {
-    const pill = this.deck.pill();
-    const activities = activitiesBehind(card, pill?.cards);
-    if (!pill || activities.length === 0) {
-      const [title, subtitle] = await this.texts('ALERT.RESPONSE_ERROR_TITLE', 'PILLDETAIL.NO_ACTIVITIES_IN_CARD');
-      await this.showError(undefined, title, subtitle);
-      return;
-    }
-    const params: ActivityScreenParams = {
-      activityCards: activities,
-      cardsActivityWrong: pill.cardsActivityWrong,
-      backgroundColor: this.backgroundColor(),
-    };
-    let result: unknown;
-    try {
-      result = (await this.navigation.presentModal('page-activity', { ...params }, { cssClass: ACTIVITY_MODAL_CLASS, ...named(card.title) })).data;
-    } catch (error) {
-      console.warn('The activities could not be opened', error);
-      return;
-    }
-    const outcome = this.deck.onActivitiesClosed(index, result);
-    if (outcome.kind === 'abandoned') {
-      return;
-    }
-    if (outcome.kind === 'save' && !this.isPreview() && !(await this.saves.save())) {
-      await this.showError();
-      return;
-    }
-    this.later(() => this.moveToNextCard(outcome.advance), SETTLE_MS);
-  }
-
-  /** After "continue-card" the deck moves on to the card after the activity card. */
-  moveToNextCard(advance: boolean): void {
-    if (advance) {
-      this.slideTo(this.deck.cardActive());
-    }
-  }
-
-  /* ---------------------------------------------------------------------------------------- */
-  /* Pins, card map, related pills                                                            */
-  /* ---------------------------------------------------------------------------------------- */
-
-  async addCardToFavorites(card: Card): Promise<void> {
-    const pinned = await togglePin(this.deck, this.saves, card);
-    if (pinned === undefined) {
-      await this.feedback(PIN_FAILED_TITLE, PIN_FAILED_TEXT);
-    } else {
-      const [text] = await this.texts(pinned ? 'PILLDETAIL.ADD_CARD_AS_FAVORITE' : 'PILLDETAIL.REMOVE_CARD_AS_FAVORITE');
-      await this.feedback(undefined, text);
-    }
-  }
-
-  toggleMapMode(): void {
-    this.mapMode.update((shown) => !shown);
-    if (!this.mapMode()) {
-      this.remeasure();
-    }
-  }
-
-  showCard(card: Card): void {
-    const index = this.deck.cards().findIndex((candidate) => candidate.id === card.id);
-    this.mapMode.set(false);
-    if (index >= 0) {
-      this.slideTo(index);
-    }
+  shareThisPill(): Promise<void> {
+    return this.sharing.sharePill(this.pill()?.name, PILL_SHARE);
   }
 
   async goToRelatedPills(): Promise<void> {
@@ -365,7 +198,7 @@ export class PillDetailPage implements OnInit {
       return;
     }
     const category: Pick<Category, 'id'> = { id: String(pill.category) };
-    if (!(await this.saves.save())) {
+    if (!(await this.screen.saves.save())) {
       return;
     }
     await this.navigation.popToRoot();
@@ -373,103 +206,10 @@ export class PillDetailPage implements OnInit {
     await this.close();
   }
 
-  /* ---------------------------------------------------------------------------------------- */
-  /* Rating, comments, sharing                                                                */
-  /* ---------------------------------------------------------------------------------------- */
-
-  async rateThisPill(): Promise<void> {
-    const pill = this.deck.pill();
-    if (!pill) {
-      return;
-    }
-    const [title] = await this.texts('PILLDETAIL.RATE_PILL');
-    const { data } = await this.navigation
-      .presentModal<number>('pill-rate', { pillId: pill.id }, { cssClass: RATE_MODAL_CLASS, ...named(title) })
-      .catch((error: unknown) => {
-        console.warn('The rating could not be opened', error);
-        return { data: undefined };
-      });
-    const average = Number(data);
-    if (!average) {
-      return;
-    }
-    this.pillRate.set(average);
-    try {
-      const reloaded = (await this.data.getPillById(pill))?.result;
-      if (reloaded) {
-        this.deck.adoptReloaded(reloaded);
-      }
-    } catch (error) {
-      console.warn('The pill could not be read again', error);
-    }
-  }
-
-  async viewComments(): Promise<void> {
-    const pill = this.deck.pill();
-    if (pill) {
-      const [title] = await this.texts('PILLDETAIL.COMMENTS');
-      await this.navigation
-        .presentModal('pill-comments', { pillId: pill.id }, { cssClass: RATE_MODAL_CLASS, ...named(title) })
-        .catch((error: unknown) => console.warn('The comments could not be opened', error));
-    }
-  }
-
-  shareThisPill(): Promise<void> {
-    return this.sharing.sharePill(this.pill()?.name, PILL_SHARE);
-  }
-
-  /* ---------------------------------------------------------------------------------------- */
-  /* Pictures                                                                                 */
-  /* ---------------------------------------------------------------------------------------- */
-
-  onClick(picture: string): void {
-    this.zoomImage.set(picture);
-  }
-
-  afterImageViewerCloses(): void {
-    this.zoomImage.set(undefined);
-  }
-
-  async downloadImg(image: string): Promise<void> {
-    this.gallery
-      .hasWritePermission()
-      .then((allowed) => console.log('Permission to save pictures:', allowed))
-      .catch(() => this.gallery.requestWritePermission().catch(() => undefined));
-    void this.gallery.requestWritePermission().catch(() => undefined);
-    const [question, cancel, accept] = await this.texts('PILLDETAIL.ALERT_MESSAGE', 'PILLDETAIL.CANCEL', 'PILLDETAIL.ACCEPT');
-    await this.dialogs.alert({
-      message: question,
-      buttons: [
-        { text: cancel, role: 'cancel' },
-        { text: accept, handler: () => void this.savePicture(image) },
-      ],
-    });
-  }
-
-  private async savePicture(image: string): Promise<void> {
-    let saved = true;
-    try {
-      await this.gallery.saveBase64Picture(await pictureData(image), '_img');
-    } catch (error) {
-      console.warn('The picture could not be saved', error);
-      saved = false;
-    }
-    const [title, message, accept] = await this.texts(
-      saved ? 'PILLDETAIL.DOWNLOAD_SUCCESS' : 'PILLDETAIL.DOWNLOAD_ERROR',
-      saved ? 'PILLDETAIL.DOWNLOAD_SUCCESS_MESSAGE' : 'PILLDETAIL.DOWNLOAD_ERROR_MESSAGE',
-      'PILLDETAIL.ACCEPT',
-    );
-    await this.dialogs.alert({ header: title, message, buttons: [{ text: accept, role: 'cancel' }] });
-  }
-
-  /* ---------------------------------------------------------------------------------------- */
-  /* Closing                                                                                  */
-  /* ---------------------------------------------------------------------------------------- */
-
   /** The home buttons, "Go back" and the back button: the viewer first, then the screen. */
   async dismiss(): Promise<void> {
-    if (this.zoomImage()) {
-      this.afterImageViewerCloses();
+    if (this.pictures.zoomed()) {
+      this.pictures.closeViewer();
       return;
     }
     if (this.closing) {
@@ -477,7 +217,7 @@ export class PillDetailPage implements OnInit {
     }
     this.closing = true;
     try {
-      if (this.isPreview() || !this.deck.pill() || (await this.saves.save())) {
+      if (this.isPreview() || !this.deck.pill() || (await this.screen.saves.save())) {
         await this.close();
       }
     } finally {
@@ -487,7 +227,7 @@ export class PillDetailPage implements OnInit {
 
   /** Escape works as the back button while this screen is the one on top. */
   async onEscape(): Promise<void> {
-    if (this.zoomImage()) {
+    if (this.pictures.zoomed()) {
       return;
     }
     const top = await this.navigation.topModal();
@@ -498,54 +238,5 @@ export class PillDetailPage implements OnInit {
 
   private async close(): Promise<void> {
     await (this.ownModal ? this.ownModal.dismiss() : this.navigation.dismissModal());
-  }
-
-  /* ---------------------------------------------------------------------------------------- */
-
-  private remeasure(): void {
-    afterNextRender(() => this.slider()?.swiper?.update(), { injector: this.injector });
-  }
-
-  private async loadColour(categoryId: number | undefined): Promise<void> {
-    if (categoryId === undefined || categoryId === null) {
-      return;
-    }
-    try {
-      const colour = (await this.data.getCategoryById(Number(categoryId)))?.result?.colour;
-      if (colour) {
-        this.backgroundColor.set(colour);
-      }
-    } catch {
-      // The default background stays.
-    }
-  }
-
-  private showError(onOk?: () => void, title?: string, subtitle?: string): Promise<void> {
-    return this.dialogs.errorAlert({ title, subtitle, onOk });
-  }
-
-  /** A short alert with an "Accept" button that closes by itself after two seconds. */
-  private async feedback(title: string | undefined, subtitle: string): Promise<void> {
-    const [accept] = await this.texts('PILLDETAIL.ACCEPT');
-    const alert = await this.dialogs.alert({
-      header: title ?? '',
-      subHeader: subtitle ?? '',
-      buttons: [{ text: accept, role: 'cancel' }],
-    });
-    // Not tied to this screen: the alert goes by itself even when the pill has closed meanwhile.
-    setTimeout(() => void alert.dismiss(), FEEDBACK_MS);
-  }
-
-  private async texts(...keys: string[]): Promise<string[]> {
-    const texts = await firstValueFrom(this.translate.get(keys));
-    return keys.map((key) => texts[key]);
-  }
-
-  private later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }
