@@ -29,6 +29,7 @@ import { StartupService } from './startup.service';
           [menuId]="facetMenuId"
           contentId="main-content"
           [disabled]="true"
+          (ionWillOpen)="filters.menuOpening()"
           (ionDidClose)="filters.closeMenu()"
         >
           <facet-search />

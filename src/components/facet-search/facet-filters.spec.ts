@@ -78,9 +78,14 @@ describe('FacetFilters', () => {
     expect(filters.choice.facets().map((entry) => entry.id)).toEqual(['ICT']);
   });
 
-  it('hands its own query record over when the menu closes', () => {
+  it('hands its own query record over when the menu closes after it was opened, once', () => {
     const received: FacetQuery[] = [];
     events.subscribe('reloadPills', TestBed.inject(DestroyRef), (query) => received.push(query));
+    // Switched on or off, the menu tells a closing it never opened for: nothing is searched.
+    filters.closeMenu();
+    expect(received).toEqual([]);
+    filters.menuOpening();
+    filters.closeMenu();
     filters.closeMenu();
     expect(received).toHaveLength(1);
     expect(received[0]).toBe(filters.choice.searchParams);

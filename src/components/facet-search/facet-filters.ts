@@ -22,6 +22,7 @@ export class FacetFilters {
   private readonly navigation = inject(NavigationService);
   private started = false;
   private labelsAsked = false;
+  private opened = false;
 
   constructor() {
     effect(() => {
@@ -55,8 +56,21 @@ export class FacetFilters {
     }
   }
 
-  /** However the menu was closed, the search screen searches again with the menu's query. */
+  /** The menu starts to open. */
+  menuOpening(): void {
+    this.opened = true;
+  }
+
+  /**
+   * However the menu was closed, the search screen searches again with the menu's query. A
+   * menu that is switched on or off also tells a closing, for an opening there never was: the
+   * search screen has just searched, and searching again would draw its list twice.
+   */
   closeMenu(): void {
+    if (!this.opened) {
+      return;
+    }
+    this.opened = false;
     this.events.publish('reloadPills', this.choice.searchParams);
   }
 }
