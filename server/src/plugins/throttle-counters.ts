@@ -61,33 +61,66 @@ export async function readCount(db: Db, key: string, now: number): Promise<Count
   return row && asCount(row);
 }
 
-/** Counts a failure under the key and, past the free ones, makes the key wait. */
-export async function countFailure(db: Db, key: string, now: number, policy: BackoffPolicy): Promise<void> {
+/** The block a key's count of failures earns: none within the free ones, then doubling waits. */
+export function blockFor(policy: BackoffPolicy, count: number, now: number): number {
+  const beyond = count - policy.free;
+  if (beyond <= 0) return 0;
+  return now + Math.min(policy.maxDelayMs, policy.firstDelayMs * 2 ** Math.min(beyond - 1, 40));
+}
+
+/**
+ * An attempt under the key, counted before it is made: the count goes up by one and, past the
+ * free ones, the key is blocked at once for the wait that failure would earn, so that the
+ * attempts that follow (however many arrive at the same moment, in whichever process) are
+ * refused as if this one had already failed. A key that is blocked counts nothing and refuses.
+ * One statement, which the database runs whole: two attempts can never both see the same
+ * count. Gives the block set (0: none), or null when the attempt was refused.
+ */
+export async function reserveAttempt(db: Db, key: string, now: number, policy: BackoffPolicy): Promise<number | null> {
   const row = await db
     .insertInto('throttle_counters')
-    .values({ key, count: 1, resetAt: now + policy.memoryMs, blockedUntil: 0 })
+    .values({ key, count: 1, resetAt: now + policy.memoryMs, blockedUntil: blockFor(policy, 1, now) })
     .onConflict((oc) =>
-      oc.column('key').doUpdateSet((eb) => ({
-        count: eb
-          .case()
-          .when(eb('throttle_counters.resetAt', '<=', now))
-          .then(1)
-          .else(eb('throttle_counters.count', '+', 1))
-          .end(),
-        resetAt: now + policy.memoryMs,
-      })),
+      oc
+        .column('key')
+        .doUpdateSet((eb) => {
+          const ended = eb('throttle_counters.resetAt', '<=', now);
+          const next = eb('throttle_counters.count', '+', 1);
+          // Cast: PostgreSQL cannot tell the type of a choice between parameters alone.
+          const at = (time: number) => eb.cast<number>(eb.val(time), 'bigint');
+          // The waits a count can earn are few (they double up to the longest): one branch each.
+          const waits: [number, number][] = [];
+          for (let count = policy.free + 1; blockFor(policy, count, now) - now < policy.maxDelayMs; count++) {
+            waits.push([count, blockFor(policy, count, now)]);
+          }
+          let block = eb.case().when(ended).then(at(blockFor(policy, 1, now))).when(next, '<=', policy.free).then(at(0));
+          for (const [count, until] of waits) block = block.when(next, '=', count).then(at(until));
+          return {
+            count: eb.case().when(ended).then(1).else(next).end(),
+            resetAt: now + policy.memoryMs,
+            blockedUntil: block.else(at(now + policy.maxDelayMs)).end(),
+          };
+        })
+        .where((eb) => eb.or([eb('throttle_counters.resetAt', '<=', now), eb('throttle_counters.blockedUntil', '<=', now)])),
     )
-    .returning('count')
-    .executeTakeFirstOrThrow();
-  const beyond = Number(row.count) - policy.free;
-  if (beyond <= 0) return;
-  const until = now + Math.min(policy.maxDelayMs, policy.firstDelayMs * 2 ** Math.min(beyond - 1, 40));
-  // Two processes counting at once both move the wait forward; the later end stays.
+    .returning('blockedUntil')
+    .executeTakeFirst();
+  return row ? Number(row.blockedUntil) : null;
+}
+
+/**
+ * Gives back an attempt that `reserveAttempt` counted and that did not fail (it worked, or it
+ * was refused under another key): its count, and the block it set when no later one replaced it.
+ */
+export async function releaseAttempt(db: Db, key: string, blockSet: number): Promise<void> {
   await db
     .updateTable('throttle_counters')
-    .set({ blockedUntil: until })
+    .set((eb) => ({
+      count: eb('count', '-', 1),
+      blockedUntil: eb.case().when('blockedUntil', '=', blockSet).then(0).else(eb.ref('blockedUntil')).end(),
+    }))
     .where('key', '=', key)
-    .where('blockedUntil', '<', until)
+    .where('count', '>', 0)
     .execute();
 }
 

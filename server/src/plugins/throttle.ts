@@ -4,9 +4,10 @@ import { HttpError, errorBody } from './errors.js';
 import { globalPlugin } from './global-plugin.js';
 import {
   clearCount,
-  countFailure,
   countHit,
   readCount,
+  releaseAttempt,
+  reserveAttempt,
   sweepCounts,
   waitFor,
   type BackoffPolicy,
@@ -19,21 +20,38 @@ declare module 'fastify' {
 }
 
 /**
- * Throttling of the calls that guess or mail: failed sign-ins back off per account and per
- * client address, and mails are counted per recipient and per client. The counts live in the
- * database (see throttle-counters.ts), so several server processes share them.
+ * Throttling of the calls that guess or mail: sign-ins back off per account and client, per
+ * account and per client address, the e-mail check per client address, and mails are counted
+ * per recipient and per client. The counts live in the database (see throttle-counters.ts), so
+ * several server processes share them.
  */
 export interface Throttle {
-  /** Seconds before a sign-in of this account (when named) from this client may be tried. */
-  signInWait(request: FastifyRequest, account?: string): Promise<number>;
-  signInFailed(request: FastifyRequest, account?: string): Promise<void>;
-  /** A sign-in that worked forgets the account's failures (not the client's). */
-  signInSucceeded(account: string): Promise<void>;
+  /**
+   * Counts a sign-in attempt before it is tried (of the account, when named, from this client):
+   * a burst of attempts sent at once gets no more tries than the same attempts sent one after
+   * another. An attempt that fails needs nothing more; see `Attempt` for the others.
+   */
+  signInAttempt(request: FastifyRequest, account?: string): Promise<Attempt>;
+  /** Counts a check of whether an address has an account; seconds to wait when refused, else 0. */
+  emailCheckWait(request: FastifyRequest): Promise<number>;
   /** Counts a mail to the address; seconds to wait when the address had its share, else 0. */
   mailWait(recipient: string): Promise<number>;
 }
 
-/** A person mistyping gets several tries at once, then waits 2 s, 4 s, 8 s... up to 15 minutes. */
+export interface Attempt {
+  /** Seconds to wait before the next try; 0 when this one may go on. */
+  wait: number;
+  /** The attempt did not fail (it was not the guess's to count): what it counted is given back. */
+  release(): Promise<void>;
+  /** The sign-in worked: given back, and the account's failures from this client forgotten. */
+  succeeded(): Promise<void>;
+}
+
+/**
+ * A person mistyping from their own device gets several tries at once, then waits 2 s, 4 s,
+ * 8 s... up to 15 minutes. Counted per account and client together, so that a stranger's guesses
+ * from elsewhere do not lock the owner out.
+ */
 export const ACCOUNT_FAILURES: BackoffPolicy = {
   free: 5,
   firstDelayMs: 2000,
@@ -41,7 +59,21 @@ export const ACCOUNT_FAILURES: BackoffPolicy = {
   memoryMs: 60 * 60_000,
 };
 
-/** One address may stand for a school behind one router: more free tries, the same waits. */
+/**
+ * The failures of one account from every client together: a ceiling far above what a person
+ * types, for guesses spread over many addresses. Only past it does the owner wait too.
+ */
+export const ACCOUNT_CEILING: BackoffPolicy = {
+  free: 100,
+  firstDelayMs: 2000,
+  maxDelayMs: 15 * 60_000,
+  memoryMs: 60 * 60_000,
+};
+
+/**
+ * One address may stand for a school behind one router: more free tries, the same waits. The
+ * e-mail check, which tells whether an address has an account, is held to the same.
+ */
 export const CLIENT_FAILURES: BackoffPolicy = {
   free: 30,
   firstDelayMs: 2000,
@@ -58,12 +90,12 @@ export const MAILS_PER_CLIENT = { max: 20, timeWindow: HOUR } as const;
 /** Ended counters are swept at most this often by each process. */
 const SWEEP_EVERY_MS = 60_000;
 
-function clientKey(request: FastifyRequest): string {
-  return `sign-in client ${normalizeIP(request.ip)}`;
+function clientOf(request: FastifyRequest): string {
+  return normalizeIP(request.ip);
 }
 
 function accountKey(account: string): string {
-  return `sign-in account ${account.trim().toLowerCase()}`;
+  return `sign-in account ${account}`;
 }
 
 /** Answers a throttled call: 429 with the seconds to wait. */
@@ -119,18 +151,52 @@ export const throttlePlugin = globalPlugin('tesela-throttle', async (app) => {
     errorResponseBuilder: () => new HttpError(429, 'Too many attempts; try again later'),
   });
 
+  /**
+   * Reserves an attempt under every key in turn; the first that refuses gives back the ones
+   * already counted. Each key on its own lets no more attempts through than one after another.
+   */
+  async function reserve(keys: readonly (readonly [string, BackoffPolicy])[]): Promise<{ wait: number; held: [string, number][] }> {
+    const at = now();
+    sweep(at);
+    const held: [string, number][] = [];
+    for (const [key, policy] of keys) {
+      const block = await reserveAttempt(db, key, at, policy);
+      if (block === null) {
+        for (const [done, set] of held) await releaseAttempt(db, done, set);
+        // At least a second: a block that ended meanwhile still refused this attempt.
+        return { wait: Math.max(1000, await waitFor(db, [key], at)) / 1000, held: [] };
+      }
+      held.push([key, block]);
+    }
+    return { wait: 0, held };
+  }
+
   const throttle: Throttle = {
-    async signInWait(request, account) {
-      const keys = [clientKey(request), ...(account ? [accountKey(account)] : [])];
-      return (await waitFor(db, keys, now())) / 1000;
+    async signInAttempt(request, account) {
+      const client = clientOf(request);
+      const own = account ? `${accountKey(account)} from ${client}` : undefined;
+      const { wait, held } = await reserve([
+        [`sign-in client ${client}`, CLIENT_FAILURES],
+        ...(account && own ? ([[own, ACCOUNT_FAILURES], [accountKey(account), ACCOUNT_CEILING]] as const) : []),
+      ]);
+      let settled = false;
+      const release = async () => {
+        if (settled) return;
+        settled = true;
+        for (const [key, set] of held) await releaseAttempt(db, key, set);
+      };
+      return {
+        wait,
+        release,
+        async succeeded() {
+          await release();
+          if (own) await clearCount(db, own);
+        },
+      };
     },
-    async signInFailed(request, account) {
-      const at = now();
-      sweep(at);
-      await countFailure(db, clientKey(request), at, CLIENT_FAILURES);
-      if (account) await countFailure(db, accountKey(account), at, ACCOUNT_FAILURES);
+    async emailCheckWait(request) {
+      return (await reserve([[`e-mail check client ${clientOf(request)}`, CLIENT_FAILURES]])).wait;
     },
-    signInSucceeded: (account) => clearCount(db, accountKey(account)),
     async mailWait(recipient) {
       const at = now();
       const count = await countHit(db, `mail to ${recipient.trim().toLowerCase()}`, at, HOUR);

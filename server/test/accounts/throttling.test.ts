@@ -88,11 +88,23 @@ describe('failed sign-ins', () => {
     expect((await signIn(t, DEMO.email, DEMO.password)).statusCode).toBe(200);
   });
 
-  it('hold the account from every client address', async () => {
+  it('of a stranger hold the account from the stranger’s client, not from the owner’s', async () => {
     const { t } = await throttledApp();
     await failTimes(t, 6, DEMO.email, '198.51.100.1');
-    expect((await signIn(t, DEMO.email, DEMO.password, '198.51.100.2')).statusCode).toBe(429);
-    expect((await signIn(t, REVIEWER.email, REVIEWER.password, '198.51.100.2')).statusCode).toBe(200);
+    expect((await signIn(t, DEMO.email, DEMO.password, '198.51.100.1')).statusCode).toBe(429);
+    expect((await signIn(t, DEMO.email, DEMO.password, '198.51.100.2')).statusCode).toBe(200);
+  });
+
+  it('spread over many clients hold the account from every client past a ceiling far above a person’s typing', async () => {
+    const { t } = await throttledApp();
+    // Five from each client, never enough to make one client wait for the account.
+    for (let client = 0; client < 20; client++) await failTimes(t, 5, DEMO.email, `198.51.100.${client + 10}`);
+    expect((await signIn(t, DEMO.email, DEMO.password, '198.51.100.200')).statusCode).toBe(200);
+    await failTimes(t, 1, DEMO.email, '198.51.100.30');
+    const refused = await signIn(t, DEMO.email, DEMO.password, '198.51.100.201');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await signIn(t, REVIEWER.email, REVIEWER.password, '198.51.100.201')).statusCode).toBe(200);
   });
 
   it('back off per client address over many accounts, unknown ones included', async () => {
@@ -120,6 +132,89 @@ describe('failed sign-ins', () => {
     expect((await signIn(t, 'nobody@example.org', 'Wrong1234')).body).toBe('NoAccountUser');
     expect(verify).toHaveBeenCalledTimes(1);
     expect(verify.mock.calls[0]![1]).toMatch(/^scrypt\$16384\$8\$1\$/);
+  });
+});
+
+describe('guesses sent all at once', () => {
+  const verify = vi.mocked(passwords.verifyPassword);
+
+  /** The passwords checked while the calls run. */
+  async function checksOf(calls: () => Promise<unknown>): Promise<number> {
+    verify.mockClear();
+    await calls();
+    return verify.mock.calls.length;
+  }
+
+  const wrongOnes = (t: TestApp, count: number, client?: string) =>
+    Array.from({ length: count }, (_, i) => () => signIn(t, DEMO.email, i === 37 ? DEMO.password : `Wrong${i}abc`, client));
+
+  it('get no more password checks than the same guesses sent one after another', async () => {
+    const { t: oneByOne } = await throttledApp();
+    const sequential = await checksOf(async () => {
+      for (const guess of wrongOnes(oneByOne, 50)) await guess();
+    });
+    const { t: atOnce } = await throttledApp();
+    let answers: { statusCode: number }[] = [];
+    const parallel = await checksOf(async () => {
+      answers = await Promise.all(wrongOnes(atOnce, 50).map((guess) => guess()));
+    });
+    expect(sequential).toBe(6);
+    expect(parallel).toBeLessThanOrEqual(sequential);
+    expect(answers.filter((answer) => answer.statusCode !== 429)).toHaveLength(parallel);
+  });
+
+  it('over two server processes get no more checks than one after another', async () => {
+    const clock = fakeClock();
+    const { t: first } = await throttledApp(clock);
+    const { t: second } = await throttledApp(clock, first.settings.DATA_DIR);
+    const parallel = await checksOf(() =>
+      Promise.all([...wrongOnes(first, 25), ...wrongOnes(second, 25)].map((guess) => guess())),
+    );
+    expect(parallel).toBeLessThanOrEqual(6);
+  });
+
+  it('of unknown accounts from one client get no more checks than one after another', async () => {
+    const unknown = (t: TestApp) =>
+      Array.from({ length: 200 }, (_, i) => () => signIn(t, `nobody${i}@example.org`, 'Wrong1234'));
+    const { t: oneByOne } = await throttledApp();
+    const sequential = await checksOf(async () => {
+      for (const guess of unknown(oneByOne)) await guess();
+    });
+    const { t: atOnce } = await throttledApp();
+    const parallel = await checksOf(() => Promise.all(unknown(atOnce).map((guess) => guess())));
+    expect(sequential).toBe(31);
+    expect(parallel).toBeLessThanOrEqual(sequential);
+  });
+
+  it('leave the right password of the owner’s own client to work once the burst is over', async () => {
+    const { t, clock } = await throttledApp();
+    await Promise.all(wrongOnes(t, 50, '198.51.100.66').map((guess) => guess()));
+    expect((await signIn(t, DEMO.email, DEMO.password)).statusCode).toBe(200);
+    clock.advance(15 * 60_000);
+    expect((await signIn(t, DEMO.email, DEMO.password, '198.51.100.66')).statusCode).toBe(200);
+  });
+});
+
+describe('the check whether an address has an account', () => {
+  function check(t: TestApp, email: string, client = '203.0.113.7') {
+    return t.app.inject({ url: `/rest/user/checkIfExistEmail?email=${email}`, headers: { 'x-forwarded-for': client } });
+  }
+
+  it('answers a client as many times as it may fail to sign in, then 429 until it waited', async () => {
+    const { t, clock } = await throttledApp();
+    for (let i = 0; i < 31; i++) expect((await check(t, i === 5 ? DEMO.email : `nobody${i}@example.org`)).statusCode).toBeLessThan(429);
+    const refused = await check(t, 'nobody@example.org');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('2');
+    expect((await check(t, 'nobody@example.org', '198.51.100.5')).statusCode).toBe(200);
+    clock.advance(2000);
+    expect((await check(t, 'nobody@example.org')).statusCode).toBe(200);
+  });
+
+  it('holds checks sent all at once to the same number', async () => {
+    const { t } = await throttledApp();
+    const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => check(t, `nobody${i}@example.org`)));
+    expect(answers.filter((answer) => answer.statusCode !== 429)).toHaveLength(31);
   });
 });
 

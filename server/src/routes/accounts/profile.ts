@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { absoluteMediaAddress, mediaBase } from '../../http/addresses.js';
 import { recordId, singleLineText } from '../../http/input-schemas.js';
 import { HttpError, errorBody } from '../../plugins/errors.js';
+import { tooManyRequests } from '../../plugins/throttle.js';
 import { IMAGE_MAX_LENGTH, storedImage } from './pictures.js';
 import { findUserByEmail, findUserById, userRecord, type UserRecord } from './users.js';
 
@@ -90,7 +91,10 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  /** Succeeds for an identity nobody has yet; a known one is a conflict. */
+  /**
+   * Succeeds for an identity nobody has yet; a known one is a conflict. It tells whether an
+   * address has an account, so each client gets the sign-in's number of checks.
+   */
   app.get<{ Querystring: { email: string } }>(
     '/user/checkIfExistEmail',
     {
@@ -104,6 +108,8 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
+      const wait = await app.throttle.emailCheckWait(request);
+      if (wait > 0) return tooManyRequests(reply, wait);
       const user = await findUserByEmail(app.db, request.query.email);
       if (user) return reply.code(409).send(errorBody(409, 'EmailAlreadySignedIn'));
       return { result: { exists: false } };

@@ -83,23 +83,23 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const { username: stamp, email, password, originLogin } = request.query;
-      const wait = await app.throttle.signInWait(request);
-      if (wait > 0) return tooManyRequests(reply, wait);
-      const refused = async (status: number, code: string) => {
-        await app.throttle.signInFailed(request);
+      // Counted as a failure before anything is checked; given back unless it turns out one.
+      const attempt = await app.throttle.signInAttempt(request);
+      if (attempt.wait > 0) return tooManyRequests(reply, attempt.wait);
+      const notCounted = async (status: number, code: string) => {
+        await attempt.release();
         return refuse(reply, status, code);
       };
       const now = Date.now();
       const fresh = Math.abs(now - Number(stamp)) <= STAMP_WINDOW_MS;
       if (!fresh || !sameText(password.toLowerCase(), socialProof(app.settings.SHARED_TOKEN, stamp))) {
-        await app.throttle.signInFailed(request);
         return reply.code(401).send(errorBody(401, 'The sign-in proof is not valid'));
       }
       const provider = originLogin === 'null' ? null : originLogin;
       const check = provider ? checks[provider] : undefined;
-      if (!provider || !check) return refuse(reply, 401, 'SocialProviderNotConfigured');
+      if (!provider || !check) return notCounted(401, 'SocialProviderNotConfigured');
       const providerToken = request.headers[PROVIDER_TOKEN]?.trim();
-      if (!providerToken) return refused(401, 'ProviderTokenMissing');
+      if (!providerToken) return refuse(reply, 401, 'ProviderTokenMissing');
 
       // Stamps older than twice the window can no longer pass the freshness check above.
       await app.db.deleteFrom('social_stamps').where('seenAt', '<', now - 2 * STAMP_WINDOW_MS).execute();
@@ -109,7 +109,6 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
         .onConflict((oc) => oc.column('stamp').doNothing())
         .executeTakeFirst();
       if (seen.numInsertedOrUpdatedRows !== 1n) {
-        await app.throttle.signInFailed(request);
         return reply.code(401).send(errorBody(401, 'The sign-in proof was already used'));
       }
 
@@ -119,10 +118,10 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
       } catch (error) {
         if (!(error instanceof ProviderUnavailable)) throw error;
         request.log.warn({ provider }, 'sign-in provider unavailable');
-        return refuse(reply, 502, 'ProviderUnavailable');
+        return notCounted(502, 'ProviderUnavailable');
       }
       if (vouchedFor === null || normalizeEmail(vouchedFor) !== normalizeEmail(email)) {
-        return refused(401, 'ProviderProofRefused');
+        return refuse(reply, 401, 'ProviderProofRefused');
       }
 
       await app.db
@@ -133,6 +132,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
       await app.db.updateTable('users').set({ socialProvider: provider }).where('email', '=', normalizeEmail(email)).execute();
       const user = await findUserByEmail(app.db, email);
       if (!user) throw new Error('social user vanished after being stored');
+      await attempt.release();
       return { token: await app.sessions.issue(user), user: await userRecord(app, user, mediaBase(request)) };
     },
   );
@@ -158,24 +158,26 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { email, password } = request.query;
       const account = normalizeEmail(email);
-      const wait = await app.throttle.signInWait(request, account);
-      if (wait > 0) return tooManyRequests(reply, wait);
+      // Counted as a failure before the password is checked, so that guesses sent all at once
+      // get no more checks than guesses sent one after another; given back when it is right.
+      const attempt = await app.throttle.signInAttempt(request, account);
+      if (attempt.wait > 0) return tooManyRequests(reply, attempt.wait);
 
       const user = await findUserByEmail(app.db, email);
       const pending = user && !user.passwordHash ? await pendingPasswordHash(app.db, user.id) : undefined;
       const stored = user?.passwordHash ?? pending;
       const matches = await verifyPassword(password, stored ?? (await noPasswordHash()));
       if (!user || !stored || !matches) {
-        await app.throttle.signInFailed(request, account);
         if (!user?.passwordHash && !(pending && matches)) {
           return reply.code(404).type('text/plain; charset=utf-8').send('NoAccountUser');
         }
         return reply.code(401).send(errorBody(401, 'Invalid e-mail or password'));
       }
       if (!user.passwordHash || user.emailConfirmed !== 1) {
+        await attempt.release();
         return reply.code(403).type('text/plain; charset=utf-8').send('NoCheckedEmail');
       }
-      await app.throttle.signInSucceeded(account);
+      await attempt.succeeded();
       return { token: await app.sessions.issue(user), user: await userRecord(app, user, mediaBase(request)) };
     },
   );
