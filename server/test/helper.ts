@@ -117,3 +117,17 @@ export function linkIn(eml: string, pathStart: string): string {
   if (!match) throw new Error(`no link to ${pathStart} in the mail`);
   return match[0];
 }
+
+/**
+ * What the browser sends when the button of one of the server's pages is pressed: the page's
+ * form, posted to the mailed link it was opened at, from the page's own origin.
+ */
+export function pressPageButton(app: FastifyInstance, link: string, fields: Record<string, string> = {}) {
+  const url = new URL(link);
+  return app.inject({
+    method: 'POST',
+    url: url.pathname + url.search,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', origin: url.origin },
+    payload: new URLSearchParams(fields).toString(),
+  });
+}

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { socialProof } from '../../src/routes/accounts/sign-in.js';
-import { DEMO, NEWCOMER, PENDING, REVIEWER, buildTestApp, type TestApp } from '../helper.js';
+import { DEMO, NEWCOMER, PENDING, REVIEWER, buildTestApp, linkIn, pressPageButton, type TestApp } from '../helper.js';
 import { FACEBOOK_TEST_SECRET, startStandInProvider, type StandInProvider } from '../support/stand-in-provider.js';
 
 const GOOGLE_WEB = 'tesela-web.apps.example';
@@ -139,6 +139,42 @@ describe('social sign-in', () => {
       providerToken: await tokenFor.facebook(NEWCOMER.email),
     });
     expect(response.json().user).toMatchObject({ id: 3, privacyPolicyAccepted: false });
+  });
+
+  describe('onto an address a stranger registered and never confirmed', () => {
+    const victim = 'victima@example.org';
+    const strangers = { email: victim, password: 'Stranger1234', repassword: 'Stranger1234', name: 'Mallory', surname: 'Ajena', privacyPolicyAccepted: true };
+    const register = () => t.app.inject({ method: 'POST', url: '/rest/account/signin', payload: strangers });
+    const strangersSignIn = () => emailSignIn(`email=${victim}&password=${strangers.password}`);
+    const mailedLink = async () => linkIn((await t.outbox()).at(-1)!, '/rest/account/confirm/');
+
+    it.each([
+      ['a new address', async () => undefined],
+      ['an address known from a social sign-in', async () => void (await t.addSocialUser(victim))],
+    ])('takes %s for the provider’s user: the stranger’s name and password go, and the mailed link is void', async (_case, before) => {
+      await before();
+      expect((await register()).statusCode).toBe(201);
+      const link = await mailedLink();
+
+      const response = await socialSignIn({ identity: victim, providerToken: await tokenFor.googlePhone(victim) });
+      expect(response.statusCode).toBe(200);
+      expect(response.json().user).toMatchObject({ email: victim, privacyPolicyAccepted: false });
+      expect(response.json().user.name).not.toBe('Mallory');
+
+      // The victim presses the button of the mail the stranger made the server send.
+      expect((await pressPageButton(t.app, link)).statusCode).toBe(404);
+      const refused = await strangersSignIn();
+      expect(refused.statusCode).toBe(404);
+      expect(refused.body).toBe('NoAccountUser');
+      const profile = await t.app.inject({ url: '/rest/user/apps/userDetail', headers: { 'x-auth-token': response.json().token } });
+      expect(profile.json().result.name).not.toBe('Mallory');
+    });
+
+    it('leaves a confirmed e-mail account as it is, password included', async () => {
+      const response = await socialSignIn({ identity: DEMO.email, providerToken: await tokenFor.googlePhone(DEMO.email) });
+      expect(response.json().user).toMatchObject({ name: 'Ana', privacyPolicyAccepted: true });
+      expect((await emailSignIn(`email=${DEMO.email}&password=${DEMO.password}`)).statusCode).toBe(200);
+    });
   });
 
   describe('the provider proof', () => {

@@ -108,3 +108,14 @@ export async function useToken(db: Kysely<Database>, id: number): Promise<boolea
     .executeTakeFirst();
   return result.numUpdatedRows === 1n;
 }
+
+/** Voids the user's links not yet used (of the purposes given), with what they carry. */
+export async function voidLinks(db: Kysely<Database>, userId: number, purposes: readonly AccountTokenPurpose[]): Promise<void> {
+  await db
+    .updateTable('account_tokens')
+    .set({ usedAt: Date.now() })
+    .where('userId', '=', userId)
+    .where('purpose', 'in', purposes)
+    .where('usedAt', 'is', null)
+    .execute();
+}

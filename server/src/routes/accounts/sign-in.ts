@@ -1,10 +1,13 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { UserRow } from '../../db/account-tables.js';
+import type { Database } from '../../db/types.js';
 import { mediaBase } from '../../http/addresses.js';
 import { refuse } from '../../http/refusals.js';
 import { errorBody } from '../../plugins/errors.js';
 import { tooManyRequests } from '../../plugins/throttle.js';
-import { pendingPasswordHash } from './links.js';
+import { pendingPasswordHash, voidLinks } from './links.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import { ProviderUnavailable, providerChecks } from './provider-proof.js';
 import { findUserByEmail, normalizeEmail, userRecord } from './users.js';
@@ -48,6 +51,34 @@ let noAccountHash: Promise<string> | undefined;
 function noPasswordHash(): Promise<string> {
   noAccountHash ??= hashPassword(randomBytes(32).toString('base64url'));
   return noAccountHash;
+}
+
+/**
+ * The provider vouches that the address is its user's: whatever anybody else asked for the
+ * address and never confirmed gives way. A registration whose link was never followed loses its
+ * name, password and privacy acceptance (whoever registered may not be the address's owner), and
+ * every link mailed for the address that is still waiting is voided, so that the mail of a
+ * stranger's registration can no longer add the stranger's password to the account.
+ */
+async function takenByProvidersUser(db: Kysely<Database>, user: UserRow): Promise<UserRow> {
+  const unconfirmed = user.passwordHash !== null && user.emailConfirmed !== 1;
+  return db.transaction().execute(async (trx) => {
+    await voidLinks(trx, user.id, unconfirmed ? ['confirm', 'reset'] : ['confirm']);
+    if (!unconfirmed) return user;
+    return trx
+      .updateTable('users')
+      .set((eb) => ({
+        passwordHash: null,
+        name: '',
+        surname1: '',
+        surname2: null,
+        privacyPolicyAccepted: 0,
+        sessionGeneration: eb('sessionGeneration', '+', 1),
+      }))
+      .where('id', '=', user.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  });
 }
 
 export const signInRoutes: FastifyPluginAsync = async (app) => {
@@ -130,8 +161,9 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
         .onConflict((oc) => oc.column('email').doNothing())
         .execute();
       await app.db.updateTable('users').set({ socialProvider: provider }).where('email', '=', normalizeEmail(email)).execute();
-      const user = await findUserByEmail(app.db, email);
-      if (!user) throw new Error('social user vanished after being stored');
+      const found = await findUserByEmail(app.db, email);
+      if (!found) throw new Error('social user vanished after being stored');
+      const user = await takenByProvidersUser(app.db, found);
       await attempt.release();
       return { token: await app.sessions.issue(user), user: await userRecord(app, user, mediaBase(request)) };
     },
