@@ -190,6 +190,10 @@ describe('social sign-in', () => {
       ['a Google token of another e-mail', async () => provider.googleAccessToken({ identity: 'attacker@example.org', audience: GOOGLE_WEB }), 'ProviderProofRefused'],
       ['a Google ID token of another e-mail', () => provider.googleIdToken({ identity: 'attacker@example.org', audience: GOOGLE_PHONE }), 'ProviderProofRefused'],
       ['a token the provider never gave', async () => 'ya29.invented', 'ProviderProofRefused'],
+      ['a Google ID token without an end, issued ten years ago', () => provider.googleIdToken({ identity: victim, audience: GOOGLE_PHONE, withoutEnd: true, issuedSecondsAgo: 10 * 365 * 86400 }), 'ProviderProofRefused'],
+      ['a Google ID token without an end, issued a minute ago', () => provider.googleIdToken({ identity: victim, audience: GOOGLE_PHONE, withoutEnd: true }), 'ProviderProofRefused'],
+      ['a Google ID token issued two hours ago that names an end still to come', () => provider.googleIdToken({ identity: victim, audience: GOOGLE_PHONE, issuedSecondsAgo: 2 * 3600, lifetime: 3600 }), 'ProviderProofRefused'],
+      ['a Google access token whose information names no end', async () => provider.googleAccessToken({ identity: victim, audience: GOOGLE_WEB, withoutEnd: true }), 'ProviderProofRefused'],
     ])('refuses a Google sign-in as the reviewer with %s', async (_case, token, code) => {
       const response = await socialSignIn({ identity: victim, providerToken: await token() });
       expect(response.statusCode).toBe(401);
@@ -199,6 +203,7 @@ describe('social sign-in', () => {
     it.each([
       ['a Facebook token of another app', 'facebook', () => provider.facebookToken({ identity: victim, audience: '999' })],
       ['an expired Facebook token', 'facebook', () => provider.facebookToken({ identity: victim, audience: FACEBOOK_APP, lifetime: -10 })],
+      ['a Facebook token the debugger names no end for', 'facebook', () => provider.facebookToken({ identity: victim, audience: FACEBOOK_APP, withoutEnd: true })],
       ['a Facebook token of another e-mail', 'facebook', () => provider.facebookToken({ identity: 'attacker@example.org', audience: FACEBOOK_APP })],
       ['a Google token sent as Facebook', 'facebook', () => provider.googleAccessToken({ identity: victim, audience: GOOGLE_WEB })],
       ['an expired X token', 'twitter', () => provider.twitterToken({ identity: victim, audience: 'tesela-x-client', lifetime: -10 })],

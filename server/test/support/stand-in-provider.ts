@@ -16,9 +16,13 @@ export interface TokenGrant {
   audience: string;
   /** Seconds the token stays valid; zero or less gives an expired token. */
   lifetime?: number;
+  /** The provider names no end: an ID token without "exp", token information without one. */
+  withoutEnd?: boolean;
+  /** An ID token issued this many seconds ago (a minute unless set). */
+  issuedSecondsAgo?: number;
 }
 
-interface Issued extends Required<TokenGrant> {
+interface Issued extends Required<Omit<TokenGrant, 'issuedSecondsAgo'>> {
   provider: 'google' | 'facebook' | 'twitter';
   expiresAt: number;
   userId: string;
@@ -82,6 +86,7 @@ export async function startStandInProvider(): Promise<StandInProvider> {
       identity: grant.identity,
       audience: grant.audience,
       lifetime,
+      withoutEnd: grant.withoutEnd ?? false,
       expiresAt: Date.now() + lifetime * 1000,
       userId: String(nextUser++),
     });
@@ -119,13 +124,13 @@ export async function startStandInProvider(): Promise<StandInProvider> {
         const grant = live(url.searchParams.get('access_token'), 'google');
         if (!grant) return send(response, 400, { error: 'invalid_token' });
         const expiresIn = Math.floor((grant.expiresAt - Date.now()) / 1000);
+        const end = grant.withoutEnd ? {} : { exp: String(Math.floor(grant.expiresAt / 1000)), expires_in: String(expiresIn) };
         return send(response, 200, {
           azp: grant.audience,
           aud: grant.audience,
           sub: grant.userId,
           scope: 'openid email profile',
-          exp: String(Math.floor(grant.expiresAt / 1000)),
-          expires_in: String(expiresIn),
+          ...end,
           email: grant.identity,
           email_verified: 'true',
         });
@@ -140,7 +145,7 @@ export async function startStandInProvider(): Promise<StandInProvider> {
             app_id: found.audience,
             type: 'USER',
             is_valid: found.expiresAt > Date.now() && appId !== undefined,
-            expires_at: Math.floor(found.expiresAt / 1000),
+            expires_at: found.withoutEnd ? 0 : Math.floor(found.expiresAt / 1000),
             user_id: found.userId,
           },
         });
@@ -170,14 +175,13 @@ export async function startStandInProvider(): Promise<StandInProvider> {
   async function googleIdToken(grant: TokenGrant, key: CryptoKey): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
     const lifetime = grant.lifetime ?? 3600;
-    return new SignJWT({ email: grant.identity, email_verified: true })
+    const token = new SignJWT({ email: grant.identity, email_verified: true })
       .setProtectedHeader({ alg: 'RS256', kid: 'stand-in' })
       .setIssuer('https://accounts.google.com')
       .setAudience(grant.audience)
       .setSubject(String(nextUser++))
-      .setIssuedAt(now - Math.max(0, -lifetime) - 60)
-      .setExpirationTime(now + lifetime)
-      .sign(key);
+      .setIssuedAt(now - (grant.issuedSecondsAgo ?? Math.max(0, -lifetime) + 60));
+    return (grant.withoutEnd ? token : token.setExpirationTime(now + lifetime)).sign(key);
   }
 
   const provider: StandInProvider = {

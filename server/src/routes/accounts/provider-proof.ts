@@ -57,11 +57,18 @@ function verifiedEmail(email: unknown, verified: unknown): string | null {
   return typeof email === 'string' && (verified === true || verified === 'true') ? email : null;
 }
 
+/** A token's end, in seconds since the epoch, is still to come; a token without an end is refused. */
 function notExpired(secondsSinceEpoch: unknown, now: number): boolean {
   const value = Number(secondsSinceEpoch);
-  // 0 or nothing: a token without an end.
-  return !value || value * 1000 > now;
+  // 0 or nothing: a token without an end, which no provider gives a signing-in user.
+  return Number.isFinite(value) && value > 0 && value * 1000 > now;
 }
+
+/**
+ * Google's ID tokens last an hour: one issued longer ago is no fresh sign-in, whatever end it
+ * names (a few minutes more for clocks that disagree).
+ */
+const GOOGLE_ID_TOKEN_AGE = 60 * 60 + 5 * 60;
 
 function googleCheck(settings: Settings): ProofCheck {
   const audiences = settings.GOOGLE_CLIENT_IDS;
@@ -73,6 +80,8 @@ function googleCheck(settings: Settings): ProofCheck {
         issuer: GOOGLE_ISSUERS,
         audience: audiences,
         algorithms: ['RS256'],
+        requiredClaims: ['exp', 'iat'],
+        maxTokenAge: GOOGLE_ID_TOKEN_AGE,
       });
       return verifiedEmail(payload['email'], payload['email_verified']);
     } catch (error) {
@@ -87,8 +96,10 @@ function googleCheck(settings: Settings): ProofCheck {
     const info = await askProvider(`${settings.GOOGLE_TOKENINFO_URL}?${query({ access_token: token })}`);
     if (!info) return null;
     if (!audiences.includes(String(info['aud'])) && !audiences.includes(String(info['azp']))) return null;
+    // The information names the token's end as seconds left, as a time, or both: each must hold.
+    if (info['expires_in'] === undefined && info['exp'] === undefined) return null;
     if (info['expires_in'] !== undefined && !(Number(info['expires_in']) > 0)) return null;
-    if (!notExpired(info['exp'], Date.now())) return null;
+    if (info['exp'] !== undefined && !notExpired(info['exp'], Date.now())) return null;
     return verifiedEmail(info['email'], info['email_verified']);
   }
 
