@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { loggerOptions, requestLogger } from './logging.js';
 import { authPlugin } from './plugins/auth.js';
 import { cachesPlugin } from './plugins/caches/index.js';
@@ -32,6 +32,8 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
   /** A clock in place of the system's (tests move it forward). */
   clock?: () => number;
+  /** Told of every route as it is added (tests walk them all). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /** Builds the whole server (database opened, migrated and seeded); the caller listens or injects. */
@@ -55,6 +57,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     },
   });
   closingConnections(app);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   app.decorate('settings', settings);
   app.decorate('now', options.clock ?? Date.now);
 

@@ -52,7 +52,10 @@ export interface CommittedReads {
    * way, as a read on the writer's connection would.
    */
   read<Row>(query: CompiledQuery<Row>): Row[];
-  /** Moves on after every write and every end of a transaction, through any connection of the process. */
+  /**
+   * Moves on after every write and every end of a transaction, through any connection of the
+   * process, and after a commit by anything else that writes the file.
+   */
   writes(): number;
 }
 
@@ -176,13 +179,27 @@ async function openSqlite(settings: Settings): Promise<OpenedDatabase> {
   const reader = new SqliteDatabase(file, { readonly: true, fileMustExist: true });
   reader.pragma('busy_timeout = 5000');
   const readerStatements = withStatementCache(reader);
+  // The file is this process's, but a tool of the operator's (or another process refused the
+  // hold, which only locks the lock file) can still write it: SQLite's data version, which
+  // changes with every commit through any other connection, tells of those writes too.
+  const dataVersion = reader.prepare('pragma data_version').pluck();
+  let seenVersion = dataVersion.get();
+  let otherWrites = 0;
+  const writes = () => {
+    const version = dataVersion.get();
+    if (version !== seenVersion) {
+      seenVersion = version;
+      otherWrites += 1;
+    }
+    return hold.writes() + otherWrites;
+  };
   return {
     db,
     dialect: 'sqlite',
     isNew,
     committedReads: {
       read: <Row>(query: CompiledQuery<Row>) => readerStatements.prepare(query.sql).all(...query.parameters) as Row[],
-      writes: hold.writes,
+      writes,
     },
     // The hold already keeps every other process out.
     exclusively: (work) => work(),

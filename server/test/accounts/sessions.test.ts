@@ -1,5 +1,9 @@
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO, buildTestApp, linkIn, type TestApp } from '../helper.js';
+import { filled, routeRecorder } from '../support/routes.js';
 
 function fakeClock() {
   let now = Date.now();
@@ -11,8 +15,8 @@ afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => app.close()));
 });
 
-async function app(clock = fakeClock(), dataDir?: string) {
-  const t = await buildTestApp(dataDir ? { DATA_DIR: dataDir } : {}, { clock: clock.now });
+async function app(clock = fakeClock(), dataDir?: string, onRoute?: ReturnType<typeof routeRecorder>['onRoute']) {
+  const t = await buildTestApp(dataDir ? { DATA_DIR: dataDir } : {}, { clock: clock.now, onRoute });
   apps.push(t);
   return t;
 }
@@ -63,4 +67,41 @@ describe('sessions', () => {
     const response = await t.app.inject({ ...call, headers: { 'x-auth-token': token } });
     expect(response.statusCode).toBe(401);
   });
+
+  it('of a user removed from the database by someone else are refused with 401 on every route', async () => {
+    const recorder = routeRecorder();
+    const t = await app(fakeClock(), undefined, recorder.onRoute);
+    const guarded = recorder.routes.filter((route) => route.url.startsWith('/rest/') && !route.public);
+    expect(guarded.length).toBeGreaterThan(20);
+    for (const [index, route] of guarded.entries()) {
+      // A user of its own for each route, seen by the server just before it goes.
+      const email = `gone${index}@example.org`;
+      const id = await t.addSocialUser(email);
+      const token = await t.app.sessions.issue({ id, sessionGeneration: 0 });
+      expect((await profile(t, token)).statusCode).toBe(200);
+      await removedElsewhere(t, email);
+      const response = await t.app.inject({
+        method: route.method as 'GET',
+        url: filled(route.url),
+        headers: { 'x-auth-token': token },
+        ...(route.method === 'GET' ? {} : { payload: {} }),
+      });
+      expect(response.statusCode, `${route.method} ${route.url}`).toBe(401);
+    }
+  });
 });
+
+/** Removes the user through a connection of its own, as an operator's tool would, not the server's. */
+async function removedElsewhere(t: TestApp, email: string): Promise<void> {
+  if (t.settings.DATABASE_URL) {
+    const client = new pg.Client({ connectionString: t.settings.DATABASE_URL });
+    await client.connect();
+    await client.query('delete from users where email = $1', [email]);
+    await client.end();
+    return;
+  }
+  const outside = new SqliteDatabase(path.join(t.settings.DATA_DIR, 'tesela.sqlite'));
+  outside.pragma('foreign_keys = ON');
+  outside.prepare('delete from users where email = ?').run(email);
+  outside.close();
+}
