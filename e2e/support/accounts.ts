@@ -116,8 +116,9 @@ export async function freshAccount(request: APIRequestContext, baseURL: string, 
     },
   });
   expect(created.ok()).toBe(true);
-  // The button of the mailed link's page sends this.
-  const confirmed = await request.post(linkIn(await newestMailTo(account.email), '/rest/account/confirm/'));
+  // The button of the mailed link's page sends this, from the page's own origin.
+  const link = linkIn(await newestMailTo(account.email), '/rest/account/confirm/');
+  const confirmed = await request.post(link, { headers: { origin: new URL(link).origin } });
   expect(confirmed.ok()).toBe(true);
   return account;
 }

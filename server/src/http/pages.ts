@@ -1,5 +1,6 @@
-import type { FastifyReply } from 'fastify';
-import type { Language } from './languages.js';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { publicBaseUrl } from './addresses.js';
+import { mailLanguage, type Language } from './languages.js';
 
 /** Text made safe to stand in HTML content and quoted attribute values. */
 export function escapeHtml(text: string): string {
@@ -33,14 +34,56 @@ ${body}
 `;
 }
 
-/** Sends one of the server's pages. They hold a link token: never cached, never referred. */
+/**
+ * Sends one of the server's pages. They hold a link token: never cached, never framed, and
+ * referred only to the server itself (so that the form a page posts names its origin).
+ */
 export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
-    .header('Referrer-Policy', 'no-referrer')
+    .header('Referrer-Policy', 'same-origin')
     .header('X-Frame-Options', 'DENY')
     .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
     .send(html);
+}
+
+/**
+ * Whether a post comes from one of the server's own pages: its Origin, or lacking one its
+ * Referer, is the server's own address. The pages ask browsers to send them (their referrer
+ * policy is same-origin); a form of another site, or of a sandboxed frame ("null"), is not.
+ */
+function fromOwnPage(request: FastifyRequest): boolean {
+  const own = new URL(publicBaseUrl(request)).origin;
+  const { origin, referer } = request.headers;
+  if (origin !== undefined) return origin === own;
+  if (referer === undefined) return false;
+  try {
+    return new URL(referer).origin === own;
+  } catch {
+    return false;
+  }
+}
+
+const FOREIGN_POST = {
+  es: {
+    title: 'Formulario no válido',
+    text: 'Este formulario solo puede enviarse desde su propia página. Abre de nuevo el enlace del correo.',
+  },
+  en: {
+    title: 'Form not valid',
+    text: 'This form can only be sent from its own page. Open the link of the mail again.',
+  },
+};
+
+/**
+ * The check of a post to one of the server's own pages (`onRequest` of a `formPage` route):
+ * a post from anywhere else gets a page saying so (403) and changes nothing.
+ */
+export async function onlyFromOwnPage(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (fromOwnPage(request)) return;
+  const language = mailLanguage(request.headers['accept-language']);
+  const texts = FOREIGN_POST[language];
+  await sendPage(reply, 403, htmlPage(language, 'Tesela', texts.title, `<p>${escapeHtml(texts.text)}</p>`));
 }

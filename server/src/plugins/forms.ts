@@ -1,8 +1,26 @@
+import { HttpError } from './errors.js';
 import { globalPlugin } from './global-plugin.js';
 
-/** The server's own pages post ordinary HTML forms (a new password, a confirmation button). */
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route is one of the server's own pages, whose button posts an ordinary HTML form. */
+    formPage?: boolean;
+  }
+}
+
+/**
+ * Bodies are JSON, and only JSON: another site's plain HTML form can send a form or a text body
+ * across origins without asking first, never a JSON one, so the REST routes answer anything
+ * else with 415. Only the server's own pages (a confirmation button, a new password) take the
+ * form their page posts; they check that it comes from that page.
+ */
 export const formsPlugin = globalPlugin('tesela-forms', async (app) => {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (request, body, done) => {
+    if (!request.routeOptions.config.formPage) {
+      done(new HttpError(415, 'Only JSON bodies (application/json) are accepted'), undefined);
+      return;
+    }
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
 });

@@ -23,7 +23,8 @@ function postForm(path: string, password: string, repassword = password) {
   return t.app.inject({
     method: 'POST',
     url: path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    // From the form's own page, at the public address.
+    headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'https://tesela.example.org' },
     payload: new URLSearchParams({ password, repassword }).toString(),
   });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, buildTestApp, linkIn, type TestApp } from '../helper.js';
+import { DEMO, buildTestApp, linkIn, pressPageButton, type TestApp } from '../helper.js';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -29,25 +29,14 @@ function signIn(email: string, password: string) {
   });
 }
 
-/** The path of a link, so that it can be injected whatever host the mail names. */
-function pathOf(link: string): string {
-  const url = new URL(link);
-  return url.pathname + url.search;
-}
-
-/** The confirmation page's button: a POST of its empty form to the page's own address. */
+/** The confirmation page's button: a POST of its empty form from the page itself. */
 function pressConfirm(link: string) {
-  return t.app.inject({
-    method: 'POST',
-    url: link,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: '',
-  });
+  return pressPageButton(t.app, link);
 }
 
 async function confirmationLink(): Promise<string> {
   const mails = await t.outbox();
-  return pathOf(linkIn(mails[mails.length - 1]!, '/rest/account/confirm/'));
+  return linkIn(mails[mails.length - 1]!, '/rest/account/confirm/');
 }
 
 describe('registration', () => {

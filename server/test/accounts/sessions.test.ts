@@ -2,7 +2,7 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO, buildTestApp, linkIn, type TestApp } from '../helper.js';
+import { DEMO, buildTestApp, linkIn, pressPageButton, type TestApp } from '../helper.js';
 import { filled, routeRecorder } from '../support/routes.js';
 
 function fakeClock() {
@@ -28,8 +28,8 @@ function profile(t: TestApp, token: string) {
 async function resetPassword(t: TestApp, password: string) {
   await t.app.inject({ method: 'POST', url: '/rest/account/reset/password/request', payload: { email: DEMO.email } });
   const mails = await t.outbox();
-  const link = new URL(linkIn(mails[mails.length - 1]!, '/rest/account/reset/password/'));
-  const changed = await t.app.inject({ method: 'POST', url: link.pathname, payload: { password, repassword: password } });
+  const link = linkIn(mails[mails.length - 1]!, '/rest/account/reset/password/');
+  const changed = await pressPageButton(t.app, link, { password, repassword: password });
   expect(changed.statusCode).toBe(200);
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { linkIn } from '../helper.js';
+import { linkIn, pressPageButton } from '../helper.js';
 import { contentTestApp, type ContentTestApp } from '../content/fixture.js';
 
 let test: ContentTestApp;
@@ -122,8 +122,7 @@ describe('badges', () => {
 });
 
 describe('linking a platform account', () => {
-  const press = (path: string) =>
-    test.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+  const press = (address: URL) => pressPageButton(test.app, address.href);
 
   it('mails a link to the platform address whose page button confirms the account, once', async () => {
     const response = await link('Demo@Tesela.test');
@@ -141,11 +140,11 @@ describe('linking a platform account', () => {
     }
     expect(await linked()).toMatchObject({ verified: false });
 
-    const pressed = await press(address.pathname);
+    const pressed = await press(address);
     expect(pressed.statusCode).toBe(200);
     expect(await linked()).toEqual({ verified: true, email: 'demo@tesela.test' });
 
-    expect((await press(address.pathname)).statusCode).toBe(404);
+    expect((await press(address)).statusCode).toBe(404);
     expect((await test.app.inject({ method: 'GET', url: address.pathname })).statusCode).toBe(404);
     expect((await link('demo@tesela.test')).body).toContain('EmailAlreadyLinked');
   });
@@ -155,9 +154,9 @@ describe('linking a platform account', () => {
     await link('teacher@blazon.test');
     const [first, second] = await test.outbox();
     const stale = new URL(linkIn(first, '/rest/blazon/link/confirm/'));
-    expect((await press(stale.pathname)).statusCode).toBe(404);
+    expect((await press(stale)).statusCode).toBe(404);
     const fresh = new URL(linkIn(second, '/rest/blazon/link/confirm/'));
-    expect((await press(fresh.pathname)).statusCode).toBe(200);
+    expect((await press(fresh)).statusCode).toBe(200);
   });
 
   it('refuses to link the reviewer’s account again once it holds a verified criterion', async () => {

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { errorBody } from '../../plugins/errors.js';
 import { publicBaseUrl } from '../../http/addresses.js';
 import { mailLanguage } from '../../http/languages.js';
-import { sendPage } from '../../http/pages.js';
+import { onlyFromOwnPage, sendPage } from '../../http/pages.js';
 import { MAILS_PER_CLIENT, tooManyRequests } from '../../plugins/throttle.js';
 import { findLiveToken, issueAccountToken, tokenParams, useToken } from './links.js';
 import { resetMail } from './mails.js';
@@ -65,7 +65,8 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { token: string }; Body: ResetForm }>(
     '/account/reset/password/:token',
     {
-      config: { public: true },
+      config: { public: true, formPage: true },
+      onRequest: onlyFromOwnPage,
       schema: {
         params: tokenParams,
         body: {

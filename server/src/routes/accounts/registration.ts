@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { publicBaseUrl } from '../../http/addresses.js';
 import { mailLanguage } from '../../http/languages.js';
-import { sendPage } from '../../http/pages.js';
+import { onlyFromOwnPage, sendPage } from '../../http/pages.js';
 import { singleLineText } from '../../http/input-schemas.js';
 import { MAILS_PER_CLIENT, tooManyRequests } from '../../plugins/throttle.js';
 import { confirmationMail } from './mails.js';
@@ -117,7 +117,7 @@ export const registrationRoutes: FastifyPluginAsync = async (app) => {
   /** The page's button: confirms the account, or adds the waiting name and password to it. */
   app.post<{ Params: { token: string } }>(
     '/account/confirm/:token',
-    { config: { public: true }, schema: { params: tokenParams } },
+    { config: { public: true, formPage: true }, onRequest: onlyFromOwnPage, schema: { params: tokenParams } },
     async (request, reply) => {
       const live = await findLiveToken(app.db, request.params.token, 'confirm');
       if (!live) return sendDeadLink(reply, request.headers['accept-language']);

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { absoluteMediaAddress, mediaBase, publicBaseUrl } from '../../http/addresses.js';
 import { requestLanguage } from '../../http/languages.js';
-import { sendPage } from '../../http/pages.js';
+import { onlyFromOwnPage, sendPage } from '../../http/pages.js';
 import { refuse } from '../../http/refusals.js';
 import { MAILS_PER_CLIENT, tooManyRequests } from '../../plugins/throttle.js';
 import { linkConfirmationMail, linkPage } from './mails.js';
@@ -188,7 +188,7 @@ const badgeRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { token: string } }>(
     '/blazon/link/confirm/:token',
-    { config: { public: true }, schema: { params: tokenParams } },
+    { config: { public: true, formPage: true }, onRequest: onlyFromOwnPage, schema: { params: tokenParams } },
     async (request, reply) => {
       const pending = await takeLinkRequest(db, tokenHash(request.params.token));
       if (!pending || Date.now() - pending.createdTs > LINK_LIFETIME) {
