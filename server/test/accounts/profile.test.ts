@@ -1,9 +1,45 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, NEWCOMER, REVIEWER, buildTestApp, type TestApp } from '../helper.js';
 
-/** The first bytes of a JPEG and of a PNG: enough for the server's check of the type. */
-const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]).toString('base64')}`;
-const PNG = `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).toString('base64')}`;
+const dataAddress = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
+const u16 = (value: number) => [value >> 8, value & 0xff];
+
+/**
+ * The headers of photos of the given size: what the server reads of a photo (its type and its
+ * size). The JPEG has an Exif segment before its frame header, as a phone's photos do.
+ */
+function jpegOf(width: number, height: number): string {
+  const exif = [0xff, 0xe1, ...u16(8), 0x45, 0x78, 0x69, 0x66, 0, 0];
+  const frame = [0xff, 0xc0, ...u16(17), 8, ...u16(height), ...u16(width), 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1];
+  return dataAddress('image/jpeg', Buffer.from([0xff, 0xd8, ...exif, ...frame, 0xff, 0xd9]));
+}
+
+function pngOf(width: number, height: number): string {
+  const bytes = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes);
+  bytes.writeUInt32BE(13, 8);
+  bytes.write('IHDR', 12, 'latin1');
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  bytes[24] = 8;
+  bytes[25] = 2;
+  return dataAddress('image/png', bytes);
+}
+
+/** An extended WebP (VP8X), whose header names the canvas size. */
+function webpOf(width: number, height: number): string {
+  const bytes = Buffer.alloc(30);
+  bytes.write('RIFF', 0, 'latin1');
+  bytes.writeUInt32LE(22, 4);
+  bytes.write('WEBPVP8X', 8, 'latin1');
+  bytes.writeUInt32LE(10, 16);
+  bytes.writeUIntLE(width - 1, 24, 3);
+  bytes.writeUIntLE(height - 1, 27, 3);
+  return dataAddress('image/webp', bytes);
+}
+
+const JPEG = jpegOf(800, 600);
+const PNG = pngOf(640, 480);
 const PHOTO_ADDRESS = /^http:\/\/[^/]+\/media\/users\/[\w-]{22}$/;
 
 let t: TestApp;
@@ -87,10 +123,35 @@ describe('profile', () => {
       expect(again.json().image).toBe(response.json().image);
     });
 
-    it('replaces the earlier photo, whose address stops serving it', async () => {
+    it.each([
+      ['replaced by another photo', PNG],
+      ['replaced by a provider picture address', 'https://lh3.googleusercontent.com/a/photo.jpg'],
+      ['removed', ''],
+    ])('stops serving the earlier photo once it is %s', async (_case, image) => {
       const first = new URL((await sendImage(JPEG)).response.json().image);
-      await sendImage(PNG);
+      expect((await t.app.inject({ url: first.pathname })).statusCode).toBe(200);
+      expect((await sendImage(image)).response.statusCode).toBe(200);
       expect((await t.app.inject({ url: first.pathname })).statusCode).toBe(404);
+    });
+
+    it('has caches ask again before they show a photo, so that a removed one is no longer shown', async () => {
+      const address = new URL((await sendImage(JPEG)).response.json().image);
+      const photo = await t.app.inject({ url: address.pathname });
+      expect(photo.headers['cache-control']).toBe('public, no-cache');
+      const tag = String(photo.headers['etag']);
+      const unchanged = await t.app.inject({ url: address.pathname, headers: { 'if-none-match': tag } });
+      expect(unchanged.statusCode).toBe(304);
+      expect(unchanged.rawPayload.length).toBe(0);
+      await sendImage('');
+      expect((await t.app.inject({ url: address.pathname, headers: { 'if-none-match': tag } })).statusCode).toBe(404);
+    });
+
+    it.each([
+      ['a JPEG', jpegOf(4096, 4096)],
+      ['a PNG', pngOf(1, 4096)],
+      ['a WebP', webpOf(800, 800)],
+    ])('keeps %s of up to 4096 pixels a side', async (_case, image) => {
+      expect((await sendImage(image)).response.statusCode).toBe(200);
     });
 
     it.each([
@@ -108,6 +169,12 @@ describe('profile', () => {
       ['a script address', 'javascript:alert(1)', 400],
       ['an HTML data address', 'data:text/html,<script>alert(1)</script>', 400],
       ['broken Base64', 'data:image/jpeg;base64,/9j/4AA', 400],
+      ['a plain http picture address', 'http://example.org/photo.jpg', 400],
+      ['a PNG of 30000 by 30000 pixels', pngOf(30000, 30000), 400],
+      ['a JPEG 4097 pixels wide', jpegOf(4097, 10), 400],
+      ['a WebP 4097 pixels high', webpOf(10, 4097), 400],
+      ['a PNG of no pixels', pngOf(0, 0), 400],
+      ['a JPEG whose size is nowhere', `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]).toString('base64')}`, 400],
     ])('refuses %s', async (_case, image, status) => {
       const { response } = await sendImage(image);
       expect(response.statusCode).toBe(status);

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/types.js';
 import { HttpError } from '../../plugins/errors.js';
+import { pictureSize } from './picture-size.js';
 
 /**
  * Profile pictures. The app sends a photo it took inline, as a "data:" address; the server
@@ -12,6 +13,11 @@ import { HttpError } from '../../plugins/errors.js';
 
 /** Largest photo kept, in bytes: the app sends JPEGs of at most 800 by 800 at low quality. */
 export const PICTURE_MAX_BYTES = 1024 * 1024;
+/**
+ * Largest width and height of a photo kept: a small file may still unpack into a picture of
+ * gigabytes (30000 by 30000 in under a megabyte) on every device that shows it.
+ */
+export const PICTURE_MAX_SIDE = 4096;
 /** The longest `image` text accepted: a "data:" address of the largest photo, in Base64. */
 export const IMAGE_MAX_LENGTH = 40 + Math.ceil(PICTURE_MAX_BYTES / 3) * 4;
 const ADDRESS_MAX_LENGTH = 2048;
@@ -30,13 +36,22 @@ const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
 const DATA_ADDRESS = /^data:(image\/[a-z]+);base64,([A-Za-z0-9+/]*={0,2})$/;
 
 function refusedPicture(): HttpError {
-  return new HttpError(400, 'The picture must be a JPEG, PNG or WebP photo of at most 1 MiB, or an https address');
+  return new HttpError(
+    400,
+    `The picture must be a JPEG, PNG or WebP photo of at most 1 MiB and ${PICTURE_MAX_SIDE} pixels a side, or an https address`,
+  );
+}
+
+function keptSize(type: string, bytes: Buffer): boolean {
+  const size = pictureSize(type, bytes);
+  return size !== undefined && size.width >= 1 && size.height >= 1 && size.width <= PICTURE_MAX_SIDE && size.height <= PICTURE_MAX_SIDE;
 }
 
 /**
  * What the user's stored `image` becomes for the `image` sent in an update: undefined keeps
  * it (nothing sent, or the address the server gave out); throws 400 for anything that is not
- * a picture. The photo of a "data:" address is kept and replaces the user's earlier ones.
+ * a picture. The photo of a "data:" address is kept; any change (a new photo, an address,
+ * nothing) removes the user's earlier photos, whose addresses stop serving them.
  */
 export async function storedImage(
   db: Kysely<Database>,
@@ -45,15 +60,21 @@ export async function storedImage(
   current: { stored: string; answered: string },
 ): Promise<string | undefined> {
   if (sent === undefined || sent === null || sent === current.answered || sent === current.stored) return undefined;
-  if (sent === '') return '';
+  const removeEarlier = (trx: Kysely<Database>) => trx.deleteFrom('user_pictures').where('userId', '=', userId).execute();
+  if (sent === '') {
+    await removeEarlier(db);
+    return '';
+  }
   const photo = DATA_ADDRESS.exec(sent);
   if (photo) {
     const [, type, base64] = photo as unknown as [string, string, string];
     const bytes = Buffer.from(base64, 'base64');
-    if (bytes.length > PICTURE_MAX_BYTES || base64.length % 4 !== 0 || !SIGNATURES[type]?.(bytes)) throw refusedPicture();
+    if (bytes.length > PICTURE_MAX_BYTES || base64.length % 4 !== 0 || !SIGNATURES[type]?.(bytes) || !keptSize(type, bytes)) {
+      throw refusedPicture();
+    }
     const key = randomBytes(16).toString('base64url');
     await db.transaction().execute(async (trx) => {
-      await trx.deleteFrom('user_pictures').where('userId', '=', userId).execute();
+      await removeEarlier(trx);
       await trx.insertInto('user_pictures').values({ key, userId, type, data: base64, createdAt: Date.now() }).execute();
     });
     return `${PICTURE_PATH}${key}`;
@@ -64,13 +85,17 @@ export async function storedImage(
   } catch {
     url = undefined;
   }
-  if (!url || sent.length > ADDRESS_MAX_LENGTH || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
-    throw refusedPicture();
-  }
+  // Only https: the app is served over https, where a picture over http is blocked or warned about.
+  if (!url || sent.length > ADDRESS_MAX_LENGTH || url.protocol !== 'https:') throw refusedPicture();
+  await removeEarlier(db);
   return url.href;
 }
 
-/** Serves the kept photos; their addresses are random and never reused, so they are kept for good. */
+/**
+ * Serves the kept photos. Their addresses are random and never reused, so a photo never
+ * changes under its address; but a removed or replaced photo must stop being shown, so caches
+ * ask again each time (the tag answers 304 while the photo is still there).
+ */
 export const pictureRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { key: string } }>(
     '/media/users/:key',
@@ -90,9 +115,11 @@ export const pictureRoutes: FastifyPluginAsync = async (app) => {
         .where('key', '=', request.params.key)
         .executeTakeFirst();
       if (!picture) throw new HttpError(404);
+      const tag = `"${request.params.key}"`;
+      reply.header('cache-control', 'public, no-cache').header('etag', tag);
+      if (request.headers['if-none-match'] === tag) return reply.code(304).send();
       return reply
         .type(picture.type)
-        .header('cache-control', 'public, max-age=31536000, immutable')
         .header('x-content-type-options', 'nosniff')
         // Shown by the phone app's web view, whose origin is not the server's.
         .header('cross-origin-resource-policy', 'cross-origin')
