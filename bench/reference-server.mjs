@@ -46,6 +46,8 @@ export async function startServer(root, webDir) {
       WEB_DIR: webDir,
       PUBLIC_URL: baseUrl,
       LOG_LEVEL: 'warn',
+      // Measured signed in as the demo user, on the demo content.
+      DEMO_DATA: 'true',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });

@@ -30,6 +30,7 @@ async function serve() {
     PORT: 0,
     // One log line per request would be measured too; a deployment may log, a benchmark not.
     LOG_LEVEL: 'warn',
+    DEMO_DATA: true,
   };
   const app = await buildApp(settings);
   const bare = Fastify({ logger: false });

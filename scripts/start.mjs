@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm start`: builds the web app when its build is missing or older than src/, then starts the
 // reference server, which serves the build at "/" with the API beside it under "/rest/".
-// The server's settings (PORT, HOST, DATA_DIR...) come from the environment as usual. Its log,
+// The server's settings (PORT, HOST, DATA_DIR...) come from the environment as usual, but for
+// DEMO_DATA, true here unless set: the quick start shows the demo accounts and content. Its log,
 // one JSON object per line, is shown here one short line per request (LOG_LEVEL=warn: none).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -36,19 +37,24 @@ if (buildIsCurrent()) {
   }
 }
 
+const demoData = process.env.DEMO_DATA?.trim() || 'true';
 const host = process.env.HOST || '127.0.0.1';
 const port = process.env.PORT || '8100';
 const shownHost = host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host;
 const outbox = join(process.env.DATA_DIR ? resolve(process.env.DATA_DIR) : join(root, 'server', 'data'), 'outbox');
 const banner = `
   Tesela is running at http://${shownHost}:${port}/  (API under /rest/)
-${host === '0.0.0.0' ? `  From a phone on the same network: http://<this machine's address>:${port}/\n` : ''}
+${host === '0.0.0.0' ? `  From a phone on the same network: http://<this machine's address>:${port}/\n` : ''}${
+  demoData.toLowerCase() === 'true'
+    ? `
   Demo accounts (e-mail / password):
     demo@tesela.test      / Demo1234      pills under way and completed, ratings
     reviewer@tesela.test  / Review1234    pills under review; one badge verified, one in progress
     newcomer@tesela.test  / Newcomer1234  has not accepted the privacy policy yet
     pending@tesela.test   / Pending1234   registered, e-mail not confirmed
-
+`
+    : ''
+}
   Mails go to ${outbox} unless SMTP_URL is set. Stop with Ctrl+C.
 `;
 
@@ -83,7 +89,7 @@ function shortLine(line) {
 
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'server', 'src', 'server.ts')], {
   cwd: root,
-  env: { ...process.env, WEB_DIR: webDir },
+  env: { ...process.env, WEB_DIR: webDir, DEMO_DATA: demoData },
   stdio: ['inherit', 'pipe', 'inherit'],
 });
 

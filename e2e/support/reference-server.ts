@@ -81,6 +81,8 @@ export async function startReferenceServer(
       WEB_DIR: webDir,
       PUBLIC_URL: baseUrl,
       LOG_LEVEL: 'warn',
+      // The journeys play the demo content as the demo accounts.
+      DEMO_DATA: 'true',
       ...settings,
     },
     stdio: ['ignore', 'inherit', 'inherit'],

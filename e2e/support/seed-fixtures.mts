@@ -14,7 +14,7 @@ if (!dataDir) {
   throw new Error('usage: seed-fixtures.mts <data folder>');
 }
 
-const { db, close } = await openDatabase({ ...loadSettings({}), DATA_DIR: dataDir });
+const { db, close } = await openDatabase({ ...loadSettings({}), DATA_DIR: dataDir, DEMO_DATA: true });
 try {
   await insertContent(db, FIXTURE_CONTENT);
   for (const language of ['es', 'en'] as const) {

@@ -79,6 +79,11 @@ export interface Settings {
   HEADERS_TIMEOUT: number;
   /** How long a stopping server waits for the requests under way, in milliseconds. */
   SHUTDOWN_TIMEOUT: number;
+  /**
+   * A new database is filled with the demo accounts (whose passwords are published) and the
+   * demo content; false: it starts with no account and no content. `npm start` sets it.
+   */
+  DEMO_DATA: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -156,6 +161,13 @@ function corsOrigins(env: Env, publicUrl: string | undefined): string[] {
     }
   }
   return origins;
+}
+
+function flag(env: Env, name: string): boolean {
+  const value = text(env, name)?.toLowerCase();
+  if (value === undefined || value === 'false') return false;
+  if (value === 'true') return true;
+  throw new SettingsError(`${name} must be true or false`);
 }
 
 function trustProxy(env: Env): boolean | number | string[] {
@@ -264,5 +276,6 @@ export function loadSettings(env: Env = process.env): Settings {
     REQUEST_TIMEOUT,
     HEADERS_TIMEOUT: integer(env, 'HEADERS_TIMEOUT', Math.min(10_000, REQUEST_TIMEOUT), 1000, REQUEST_TIMEOUT),
     SHUTDOWN_TIMEOUT: integer(env, 'SHUTDOWN_TIMEOUT', 10_000, 0, 600_000),
+    DEMO_DATA: flag(env, 'DEMO_DATA'),
   };
 }

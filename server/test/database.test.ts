@@ -22,7 +22,13 @@ afterEach(async () => {
 async function emptySettings(): Promise<Settings> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'tesela-earlier-'));
   cleanups.push(() => rm(dataDir, { recursive: true, force: true }));
-  const settings: Settings = { ...loadSettings({}), DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'none'), LOG_LEVEL: 'silent' };
+  const settings: Settings = {
+    ...loadSettings({}),
+    DATA_DIR: dataDir,
+    WEB_DIR: path.join(dataDir, 'none'),
+    LOG_LEVEL: 'silent',
+    DEMO_DATA: true,
+  };
   if (TEST_DIALECT === 'postgres') {
     const database = await testDatabase(false);
     cleanups.push(() => database.drop());

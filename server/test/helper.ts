@@ -32,12 +32,16 @@ export const PENDING = { email: 'pending@tesela.test', password: 'Pending1234' }
  */
 const databases = new Map<string, { url: string; users: number; drop(): Promise<void> }>();
 
-/** The settings of the database of a data folder: the SQLite file in it, or its PostgreSQL database. */
-export async function databaseOf(dataDir: string): Promise<Partial<Settings>> {
+/**
+ * The settings of the database of a data folder: the SQLite file in it, or its PostgreSQL
+ * database (made as a first start leaves it: a copy of the template with the demo data, or
+ * empty without it).
+ */
+export async function databaseOf(dataDir: string, demoData = true): Promise<Partial<Settings>> {
   if (TEST_DIALECT === 'sqlite') return {};
   let database = databases.get(dataDir);
   if (!database) {
-    database = { ...(await testDatabase()), users: 0 };
+    database = { ...(await testDatabase(demoData)), users: 0 };
     databases.set(dataDir, database);
   }
   database.users += 1;
@@ -52,7 +56,7 @@ async function releaseDatabase(dataDir: string): Promise<void> {
 }
 
 /**
- * Builds the whole app in process on a fresh temporary data folder (new database, seeded,
+ * Builds the whole app in process on a fresh temporary data folder (new database, with the demo data,
  * no web build, mail to the outbox), on the dialect of the test run; call it in each test and
  * `close()` after. An app built with the `DATA_DIR` of another uses the other's database.
  */
@@ -63,7 +67,9 @@ export async function buildTestApp(overrides: Partial<Settings> = {}, options: B
     DATA_DIR: dataDir,
     WEB_DIR: path.join(dataDir, 'no-web-build'),
     LOG_LEVEL: 'silent',
-    ...(await databaseOf(dataDir)),
+    // The tests sign in as the demo accounts and count the demo content.
+    DEMO_DATA: true,
+    ...(await databaseOf(dataDir, overrides.DEMO_DATA ?? true)),
     ...overrides,
   };
   let app: FastifyInstance;

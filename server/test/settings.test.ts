@@ -35,6 +35,7 @@ describe('settings', () => {
       REQUEST_TIMEOUT: 30_000,
       HEADERS_TIMEOUT: 10_000,
       SHUTDOWN_TIMEOUT: 10_000,
+      DEMO_DATA: false,
     });
   });
 
@@ -59,6 +60,8 @@ describe('settings', () => {
     ['REQUEST_TIMEOUT', '5000', { REQUEST_TIMEOUT: 5000, HEADERS_TIMEOUT: 5000 }],
     ['DATABASE_URL', 'postgresql://tesela:secret@db.example:5432/tesela', { DATABASE_URL: 'postgresql://tesela:secret@db.example:5432/tesela' }],
     ['DATABASE_POOL_SIZE', '25', { DATABASE_POOL_SIZE: 25 }],
+    ['DEMO_DATA', 'true', { DEMO_DATA: true }],
+    ['DEMO_DATA', 'false', { DEMO_DATA: false }],
   ])('read %s=%s', (name, value, expected) => {
     expect(loadSettings({ [name]: value })).toMatchObject(expected);
   });
@@ -87,6 +90,7 @@ describe('settings', () => {
     ['DATABASE_URL', 'mysql://tesela:secret@db.example/tesela'],
     ['DATABASE_URL', 'postgres:tesela'],
     ['WORKERS', '0'],
+    ['DEMO_DATA', 'yes'],
     // Several processes need PostgreSQL.
     ['WORKERS', '2'],
   ])('refuse %s=%s', (name, value) => {

@@ -17,7 +17,8 @@ declare module 'vitest' {
 
 /**
  * Starts the throw-away cluster of the PostgreSQL half and makes the template database that
- * every test database is copied from: migrated and seeded once, as a first start leaves it.
+ * every test database is copied from: migrated and seeded once, as a first start with the demo
+ * data leaves it.
  */
 export default async function setup(project: TestProject): Promise<() => void> {
   const cluster = await startCluster();
@@ -27,7 +28,7 @@ export default async function setup(project: TestProject): Promise<() => void> {
     await admin.connect();
     await admin.query(`create database ${TEMPLATE_DATABASE}`);
     await admin.end();
-    const settings = { ...loadSettings({}), DATA_DIR: dataDir, DATABASE_URL: databaseUrl(cluster.url, TEMPLATE_DATABASE) };
+    const settings = { ...loadSettings({}), DATA_DIR: dataDir, DATABASE_URL: databaseUrl(cluster.url, TEMPLATE_DATABASE), DEMO_DATA: true };
     const { close } = await openDatabase(settings);
     await close();
   } catch (error) {

@@ -22,7 +22,8 @@ export interface EndedProcess {
 
 function spawnServer(env: Record<string, string>): ChildProcess {
   return spawn(process.execPath, ['--import', import.meta.resolve('tsx'), SERVER], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'info', ...env },
+    // With the demo data, whose accounts the tests sign in as.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'info', DEMO_DATA: 'true', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 }
