@@ -6,6 +6,7 @@ import { preflights } from './plugins/cors.js';
 import { dbPlugin } from './plugins/db.js';
 import { errorsPlugin } from './plugins/errors.js';
 import { formsPlugin } from './plugins/forms.js';
+import { inputHygienePlugin } from './plugins/input-hygiene.js';
 import { mailerPlugin } from './plugins/mailer.js';
 import { staticPlugin } from './plugins/static.js';
 import { throttlePlugin } from './plugins/throttle.js';
@@ -63,6 +64,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   await app.register(errorsPlugin);
   await app.register(formsPlugin);
+  await app.register(inputHygienePlugin);
   await app.register(dbPlugin, { settings });
   await app.register(cachesPlugin);
   await app.register(mailerPlugin, { settings });

@@ -16,8 +16,15 @@ export const recordId = { type: 'integer', minimum: 1, maximum: LARGEST_ID } as 
  * character at all). Lines stay single unless the text is one where the writer may break them.
  */
 
+/** NUL and the other control characters but the tab and line breaks: C0, DEL and C1. */
+const CONTROLS = String.raw`\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f`;
+/** The bidirectional embeddings, overrides and isolates. */
+const BIDI_CONTROLS = String.raw`\u202a-\u202e\u2066-\u2069`;
+/** Halves of a surrogate pair; read with the "u" flag, only those standing alone match. */
+const LONE_SURROGATES = String.raw`\ud800-\udfff`;
+
 /** Characters never accepted in stored text (a class body, read with the "u" flag). */
-const ALWAYS_REFUSED = String.raw`\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\ud800-\udfff`;
+const ALWAYS_REFUSED = `${CONTROLS}${BIDI_CONTROLS}${LONE_SURROGATES}`;
 
 /** The line breaks and tab, accepted only in texts of several lines. */
 const LINE_BREAKS = String.raw`\u0009\u000a\u000d`;
@@ -31,4 +38,16 @@ export function singleLineText(maxLength: number, minLength = 0) {
 
 export function multiLineText(maxLength: number) {
   return { type: 'string', maxLength, pattern: MULTI_LINE_PATTERN } as const;
+}
+
+const UNREADABLE = new RegExp(`[${CONTROLS}${LONE_SURROGATES}]`, 'u');
+
+/**
+ * Whether a text any caller sends (an address, a password, a label, a token) may go on to the
+ * server's work: it holds no control character but the tab and line breaks, and no lone
+ * surrogate. Such characters are no part of anything people type, and a database may refuse
+ * them (PostgreSQL stores no NUL). Every route's input is held to it before its handler runs.
+ */
+export function isReadableText(text: string): boolean {
+  return !UNREADABLE.test(text);
 }
