@@ -211,8 +211,7 @@ function inject(method: string, url: string, call: Call, place: Place, value: st
   const path = { ...call.path };
   const query = { ...call.query };
   let body = call.body === undefined ? undefined : structuredClone(call.body);
-  if (place.in === 'path') path[place.key] = value;
-  else if (place.in === 'query') query[place.key] = value;
+  if (place.in !== 'body') (place.in === 'path' ? path : query)[place.key] = value;
   else if (place.at.length === 0) body = raw ? RAW : value;
   else {
     let parent = body as Record<string | number, unknown>;

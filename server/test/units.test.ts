@@ -3,7 +3,8 @@ import { redactUrl } from '../src/logging.js';
 import { createSessions } from '../src/plugins/auth.js';
 import { composeEml } from '../src/plugins/outbox.js';
 import { parseQuery } from '../src/querystring.js';
-import { isWellFormedEmail, passwordRuleHolds } from '../src/routes/accounts/passwords.js';
+import { emailKey, identityKey, isWellFormedEmail } from '../src/http/email-addresses.js';
+import { passwordRuleHolds } from '../src/routes/accounts/passwords.js';
 
 describe('query strings', () => {
   it.each([
@@ -52,6 +53,37 @@ describe('well-formed e-mail', () => {
     ['ana maria@example.org', false],
   ])('%s: %s', (email, valid) => {
     expect(isWellFormedEmail(email)).toBe(valid);
+  });
+});
+
+describe('the spelling of an address as it is stored and compared', () => {
+  it.each([
+    ['Demo@Tesela.TEST', 'demo@tesela.test'],
+    [' demo@tesela.test\t\r\n', 'demo@tesela.test'],
+    ['ANA+Clase@Example.ORG', 'ana+clase@example.org'],
+    // Nothing but ASCII is trimmed or lowered: these are other spellings, no addresses at all.
+    ['demo@tesela.test\u00a0', undefined],
+    ['\u00a0demo@tesela.test', undefined],
+    ['demo@tesela.test\u2028', undefined],
+    ['\u212aelvin@example.org', undefined],
+    ['demo@tesela.tes\u212a', undefined],
+    ['\u0130nfo@example.org', undefined],
+    ['demo\uff20tesela.test', undefined],
+    ['dem\u00f3@tesela.test', undefined],
+    ['demo@tesela.test.', undefined],
+    ['', undefined],
+  ])('of %j is %j', (email, key) => {
+    expect(emailKey(email)).toBe(key);
+  });
+
+  it.each([
+    ['1577000111', '1577000111'],
+    [' 42 ', '42'],
+    ['Nueva@Example.org', 'nueva@example.org'],
+    ['\u0661\u0662', undefined],
+    ['42\u00a0', undefined],
+  ])('of the social identity %j is %j', (identity, key) => {
+    expect(identityKey(identity)).toBe(key);
   });
 });
 

@@ -1,5 +1,6 @@
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { emailKey } from '../http/email-addresses.js';
 import { HttpError, errorBody } from './errors.js';
 import { globalPlugin } from './global-plugin.js';
 import {
@@ -199,7 +200,7 @@ export const throttlePlugin = globalPlugin('tesela-throttle', async (app) => {
     },
     async mailWait(recipient) {
       const at = now();
-      const count = await countHit(db, `mail to ${recipient.trim().toLowerCase()}`, at, HOUR);
+      const count = await countHit(db, `mail to ${emailKey(recipient) ?? recipient}`, at, HOUR);
       return count.count > MAILS_PER_RECIPIENT ? (count.resetAt - at) / 1000 : 0;
     },
   };

@@ -177,6 +177,50 @@ describe('social sign-in', () => {
     });
   });
 
+  describe('of another spelling of a known address', () => {
+    it.each([
+      ['a trailing no-break space', `${DEMO.email}\u00a0`],
+      ['a leading no-break space', `\u00a0${DEMO.email}`],
+      ['a Kelvin sign for the K', 'demo@tesela.tes\u212a'],
+    ])('with %s is refused, whatever the provider vouches for, and never signs in as the account', async (_case, identity) => {
+      const response = await socialSignIn({ identity, providerToken: await tokenFor.googleBrowser(identity) });
+      expect(response.statusCode).toBe(400);
+      expect(response.body).not.toContain('token');
+      const users = await t.app.db.selectFrom('users').select('email').execute();
+      expect(users.map((user) => user.email).filter((email) => email !== DEMO.email && email.includes('demo'))).toEqual([]);
+    });
+
+    it('keeps the Kelvin sign apart from the k of a known address', async () => {
+      const known = await t.addSocialUser('kelvin@example.org');
+      const other = '\u212aelvin@example.org';
+      const response = await socialSignIn({ identity: other, providerToken: await tokenFor.googleBrowser(other) });
+      expect(response.statusCode).toBe(400);
+      const vouched = await socialSignIn({ identity: 'kelvin@example.org', providerToken: await tokenFor.googleBrowser(other) });
+      expect(vouched.statusCode).toBe(401);
+      expect((await socialSignIn({ identity: 'KELVIN@example.org', providerToken: await tokenFor.googleBrowser('kelvin@example.org') })).json().user.id).toBe(known);
+    });
+
+    it.each([
+      ['the e-mail sign-in', () => emailSignIn(`email=${encodeURIComponent(`${DEMO.email}\u00a0`)}&password=${DEMO.password}`), 400],
+      ['the e-mail check', () => t.app.inject({ url: `/rest/user/checkIfExistEmail?email=${encodeURIComponent(`${DEMO.email}\u00a0`)}` }), 400],
+      ['the password reset', () => t.app.inject({ method: 'POST', url: '/rest/account/reset/password/request', payload: { email: `${DEMO.email}\u00a0` } }), 400],
+      [
+        'the registration',
+        () =>
+          t.app.inject({
+            method: 'POST',
+            url: '/rest/account/signin',
+            payload: { email: 'demo@tesela.tes\u212a', password: 'Clase2024', repassword: 'Clase2024', name: 'A', surname: 'B', privacyPolicyAccepted: true },
+          }),
+        400,
+      ],
+    ])('is refused by %s', async (_case, call, status) => {
+      const response = await call();
+      expect(response.statusCode).toBe(status);
+      expect(await t.outbox()).toEqual([]);
+    });
+  });
+
   describe('the provider proof', () => {
     const victim = REVIEWER.email;
     it.each([

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { errorBody } from '../../plugins/errors.js';
 import { publicBaseUrl } from '../../http/addresses.js';
+import { emailKey } from '../../http/email-addresses.js';
 import { mailLanguage } from '../../http/languages.js';
 import { onlyFromOwnPage, sendPage } from '../../http/pages.js';
 import { MAILS_PER_CLIENT, tooManyRequests } from '../../plugins/throttle.js';
@@ -34,7 +35,9 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      const user = await findUserByEmail(app.db, request.body.email);
+      const email = emailKey(request.body.email);
+      if (email === undefined) return reply.code(400).send(errorBody(400, 'The e-mail address is not valid'));
+      const user = await findUserByEmail(app.db, email);
       if (!user) return reply.code(404).send(errorBody(404, 'Not Found'));
       if (!user.passwordHash) return reply.code(409).send(errorBody(409, 'Conflict'));
       const wait = await app.throttle.mailWait(user.email);

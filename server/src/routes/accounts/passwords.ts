@@ -41,10 +41,3 @@ export function passwordRuleHolds(password: string): boolean {
     !/[",;&|']/.test(password)
   );
 }
-
-const EMAIL = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@([A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
-
-/** A usual address: a local part, an at sign and a domain of dot-separated labels. */
-export function isWellFormedEmail(email: string): boolean {
-  return email.length <= 254 && EMAIL.test(email);
-}

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { UserUpdate } from '../../db/account-tables.js';
 import type { FastifyRequest } from 'fastify';
 import { absoluteMediaAddress, mediaBase } from '../../http/addresses.js';
+import { identityKey } from '../../http/email-addresses.js';
 import { recordId, singleLineText } from '../../http/input-schemas.js';
 import { HttpError, errorBody } from '../../plugins/errors.js';
 import { tooManyRequests } from '../../plugins/throttle.js';
@@ -110,7 +111,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const wait = await app.throttle.emailCheckWait(request);
       if (wait > 0) return tooManyRequests(reply, wait);
-      const user = await findUserByEmail(app.db, request.query.email);
+      const identity = identityKey(request.query.email);
+      if (identity === undefined) return reply.code(400).send(errorBody(400, 'The identity is not an e-mail address or a Twitter user id'));
+      const user = await findUserByEmail(app.db, identity);
       if (user) return reply.code(409).send(errorBody(409, 'EmailAlreadySignedIn'));
       return { result: { exists: false } };
     },

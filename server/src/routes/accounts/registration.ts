@@ -7,8 +7,9 @@ import { MAILS_PER_CLIENT, tooManyRequests } from '../../plugins/throttle.js';
 import { confirmationMail } from './mails.js';
 import { findLiveToken, issueAccountToken, pendingOf, tokenParams, useToken } from './links.js';
 import { confirmPage, messagePage, sendDeadLink } from './pages.js';
-import { hashPassword, isWellFormedEmail, passwordRuleHolds } from './passwords.js';
-import { findUserByEmail, normalizeEmail } from './users.js';
+import { emailKey } from '../../http/email-addresses.js';
+import { hashPassword, passwordRuleHolds } from './passwords.js';
+import { findUserByEmail } from './users.js';
 
 interface RegistrationBody {
   email: string;
@@ -56,15 +57,14 @@ export const registrationRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const body = request.body;
-      const email = normalizeEmail(body.email);
+      const email = emailKey(body.email);
       const codes: string[] = [];
-      const wellFormed = isWellFormedEmail(email);
-      if (!wellFormed) codes.push('EmailNotValid');
+      if (email === undefined) codes.push('EmailNotValid');
       if (!passwordRuleHolds(body.password) || body.password !== body.repassword) codes.push('TeselaPassword');
       if (body.privacyPolicyAccepted !== true) codes.push('PrivacyPolicyNotAccepted');
-      const existing = wellFormed ? await findUserByEmail(app.db, email) : undefined;
+      const existing = email === undefined ? undefined : await findUserByEmail(app.db, email);
       if (existing?.passwordHash) codes.push('EmailAlreadySignedIn');
-      if (codes.length > 0) {
+      if (email === undefined || codes.length > 0) {
         const status = codes.length === 1 && codes[0] === 'EmailAlreadySignedIn' ? 409 : 400;
         return reply.code(status).send(refusal(codes));
       }

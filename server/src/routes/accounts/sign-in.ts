@@ -4,13 +4,14 @@ import type { Kysely } from 'kysely';
 import type { UserRow } from '../../db/account-tables.js';
 import type { Database } from '../../db/types.js';
 import { mediaBase } from '../../http/addresses.js';
+import { emailKey, identityKey } from '../../http/email-addresses.js';
 import { refuse } from '../../http/refusals.js';
 import { errorBody } from '../../plugins/errors.js';
 import { tooManyRequests } from '../../plugins/throttle.js';
 import { pendingPasswordHash, voidLinks } from './links.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import { ProviderUnavailable, providerChecks } from './provider-proof.js';
-import { findUserByEmail, normalizeEmail, userRecord } from './users.js';
+import { findUserByEmail, userRecord } from './users.js';
 
 /** A social sign-in's time stamp is accepted this long before or after the server's clock. */
 export const STAMP_WINDOW_MS = 5 * 60 * 1000;
@@ -114,6 +115,8 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const { username: stamp, email, password, originLogin } = request.query;
+      const identity = identityKey(email);
+      if (identity === undefined) return reply.code(400).send(errorBody(400, 'The identity is not an e-mail address or a Twitter user id'));
       // Counted as a failure before anything is checked; given back unless it turns out one.
       const attempt = await app.throttle.signInAttempt(request);
       if (attempt.wait > 0) return tooManyRequests(reply, attempt.wait);
@@ -151,17 +154,17 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
         request.log.warn({ provider }, 'sign-in provider unavailable');
         return notCounted(502, 'ProviderUnavailable');
       }
-      if (vouchedFor === null || normalizeEmail(vouchedFor) !== normalizeEmail(email)) {
+      if (vouchedFor === null || identityKey(vouchedFor) !== identity) {
         return refuse(reply, 401, 'ProviderProofRefused');
       }
 
       await app.db
         .insertInto('users')
-        .values({ email: normalizeEmail(email), socialProvider: provider, createdAt: now })
+        .values({ email: identity, socialProvider: provider, createdAt: now })
         .onConflict((oc) => oc.column('email').doNothing())
         .execute();
-      await app.db.updateTable('users').set({ socialProvider: provider }).where('email', '=', normalizeEmail(email)).execute();
-      const found = await findUserByEmail(app.db, email);
+      await app.db.updateTable('users').set({ socialProvider: provider }).where('email', '=', identity).execute();
+      const found = await findUserByEmail(app.db, identity);
       if (!found) throw new Error('social user vanished after being stored');
       const user = await takenByProvidersUser(app.db, found);
       await attempt.release();
@@ -189,13 +192,14 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const { email, password } = request.query;
-      const account = normalizeEmail(email);
+      const account = emailKey(email);
+      if (account === undefined) return reply.code(400).send(errorBody(400, 'The e-mail address is not valid'));
       // Counted as a failure before the password is checked, so that guesses sent all at once
       // get no more checks than guesses sent one after another; given back when it is right.
       const attempt = await app.throttle.signInAttempt(request, account);
       if (attempt.wait > 0) return tooManyRequests(reply, attempt.wait);
 
-      const user = await findUserByEmail(app.db, email);
+      const user = await findUserByEmail(app.db, account);
       const pending = user && !user.passwordHash ? await pendingPasswordHash(app.db, user.id) : undefined;
       const stored = user?.passwordHash ?? pending;
       const matches = await verifyPassword(password, stored ?? (await noPasswordHash()));

@@ -19,13 +19,9 @@ export interface UserRecord {
   previewCheck: boolean;
 }
 
-/** Identities are compared without regard to case or surrounding spaces. */
-export function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
-
-export function findUserByEmail(db: Kysely<Database>, email: string): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('email', '=', normalizeEmail(email)).executeTakeFirst();
+/** The user of an identity, given as stored (`emailKey`, `identityKey` of http/email-addresses.ts). */
+export function findUserByEmail(db: Kysely<Database>, key: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('email', '=', key).executeTakeFirst();
 }
 
 export function findUserById(db: Kysely<Database>, id: number): Promise<UserRow | undefined> {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { absoluteMediaAddress, mediaBase, publicBaseUrl } from '../../http/addresses.js';
 import { requestLanguage } from '../../http/languages.js';
+import { emailKey } from '../../http/email-addresses.js';
 import { onlyFromOwnPage, sendPage } from '../../http/pages.js';
 import { refuse } from '../../http/refusals.js';
 import { MAILS_PER_CLIENT, tooManyRequests } from '../../plugins/throttle.js';
@@ -145,7 +146,8 @@ const badgeRoutes: FastifyPluginAsync = async (app) => {
     { config: { rateLimit: MAILS_PER_CLIENT }, schema: { params: emailParams, response: { 200: linkAnswerSchema } } },
     async (request, reply) => {
       const userId = request.userId;
-      const email = request.params.email.trim().toLowerCase();
+      const email = emailKey(request.params.email);
+      if (email === undefined) return refuse(reply, 400, 'EmailNotValid');
       const account = await findAccount(db, email);
       if (!account) return refuse(reply, 404, 'EmailNotFound');
       const current = await linkedAccount(db, userId);
