@@ -13,8 +13,23 @@ function fakeClock() {
   return { now: () => now, advance: (ms: number) => (now += ms) };
 }
 
+const realCheck = vi.mocked(passwords.verifyPassword).getMockImplementation()!;
+
+/**
+ * For the tests that make a hundred guesses or more: the password check still takes a while,
+ * as scrypt does (so that guesses sent at once overlap), but without its work, so that under
+ * load they take the time of the counting; each account's own password is right.
+ */
+function quickChecks(): void {
+  vi.mocked(passwords.verifyPassword).mockImplementation(async (password) => {
+    await new Promise((checked) => setTimeout(checked, 10));
+    return password === DEMO.password || password === REVIEWER.password;
+  });
+}
+
 const apps: TestApp[] = [];
 afterEach(async () => {
+  vi.mocked(passwords.verifyPassword).mockImplementation(realCheck);
   await Promise.all(apps.splice(0).map((app) => app.close()));
 });
 
@@ -96,6 +111,7 @@ describe('failed sign-ins', () => {
   });
 
   it('spread over many clients hold the account from every client past a ceiling far above a person’s typing', async () => {
+    quickChecks();
     const { t } = await throttledApp();
     // Five from each client, never enough to make one client wait for the account.
     for (let client = 0; client < 20; client++) await failTimes(t, 5, DEMO.email, `198.51.100.${client + 10}`);
@@ -176,6 +192,7 @@ describe('guesses sent all at once', () => {
   it('of unknown accounts from one client get no more checks than one after another', async () => {
     const unknown = (t: TestApp) =>
       Array.from({ length: 200 }, (_, i) => () => signIn(t, `nobody${i}@example.org`, 'Wrong1234'));
+    quickChecks();
     const { t: oneByOne } = await throttledApp();
     const sequential = await checksOf(async () => {
       for (const guess of unknown(oneByOne)) await guess();
