@@ -37,6 +37,8 @@ export interface Throttle {
   emailCheckWait(request: FastifyRequest): Promise<number>;
   /** Counts a mail to the address; seconds to wait when the address had its share, else 0. */
   mailWait(recipient: string): Promise<number>;
+  /** Forgets the counts named after the address (its sign-in failures, its mails): a removed account's. */
+  forgetAddress(address: string): Promise<void>;
 }
 
 export interface Attempt {
@@ -97,6 +99,10 @@ function clientOf(request: FastifyRequest): string {
 
 function accountKey(account: string): string {
   return `sign-in account ${account}`;
+}
+
+function mailKey(recipient: string): string {
+  return `mail to ${emailKey(recipient) ?? recipient}`;
 }
 
 /** Answers a throttled call: 429 with the seconds to wait. */
@@ -200,8 +206,15 @@ export const throttlePlugin = globalPlugin('tesela-throttle', async (app) => {
     },
     async mailWait(recipient) {
       const at = now();
-      const count = await countHit(db, `mail to ${emailKey(recipient) ?? recipient}`, at, HOUR);
+      const count = await countHit(db, mailKey(recipient), at, HOUR);
       return count.count > MAILS_PER_RECIPIENT ? (count.resetAt - at) / 1000 : 0;
+    },
+    async forgetAddress(address) {
+      const account = accountKey(address);
+      await db
+        .deleteFrom('throttle_counters')
+        .where((eb) => eb.or([eb('key', '=', account), eb('key', 'like', `${account} from %`), eb('key', '=', mailKey(address))]))
+        .execute();
     },
   };
   app.decorate('throttle', throttle);

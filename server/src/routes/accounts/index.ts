@@ -1,4 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { accountDeletionRoutes } from './account-deletion.js';
+import { dataExportRoutes } from './data-export.js';
+import { passwordChangeRoutes } from './password-change.js';
 import { passwordResetRoutes } from './password-reset.js';
 import { profileRoutes } from './profile.js';
 import { registrationRoutes } from './registration.js';
@@ -12,5 +15,8 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
   await app.register(registrationRoutes);
   await app.register(passwordResetRoutes);
   await app.register(profileRoutes);
+  await app.register(passwordChangeRoutes);
+  await app.register(dataExportRoutes);
+  await app.register(accountDeletionRoutes);
 };
 export default accountRoutes;

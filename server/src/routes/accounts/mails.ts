@@ -60,3 +60,22 @@ export function resetMail(to: string, link: string, language: Language): MailMes
   const texts = RESET[language];
   return { to, subject: texts.subject, text: texts.text(link) };
 }
+
+const PASSWORD_CHANGED = {
+  es: {
+    subject: 'Tu contraseña de Tesela ha cambiado',
+    text: () =>
+      `Hola:\n\nLa contraseña de tu cuenta de Tesela acaba de cambiar, y se han cerrado las sesiones que estaban abiertas en otros dispositivos.\n\nSi no la has cambiado tú, pide una nueva desde la pantalla de entrada ("¿Has olvidado tu contraseña?").\n`,
+  },
+  en: {
+    subject: 'Your Tesela password has changed',
+    text: () =>
+      `Hello,\n\nThe password of your Tesela account has just been changed, and the sessions open on other devices have ended.\n\nIf you did not change it, ask for a new one from the sign-in screen ("Forgot your password?").\n`,
+  },
+};
+
+/** The notice to the owner of the address that the account's password was changed. */
+export function passwordChangedMail(to: string, language: Language): MailMessage {
+  const texts = PASSWORD_CHANGED[language];
+  return { to, subject: texts.subject, text: texts.text() };
+}
