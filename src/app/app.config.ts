@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -9,21 +9,27 @@ import { SCREENS } from '../core/navigation/screens';
 import { SESSION_RESTORE } from '../core/session/session-restore';
 import { ServerAddressRecords } from '../providers/address-records';
 import { provideIonic } from './ionic-setup';
+import { prefersReducedMotion } from '../core/display/display-settings';
+import { contentLanguage } from '../core/display/content-language';
 import { APP_SCREENS } from './screens';
 import { StartupService } from './startup.service';
 
 /** The app's providers; the phone services are those of the platform the app runs on. */
 export async function appConfig(): Promise<ApplicationConfig> {
+  // A device that asks for little motion gets no slide of the menu, the modals or the alerts,
+  // and no ripple (the style sheet stops the rest: theme/_motion.scss).
+  const still = prefersReducedMotion(globalThis.window);
   return {
     providers: [
       provideZonelessChangeDetection(),
       provideIonic({
-        rippleEffect: true,
+        animated: !still,
+        rippleEffect: !still,
         backButtonText: '',
         swipeBackEnabled: false,
         useSetInputAPI: true,
       }),
-      provideHttpClient(withFetch()),
+      provideHttpClient(withFetch(), withInterceptors([contentLanguage])),
       // The fallback catalogue is set by the start-up, which decides when it is fetched.
       provideTranslateService({
         loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

@@ -8,7 +8,6 @@ import { appSources } from '../testing/app-sources';
  * app's code or templates, and every key they name is in both catalogues.
  */
 const CARRIED = [
-  'GENERIC.DELETE',
   'LOGIN.ALERT_SUBTITLE',
   'LOGIN.CHANGE_PASSWORD',
   'LOGIN.REPASSWORD',
@@ -39,6 +38,8 @@ const NAMED = new Set(appSources().flatMap(({ text }) => [...text.matchAll(KEY)]
 
 /** The only texts that take the lookup parameter `value`. */
 const VALUE_KEYS = [
+  'SETTINGS.CONFIRM_NAME',
+  'SETTINGS.DELETE_SOCIAL',
   'GENERIC.BY_AUTHOR',
   'GENERIC.FROM_DATE_P',
   'PROFILE.SHARE_RANK',

@@ -29,6 +29,7 @@ const OPENED_WITH: { readonly [Name in PageName]: { params: ScreenParams; below?
   'page-badges': { params: { data: [], badge: 'in progress' }, below: '', address: '' },
   'page-profile': { params: {}, address: 'profile' },
   'page-about': { params: {}, address: 'about' },
+  'page-settings': { params: {}, address: 'settings' },
 };
 
 /** The records behind the ids, as the server would give them. */

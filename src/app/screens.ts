@@ -131,6 +131,10 @@ export const SCREENS = {
     load: () => import('../pages/profile/profile.page').then((m) => m.ProfilePage),
     address: { kind: 'screen', path: 'profile', over: 'page-dashboard', parts: () => ({}), open: () => pushed() },
   },
+  'page-settings': {
+    load: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
+    address: { kind: 'screen', path: 'settings', over: 'page-dashboard', parts: () => ({}), open: () => pushed() },
+  },
   'page-about': {
     load: () => import('../pages/about/about.page').then((m) => m.AboutPage),
     address: { kind: 'screen', path: 'about', over: 'page-dashboard', parts: () => ({}), open: () => pushed() },

@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -19,7 +20,7 @@ import { LocalDataService } from '../core/store/local-data.service';
 import { newOAuthState } from '../providers/oauth-state';
 import { DashboardFirstLoads } from '../providers/first-loads';
 import { NavigationService } from '../core/navigation/navigation';
-import { StartupService, languageForTag } from './startup.service';
+import { StartupService } from './startup.service';
 
 /** An answer of the server, made anew for each call. */
 type Answer<T> = () => Promise<T>;
@@ -96,19 +97,6 @@ describe('StartupService', () => {
     await TestBed.inject(StartupService).start();
     await vi.waitFor(() => expect(roots.length).toBeGreaterThan(0));
   };
-
-  it.each([
-    ['en-GB', 'en'],
-    ['en-US', 'en'],
-    ['EN', 'en'],
-    ['es-ES', 'es'],
-    ['de-DE', 'es'],
-    ['fr-FR', 'es'],
-    ['pt-BR', 'es'],
-    ['', 'es'],
-  ])('the device language %s gives the catalogue %s', (tag, language) => {
-    expect(languageForTag(tag)).toBe(language);
-  });
 
   it('with nothing stored opens the login screen after the version check only', async () => {
     await start();
@@ -322,7 +310,8 @@ describe('StartupService', () => {
     runtime.language = 'en-GB';
     await start();
     expect(document.documentElement.lang).toBe('en');
-    TestBed.inject(TranslateService).use('es');
+    await firstValueFrom(TestBed.inject(TranslateService).use('es'));
+    TestBed.tick();
     expect(document.documentElement.lang).toBe('es');
   });
 

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
@@ -17,15 +16,7 @@ import { nextTask, whenIdle } from '../core/idle';
 import { NavigationService } from '../core/navigation/navigation';
 import { Overlays } from '../core/dialogs/overlays';
 import type { PageName } from '../core/navigation/screens';
-
-/** The catalogue language for a device language tag: English or Spanish, Spanish by default. */
-export function languageForTag(tag: string | undefined): 'es' | 'en' {
-  const primary = (tag ?? '').split('-')[0].toLowerCase();
-  if (primary.includes('en')) {
-    return 'en';
-  }
-  return 'es';
-}
+import { DisplaySettings } from '../core/display/display-settings';
 
 /** The catalogue that fills in any text the chosen one lacks, or all of them if it cannot be read. */
 export const FALLBACK_LANGUAGE = 'es';
@@ -69,7 +60,7 @@ export class StartupService implements SessionRestore {
   private readonly local = inject(LocalDataService);
   private readonly navigation = inject(NavigationService);
   private readonly dashboardLoads = inject(DashboardFirstLoads);
-  private readonly document = inject(DOCUMENT);
+  private readonly display = inject(DisplaySettings);
   private readonly constants = inject(CONSTANTS);
 
   /** The one loading indicator of the restore, made when a restore step first shows it. */
@@ -92,13 +83,12 @@ export class StartupService implements SessionRestore {
     void this.checkVersion();
     void this.statusBar.setDefaultStyle().catch(() => undefined);
     void this.splash.hide().catch(() => undefined);
-    // The page's language follows the texts, for screen readers, hyphenation and translators.
-    this.translate.onLangChange.subscribe(({ lang }) => (this.document.documentElement.lang = lang));
     // The texts arrive while the restore asks the store and the server. The fallback catalogue
     // holds the same texts: on a device in its language it is the same file, fetched once;
     // elsewhere it comes once the first screen is shown, unless the chosen catalogue cannot be
     // read, when the first screen waits for it instead.
-    const language = languageForTag(this.runtime.languageTag());
+    // The language chosen on this device, or the device's; the page says it once the texts are there.
+    const language = this.display.language();
     this.texts = firstValueFrom(this.translate.use(language), { defaultValue: undefined }).catch(() =>
       this.loadFallbackTexts(),
     );

@@ -250,6 +250,19 @@ export interface EmailCredentials {
   password: string;
 }
 
+/** The body of a password change: the present password and the new one. */
+export interface PasswordChange {
+  current: string;
+  password: string;
+}
+
+/** A file the server hands out to be saved as it is (the user's data download). */
+export interface DataDownload {
+  /** The name the server gives the file. */
+  name: string;
+  text: string;
+}
+
 export interface Level extends WireRecord {
   type: 'standard' | 'shapeandcolor' | string;
   /** Names by language code ("es", "en"). */

@@ -226,6 +226,20 @@ export interface SharePort {
 }
 export const SHARE = new InjectionToken<SharePort>('SharePort');
 
+/** A file made by the app, to be kept by the user. */
+export interface SavedFile {
+  name: string;
+  /** Its media type, "application/json". */
+  type: string;
+  text: string;
+}
+
+export interface FileSavePort {
+  /** Hands the file to the user to keep: the browser's download, the phone's share sheet. */
+  save(file: SavedFile): Promise<void>;
+}
+export const FILE_SAVE = new InjectionToken<FileSavePort>('FileSavePort');
+
 export interface InAppBrowserPort {
   /** Opens an address with the address bar shown. */
   open(url: string): Promise<void>;
@@ -319,6 +333,7 @@ export interface PlatformPorts {
   twitterLogin: TwitterLoginPort;
   camera: CameraPort;
   share: SharePort;
+  fileSave: FileSavePort;
   inAppBrowser: InAppBrowserPort;
   gallery: GalleryPort;
   speechRecognition: SpeechRecognitionPort;
@@ -340,6 +355,7 @@ const PORT_TOKENS: { readonly [Name in keyof PlatformPorts]: InjectionToken<Plat
   twitterLogin: TWITTER_LOGIN,
   camera: CAMERA,
   share: SHARE,
+  fileSave: FILE_SAVE,
   inAppBrowser: IN_APP_BROWSER,
   gallery: GALLERY,
   speechRecognition: SPEECH_RECOGNITION,

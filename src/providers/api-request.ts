@@ -139,3 +139,16 @@ export async function jsonRequest<T>(http: HttpClient, request: JsonRequest): Pr
   }
   return parseBody<T>(response.body);
 }
+
+/** The file name an answer's "Content-Disposition" gives, without any folder; a plain name when none. */
+export function attachmentName(disposition: string | null, fallback = 'tesela-data.json'): string {
+  const match = /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i.exec(disposition ?? '');
+  let name = match?.[1] ?? '';
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // As written.
+  }
+  name = name.split(/[\\/]/).pop()?.trim() ?? '';
+  return name && !name.startsWith('.') ? name : fallback;
+}

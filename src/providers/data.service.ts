@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CONSTANTS } from '../core/config/constants';
@@ -8,7 +8,9 @@ import {
   Category,
   EmailCredentials,
   GoogleUserInfo,
+  DataDownload,
   PageAnswer,
+  PasswordChange,
   PasswordResetRequest,
   Pill,
   PillComment,
@@ -30,7 +32,9 @@ import {
   QueryValues,
   SharedRequestOptions,
   apiUrl,
+  attachmentName,
   jsonRequest,
+  mappedFailure,
   plainErrorText,
 } from './api-request';
 import { LocalDataService } from '../core/store/local-data.service';
@@ -132,6 +136,58 @@ export class DataService {
   async getProfile(mapping: 'plain' | 'raw' = 'plain'): Promise<User> {
     const answer = await this.authGet<SingleAnswer<User> | User>('user/apps/userDetail', [], mapping);
     return ((answer && 'result' in answer ? answer.result : answer) ?? {}) as User;
+  }
+
+  /**
+   * Changes the signed-in user's password: every session ends, this one goes on with the
+   * token the answer brings, which is stored. Refusals come through the builder mapping
+   * (403 "WrongPassword", 400 "TeselaPassword", 429 while the account waits).
+   */
+  async changePassword(change: PasswordChange): Promise<User> {
+    const answer = await this.authSend<SingleAnswer<SignInAnswer> | null>(
+      'POST',
+      apiUrl(this.rest, 'user/apps/password'),
+      change,
+      'builder',
+    );
+    const token = answer?.result?.token;
+    if (token) {
+      await this.local.setTokenJWT(token);
+      this.options.setToken(token);
+    }
+    return answer?.result?.user ?? {};
+  }
+
+  /** The signed-in user's data, as the server names its file, to be saved as it is. */
+  exportData(): Promise<DataDownload> {
+    return this.auth(async (headers) => {
+      let response: HttpResponse<string>;
+      try {
+        response = await firstValueFrom(
+          this.http.get(apiUrl(this.rest, 'user/apps/export'), { headers, observe: 'response', responseType: 'text', withCredentials: false }),
+        );
+      } catch (error) {
+        throw mappedFailure('plain', error);
+      }
+      return { name: attachmentName(response.headers.get('Content-Disposition')), text: response.body ?? '' };
+    });
+  }
+
+  /**
+   * Deletes the signed-in user's account, proven with the password (an e-mail account) or
+   * with the provider's token of a fresh sign-in (an account known only from one). Refusals
+   * come through the builder mapping (403 "WrongPassword" or "ProviderProofRefused").
+   */
+  async deleteAccount(proof: { password?: string; providerToken?: string }): Promise<void> {
+    await this.auth((headers) =>
+      jsonRequest(this.http, {
+        method: 'POST',
+        url: apiUrl(this.rest, 'user/apps/delete'),
+        headers: proof.providerToken ? headers.set('X-Provider-Token', proof.providerToken) : headers,
+        body: proof.password ? { password: proof.password } : {},
+        mapping: 'builder',
+      }),
+    );
   }
 
   putUser(user: User, mapping: 'plain' | 'raw' = 'plain'): Promise<User> {

@@ -1,4 +1,6 @@
+import { DOCUMENT } from '@angular/common';
 import { Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import { prefersReducedMotion } from '../../core/display/display-settings';
 import type { Swiper } from 'swiper';
 import { register, type SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
@@ -11,17 +13,19 @@ register();
  * Starts a `<swiper-container init="false" [slides]="options">` once its slides are drawn, so
  * that it opens already standing on `initialSlide`. Its events arrive as DOM events with the
  * "swiper" prefix (`(swiperslidechangetransitionend)`); `swiper` is the running instance.
+ * Where the device asks for little motion, a slide changes at once instead of sliding.
  */
 @Directive({ selector: 'swiper-container[slides]', exportAs: 'slides' })
 export class SlidesDirective {
   readonly slides = input.required<SwiperOptions>();
 
   private readonly host: ElementRef<SwiperContainer> = inject(ElementRef);
+  private readonly still = prefersReducedMotion(inject(DOCUMENT).defaultView);
 
   constructor() {
     afterNextRender(() => {
       const element = this.host.nativeElement;
-      Object.assign(element, this.slides());
+      Object.assign(element, this.slides(), this.still ? { speed: 0 } : {});
       try {
         element.initialize();
       } catch (error) {

@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { caretDownCircle, caretUpCircle, link, school, shareSocial } from 'ionicons/icons';
+import { caretDownCircle, caretUpCircle, link, school, settingsOutline, shareSocial } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { CONSTANTS } from '../../core/config/constants';
 import { NavigationService } from '../../core/navigation/navigation';
@@ -90,7 +90,7 @@ export class ProfilePage implements OnInit {
   doLogoutApp = false;
 
   constructor() {
-    addIcons({ school, 'caret-up-circle': caretUpCircle, 'caret-down-circle': caretDownCircle, 'share-social': shareSocial, link });
+    addIcons({ school, 'caret-up-circle': caretUpCircle, 'caret-down-circle': caretDownCircle, 'share-social': shareSocial, link, 'settings-outline': settingsOutline });
   }
 
   ngOnInit(): void {
@@ -196,6 +196,11 @@ export class ProfilePage implements OnInit {
     await this.share
       .share({ message: texts['PROFILE.SHARE_RANK'], subject: texts['PILLDETAIL.SHARE_SUBJECT'], url: this.constants.server })
       .catch((error: unknown) => console.warn('The rank was not shared', error));
+  }
+
+  /** The settings of this device and the account. */
+  openSettings(): Promise<void> {
+    return this.navigation.push('page-settings');
   }
 
   /** Back to the dashboard, which then shows the completed pills. */

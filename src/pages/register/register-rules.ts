@@ -1,3 +1,4 @@
+import { passwordRuleHolds, passwordsMismatch } from '../shared-forms/password-rule';
 import { ValidatorFn } from '@angular/forms';
 import { RegistrationRecord, errorsText } from '../../models';
 import {
@@ -6,6 +7,8 @@ import {
   emailErrorText,
 } from '../shared-forms/account-texts';
 import { FieldState, shownError } from '../shared-forms/form-state';
+
+export { passwordRuleHolds, passwordsMismatch };
 
 export const NAME_REQUIRED = 'LOGIN.ERRORS.NAME.REQUIRED';
 export const SURNAME_REQUIRED = 'LOGIN.ERRORS.SURNAME.REQUIRED';
@@ -37,32 +40,6 @@ export interface RegisterErrors {
 }
 
 /** The characters a password may not hold: they break the server's handling of it. */
-const FORBIDDEN = /[",;&|']/;
-
-/**
- * The password rule: at least 8 characters, no white space, a capital letter A to Z, a small
- * letter a to z and a digit, and none of " , ; & | '. The catalogue's "weak password" text
- * still speaks of 7 characters; the rule is 8. An empty value passes: "required" reports it.
- */
-export function passwordRuleHolds(password: string): boolean {
-  if (password === '') {
-    return true;
-  }
-  return (
-    password.length >= 8 &&
-    !/\s/.test(password) &&
-    /[A-Z]/.test(password) &&
-    /[a-z]/.test(password) &&
-    /[0-9]/.test(password) &&
-    !FORBIDDEN.test(password)
-  );
-}
-
-/** The whole-form rule: both passwords typed and different. */
-export function passwordsMismatch(password: string, repassword: string): boolean {
-  return password !== '' && repassword !== '' && password !== repassword;
-}
-
 function passwordErrorText(password: string): string {
   if (password === '') {
     return PASSWORD_REQUIRED;

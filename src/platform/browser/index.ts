@@ -14,6 +14,7 @@ import { BrowserHistory } from './history';
 import { BrowserGallery } from './gallery';
 import { BrowserInAppBrowser } from './in-app-browser';
 import { BrowserShare } from './share';
+import { BrowserFileSave } from './file-save';
 import { BrowserFacebookLogin, BrowserGoogleSignIn, BrowserTwitterLogin } from './sign-in';
 import { BrowserSound } from './sound';
 import { BrowserSpeechRecognition } from './speech-recognition';
@@ -36,6 +37,7 @@ export function browserProviders(): Provider[] {
     twitterLogin: () => new BrowserTwitterLogin(),
     camera: () => new BrowserCamera(),
     share: () => new BrowserShare(),
+    fileSave: () => new BrowserFileSave(),
     inAppBrowser: () => new BrowserInAppBrowser(),
     gallery: () => new BrowserGallery(),
     speechRecognition: () => new BrowserSpeechRecognition(),

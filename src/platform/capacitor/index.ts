@@ -12,6 +12,7 @@ import { CapacitorKeyboard } from './keyboard';
 import { CapacitorPush } from './push';
 import { CapacitorScreenOrientation } from './screen-orientation';
 import { CapacitorShare } from './share';
+import { CapacitorFileSave } from './file-save';
 import { SOCIAL_LOGIN_CONFIG, SocialLoginSession } from './social-login';
 import { CapacitorSound } from './sound';
 import { CapacitorSpeechRecognition } from './speech-recognition';
@@ -46,6 +47,7 @@ export function capacitorProviders(): Provider[] {
       twitterLogin: () => new CapacitorTwitterLogin(inject(SOCIAL_LOGIN_SESSION)),
       camera: () => new CapacitorCamera(),
       share: () => new CapacitorShare(),
+      fileSave: () => new CapacitorFileSave(),
       inAppBrowser: () => new CapacitorInAppBrowser(),
       gallery: () => new CapacitorGallery(),
       speechRecognition: () => new CapacitorSpeechRecognition(),

@@ -3,6 +3,7 @@ import { PortFactories, portProviders } from '../ports';
 import {
   FakeAnalytics,
   FakeCamera,
+  FakeFileSave,
   FakeGallery,
   FakeInAppBrowser,
   FakePush,
@@ -46,6 +47,7 @@ export function providePlatformFakes(): Provider[] {
     twitterLogin: () => new FakeTwitterLogin(),
     camera: () => new FakeCamera(),
     share: () => new FakeShare(),
+    fileSave: () => new FakeFileSave(),
     inAppBrowser: () => new FakeInAppBrowser(),
     gallery: () => new FakeGallery(),
     speechRecognition: () => new FakeSpeechRecognition(),

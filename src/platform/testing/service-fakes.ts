@@ -2,9 +2,11 @@ import {
   AnalyticsPort,
   CameraPort,
   CaptureOptions,
+  FileSavePort,
   GalleryPort,
   InAppBrowserPort,
   PushPort,
+  SavedFile,
   ShareContent,
   SharePort,
   SoundPort,
@@ -74,6 +76,16 @@ export class FakeShare extends RecordingFake implements SharePort {
   share(content: ShareContent): Promise<void> {
     this.record('share', content);
     return settle(this.shareResult);
+  }
+}
+
+/** Keeps the files saved, in order. */
+export class FakeFileSave extends RecordingFake implements FileSavePort {
+  saveResult: Answer<void> = undefined;
+
+  save(file: SavedFile): Promise<void> {
+    this.record('save', file);
+    return settle(this.saveResult);
   }
 }
 
