@@ -130,6 +130,11 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
       await expect(shown(page, 'page-profile').locator('.identity')).toBeVisible();
       await expectNoSpinner(page);
       await lookAt(page, name('profile'));
+      await shown(page, 'page-profile').locator('.settings-button').click();
+      await expect(shown(page, 'page-settings').locator('ion-radio').first()).toBeVisible();
+      await expectNoSpinner(page);
+      await lookAt(page, name('settings'));
+      await page.goBack();
       await page.goBack();
 
       await openMenu(page);

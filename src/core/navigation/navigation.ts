@@ -11,6 +11,7 @@ import { CONSTANTS } from '../config/constants';
 import { Overlays } from '../dialogs/overlays';
 import { AddressRecords, ModalOpeningOptions, PageName, Reopening, SCREENS, ScreenParams } from './screens';
 import { preloadScreenChunks } from './screen-chunks';
+import { followScreenTitles, keepFocusOnScreen } from './screen-heading';
 
 /**
  * The records that addresses name by id, read from the server with the session's token; the
@@ -109,9 +110,11 @@ export class NavigationService {
     this.waiting.splice(0).forEach((resolve) => resolve(stack));
     const back = onBackButton(this.document, DEFAULT_BACK_PRIORITY, () => this.defaultBack());
     const links = this.runtime.onAppLink((url) => void this.addresses.linkOpened(url, this.root()));
+    const titles = followScreenTitles(this.document);
     this.lifetime.onDestroy(() => {
       back();
       links();
+      titles();
     });
     void this.addresses.start(this.runtime.launchLink());
   }
@@ -298,11 +301,13 @@ export class NavigationService {
       this.follow();
       try {
         await present();
+        keepFocusOnScreen(this.document);
       } finally {
         this.opening = false;
         done();
       }
     };
+    void modal.onDidDismiss?.call(modal).then(() => keepFocusOnScreen(this.document));
     void (modal.onWillDismiss ?? modal.onDidDismiss).call(modal).then(() => {
       if (this.presented.includes(entry)) {
         this.presented = this.presented.filter((open) => open !== entry);
@@ -393,6 +398,7 @@ export class NavigationService {
     } finally {
       this.stackWork--;
       void this.stackChanged();
+      keepFocusOnScreen(this.document);
     }
   }
 

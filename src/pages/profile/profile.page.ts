@@ -98,9 +98,16 @@ export class ProfilePage implements OnInit {
     void this.state.updateProfile();
   }
 
+  /** Back from the settings, the header says the names as they are now. */
+  private entered = false;
+
   ionViewDidEnter(): void {
     this.showSubtitle.set(true);
     this.viewisActive.set(true);
+    if (this.entered) {
+      void this.state.readProfile();
+    }
+    this.entered = true;
   }
 
   ionViewWillLeave(): void {
