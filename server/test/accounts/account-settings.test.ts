@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sql } from 'kysely';
-import { DEMO, REVIEWER, buildTestApp, linkIn, type TestApp } from '../helper.js';
+import { DEMO, REVIEWER, buildTestApp, linkIn, pressPageButton, type TestApp } from '../helper.js';
 import { FACEBOOK_TEST_SECRET, startStandInProvider, type StandInProvider } from '../support/stand-in-provider.js';
 
 const GOOGLE_WEB = 'tesela-web.apps.example';
@@ -234,7 +234,7 @@ describe('account deletion', () => {
     // The old tokens name the old id, which nobody holds again.
     for (const token of tokens) expect((await profile(token)).statusCode).toBe(401);
     const mails = await t.outbox();
-    await t.app.inject({ method: 'POST', url: new URL(linkIn(mails[mails.length - 1]!, '/rest/account/confirm/')).pathname });
+    await pressPageButton(t.app, linkIn(mails[mails.length - 1]!, '/rest/account/confirm/'));
     expect((await emailSignIn(DEMO.email, 'Otra2024x')).statusCode).toBe(200);
   });
 
