@@ -131,6 +131,10 @@ const CALLS: Record<string, () => Promise<Call> | Call> = {
   'GET /rest/user/apps/userDetail': () => ({}),
   'PUT /rest/user/apps/:id': () => ({ path: { id: String(ids.user) }, body: { name: 'Ana', surname1: 'Demo', surname2: null, image: '' } }),
   'POST /rest/user/apps/:id/accept/privacy': () => ({ path: { id: String(ids.user) }, body: {} }),
+  // The password checks are wrong, so that nothing is changed or deleted.
+  'POST /rest/user/apps/password': () => ({ body: { current: 'Wrong1234', password: 'Nueva2024' } }),
+  'GET /rest/user/apps/export': () => ({}),
+  'POST /rest/user/apps/delete': () => ({ body: { password: 'Wrong1234' } }),
   'GET /rest/user/checkIfExistEmail': () => ({ query: { email: 'nobody@example.org' } }),
   'GET /rest/category/apps/listpublished': () => ({ query: { page: '1' } }),
   'GET /rest/category/apps/:id': () => ({ path: { id: String(ids.category) } }),
