@@ -60,12 +60,15 @@ export async function dragTo(page: Page, from: Locator, to: Locator): Promise<vo
 
 /**
  * Swipes a sliding item sideways with a finger: right (true, yes) or left. The finger comes
- * once the item is at rest and has set up its gesture (Ionic makes it after the item's options
- * are drawn, in a module of its own): a swipe before that would meet an item that cannot move.
+ * once the item can take it: at rest, with its gesture set up (Ionic makes it after the item's
+ * options are drawn, in a module of its own), and past its closing (an item shut by another's
+ * swipe ignores fingers for 600 ms, while it is marked "item-sliding-closing", though it comes
+ * to rest sooner). A swipe before that would meet an item that cannot move.
  */
 export async function swipe(page: Page, item: Locator, toTheRight: boolean): Promise<void> {
   await atRest(item);
   await expect.poll(() => item.evaluate((el) => (el as HTMLElement & { gesture?: unknown }).gesture !== undefined)).toBe(true);
+  await expect(item).not.toHaveClass(/\bitem-sliding-closing\b/);
   await swipeOnce(page, item, toTheRight);
   await expect
     .poll(() => item.evaluate((el) => (el as HTMLIonItemSlidingElement).getSlidingRatio()))
