@@ -2,7 +2,7 @@
 // on a free port of 127.0.0.1, removed when stopped. PostgreSQL refuses to run as root, so a
 // root user runs it as the `postgres` system user (which Debian's package makes).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +20,13 @@ export function postgresBinaries() {
   return candidates.find((folder) => existsSync(join(folder, 'initdb')) && existsSync(join(folder, 'pg_ctl')));
 }
 
+/** The postmaster of a running cluster (the first line of its pid file) and its children. */
+function postgresProcesses(data) {
+  const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  const children = spawnSync('pgrep', ['-P', String(postmaster)], { encoding: 'utf8' }).stdout;
+  return [postmaster, ...children.split('\n').filter(Boolean).map(Number)];
+}
+
 /** A port of 127.0.0.1 that nothing listens at now. */
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -35,7 +42,9 @@ export function freePort() {
 /**
  * Starts a cluster. `durable: false` (the tests) skips flushing to disk; the benchmark keeps
  * PostgreSQL's usual flushing but, like the SQLite file's WAL mode, does not wait for it at
- * each commit. Resolves to the address of its `postgres` database and a `stop()`.
+ * each commit. Resolves to the address of its `postgres` database and a `stop()` that removes
+ * it; tests of outages also get `halt()` and `restart()` (the database stopped, and started
+ * again on the same port and data) and `processes()` (the ids of its server processes).
  */
 export async function startCluster({ durable = false, maxConnections = 400 } = {}) {
   const bin = postgresBinaries();
@@ -67,9 +76,17 @@ export async function startCluster({ durable = false, maxConnections = 400 } = {
     for (let attempt = 1; ; attempt++) {
       const port = await freePort();
       const options = [`-p ${port}`, `-k ${folder}`, '-c listen_addresses=127.0.0.1', `-c max_connections=${maxConnections}`, ...flushing].join(' ');
+      const start = () => run('pg_ctl', ['-D', data, '-o', options, '-l', join(folder, 'log'), '-w', '-t', '60', 'start']);
       try {
-        run('pg_ctl', ['-D', data, '-o', options, '-l', join(folder, 'log'), '-w', '-t', '60', 'start']);
-        return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, port, stop };
+        start();
+        return {
+          url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+          port,
+          stop,
+          halt: () => run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']),
+          restart: start,
+          processes: () => postgresProcesses(data),
+        };
       } catch (error) {
         if (attempt >= 3) throw error;
       }

@@ -26,6 +26,15 @@ export interface Settings {
   DATABASE_URL: string | undefined;
   /** Connections each server process keeps open to PostgreSQL. */
   DATABASE_POOL_SIZE: number;
+  /** Milliseconds a call waits for a connection of the pool before it is answered 503. */
+  DATABASE_POOL_WAIT: number;
+  /** Milliseconds a statement may run on PostgreSQL before it is cancelled (and its call answered 503). */
+  DATABASE_STATEMENT_TIMEOUT: number;
+  /**
+   * What a start does when WORKERS × DATABASE_POOL_SIZE is more than PostgreSQL's connections:
+   * refuse to start, or start with a warning.
+   */
+  DATABASE_POOL_CHECK: 'refuse' | 'warn';
   /** Server processes started on the one port (node's cluster); more than 1 needs PostgreSQL. */
   WORKERS: number;
   /** Records in one page of a paged answer. */
@@ -231,6 +240,12 @@ function databaseUrl(env: Env): string | undefined {
   return value;
 }
 
+function poolCheck(env: Env): 'refuse' | 'warn' {
+  const value = text(env, 'DATABASE_POOL_CHECK') ?? 'refuse';
+  if (value !== 'refuse' && value !== 'warn') throw new SettingsError('DATABASE_POOL_CHECK must be refuse or warn');
+  return value;
+}
+
 function workers(env: Env, database: string | undefined): number {
   const count = integer(env, 'WORKERS', 1, 1, 64);
   if (count > 1 && database === undefined) {
@@ -251,6 +266,9 @@ export function loadSettings(env: Env = process.env): Settings {
     DATA_DIR: folder(env, 'DATA_DIR', DEFAULT_DATA_DIR),
     DATABASE_URL,
     DATABASE_POOL_SIZE: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    DATABASE_POOL_WAIT: integer(env, 'DATABASE_POOL_WAIT', 3000, 100, 600_000),
+    DATABASE_STATEMENT_TIMEOUT: integer(env, 'DATABASE_STATEMENT_TIMEOUT', 5000, 100, 600_000),
+    DATABASE_POOL_CHECK: poolCheck(env),
     WORKERS: workers(env, DATABASE_URL),
     PAGE_SIZE: integer(env, 'PAGE_SIZE', 10, 1, 1000),
     BODY_LIMIT: integer(env, 'BODY_LIMIT', 2 * 1024 * 1024, 1024, 1024 * 1024 * 1024),

@@ -10,6 +10,9 @@ describe('settings', () => {
       DATA_DIR: DEFAULT_DATA_DIR,
       DATABASE_URL: undefined,
       DATABASE_POOL_SIZE: 10,
+      DATABASE_POOL_WAIT: 3000,
+      DATABASE_STATEMENT_TIMEOUT: 5000,
+      DATABASE_POOL_CHECK: 'refuse',
       WORKERS: 1,
       PAGE_SIZE: 10,
       BODY_LIMIT: 2 * 1024 * 1024,
@@ -62,6 +65,9 @@ describe('settings', () => {
     ['DATABASE_POOL_SIZE', '25', { DATABASE_POOL_SIZE: 25 }],
     ['DEMO_DATA', 'true', { DEMO_DATA: true }],
     ['DEMO_DATA', 'false', { DEMO_DATA: false }],
+    ['DATABASE_POOL_WAIT', '1500', { DATABASE_POOL_WAIT: 1500 }],
+    ['DATABASE_STATEMENT_TIMEOUT', '2000', { DATABASE_STATEMENT_TIMEOUT: 2000 }],
+    ['DATABASE_POOL_CHECK', 'warn', { DATABASE_POOL_CHECK: 'warn' }],
   ])('read %s=%s', (name, value, expected) => {
     expect(loadSettings({ [name]: value })).toMatchObject(expected);
   });
@@ -91,6 +97,9 @@ describe('settings', () => {
     ['DATABASE_URL', 'postgres:tesela'],
     ['WORKERS', '0'],
     ['DEMO_DATA', 'yes'],
+    ['DATABASE_POOL_WAIT', '0'],
+    ['DATABASE_STATEMENT_TIMEOUT', '5s'],
+    ['DATABASE_POOL_CHECK', 'ignore'],
     // Several processes need PostgreSQL.
     ['WORKERS', '2'],
   ])('refuse %s=%s', (name, value) => {

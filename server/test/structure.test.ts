@@ -56,7 +56,7 @@ describe('the server’s modules', () => {
   it('make their caches only through the cache owner (plugins/caches)', () => {
     const owner = path.join(SRC, 'plugins', 'caches') + path.sep;
     // Maps that are no caches: what they hold is the process's own state, not a copy of data.
-    const notCaches = ['db/dialect.ts: const holds = '];
+    const notCaches = ['db/dialect.ts: const holds = ', 'shutdown.ts: const openSockets = '];
     const outside = [...modules]
       .filter(([file]) => !file.startsWith(owner))
       .flatMap(([file, { text }]) =>

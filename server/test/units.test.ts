@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseUnavailable, isRetryableDatabaseFault } from '../src/db/faults.js';
 import { redactUrl } from '../src/logging.js';
 import { createSessions } from '../src/plugins/auth.js';
 import { composeEml } from '../src/plugins/outbox.js';
@@ -135,5 +136,26 @@ describe('session tokens', () => {
     const token = await sessions.issue(7, 0);
     const tampered = token.slice(0, -2) + (token.endsWith('AA') ? 'BB' : 'AA');
     expect(await sessions.verify(tampered)).toBeNull();
+  });
+});
+
+describe('database faults worth trying again', () => {
+  const coded = (message: string, code: string) => Object.assign(new Error(message), { code });
+  it.each([
+    ['terminated by an administrator', coded('terminating connection due to administrator command', '57P01'), true],
+    ['statement timeout', coded('canceling statement due to statement timeout', '57014'), true],
+    ['serialisation failure', coded('could not serialize access', '40001'), true],
+    ['too many connections', coded('sorry, too many clients already', '53300'), true],
+    ['refused connection', coded('connect ECONNREFUSED 127.0.0.1:5432', 'ECONNREFUSED'), true],
+    ['connection lost under a call', new Error('Connection terminated unexpectedly'), true],
+    ['pool wait over', new Error('timeout exceeded when trying to connect'), true],
+    ['no answer in time', new DatabaseUnavailable('the database gave no answer within 5500 ms'), true],
+    ['the cause of a failed start', new Error('could not start', { cause: coded('connect ECONNREFUSED', 'ECONNREFUSED') }), true],
+    ['SQLite busy', coded('database is locked', 'SQLITE_BUSY'), true],
+    ['a unique key broken', coded('duplicate key value violates unique constraint', '23505'), false],
+    ['a syntax error', coded('syntax error at or near "selec"', '42601'), false],
+    ['a fault of the code', new TypeError('x is undefined'), false],
+  ])('%s', (_, error, retryable) => {
+    expect(isRetryableDatabaseFault(error)).toBe(retryable);
   });
 });

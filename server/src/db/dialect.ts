@@ -15,6 +15,8 @@ import {
 import pg from 'pg';
 import { keyMemo } from '../plugins/caches/memo.js';
 import type { Settings } from '../settings.js';
+import { DatabaseUnavailable } from './faults.js';
+import { guardedPool } from './postgres-pool.js';
 import type { Database } from './types.js';
 
 /**
@@ -37,6 +39,8 @@ export interface OpenedDatabase {
    * of processes started at the same moment happen one after the other.
    */
   exclusively<T>(work: () => Promise<T>): Promise<T>;
+  /** What the operator should know about the database as the settings use it. */
+  warnings: string[];
   /** Closes the database; `discard` also removes a database this start made (a failed first start). */
   close(discard?: boolean): Promise<void>;
 }
@@ -201,6 +205,7 @@ async function openSqlite(settings: Settings): Promise<OpenedDatabase> {
       read: <Row>(query: CompiledQuery<Row>) => readerStatements.prepare(query.sql).all(...query.parameters) as Row[],
       writes,
     },
+    warnings: [],
     // The hold already keeps every other process out.
     exclusively: (work) => work(),
     async close(discard = false) {
@@ -254,32 +259,85 @@ const postgresColumns: KyselyPlugin = {
   transformResult: async ({ result }) => result,
 };
 
+/** The time a stopped or unreachable database is given to answer before the statement fails. */
+const NO_ANSWER_GRACE_MS = 500;
+
+/**
+ * The connections the database lets this server's processes open: `max_connections` less the
+ * ones it keeps for superusers (and, from PostgreSQL 16, `reserved_connections`).
+ */
+async function checkConnections(db: Kysely<Database>, settings: Settings): Promise<string | undefined> {
+  const { rows } = await sql<{ max: string; superuser: string; reserved: string | null }>`
+    select current_setting('max_connections') as max,
+           current_setting('superuser_reserved_connections') as superuser,
+           current_setting('reserved_connections', true) as reserved`.execute(db);
+  const max = Number(rows[0]!.max);
+  const kept = Number(rows[0]!.superuser) + Number(rows[0]!.reserved ?? 0);
+  const wanted = settings.WORKERS * settings.DATABASE_POOL_SIZE;
+  if (wanted <= max - kept) return undefined;
+  const message =
+    `WORKERS × DATABASE_POOL_SIZE is ${settings.WORKERS} × ${settings.DATABASE_POOL_SIZE} = ${wanted} connections, ` +
+    `more than the ${max - kept} PostgreSQL allows (max_connections ${max}, less ${kept} reserved): ` +
+    'lower WORKERS or DATABASE_POOL_SIZE, or raise max_connections';
+  if (settings.DATABASE_POOL_CHECK === 'refuse') {
+    throw new DatabaseRefused(`${message}; DATABASE_POOL_CHECK=warn starts anyway.`);
+  }
+  return `${message}. Calls will fail when the connections run out.`;
+}
+
 async function openPostgres(settings: Settings, url: string, lost: ConnectionLost): Promise<OpenedDatabase> {
   const pool = new pg.Pool({
     connectionString: url,
     max: settings.DATABASE_POOL_SIZE,
     types,
-    // A connection that cannot be made in this time fails the call instead of holding it.
-    connectionTimeoutMillis: 10_000,
+    // A call waits this long for a connection of the pool (or for a new one to be made), then
+    // fails instead of holding on.
+    connectionTimeoutMillis: settings.DATABASE_POOL_WAIT,
+    // The database cancels a statement that runs longer.
+    statement_timeout: settings.DATABASE_STATEMENT_TIMEOUT,
     application_name: 'tesela',
   });
   // An idle connection that the database ends (a restart) is replaced by the pool; the error
   // must not end the process.
   pool.on('error', lost);
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins: [postgresColumns] });
+  // A connection lost while a call has it fails that call's statement (and the call); the
+  // connection's own error event, which nobody else hears while it is checked out, must not
+  // end the process either.
+  pool.on('connect', (client) => client.on('error', () => undefined));
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: guardedPool(pool, settings.DATABASE_STATEMENT_TIMEOUT, NO_ANSWER_GRACE_MS) }),
+    plugins: [postgresColumns],
+  });
+  let warnings: string[] = [];
   try {
     await sql`select 1`.execute(db);
   } catch (error) {
     await db.destroy();
-    throw new DatabaseRefused(`PostgreSQL at DATABASE_URL could not be reached: ${(error as Error).message}`);
+    throw new DatabaseUnavailable(`PostgreSQL at DATABASE_URL could not be reached: ${(error as Error).message}`, {
+      cause: error,
+    });
+  }
+  try {
+    const warning = await checkConnections(db, settings);
+    if (warning) warnings = [warning];
+  } catch (error) {
+    await db.destroy();
+    throw error;
   }
   return {
     db,
     dialect: 'postgres',
     isNew: false,
+    warnings,
     async exclusively(work) {
       // A connection of its own, apart from the pool the work runs on.
-      const client = new pg.Client({ connectionString: url, application_name: 'tesela start' });
+      const client = new pg.Client({
+        connectionString: url,
+        application_name: 'tesela start',
+        connectionTimeoutMillis: settings.DATABASE_POOL_WAIT,
+      });
+      // Its loss shows as the failure of the start (the lock's query or the work's).
+      client.on('error', () => undefined);
       await client.connect();
       try {
         await client.query('select pg_advisory_lock($1)', [START_LOCK]);

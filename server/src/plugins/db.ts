@@ -75,6 +75,8 @@ export interface OpenDatabase {
   dialect: DialectName;
   committedReads: CommittedReads | null;
   demoData: DemoData;
+  /** What the operator should know about the database as the settings use it. */
+  warnings: string[];
   close(): Promise<void>;
 }
 
@@ -99,6 +101,7 @@ export async function openDatabase(settings: Settings, lost?: ConnectionLost): P
     dialect: opened.dialect,
     committedReads: opened.committedReads ?? null,
     demoData,
+    warnings: opened.warnings,
     close: () => opened.close(),
   };
 }
@@ -112,9 +115,10 @@ async function demoAccountsIn(db: Kysely<Database>): Promise<string[]> {
 
 /** Decorates the app with `db`, closed when the app closes. */
 export const dbPlugin = globalPlugin<{ settings: Settings }>('tesela-db', async (app, { settings }) => {
-  const { db, dialect, committedReads, demoData, close } = await openDatabase(settings, (error) =>
+  const { db, dialect, committedReads, demoData, warnings, close } = await openDatabase(settings, (error) =>
     app.log.warn({ err: error }, 'a database connection was lost; the next call makes another'),
   );
+  for (const warning of warnings) app.log.warn(warning);
   if (demoData === 'not mixed in') {
     app.log.warn('DEMO_DATA is true, but the database already holds accounts or content: the demo data was not added');
   }

@@ -1,5 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError } from 'fastify';
+import { isRetryableDatabaseFault } from '../db/faults.js';
 import { globalPlugin } from './global-plugin.js';
 
 /** An answer's error body: the same JSON shape for every refusal and failure. */
@@ -17,12 +18,20 @@ export class HttpError extends Error {
   }
 }
 
+/** Seconds a client is asked to wait before it tries again a call the database could not serve. */
+export const RETRY_AFTER_SECONDS = 2;
+
 /**
  * One place turns errors into answers: schema and JSON faults are 400, an oversized body 413,
- * other refusals keep their status; server faults are logged and answered without details.
+ * other refusals keep their status; a database fault worth trying again (see db/faults.ts) is
+ * 503 with `Retry-After`; other server faults are logged and answered without details.
  */
 export const errorsPlugin = globalPlugin('tesela-errors', async (app) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isRetryableDatabaseFault(error)) {
+      request.log.warn({ err: error }, 'the database could not serve the call');
+      return reply.code(503).header('retry-after', String(RETRY_AFTER_SECONDS)).send(errorBody(503, 'Service Unavailable'));
+    }
     const status = error.validation ? 400 : (error.statusCode ?? 500);
     if (status >= 500 || status < 400) {
       request.log.error({ err: error }, 'request failed');
