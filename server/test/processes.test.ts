@@ -95,7 +95,7 @@ describe.skipIf(TEST_DIALECT !== 'postgres')('on PostgreSQL', () => {
     try {
       const count = async (table: string) => Number((await client.query(`select count(*) as n from ${table}`)).rows[0].n);
       expect(await count('users')).toBe(4);
-      expect(await count('kysely_migration')).toBe(7);
+      expect(await count('kysely_migration')).toBe(8);
       expect((await client.query(`select name from server_values order by name`)).rows.map((row) => row.name)).toEqual([
         'seeded',
         'session-key',

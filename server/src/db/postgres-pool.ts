@@ -1,6 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import type { PostgresPool, PostgresPoolClient } from 'kysely';
 import type pg from 'pg';
+import { keyMemo } from '../plugins/caches/memo.js';
 import { DatabaseUnavailable } from './faults.js';
 
 /**
@@ -14,6 +15,20 @@ import { DatabaseUnavailable } from './faults.js';
 
 /** How often the statements under way are checked against their time. */
 const CHECK_EVERY_MS = 100;
+
+/** Statement texts given a name; further ones (lists of many lengths) are sent unnamed. */
+const NAMED_STATEMENTS = 500;
+
+/**
+ * Each connection prepares a named statement once and then only runs it: the database does
+ * not parse and plan the same text again for every call, which cost it more than running the
+ * server's small queries. The names are never reused for another text, and there are at most
+ * `NAMED_STATEMENTS` of them, so what each connection keeps prepared stays bounded.
+ */
+let named = 0;
+const statementName = keyMemo('statement names', NAMED_STATEMENTS, (_text: string): string | null =>
+  named < NAMED_STATEMENTS ? `tesela_${(named++).toString(36)}` : null,
+);
 
 interface Guarded extends PostgresPoolClient {
   /** When the statement under way was sent (performance.now()), or undefined. */
@@ -53,7 +68,9 @@ export function guardedPool(pool: pg.Pool, statementMs: number, graceMs: number)
         guarded.since = performance.now();
         return new Promise((resolve, reject) => {
           fail = reject;
-          client.query(sql, parameters as unknown[]).then(
+          const name = statementName(sql);
+          const sent = name ? client.query({ name, text: sql, values: parameters as unknown[] }) : client.query(sql, parameters as unknown[]);
+          sent.then(
             (result) => {
               guarded.since = undefined;
               fail = undefined;

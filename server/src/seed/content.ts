@@ -149,15 +149,21 @@ async function insertRatings(
 ) {
   const users = await trx.selectFrom('users').select(['id', 'email']).execute();
   const userIds = new Map(users.map((user) => [user.email.toLowerCase(), user.id]));
+  const rated = new Set<number>();
   for (const rating of content.ratings) {
     const userId = userIds.get(rating.user.toLowerCase());
     // Ratings of accounts that are not seeded are left out rather than invented.
     if (userId === undefined) continue;
+    const pillId = required(pillIds, rating.pill, 'pill');
+    if (!rated.has(pillId)) {
+      rated.add(pillId);
+      await written(trx, 'ratings', pillId);
+    }
     await trx
       .insertInto('pill_ratings')
       .values({
         userId,
-        pillId: required(pillIds, rating.pill, 'pill'),
+        pillId,
         rate: rating.rate,
         comment: rating.comment,
         censored: rating.censored ? 1 : 0,
@@ -179,7 +185,6 @@ export async function insertContent(
   now = Date.now(),
 ): Promise<Map<string, number>> {
   return inTransaction(db, async (trx) => {
-    // The ratings go with the content: whoever keeps them reads them again with it.
     await written(trx, 'content');
     const categoryIds = await insertCategories(trx, content);
     const pillIds = await insertPills(trx, content, categoryIds, now);

@@ -202,6 +202,7 @@ const WRITES: Record<CacheName, () => Promise<unknown>> = {
   'filter keys': () => save(() => ({ currentCard: 3 })),
   'precompiled queries': () => save(() => ({ currentCard: 1 }), test.reviewerToken),
   'prepared statements': () => rate(test.ids.pizarra, 5, 'Clara'),
+  'statement names': () => save((cards) => ({ cards: cards.map((card) => ({ ...card, favoriteCard: 1 })) })),
   'verified tokens': async () => test.app.sessions.endAll(await demoUserId()),
   'request languages': () => renamePill(test.ids.routines, 'Routines that work'),
   'address bases': () => save(() => ({ currentCard: 2 }), test.reviewerToken),

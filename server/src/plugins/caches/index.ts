@@ -6,10 +6,10 @@ import { KeptAnswers } from './answers.js';
 import { readContent, type ContentSnapshot } from './content.js';
 import { LruMap } from './lru.js';
 import { progressWeight, readUserProgress, type UserProgress } from './progress.js';
-import { readRatingStats, type RatingStats } from './ratings.js';
+import { readRatingStats, type PillRatings, type RatingStats } from './ratings.js';
 import type { CommittedReads } from '../../db/dialect.js';
 import { BoundedMap } from './memo.js';
-import { readStanding, readStandingNow, type DataVersions, type UserStanding } from './versions.js';
+import { readStandingNow, standingReader, type DataVersions, type UserStanding } from './versions.js';
 
 export type { DataVersions, UserStanding, WrittenKind } from './versions.js';
 export { written } from './versions.js';
@@ -35,14 +35,18 @@ declare module 'fastify' {
 export interface Caches {
   /**
    * The user's session generation, preview rights and the data versions, as the database holds
-   * them now (undefined: no such user). Every authenticated call asks; where the database is
-   * this process's alone the answer comes at once, read again after any write.
+   * them now (undefined: no such user). Every authenticated call asks; the calls that arrive
+   * together share one read; where the database is this process's alone the answer comes at
+   * once, read again after any write.
    */
   standing(userId: number): UserStanding | undefined | Promise<UserStanding | undefined>;
   content(request: FastifyRequest): Promise<ContentSnapshot>;
   /** The call's user's progress, pins and opinions. Treat as read-only. */
   progress(request: FastifyRequest): Promise<UserProgress>;
-  /** The average and number of ratings of each pill that has any. Treat as read-only. */
+  /**
+   * The average and number of ratings of each pill that has any. Treat as read-only; a pill's
+   * record is the same object for as long as its ratings do not change.
+   */
   ratings(request: FastifyRequest): Promise<ReadonlyMap<number, RatingStats>>;
   /** The answer kept under `key` when made from the same records (`inputs`), or else `make()`. */
   answer(key: string, inputs: readonly unknown[], make: () => string): Buffer;
@@ -66,13 +70,13 @@ function covers(at: readonly number[], wanted: readonly number[]): boolean {
 function copyOf<T>(
   found: Copy<T> | undefined,
   wanted: readonly number[],
-  read: () => Promise<T>,
+  read: (before: Copy<T> | undefined) => Promise<T>,
   keep: (copy: Copy<T> | undefined) => void,
   isKept: (copy: Copy<T>) => boolean,
 ): Promise<T> {
   if (found && covers(found.at, wanted)) return found.value;
   const at = found ? wanted.map((version, index) => Math.max(version, found.at[index]!)) : wanted;
-  const copy: Copy<T> = { at, value: read() };
+  const copy: Copy<T> = { at, value: read(found) };
   keep(copy);
   copy.value.catch(() => {
     if (isKept(copy)) keep(undefined);
@@ -97,13 +101,14 @@ export function createCaches(db: Kysely<Database>, committedReads: CommittedRead
     STANDINGS_KEPT,
   );
   let content: Copy<ContentSnapshot> | undefined;
-  let ratings: Copy<ReadonlyMap<number, RatingStats>> | undefined;
+  let ratings: Copy<PillRatings> | undefined;
   const progress = new LruMap<number, Copy<UserProgress>>(PROGRESS_BYTES_KEPT);
   const answers = new KeptAnswers();
+  const readStanding = standingReader(db);
 
   return {
     standing(userId) {
-      if (!committedReads) return readStanding(db, userId);
+      if (!committedReads) return readStanding(userId);
       // The count before the read: a write after it makes the read stale.
       const writes = committedReads.writes();
       const kept = standings.get(userId);
@@ -127,7 +132,8 @@ export function createCaches(db: Kysely<Database>, committedReads: CommittedRead
       return copyOf(
         ratings,
         [versions.content, versions.ratings],
-        () => readRatingStats(db),
+        // After a change of the content everything is read again; after ratings, what moved.
+        (before) => readRatingStats(db, before && before.at[0]! >= versions.content ? before.value : undefined),
         (copy) => (ratings = copy),
         (copy) => ratings === copy,
       );

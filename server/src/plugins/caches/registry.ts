@@ -21,6 +21,7 @@ export const CACHES = {
   'filter keys': 'the key of each list filter made once',
   'precompiled queries': 'the SQL of the hottest queries, per database',
   'prepared statements': 'SQLite statements, per SQL text',
+  'statement names': "the name each PostgreSQL connection prepares a statement under, per SQL text (a bounded number; further texts go unnamed)",
   'verified tokens': 'session tokens whose signature was checked, until they expire (whose session is still on is read per call)',
   'request languages': 'the content language of each Accept-Language value',
   'address bases': 'the address base of each connection (its local address and port)',

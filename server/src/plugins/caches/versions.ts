@@ -6,7 +6,8 @@ import { precompile } from './precompiled.js';
 /**
  * The versions of the data that the server processes keep in memory. Each write moves its
  * data's version on in its own transaction (`written`); each authenticated call reads the
- * versions once, with its user's session generation, in one query; a copy kept in memory is
+ * versions once, with its user's session generation, in one query (which the calls that
+ * arrive together share, see `standingReader`); a copy kept in memory is
  * used only when it was read at that version or later. So whatever any process wrote is seen
  * by every process from the moment it is committed.
  */
@@ -27,6 +28,7 @@ export interface UserStanding {
 }
 
 interface StandingRow {
+  id: number;
   sessionGeneration: number;
   previewCheck: number;
   progressVersion: number;
@@ -34,17 +36,43 @@ interface StandingRow {
   ratings: number | null;
 }
 
-const standingQuery = precompile<{ userId: number }, StandingRow>((db, slot) =>
-  db
+/**
+ * The ratings are versioned per pill (`pill_rating_versions`), so that a rating locks and
+ * changes only its own pill's. What a call reads is their sum: each pill's version only grows
+ * and its row is never removed, so the sum grows with every rating committed, and a copy read
+ * at a sum at least the call's holds every rating the call could see.
+ */
+function standingOf(db: Kysely<Database>) {
+  return db
     .selectFrom('users')
     .select((eb) => [
+      'id',
       'sessionGeneration',
       'previewCheck',
       'progressVersion',
       eb.selectFrom('data_versions').select('version').where('name', '=', 'content').as('content'),
-      eb.selectFrom('data_versions').select('version').where('name', '=', 'ratings').as('ratings'),
-    ])
-    .where('id', '=', slot('userId')),
+      eb.selectFrom('pill_rating_versions').select((inner) => inner.fn.sum<number>('version').as('sum')).as('ratings'),
+    ]);
+}
+
+const standingQuery = precompile<{ userId: number }, StandingRow>((db, slot) => standingOf(db).where('id', '=', slot('userId')));
+
+/** Users read in one query at most; more wait for the next. */
+const BATCH_LIMIT = 64;
+/** The lengths of the lists of users read together: a few query texts, each prepared once. */
+const BATCH_SIZES = [1, 2, 4, 8, 16, 32, BATCH_LIMIT];
+
+const batchQueries = new Map(
+  BATCH_SIZES.map((size) => [
+    size,
+    precompile<Record<string, number>, StandingRow>((db, slot) =>
+      standingOf(db).where(
+        'id',
+        'in',
+        Array.from({ length: size }, (_, index) => slot(`u${index}`)),
+      ),
+    ),
+  ]),
 );
 
 function toStanding(row: StandingRow | undefined): UserStanding | undefined {
@@ -60,12 +88,57 @@ function toStanding(row: StandingRow | undefined): UserStanding | undefined {
   };
 }
 
-/** The user's session generation, preview rights and data versions; undefined for no such user. */
-export async function readStanding(db: Kysely<Database>, userId: number): Promise<UserStanding | undefined> {
-  return toStanding((await standingQuery.rows(db, { userId }))[0]);
+type Waiting = Map<number, { resolve(standing: UserStanding | undefined): void; reject(error: unknown): void }[]>;
+
+/**
+ * Reads users' standings, the calls that arrive together sharing one query: the users asked
+ * for while the event loop handles one round of incoming data are read together right after
+ * it. Each call's read is still sent after the call arrived, so it sees every write committed
+ * before, and the database does one query (one round trip) for many calls.
+ */
+export function standingReader(db: Kysely<Database>): (userId: number) => Promise<UserStanding | undefined> {
+  let waiting: Waiting | undefined;
+
+  async function readBatch(batch: Waiting): Promise<void> {
+    const ids = [...batch.keys()];
+    for (let start = 0; start < ids.length; start += BATCH_LIMIT) {
+      const part = ids.slice(start, start + BATCH_LIMIT);
+      const size = BATCH_SIZES.find((candidate) => candidate >= part.length)!;
+      // The list is filled up with the last id again.
+      const args: Record<string, number> = {};
+      for (let index = 0; index < size; index++) args[`u${index}`] = part[Math.min(index, part.length - 1)]!;
+      let rows: StandingRow[];
+      try {
+        rows = await batchQueries.get(size)!.rows(db, args);
+      } catch (error) {
+        for (const id of part) for (const call of batch.get(id)!) call.reject(error);
+        continue;
+      }
+      const byId = new Map(rows.map((row) => [Number(row.id), row]));
+      for (const id of part) {
+        const standing = toStanding(byId.get(id));
+        for (const call of batch.get(id)!) call.resolve(standing);
+      }
+    }
+  }
+
+  return (userId) =>
+    new Promise((resolve, reject) => {
+      if (!waiting) {
+        const batch: Waiting = new Map();
+        waiting = batch;
+        setImmediate(() => {
+          waiting = undefined;
+          void readBatch(batch);
+        });
+      }
+      const calls = waiting.get(userId);
+      if (calls) calls.push({ resolve, reject });
+      else waiting.set(userId, [{ resolve, reject }]);
+    });
 }
 
-/** `readStanding`, at once, where the process reads what is committed at once. */
+/** A user's standing, read at once, where the process reads what is committed at once (SQLite). */
 export function readStandingNow(db: Kysely<Database>, reads: CommittedReads, userId: number): UserStanding | undefined {
   return toStanding(reads.read(standingQuery.query(db, { userId }))[0]);
 }
@@ -77,19 +150,32 @@ export type WrittenKind = 'content' | 'ratings' | 'progress';
  * writer's transaction (`trx`), and gives the new version. Call it first in the transaction:
  * the version's row stays locked until the transaction ends, so writes of the same data wait
  * for one another instead of reading what the other is about to change. "progress" is the
- * progress, pins and opinions of the user given.
+ * progress, pins and opinions of the user given; "ratings" are the ratings of the pill given
+ * (the version given is that pill's: a call's ratings version is the sum over all pills).
  */
-export async function written(trx: Kysely<Database>, kind: 'content' | 'ratings'): Promise<number>;
+export async function written(trx: Kysely<Database>, kind: 'content'): Promise<number>;
 export async function written(trx: Kysely<Database>, kind: 'progress', userId: number): Promise<number>;
-export async function written(trx: Kysely<Database>, kind: WrittenKind, userId?: number): Promise<number> {
+export async function written(trx: Kysely<Database>, kind: 'ratings', pillId: number): Promise<number>;
+export async function written(trx: Kysely<Database>, kind: WrittenKind, id?: number): Promise<number> {
   if (kind === 'progress') {
     const row = await trx
       .updateTable('users')
       .set((eb) => ({ progressVersion: eb('progressVersion', '+', 1) }))
-      .where('id', '=', userId!)
+      .where('id', '=', id!)
       .returning('progressVersion')
       .executeTakeFirst();
     return Number(row?.progressVersion ?? 0);
+  }
+  if (kind === 'ratings') {
+    const row = await trx
+      .insertInto('pill_rating_versions')
+      .values({ pillId: id!, version: 1 })
+      .onConflict((conflict) =>
+        conflict.column('pillId').doUpdateSet((eb) => ({ version: eb(eb.ref('pill_rating_versions.version'), '+', 1) })),
+      )
+      .returning('version')
+      .executeTakeFirstOrThrow();
+    return Number(row.version);
   }
   const row = await trx
     .updateTable('data_versions')

@@ -31,7 +31,10 @@ export async function pillPageJson(
   const readers = await pillReaders(app, request);
   const page = listPillContents(content, filter, window);
   const key = `page ${request.userId} ${filterKey(filter)} ${window.offset} ${window.limit} ${readers.base}`;
-  return app.caches.answer(key, [content, readers.user, readers.ratings], () =>
+  // Made from the pills' rating records, not all ratings: a rating of another pill keeps it.
+  const inputs: unknown[] = [content, readers.user];
+  for (const pill of page.rows) inputs.push(readers.ratings.get(pill.id));
+  return app.caches.answer(key, inputs, () =>
     `{"totalResults":${page.total},"results":${pillListJson(page.rows, readers)}}`,
   );
 }
@@ -49,7 +52,7 @@ export async function fullPillJson(
   const content = await app.caches.content(request);
   const { user, ratings, base } = await pillReaders(app, request);
   const key = `pill ${request.userId} ${pill.id} ${cardsShown} ${base}`;
-  return app.caches.answer(key, [content, pill, user, ratings], () => {
+  return app.caches.answer(key, [content, pill, user, ratings.get(pill.id)], () => {
     const cards = content.cards.get(pill.id) ?? [];
     const shown = cardsShown === 'all' ? cards : cards.filter((card) => user.pins.has(card.id));
     const record = pillJson(pill, user.progress.get(pill.id), ratings.get(pill.id), base, cardsJson(shown, user, base));

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { readPillStats } from '../../plugins/caches/ratings.js';
 import { pageWindow } from './paging.js';
 import { multiLineText } from '../../http/input-schemas.js';
 import { refuse } from '../../http/refusals.js';
@@ -58,9 +59,10 @@ const commentSchema = {
 const ratingRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings } = app;
 
-  async function rateAnswer(request: FastifyRequest, pillId: number) {
+  /** The pill's ratings, and the user's own; `saved`: just after the user's rating, read as they are now. */
+  async function rateAnswer(request: FastifyRequest, pillId: number, saved = false) {
     const [stats, own] = await Promise.all([
-      app.caches.ratings(request).then((all) => all.get(pillId)),
+      saved ? readPillStats(db, [pillId]).then((read) => read.get(pillId)) : app.caches.ratings(request).then((all) => all.get(pillId)),
       ownRating(db, request.userId, pillId),
     ]);
     return {
@@ -92,10 +94,9 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
         return refuse(reply, 404, 'PillNotFound');
       const comment = request.body.comment.trim();
       const rating = { rate: request.body.rate, comment, censored: isCensored(comment) };
-      const ratings = await saveRating(db, request.userId, request.params.id, rating, Date.now());
-      // The answer shows the rating saved.
-      request.versions = { ...request.versions!, ratings };
-      return rateAnswer(request, request.params.id);
+      await saveRating(db, request.userId, request.params.id, rating, Date.now());
+      // The answer shows the rating saved: the pill's ratings read after it, past the cache.
+      return rateAnswer(request, request.params.id, true);
     },
   );
 

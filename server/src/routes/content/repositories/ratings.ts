@@ -25,28 +25,27 @@ export async function ownRating(
   return row && { rate: row.rate, comment: row.comment, censored: Number(row.censored) === 1 };
 }
 
-/** Saves the user's rating of the pill; gives the new ratings version. */
+/** Saves the user's rating of the pill. */
 export async function saveRating(
   db: Kysely<Database>,
   userId: number,
   pillId: number,
   rating: OwnRating,
   now: number,
-): Promise<number> {
+): Promise<void> {
   const values = {
     rate: rating.rate,
     comment: rating.comment,
     censored: rating.censored ? 1 : 0,
     updatedTs: now,
   };
-  return db.transaction().execute(async (trx) => {
-    const version = await written(trx, 'ratings');
+  await db.transaction().execute(async (trx) => {
+    await written(trx, 'ratings', pillId);
     await trx
       .insertInto('pill_ratings')
       .values({ userId, pillId, ...values })
       .onConflict((conflict) => conflict.columns(['userId', 'pillId']).doUpdateSet(values))
       .execute();
-    return version;
   });
 }
 
