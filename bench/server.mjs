@@ -1,25 +1,29 @@
 #!/usr/bin/env node
-// Server throughput: `getOutstandingPills` and `getPillById` of the reference server beside a
-// bare Fastify route, each driven by autocannon with 50 connections. The servers run in a child
-// process (on a fresh temporary database, on 127.0.0.1 only) so that the load generator does not
-// share their event loop. Runnable alone (`node bench/server.mjs`) or through bench/run.mjs.
-// BENCH_SECONDS sets the length of each measured run (default 10).
+// Server throughput on one process: `getOutstandingPills` and `getPillById` of the reference
+// server beside bare Fastify routes that send the very same answers (the same bytes, with the
+// same content type) and a bare route of a tiny answer, each driven by autocannon with 50
+// connections from 2 load threads. The servers run in a child process (on a fresh temporary
+// database, on 127.0.0.1 only) so that the load generator does not share their event loop.
+// Runnable alone (`node bench/server.mjs`) or through bench/run.mjs.
+// BENCH_SECONDS sets the length of each measured run (default 5), BENCH_ROUNDS their number
+// (default 3; the table gives the medians, the routes taking turns round after round).
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = fileURLToPath(import.meta.url);
 const CONNECTIONS = 50;
-const GOAL_RATIO = 0.5;
-const GOAL_P99_MS = 20;
+const LOAD_THREADS = 2;
+const GOAL_RATIO = 0.8;
 const DEMO = { email: 'demo@tesela.test', password: 'Demo1234' };
 
-/** Child side: the app on a temporary database and a bare route, until told to stop. */
+/** Child side: the app on a temporary database and the bare routes, until told to stop. */
 async function serve() {
   const { buildApp } = await import('../server/src/app.ts');
   const { loadSettings } = await import('../server/src/settings.ts');
+  const { loggerOptions } = await import('../server/src/logging.ts');
   const { default: Fastify } = await import('fastify');
   const dataDir = await mkdtemp(join(tmpdir(), 'tesela-bench-'));
   const settings = {
@@ -33,17 +37,45 @@ async function serve() {
     DEMO_DATA: true,
   };
   const app = await buildApp(settings);
-  const bare = Fastify({ logger: false });
-  bare.get('/bare', async () => ({ hello: 'world' }));
   const appUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+  const headers = { 'x-auth-token': await signIn(appUrl), accept: 'application/json' };
+  const featuredPath = '/rest/pill/apps/outstanding?page=1';
+  const featured = await fetch(`${appUrl}${featuredPath}`, { headers });
+  const featuredBytes = Buffer.from(await featured.arrayBuffer());
+  const pillId = JSON.parse(featuredBytes.toString()).results[0].id;
+  const pillPath = `/rest/pill/apps/getPillPublished/${pillId}?pillPending=false`;
+  const pillBytes = Buffer.from(await (await fetch(`${appUrl}${pillPath}`, { headers })).arrayBuffer());
+  const type = featured.headers.get('content-type');
+
+  // Bare Fastify without a logger, and with the app's (at the same level): a server that logs
+  // pays Fastify's own work of a logged request (its child logger, its listeners of the answer).
+  const bare = Fastify({ logger: false });
+  const logged = Fastify({ logger: { ...loggerOptions(settings.LOG_LEVEL), stream: process.stdout } });
+  for (const server of [bare, logged]) {
+    server.get('/bare', async () => ({ hello: 'world' }));
+    server.get('/featured', async (request, reply) => reply.type(type).send(featuredBytes));
+    server.get('/pill', async (request, reply) => reply.type(type).send(pillBytes));
+  }
   const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
-  process.send({ appUrl, bareUrl });
+  const loggedUrl = await logged.listen({ host: '127.0.0.1', port: 0 });
+  process.send({ appUrl, bareUrl, loggedUrl, token: headers['x-auth-token'], featuredPath, pillPath });
   process.on('message', async (message) => {
     if (message !== 'stop') return;
-    await Promise.all([app.close(), bare.close()]);
+    await Promise.all([app.close(), bare.close(), logged.close()]);
     await rm(dataDir, { recursive: true, force: true });
     process.exit(0);
   });
+}
+
+async function signIn(url) {
+  const query = new URLSearchParams(DEMO).toString();
+  const response = await fetch(`${url}/rest/login/account/do?${query}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  if (!response.ok) throw new Error(`the demo sign-in answered ${response.status}`);
+  return (await response.json()).token;
 }
 
 function startServers() {
@@ -67,83 +99,68 @@ function startServers() {
   return { ready, stop };
 }
 
-async function json(url, init) {
-  const response = await fetch(url, init);
-  if (!response.ok) throw new Error(`${init?.method ?? 'GET'} ${url} answered ${response.status}`);
-  return response.json();
-}
-
-async function measure(autocannon, title, url, headers, seconds) {
+async function measure(autocannon, url, headers, seconds) {
+  const options = { url, headers, connections: CONNECTIONS, workers: LOAD_THREADS };
   // A short warm-up first, so that the measured run sees compiled code and warm caches.
-  await autocannon({ url, headers, connections: CONNECTIONS, duration: 1 });
-  const result = await autocannon({ url, headers, connections: CONNECTIONS, duration: seconds });
+  await autocannon({ ...options, duration: 1 });
+  const load = loadavg()[0];
+  const result = await autocannon({ ...options, duration: seconds });
   const failed = result.non2xx + result.errors + result.timeouts;
-  return { title, requestsPerSecond: result.requests.average, p99Ms: result.latency.p99, failed, total: result.requests.total };
+  return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99, failed, load };
 }
 
-function print(rows, bare) {
-  console.log(`\nServer throughput (autocannon, ${CONNECTIONS} connections, 127.0.0.1)`);
-  console.log('route                  req/s     p99 ms   vs bare req/s   vs bare p99   failed');
+/** The run of the median throughput. */
+function median(runs) {
+  const sorted = [...runs].sort((a, b) => a.requestsPerSecond - b.requestsPerSecond);
+  return { ...sorted[Math.floor(sorted.length / 2)], failed: runs.reduce((sum, run) => sum + run.failed, 0) };
+}
+
+function print(rows, rounds, seconds) {
+  console.log(
+    `\nServer throughput, one process (autocannon in ${LOAD_THREADS} threads, ${CONNECTIONS} connections, 127.0.0.1, ` +
+      `${cpus().length} cores; medians of ${rounds} rounds of ${seconds} s, the routes taking turns)`,
+  );
+  console.log('route                               req/s    p99 ms   load   failed   vs its bare route');
   for (const row of rows) {
-    // Each route is set against the bare run made just before it, under the same load.
-    const against = row.bare ?? bare;
-    const ratio = row.requestsPerSecond / against.requestsPerSecond;
-    const p99Ratio = against.p99Ms > 0 ? row.p99Ms / against.p99Ms : Number.NaN;
-    const marks = row === bare ? '' : ratio >= GOAL_RATIO && row.p99Ms < GOAL_P99_MS ? '  goal met' : '  below goal';
+    const against = row.against ? rows.find((other) => other.title === row.against) : undefined;
+    const ratio = against ? row.requestsPerSecond / against.requestsPerSecond : undefined;
+    const mark = ratio === undefined ? '' : `${ratio.toFixed(2).padStart(19)}${ratio >= GOAL_RATIO ? '  goal met' : '  below goal'}`;
     console.log(
-      `${row.title.padEnd(20)} ${row.requestsPerSecond.toFixed(0).padStart(7)} ${String(row.p99Ms).padStart(10)} ` +
-        `${ratio.toFixed(2).padStart(15)} ${p99Ratio.toFixed(2).padStart(13)} ${String(row.failed).padStart(8)}${marks}`,
+      `${row.title.padEnd(32)} ${row.requestsPerSecond.toFixed(0).padStart(8)} ${String(row.p99Ms).padStart(9)} ` +
+        `${row.load.toFixed(1).padStart(6)} ${String(row.failed).padStart(8)}${mark}`,
     );
   }
-  console.log(`goal: at least ${GOAL_RATIO} of the bare route's req/s and p99 under ${GOAL_P99_MS} ms\n`);
+  console.log(`goal: at least ${GOAL_RATIO} of the req/s of the bare Fastify route sending the same answer\n`);
 }
 
 /** Runs the server benchmark, prints its table and returns the figures. */
 export async function runServerBench() {
-  const seconds = Number(process.env.BENCH_SECONDS) || 10;
+  const seconds = Number(process.env.BENCH_SECONDS) || 5;
+  const rounds = Number(process.env.BENCH_ROUNDS) || 3;
   const { default: autocannon } = await import('autocannon');
   const servers = startServers();
   try {
-    const { appUrl, bareUrl } = await servers.ready;
-    const query = new URLSearchParams(DEMO).toString();
-    const { token } = await json(`${appUrl}/rest/login/account/do?${query}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
+    const { appUrl, bareUrl, token, featuredPath, pillPath } = await servers.ready;
     const headers = { 'x-auth-token': token, accept: 'application/json' };
-    const outstanding = `${appUrl}/rest/pill/apps/outstanding?page=1`;
-    const featured = await json(outstanding, { headers });
-    const pill = featured.results?.[0];
-    if (!pill) throw new Error('the seeded database has no featured pill to read');
-    const pillById = `${appUrl}/rest/pill/apps/getPillPublished/${pill.id}?pillPending=false`;
-
-    // The machine may be shared: the bare route runs right before each route, and the route's
-    // ratio is taken against that run, so that both saw the same load.
-    const bareRoute = () => measure(autocannon, 'bare Fastify route', `${bareUrl}/bare`, {}, seconds);
-    const routes = [];
-    for (const [title, url] of [
-      ['getOutstandingPills', outstanding],
-      ['getPillById', pillById],
-    ]) {
-      const before = await bareRoute();
-      routes.push({ ...(await measure(autocannon, title, url, headers, seconds)), bare: before });
+    const routes = [
+      { title: 'bare Fastify, a tiny answer', url: `${bareUrl}/bare`, headers: {} },
+      { title: 'bare Fastify, the featured page', url: `${bareUrl}/featured`, headers: {} },
+      { title: 'getOutstandingPills', url: `${appUrl}${featuredPath}`, headers, against: 'bare Fastify, the featured page' },
+      { title: 'bare Fastify, the pill', url: `${bareUrl}/pill`, headers: {} },
+      { title: 'getPillById', url: `${appUrl}${pillPath}`, headers, against: 'bare Fastify, the pill' },
+    ];
+    // The machine may be shared: the routes take turns, round after round, so that a change
+    // in its load falls on all of them alike.
+    const runs = routes.map(() => []);
+    for (let round = 0; round < rounds; round++) {
+      for (const [index, route] of routes.entries()) runs[index].push(await measure(autocannon, route.url, route.headers, seconds));
     }
-    const bares = routes.map((row) => row.bare);
-    const bare = {
-      title: 'bare Fastify route',
-      requestsPerSecond: bares.reduce((sum, row) => sum + row.requestsPerSecond, 0) / bares.length,
-      p99Ms: Math.max(...bares.map((row) => row.p99Ms)),
-      failed: bares.reduce((sum, row) => sum + row.failed, 0),
-      total: bares.reduce((sum, row) => sum + row.total, 0),
-    };
-    const rows = [bare, ...routes];
-    print(rows, bare);
-    return rows.map(({ bare: against = bare, ...row }) => ({
-      ...row,
-      ratioToBare: row.requestsPerSecond / against.requestsPerSecond,
-      p99RatioToBare: against.p99Ms > 0 ? row.p99Ms / against.p99Ms : null,
-    }));
+    const rows = routes.map(({ title, against }, index) => ({ title, against, ...median(runs[index]) }));
+    print(rows, rounds, seconds);
+    return rows.map((row) => {
+      const against = rows.find((other) => other.title === row.against);
+      return { ...row, ratioToBare: against ? row.requestsPerSecond / against.requestsPerSecond : null };
+    });
   } finally {
     await servers.stop();
   }

@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // Throughput of the reference server as a deployment runs it (`npm run server`, in processes of
-// its own): `getOutstandingPills` and `updatePill` with 1, 2 and 4 workers on PostgreSQL (a
-// throw-away cluster, flushing to disk as usual but not waiting for it at each commit, as the
-// SQLite file's WAL mode does) beside one process on SQLite, in the same run. 48 connections,
-// each signed in as a user of its own, from 4 load threads (BENCH_LOAD_THREADS). The load
-// average is printed beside each row: the machine may be shared. Runnable alone
-// (`node bench/workers.mjs`) or through bench/run.mjs.
+// its own): the featured list (`getOutstandingPills`), a pill by id (`getPillById`), a progress
+// save (`updatePill`) and a mixed load with ratings and without, with 1 and 4 workers on
+// PostgreSQL (a throw-away cluster, flushing to disk as usual but not waiting for it at each
+// commit, as the SQLite file's WAL mode does) beside one process on SQLite, in the same run.
+// 48 connections, each signed in as a user of its own, from 4 load threads
+// (BENCH_LOAD_THREADS). The machine's cores and the load average are printed beside the rows:
+// the machine may be shared. Runnable alone (`node bench/workers.mjs`) or through bench/run.mjs.
 // BENCH_SECONDS sets the length of each measured run (default 5), BENCH_ROUNDS their number
-// (default 3; the table gives the median).
+// (default 3; the table gives the medians, the servers and routes taking turns).
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -20,7 +21,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(join(root, 'server', 'package.json'));
 /** Connections, each signed in as a user of its own, shared evenly by the load generator's threads. */
 const CONNECTIONS = 48;
-const GOAL_SCALE = 3;
+/** Four workers against one, on each route. */
+const GOAL_SCALE = 3.5;
+/** The mixed load with ratings against the same without them. */
+const GOAL_MIX = 0.8;
 const DEMO = { email: 'demo@tesela.test', password: 'Demo1234' };
 
 /** Starts the server on a free port; ready once it answers, and with workers once all of them listen. */
@@ -99,8 +103,9 @@ async function signInAll(url) {
 /** Threads of the load generator: fewer are outpaced by four server processes. */
 const LOAD_THREADS = Number(process.env.BENCH_LOAD_THREADS) || 4;
 
-async function measure(autocannon, url, tokens, request, seconds) {
+async function measure(autocannon, { url, tokens, pills }, requests, seconds) {
   process.env.BENCH_TOKENS = JSON.stringify(tokens);
+  process.env.BENCH_PILLS = JSON.stringify(pills);
   // autocannon gives each thread its share of the connections, in whole numbers.
   const perThread = Math.floor(CONNECTIONS / LOAD_THREADS);
   process.env.BENCH_CONNECTIONS_PER_THREAD = String(perThread);
@@ -110,7 +115,7 @@ async function measure(autocannon, url, tokens, request, seconds) {
     workers: LOAD_THREADS,
     // Each connection is one user.
     setupClient: join(root, 'bench', 'connection-user.cjs'),
-    requests: [request],
+    requests,
   };
   await autocannon({ ...options, duration: 1 });
   const load = loadavg()[0];
@@ -130,27 +135,50 @@ async function readyServer(label, env, workers, prepare) {
     const url = await server.ready;
     await prepare();
     const tokens = await signInAll(url);
-    const featured = await json(`${url}/rest/pill/apps/outstanding?page=1`, { headers: { 'x-auth-token': tokens[0] } });
-    return { label, workers, url, tokens, pillId: featured.results[0].id, stop: server.stop, reads: [], writes: [] };
+    const headers = { 'x-auth-token': tokens[0] };
+    const featured = await json(`${url}/rest/pill/apps/outstanding?page=1`, { headers });
+    const { results: categories } = await json(`${url}/rest/category/apps/listpublished?page=1`, { headers });
+    const pills = [];
+    for (const category of categories) {
+      const { results } = await json(`${url}/rest/pill/apps/publishedByCategory?category=${category.id}&page=1`, { headers });
+      pills.push(...results.map((pill) => pill.id));
+    }
+    return { label, workers, url, tokens, pills, pillId: featured.results[0].id, stop: server.stop, runs: {} };
   } catch (error) {
     await server.stop();
     throw error;
   }
 }
 
+/**
+ * The routes measured, each a cycle of requests that every connection repeats. The mixed loads
+ * are reads of the featured list and of a pill with progress saves: "without ratings" ends its
+ * cycle with a second save, "with ratings" with a rating in its place, so both do the same
+ * number of writes.
+ */
+function routes(pillId) {
+  const featured = { method: 'GET', path: '/rest/pill/apps/outstanding?page=1' };
+  const pill = { method: 'GET', path: `/rest/pill/apps/getPillPublished/${pillId}?pillPending=false` };
+  const save = { method: 'PUT', path: `/rest/user/apps/updatePill/${pillId}`, body: JSON.stringify({ currentCard: 1, userRealizationTime: 5 }) };
+  // Each user rates a published pill of its own (several users share one).
+  const rate = { method: 'POST', path: '/rest/pill/apps/{pill}/rate', body: JSON.stringify({ rate: 4, comment: 'Bench' }) };
+  const reads = [featured, pill, featured, pill];
+  return {
+    getOutstandingPills: [featured],
+    getPillById: [pill],
+    updatePill: [save],
+    'mix without ratings': [...reads, save, ...reads, save],
+    'mix with ratings': [...reads, save, ...reads, rate],
+  };
+}
+
+const ROUTES = Object.keys(routes(0));
+
 /** One round: each route of the server once. */
 async function measureRound(autocannon, server, seconds) {
-  const { url, tokens, pillId } = server;
-  server.reads.push(await measure(autocannon, `${url}/rest/pill/apps/outstanding?page=1`, tokens, { method: 'GET' }, seconds));
-  server.writes.push(
-    await measure(
-      autocannon,
-      url,
-      tokens,
-      { method: 'PUT', path: `/rest/user/apps/updatePill/${pillId}`, body: JSON.stringify({ currentCard: 1, userRealizationTime: 5 }) },
-      seconds,
-    ),
-  );
+  for (const [name, requests] of Object.entries(routes(server.pillId))) {
+    (server.runs[name] ??= []).push(await measure(autocannon, server, requests, seconds));
+  }
 }
 
 /** The run of the median throughput. */
@@ -162,25 +190,34 @@ function median(runs) {
 function print(rows, rounds, seconds) {
   console.log(
     `\nServer processes (autocannon in ${LOAD_THREADS} threads, ${CONNECTIONS} connections each its own user, 127.0.0.1, ` +
-      `${cpus().length} cores; median of ${rounds} rounds of ${seconds} s, the servers taking turns)`,
+      `${cpus().length} cores; medians of ${rounds} rounds of ${seconds} s, the servers and routes taking turns)`,
   );
-  console.log('database     workers   getOutstandingPills req/s  p99 ms  load   updatePill req/s  p99 ms  load   failed');
-  for (const { label, workers, read, write } of rows) {
-    console.log(
-      `${label.padEnd(12)} ${String(workers).padStart(7)} ${read.requestsPerSecond.toFixed(0).padStart(27)} ${String(read.p99Ms).padStart(7)} ` +
-        `${read.load.toFixed(1).padStart(5)} ${write.requestsPerSecond.toFixed(0).padStart(18)} ${String(write.p99Ms).padStart(7)} ` +
-        `${write.load.toFixed(1).padStart(5)} ${String(read.failed + write.failed).padStart(8)}`,
-    );
+  console.log('database     workers  route                   req/s   p99 ms   load   failed');
+  for (const { label, workers, routes: measured } of rows) {
+    for (const [name, run] of Object.entries(measured)) {
+      console.log(
+        `${label.padEnd(12)} ${String(workers).padStart(7)}  ${name.padEnd(20)} ${run.requestsPerSecond.toFixed(0).padStart(8)} ` +
+          `${String(run.p99Ms).padStart(8)} ${run.load.toFixed(1).padStart(6)} ${String(run.failed).padStart(8)}`,
+      );
+    }
   }
   const one = rows.find((row) => row.label === 'PostgreSQL' && row.workers === 1);
   const four = rows.find((row) => row.label === 'PostgreSQL' && row.workers === 4);
+  const mark = (met) => (met ? '  goal met' : '  below goal');
   if (one && four) {
-    const scale = four.read.requestsPerSecond / one.read.requestsPerSecond;
+    for (const name of ['getOutstandingPills', 'getPillById', 'updatePill']) {
+      const scale = four.routes[name].requestsPerSecond / one.routes[name].requestsPerSecond;
+      console.log(`${name}, 4 workers against 1 on PostgreSQL: ${scale.toFixed(2)}x (goal: at least ${GOAL_SCALE}x)${mark(scale >= GOAL_SCALE)}`);
+    }
+  }
+  for (const row of [one, four].filter(Boolean)) {
+    const mix = row.routes['mix with ratings'].requestsPerSecond / row.routes['mix without ratings'].requestsPerSecond;
     console.log(
-      `getOutstandingPills, 4 workers against 1 on PostgreSQL: ${scale.toFixed(2)}x ` +
-        `(goal: at least ${GOAL_SCALE}x)${scale >= GOAL_SCALE ? '  goal met' : '  below goal'}\n`,
+      `mixed load with ratings against without, ${row.workers} worker${row.workers > 1 ? 's' : ''} on PostgreSQL: ${mix.toFixed(2)}x ` +
+        `(goal: at least ${GOAL_MIX}x)${mark(mix >= GOAL_MIX)}`,
     );
   }
+  console.log('');
 }
 
 /** Runs the benchmark of several processes, prints its table and returns the figures. */
@@ -217,7 +254,7 @@ export async function runWorkersBench() {
     } catch (error) {
       console.log(`\nPostgreSQL rows left out: ${error.message}`);
     }
-    for (const workers of cluster ? [1, 2, 4] : []) {
+    for (const workers of cluster ? [1, 4] : []) {
       const name = `bench_${workers}`;
       const admin = new pg.Client({ connectionString: cluster.url });
       await admin.connect();
@@ -245,7 +282,11 @@ export async function runWorkersBench() {
     for (let round = 0; round < rounds; round++) {
       for (const server of servers) await measureRound(autocannon, server, seconds);
     }
-    const rows = servers.map(({ label, workers, reads, writes }) => ({ label, workers, read: median(reads), write: median(writes) }));
+    const rows = servers.map(({ label, workers, runs }) => ({
+      label,
+      workers,
+      routes: Object.fromEntries(ROUTES.map((name) => [name, median(runs[name])])),
+    }));
     print(rows, rounds, seconds);
     return rows;
   } finally {

@@ -213,15 +213,20 @@ export const authPlugin = globalPlugin<{ settings: Settings }>('tesela-auth', as
     );
   }
 
-  // A callback hook: public routes and answers outside /rest/ cost no promise.
-  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: Done) => {
-    // Decided by the matched route, not the raw address, which may spell the path differently.
-    const route = request.routeOptions;
-    if (!route.url?.startsWith('/rest/')) return done();
+  /** The API's headers of every answer under /rest/. */
+  function apiHeaders(request: FastifyRequest, reply: FastifyReply): void {
     reply.header('cache-control', 'no-store');
     reply.header('x-content-type-options', 'nosniff');
     cors(request, reply);
-    if (route.config.public) return done();
+  }
+
+  // Callback hooks: public routes and answers outside /rest/ cost no promise.
+  const publicHook = (request: FastifyRequest, reply: FastifyReply, done: Done) => {
+    apiHeaders(request, reply);
+    done();
+  };
+  const signedInHook = (request: FastifyRequest, reply: FastifyReply, done: Done) => {
+    apiHeaders(request, reply);
     const header = request.headers['x-auth-token'];
     const token = Array.isArray(header) ? header[0] : header;
     const known = tokens.known(token);
@@ -230,5 +235,13 @@ export const authPlugin = globalPlugin<{ settings: Settings }>('tesela-auth', as
       (claim) => settle(request, reply, done, claim),
       () => settle(request, reply, done, null),
     );
+  };
+  // Decided per route as it is added (by its path, not the raw address of a call, which may
+  // spell the path differently), so that a call pays for no decision. The HEAD route Fastify
+  // adds beside each GET route is added through here too.
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/rest/')) return;
+    const own = route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
+    route.onRequest = [route.config?.public ? publicHook : signedInHook, ...own];
   });
 });

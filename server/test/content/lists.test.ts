@@ -122,8 +122,13 @@ describe('pill lists', () => {
     expect(response.json()).toMatchObject({ statusCode: 400 });
   });
 
-  it('requires a session token', async () => {
-    const response = await test.app.inject({ method: 'GET', url: '/rest/pill/apps/outstanding' });
+  it.each([
+    ['GET', '/rest/pill/apps/outstanding'],
+    ['HEAD', '/rest/pill/apps/outstanding'],
+    ['GET', '/rest/pill/apps/getPillPublished/1'],
+    ['HEAD', '/rest/pill/apps/getPillPublished/1'],
+  ] as const)('requires a session token (%s %s)', async (method, url) => {
+    const response = await test.app.inject({ method, url });
     expect(response.statusCode).toBe(401);
   });
 });

@@ -48,14 +48,28 @@ export interface Caches {
    * record is the same object for as long as its ratings do not change.
    */
   ratings(request: FastifyRequest): Promise<ReadonlyMap<number, RatingStats>>;
+  /**
+   * The content, the call's user's progress and the ratings, as `content`, `progress` and
+   * `ratings` give them; at once, without a promise, when all three copies are already read.
+   */
+  pillData(request: FastifyRequest): PillData | Promise<PillData>;
   /** The answer kept under `key` when made from the same records (`inputs`), or else `make()`. */
   answer(key: string, inputs: readonly unknown[], make: () => string): Buffer;
+}
+
+/** What the pill records are written from. Treat as read-only. */
+export interface PillData {
+  content: ContentSnapshot;
+  user: UserProgress;
+  ratings: ReadonlyMap<number, RatingStats>;
 }
 
 /** A copy of some data, with the versions it was read at (or later). */
 interface Copy<T> {
   at: readonly number[];
   value: Promise<T>;
+  /** The value, once read. */
+  ready?: T;
 }
 
 function covers(at: readonly number[], wanted: readonly number[]): boolean {
@@ -73,15 +87,18 @@ function copyOf<T>(
   read: (before: Copy<T> | undefined) => Promise<T>,
   keep: (copy: Copy<T> | undefined) => void,
   isKept: (copy: Copy<T>) => boolean,
-): Promise<T> {
-  if (found && covers(found.at, wanted)) return found.value;
+): Copy<T> {
+  if (found && covers(found.at, wanted)) return found;
   const at = found ? wanted.map((version, index) => Math.max(version, found.at[index]!)) : wanted;
   const copy: Copy<T> = { at, value: read(found) };
   keep(copy);
-  copy.value.catch(() => {
-    if (isKept(copy)) keep(undefined);
-  });
-  return copy.value;
+  copy.value.then(
+    (value) => void (copy.ready = value),
+    () => {
+      if (isKept(copy)) keep(undefined);
+    },
+  );
+  return copy;
 }
 
 /** Bytes of progress kept over all users; the least recently seen users are read again. */
@@ -106,6 +123,49 @@ export function createCaches(db: Kysely<Database>, committedReads: CommittedRead
   const answers = new KeptAnswers();
   const readStanding = standingReader(db);
 
+  function contentCopy(request: FastifyRequest): Copy<ContentSnapshot> {
+    const versions = versionsOf(request);
+    return copyOf(
+      content,
+      [versions.content],
+      () => readContent(db),
+      (copy) => (content = copy),
+      (copy) => content === copy,
+    );
+  }
+
+  function ratingsCopy(request: FastifyRequest): Copy<PillRatings> {
+    const versions = versionsOf(request);
+    return copyOf(
+      ratings,
+      [versions.content, versions.ratings],
+      // After a change of the content everything is read again; after ratings, what moved.
+      (before) => readRatingStats(db, before && before.at[0]! >= versions.content ? before.value : undefined),
+      (copy) => (ratings = copy),
+      (copy) => ratings === copy,
+    );
+  }
+
+  function progressCopy(request: FastifyRequest): Copy<UserProgress> {
+    const versions = versionsOf(request);
+    const userId = request.userId;
+    return copyOf(
+      progress.get(userId),
+      [versions.content, versions.progress],
+      () => readUserProgress(db, userId),
+      (copy) => {
+        if (!copy) return progress.delete(userId);
+        progress.set(userId, copy);
+        // Weighed once read.
+        void copy.value.then(
+          (user) => progress.reweigh(userId, copy, progressWeight(user)),
+          () => undefined,
+        );
+      },
+      (copy) => progress.get(userId) === copy,
+    );
+  }
+
   return {
     standing(userId) {
       if (!committedReads) return readStanding(userId);
@@ -117,45 +177,15 @@ export function createCaches(db: Kysely<Database>, committedReads: CommittedRead
       standings.set(userId, { writes, standing });
       return standing;
     },
-    content(request) {
-      const versions = versionsOf(request);
-      return copyOf(
-        content,
-        [versions.content],
-        () => readContent(db),
-        (copy) => (content = copy),
-        (copy) => content === copy,
-      );
-    },
-    ratings(request) {
-      const versions = versionsOf(request);
-      return copyOf(
-        ratings,
-        [versions.content, versions.ratings],
-        // After a change of the content everything is read again; after ratings, what moved.
-        (before) => readRatingStats(db, before && before.at[0]! >= versions.content ? before.value : undefined),
-        (copy) => (ratings = copy),
-        (copy) => ratings === copy,
-      );
-    },
-    progress(request) {
-      const versions = versionsOf(request);
-      const userId = request.userId;
-      return copyOf(
-        progress.get(userId),
-        [versions.content, versions.progress],
-        () => readUserProgress(db, userId),
-        (copy) => {
-          if (!copy) return progress.delete(userId);
-          progress.set(userId, copy);
-          // Weighed once read.
-          void copy.value.then(
-            (user) => progress.reweigh(userId, copy, progressWeight(user)),
-            () => undefined,
-          );
-        },
-        (copy) => progress.get(userId) === copy,
-      );
+    content: (request) => contentCopy(request).value,
+    ratings: (request) => ratingsCopy(request).value,
+    progress: (request) => progressCopy(request).value,
+    pillData(request) {
+      const content = contentCopy(request);
+      const user = progressCopy(request);
+      const ratings = ratingsCopy(request);
+      if (content.ready && user.ready && ratings.ready) return { content: content.ready, user: user.ready, ratings: ratings.ready };
+      return Promise.all([content.value, user.value, ratings.value]).then(([c, u, r]) => ({ content: c, user: u, ratings: r }));
     },
     answer: (key, inputs, make) => answers.answer(key, inputs, make),
   };

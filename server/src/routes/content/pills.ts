@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { pageWindow } from './paging.js';
 import { sendJson } from '../../http/json-reply.js';
-import { findVisiblePill, fullPillJson, pillPageJson } from './pill-records.js';
+import { fullPillJson, pillData, pillPageJson, visiblePill } from './pill-records.js';
 import { recordId } from '../../http/input-schemas.js';
 import { refuse } from '../../http/refusals.js';
 import {
@@ -72,7 +72,7 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const filter = featured[requestLanguage(request)];
       const window = pageWindow(request.query.page, pageSize);
-      return sendJson(reply, await pillPageJson(app, request, filter, window));
+      return sendJson(reply, pillPageJson(request, await pillData(app, request), filter, window));
     },
   );
 
@@ -82,7 +82,7 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const filter = { states: [PUBLISHED], categoryId: request.query.category };
       const window = pageWindow(request.query.page, pageSize);
-      return sendJson(reply, await pillPageJson(app, request, filter, window));
+      return sendJson(reply, pillPageJson(request, await pillData(app, request), filter, window));
     },
   );
 
@@ -93,7 +93,7 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
       if (!request.previewCheck) return refuse(reply, 403, 'NoPreviewRights');
       const filter = { states: [READY], categoryId: request.query.category };
       const window = pageWindow(request.query.page, pageSize);
-      return sendJson(reply, await pillPageJson(app, request, filter, window));
+      return sendJson(reply, pillPageJson(request, await pillData(app, request), filter, window));
     },
   );
 
@@ -108,9 +108,10 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      const pill = await findVisiblePill(app, request, request.params.id);
+      const data = await pillData(app, request);
+      const pill = visiblePill(data.content, request, request.params.id);
       if (!pill) return refuse(reply, 404, 'PillNotFound');
-      return sendJson(reply, await fullPillJson(app, request, pill));
+      return sendJson(reply, fullPillJson(request, data, pill));
     },
   );
 };

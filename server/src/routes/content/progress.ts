@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sendJson } from '../../http/json-reply.js';
 import { requestLanguage } from '../../http/languages.js';
-import { fullPillJson, pillReaders } from './pill-records.js';
+import { fullPillJson, pillData, pillReaders } from './pill-records.js';
 import { LARGEST_ID, recordId } from '../../http/input-schemas.js';
 import { refuse } from '../../http/refusals.js';
 import { PUBLISHED, findPillContent, pillsByIds } from './repositories/catalogue.js';
@@ -68,7 +68,7 @@ const progressRoutes: FastifyPluginAsync = async (app) => {
       const progress = await savePillProgress(db, request.userId, pill.id, cards, request.body, Date.now());
       // The answer shows what was saved.
       request.versions = { ...request.versions!, progress };
-      return sendJson(reply, await fullPillJson(app, request, pill));
+      return sendJson(reply, fullPillJson(request, await pillData(app, request), pill));
     },
   );
 
@@ -100,12 +100,12 @@ const progressRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      const pill = findPillContent(await app.caches.content(request), request.params.id, [...ANY_STATE]);
-      const { progress } = await app.caches.progress(request);
-      if (!pill || progress.get(pill.id)?.percentajeRealization !== 100)
+      const data = await pillData(app, request);
+      const pill = findPillContent(data.content, request.params.id, [...ANY_STATE]);
+      if (!pill || data.user.progress.get(pill.id)?.percentajeRealization !== 100)
         return refuse(reply, 404, 'PillNotCompleted');
       // Looking back shows the cards the user pinned while playing.
-      return sendJson(reply, await fullPillJson(app, request, pill, 'pinned'));
+      return sendJson(reply, fullPillJson(request, data, pill, 'pinned'));
     },
   );
 };
