@@ -24,14 +24,16 @@ export interface Precompiled<A extends Args, Row> {
 export function precompile<A extends Args, Row>(
   build: (db: Kysely<Database>, slot: Slot<A>) => Compilable<Row>,
 ): Precompiled<A, Row> {
-  // The precompiled queries cache: per database, which never changes its dialect.
-  const compiled = new WeakMap<Kysely<Database>, CompiledQuery<Row>>();
+  // The precompiled queries cache: per database, which never changes its dialect. A
+  // transaction shares its database's adapter, so it finds the same compiled query.
+  const compiled = new WeakMap<object, CompiledQuery<Row>>();
   const slot: Slot<A> = (name) => new Placeholder(name) as never;
   function query(db: Kysely<Database>, args: A): CompiledQuery<Row> {
-    let made = compiled.get(db);
+    const key = db.getExecutor().adapter;
+    let made = compiled.get(key);
     if (!made) {
       made = build(db, slot).compile();
-      compiled.set(db, made);
+      compiled.set(key, made);
     }
     const parameters = made.parameters.map((value) => (value instanceof Placeholder ? args[value.name] : value));
     return { ...made, parameters };

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { PillProgressTable } from '../../db/content-tables.js';
 import type { Database } from '../../db/types.js';
+import { precompile } from './precompiled.js';
 
 /**
  * Every list and pill answer carries the caller's progress, pins and opinions, and reading them
@@ -58,11 +59,23 @@ export function progressWeight(user: UserProgress): number {
   return bytes;
 }
 
+type ByUser = { userId: number };
+
+const progressQuery = precompile<ByUser, Pick<PillProgressTable, (typeof progressColumns)[number]>>((db, slot) =>
+  db.selectFrom('pill_progress').select(progressColumns).where('userId', '=', slot('userId')),
+);
+const pinsQuery = precompile<ByUser, { cardId: number }>((db, slot) =>
+  db.selectFrom('card_pins').select('cardId').where('userId', '=', slot('userId')),
+);
+const opinionsQuery = precompile<ByUser, { cardId: number; responses: string }>((db, slot) =>
+  db.selectFrom('activity_responses').select(['cardId', 'responses']).where('userId', '=', slot('userId')),
+);
+
 export async function readUserProgress(db: Kysely<Database>, userId: number): Promise<UserProgress> {
   const [progress, pins, opinions] = await Promise.all([
-    db.selectFrom('pill_progress').select(progressColumns).where('userId', '=', userId).execute(),
-    db.selectFrom('card_pins').select('cardId').where('userId', '=', userId).execute(),
-    db.selectFrom('activity_responses').select(['cardId', 'responses']).where('userId', '=', userId).execute(),
+    progressQuery.rows(db, { userId }),
+    pinsQuery.rows(db, { userId }),
+    opinionsQuery.rows(db, { userId }),
   ]);
   return {
     progress: new Map(progress.map((row) => [row.pillId, toProgress(row)])),

@@ -145,6 +145,15 @@ export function readStandingNow(db: Kysely<Database>, reads: CommittedReads, use
 
 export type WrittenKind = 'content' | 'ratings' | 'progress';
 
+/** Every save of progress runs it: built once. */
+const progressWritten = precompile<{ userId: number }, { progressVersion: number }>((db, slot) =>
+  db
+    .updateTable('users')
+    .set((eb) => ({ progressVersion: eb('progressVersion', '+', 1) }))
+    .where('id', '=', slot('userId'))
+    .returning('progressVersion'),
+);
+
 /**
  * The one entry point of every write of cached data: moves the data's version on, inside the
  * writer's transaction (`trx`), and gives the new version. Call it first in the transaction:
@@ -158,12 +167,7 @@ export async function written(trx: Kysely<Database>, kind: 'progress', userId: n
 export async function written(trx: Kysely<Database>, kind: 'ratings', pillId: number): Promise<number>;
 export async function written(trx: Kysely<Database>, kind: WrittenKind, id?: number): Promise<number> {
   if (kind === 'progress') {
-    const row = await trx
-      .updateTable('users')
-      .set((eb) => ({ progressVersion: eb('progressVersion', '+', 1) }))
-      .where('id', '=', id!)
-      .returning('progressVersion')
-      .executeTakeFirst();
+    const [row] = await progressWritten.rows(trx, { userId: id! });
     return Number(row?.progressVersion ?? 0);
   }
   if (kind === 'ratings') {
