@@ -58,6 +58,7 @@ export function guardedPool(pool: pg.Pool, statementMs: number, graceMs: number)
     const guarded: Guarded = {
       since: undefined,
       expire() {
+        guarded.since = undefined;
         broken = new DatabaseUnavailable(`the database gave no answer within ${limit} ms`);
         fail?.(broken);
         // The answer may still come, on a connection nothing waits on any more.
