@@ -3,7 +3,7 @@
 /**
  * The version of each kind of data that processes keep in memory ("content"); a write moves it
  * on in its own transaction. Each user's progress has its version on the user, and the ratings
- * of each pill theirs in `pill_rating_versions`.
+ * of each pill theirs in `pill_rating_totals`.
  */
 export interface DataVersionsTable {
   name: string;
@@ -11,12 +11,15 @@ export interface DataVersionsTable {
 }
 
 /**
- * The version of each rated pill's ratings, moved on by each rating of the pill. A row is
- * never removed (calls read the sum of all of them, which must only grow).
+ * The version of each rated pill's ratings, moved on by each rating of the pill, with the sum
+ * and number of its ratings as of that version. A row is never removed (calls read the sum of
+ * all versions, which must only grow).
  */
-export interface PillRatingVersionsTable {
+export interface PillRatingTotalsTable {
   pillId: number;
   version: number;
+  total: number;
+  votes: number;
 }
 
 /** Values the server makes for itself: the generated session key, the seed's mark. */
@@ -27,6 +30,6 @@ export interface ServerValuesTable {
 
 export interface ServerTables {
   data_versions: DataVersionsTable;
-  pill_rating_versions: PillRatingVersionsTable;
+  pill_rating_totals: PillRatingTotalsTable;
   server_values: ServerValuesTable;
 }

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { inTransaction } from '../db/transactions.js';
 import type { Database } from '../db/types.js';
-import { written } from '../plugins/caches/index.js';
+import { ratingsWritten, written } from '../plugins/caches/index.js';
 import { foldText, htmlToText } from '../routes/content/rules/text.js';
 import { demoContent, type DemoCard, type DemoContent, type DemoPill } from './demo/index.js';
 
@@ -149,28 +149,31 @@ async function insertRatings(
 ) {
   const users = await trx.selectFrom('users').select(['id', 'email']).execute();
   const userIds = new Map(users.map((user) => [user.email.toLowerCase(), user.id]));
-  const rated = new Set<number>();
+  const byPill = new Map<number, (typeof content.ratings)[number][]>();
   for (const rating of content.ratings) {
-    const userId = userIds.get(rating.user.toLowerCase());
-    // Ratings of accounts that are not seeded are left out rather than invented.
-    if (userId === undefined) continue;
     const pillId = required(pillIds, rating.pill, 'pill');
-    if (!rated.has(pillId)) {
-      rated.add(pillId);
-      await written(trx, 'ratings', pillId);
-    }
-    await trx
-      .insertInto('pill_ratings')
-      .values({
-        userId,
-        pillId,
-        rate: rating.rate,
-        comment: rating.comment,
-        censored: rating.censored ? 1 : 0,
-        updatedTs: now - rating.daysAgo * DAY,
-      })
-      .onConflict((conflict) => conflict.columns(['userId', 'pillId']).doNothing())
-      .execute();
+    byPill.set(pillId, [...(byPill.get(pillId) ?? []), rating]);
+  }
+  for (const [pillId, ratings] of byPill) {
+    await ratingsWritten(trx, pillId, async () => {
+      for (const rating of ratings) {
+        const userId = userIds.get(rating.user.toLowerCase());
+        // Ratings of accounts that are not seeded are left out rather than invented.
+        if (userId === undefined) continue;
+        await trx
+          .insertInto('pill_ratings')
+          .values({
+            userId,
+            pillId,
+            rate: rating.rate,
+            comment: rating.comment,
+            censored: rating.censored ? 1 : 0,
+            updatedTs: now - rating.daysAgo * DAY,
+          })
+          .onConflict((conflict) => conflict.columns(['userId', 'pillId']).doNothing())
+          .execute();
+      }
+    });
   }
 }
 

@@ -12,7 +12,7 @@ import { BoundedMap } from './memo.js';
 import { readStandingNow, standingReader, type DataVersions, type UserStanding } from './versions.js';
 
 export type { DataVersions, UserStanding, WrittenKind } from './versions.js';
-export { written } from './versions.js';
+export { ratingsWritten, written } from './versions.js';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -12,7 +12,7 @@ export const CACHES = {
   content: 'categories, pills, cards and roadmaps, read whole; checked against the content version',
   'pill lists': 'the pills of each list filter, kept with the content they were filtered from',
   progress: "each user's progress, pins and opinions; checked against the user's progress version and the content version",
-  ratings: "every pill's rating average and count; checked against the ratings version and the content version",
+  ratings: "every pill's rating average and count; checked against the ratings version (the sum of the pills' own) and the content version, read again from the pills' totals, the records of pills whose version did not move kept",
   answers: 'whole answers of the pill lists and the full pill, kept while the records they were made from are the same ones',
   'pill heads': "a pill record's fields that are the same for every user, per pill record and address base",
   'progress parts': "a pill record's progress fields, per progress row (and per pill for a pill never played)",

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { CommittedReads } from '../../db/dialect.js';
 import type { Database } from '../../db/types.js';
 import { precompile } from './precompiled.js';
@@ -37,7 +37,7 @@ interface StandingRow {
 }
 
 /**
- * The ratings are versioned per pill (`pill_rating_versions`), so that a rating locks and
+ * The ratings are versioned per pill (`pill_rating_totals`), so that a rating locks and
  * changes only its own pill's. What a call reads is their sum: each pill's version only grows
  * and its row is never removed, so the sum grows with every rating committed, and a copy read
  * at a sum at least the call's holds every rating the call could see.
@@ -51,7 +51,7 @@ function standingOf(db: Kysely<Database>) {
       'previewCheck',
       'progressVersion',
       eb.selectFrom('data_versions').select('version').where('name', '=', 'content').as('content'),
-      eb.selectFrom('pill_rating_versions').select((inner) => inner.fn.sum<number>('version').as('sum')).as('ratings'),
+      eb.selectFrom('pill_rating_totals').select((inner) => inner.fn.sum<number>('version').as('sum')).as('ratings'),
     ]);
 }
 
@@ -143,7 +143,7 @@ export function readStandingNow(db: Kysely<Database>, reads: CommittedReads, use
   return toStanding(reads.read(standingQuery.query(db, { userId }))[0]);
 }
 
-export type WrittenKind = 'content' | 'ratings' | 'progress';
+export type WrittenKind = 'content' | 'progress';
 
 /** Every save of progress runs it: built once. */
 const progressWritten = precompile<{ userId: number }, { progressVersion: number }>((db, slot) =>
@@ -155,31 +155,18 @@ const progressWritten = precompile<{ userId: number }, { progressVersion: number
 );
 
 /**
- * The one entry point of every write of cached data: moves the data's version on, inside the
- * writer's transaction (`trx`), and gives the new version. Call it first in the transaction:
- * the version's row stays locked until the transaction ends, so writes of the same data wait
- * for one another instead of reading what the other is about to change. "progress" is the
- * progress, pins and opinions of the user given; "ratings" are the ratings of the pill given
- * (the version given is that pill's: a call's ratings version is the sum over all pills).
+ * The one entry point of every write of cached content and progress: moves the data's version
+ * on, inside the writer's transaction (`trx`), and gives the new version. Call it first in the
+ * transaction: the version's row stays locked until the transaction ends, so writes of the
+ * same data wait for one another instead of reading what the other is about to change.
+ * "progress" is the progress, pins and opinions of the user given. Ratings: `ratingsWritten`.
  */
 export async function written(trx: Kysely<Database>, kind: 'content'): Promise<number>;
 export async function written(trx: Kysely<Database>, kind: 'progress', userId: number): Promise<number>;
-export async function written(trx: Kysely<Database>, kind: 'ratings', pillId: number): Promise<number>;
-export async function written(trx: Kysely<Database>, kind: WrittenKind, id?: number): Promise<number> {
+export async function written(trx: Kysely<Database>, kind: 'content' | 'progress', userId?: number): Promise<number> {
   if (kind === 'progress') {
-    const [row] = await progressWritten.rows(trx, { userId: id! });
+    const [row] = await progressWritten.rows(trx, { userId: userId! });
     return Number(row?.progressVersion ?? 0);
-  }
-  if (kind === 'ratings') {
-    const row = await trx
-      .insertInto('pill_rating_versions')
-      .values({ pillId: id!, version: 1 })
-      .onConflict((conflict) =>
-        conflict.column('pillId').doUpdateSet((eb) => ({ version: eb(eb.ref('pill_rating_versions.version'), '+', 1) })),
-      )
-      .returning('version')
-      .executeTakeFirstOrThrow();
-    return Number(row.version);
   }
   const row = await trx
     .updateTable('data_versions')
@@ -188,4 +175,39 @@ export async function written(trx: Kysely<Database>, kind: WrittenKind, id?: num
     .returning('version')
     .executeTakeFirstOrThrow();
   return Number(row.version);
+}
+
+/** A pill's ratings as totalled: their sum and number. */
+export interface RatingTotals {
+  total: number;
+  votes: number;
+}
+
+/**
+ * The one entry point of every write of a pill's ratings, inside the writer's transaction
+ * (`trx`): moves the pill's version on first (its row stays locked until the transaction
+ * ends, so ratings of the same pill wait for one another), runs `write`, then totals the
+ * pill's ratings again, which it gives.
+ */
+export async function ratingsWritten(trx: Kysely<Database>, pillId: number, write: () => Promise<void>): Promise<RatingTotals> {
+  await trx
+    .insertInto('pill_rating_totals')
+    .values({ pillId, version: 1, total: 0, votes: 0 })
+    .onConflict((conflict) =>
+      conflict.column('pillId').doUpdateSet((eb) => ({ version: eb(eb.ref('pill_rating_totals.version'), '+', 1) })),
+    )
+    .execute();
+  await write();
+  const ofPill = (eb: ExpressionBuilder<Database, 'pill_rating_totals'>) =>
+    eb.selectFrom('pill_ratings').where('pill_ratings.pillId', '=', pillId);
+  const row = await trx
+    .updateTable('pill_rating_totals')
+    .set((eb) => ({
+      total: eb.fn.coalesce(ofPill(eb).select((inner) => inner.fn.sum<number>('pill_ratings.rate').as('sum')), eb.lit(0)),
+      votes: ofPill(eb).select((inner) => inner.fn.countAll<number>().as('count')),
+    }))
+    .where('pillId', '=', pillId)
+    .returning(['total', 'votes'])
+    .executeTakeFirstOrThrow();
+  return { total: Number(row.total), votes: Number(row.votes) };
 }

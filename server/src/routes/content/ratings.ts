@@ -1,10 +1,10 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { readPillStats } from '../../plugins/caches/ratings.js';
+import type { FastifyPluginAsync } from 'fastify';
+import type { RatingStats } from '../../plugins/caches/ratings.js';
 import { pageWindow } from './paging.js';
 import { multiLineText } from '../../http/input-schemas.js';
 import { refuse } from '../../http/refusals.js';
 import { findVisiblePill } from './pill-records.js';
-import { ownRating, pillComments, saveRating } from './repositories/ratings.js';
+import { ownRating, pillComments, saveRating, type OwnRating } from './repositories/ratings.js';
 import { isCensored } from './rules/moderation.js';
 import { idParams, pageOf, pageProperty, resultOf } from './schemas.js';
 
@@ -59,12 +59,8 @@ const commentSchema = {
 const ratingRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings } = app;
 
-  /** The pill's ratings, and the user's own; `saved`: just after the user's rating, read as they are now. */
-  async function rateAnswer(request: FastifyRequest, pillId: number, saved = false) {
-    const [stats, own] = await Promise.all([
-      saved ? readPillStats(db, [pillId]).then((read) => read.get(pillId)) : app.caches.ratings(request).then((all) => all.get(pillId)),
-      ownRating(db, request.userId, pillId),
-    ]);
+  /** The pill's ratings and the user's own. */
+  function rateAnswer(stats: RatingStats | undefined, own: OwnRating | undefined) {
     return {
       result: {
         rate: stats ? stats.average : NO_AVERAGE,
@@ -82,7 +78,8 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       if (!(await findVisiblePill(app, request, request.params.id)))
         return refuse(reply, 404, 'PillNotFound');
-      return rateAnswer(request, request.params.id);
+      const [ratings, own] = await Promise.all([app.caches.ratings(request), ownRating(db, request.userId, request.params.id)]);
+      return rateAnswer(ratings.get(request.params.id), own);
     },
   );
 
@@ -94,9 +91,8 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
         return refuse(reply, 404, 'PillNotFound');
       const comment = request.body.comment.trim();
       const rating = { rate: request.body.rate, comment, censored: isCensored(comment) };
-      await saveRating(db, request.userId, request.params.id, rating, Date.now());
-      // The answer shows the rating saved: the pill's ratings read after it, past the cache.
-      return rateAnswer(request, request.params.id, true);
+      // The answer shows the rating saved: the pill's ratings as totalled with it.
+      return rateAnswer(await saveRating(db, request.userId, request.params.id, rating, Date.now()), rating);
     },
   );
 

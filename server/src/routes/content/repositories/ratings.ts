@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../../db/types.js';
-import { written } from '../../../plugins/caches/index.js';
+import { ratingsWritten } from '../../../plugins/caches/index.js';
+import { ratingStats, type RatingStats } from '../../../plugins/caches/ratings.js';
 import type { Page, Window } from '../paging.js';
 
 /** Queries over the ratings and comments of pills. */
@@ -25,28 +26,30 @@ export async function ownRating(
   return row && { rate: row.rate, comment: row.comment, censored: Number(row.censored) === 1 };
 }
 
-/** Saves the user's rating of the pill. */
+/** Saves the user's rating of the pill; gives the pill's average and count with it. */
 export async function saveRating(
   db: Kysely<Database>,
   userId: number,
   pillId: number,
   rating: OwnRating,
   now: number,
-): Promise<void> {
+): Promise<RatingStats | undefined> {
   const values = {
     rate: rating.rate,
     comment: rating.comment,
     censored: rating.censored ? 1 : 0,
     updatedTs: now,
   };
-  await db.transaction().execute(async (trx) => {
-    await written(trx, 'ratings', pillId);
-    await trx
-      .insertInto('pill_ratings')
-      .values({ userId, pillId, ...values })
-      .onConflict((conflict) => conflict.columns(['userId', 'pillId']).doUpdateSet(values))
-      .execute();
-  });
+  const totals = await db.transaction().execute((trx) =>
+    ratingsWritten(trx, pillId, async () => {
+      await trx
+        .insertInto('pill_ratings')
+        .values({ userId, pillId, ...values })
+        .onConflict((conflict) => conflict.columns(['userId', 'pillId']).doUpdateSet(values))
+        .execute();
+    }),
+  );
+  return ratingStats(totals);
 }
 
 export interface CommentRow {
