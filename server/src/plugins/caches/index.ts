@@ -6,7 +6,7 @@ import { KeptAnswers } from './answers.js';
 import { readContent, type ContentSnapshot } from './content.js';
 import { LruMap } from './lru.js';
 import { progressWeight, readUserProgress, type UserProgress } from './progress.js';
-import { readRatingStats, type PillRatings, type RatingStats } from './ratings.js';
+import { ratingsOfTotals, readRatingStats, type PillRatings, type RatingStats } from './ratings.js';
 import type { CommittedReads } from '../../db/dialect.js';
 import { BoundedMap } from './memo.js';
 import { readStandingNow, standingReader, type DataVersions, type UserStanding } from './versions.js';
@@ -70,6 +70,8 @@ interface Copy<T> {
   value: Promise<T>;
   /** The value, once read. */
   ready?: T;
+  /** Read at exactly the versions `at` (not only at least). */
+  exact?: boolean;
 }
 
 function covers(at: readonly number[], wanted: readonly number[]): boolean {
@@ -121,7 +123,19 @@ export function createCaches(db: Kysely<Database>, committedReads: CommittedRead
   let ratings: Copy<PillRatings> | undefined;
   const progress = new LruMap<number, Copy<UserProgress>>(PROGRESS_BYTES_KEPT);
   const answers = new KeptAnswers();
-  const readStanding = standingReader(db);
+  const readStanding = standingReader(db, {
+    known: () => (ratings?.exact ? ratings.at[1]! : -1),
+    offer(contentVersion, ratingsVersion, rows) {
+      const at = [contentVersion, ratingsVersion];
+      // A copy newer than these totals stays.
+      if (ratings && !covers(at, ratings.at)) return;
+      const value = ratingsOfTotals(
+        rows.map((row) => ({ pillId: row.id, version: row.a, total: row.b, votes: row.c })),
+        ratings?.ready,
+      );
+      ratings = { at, value: Promise.resolve(value), ready: value, exact: true };
+    },
+  });
 
   function contentCopy(request: FastifyRequest): Copy<ContentSnapshot> {
     const versions = versionsOf(request);
@@ -139,8 +153,8 @@ export function createCaches(db: Kysely<Database>, committedReads: CommittedRead
     return copyOf(
       ratings,
       [versions.content, versions.ratings],
-      // After a change of the content everything is read again; after ratings, what moved.
-      (before) => readRatingStats(db, before && before.at[0]! >= versions.content ? before.value : undefined),
+      // A pill's record is made from its totals alone: those of an unmoved version are kept.
+      (before) => readRatingStats(db, before?.value),
       (copy) => (ratings = copy),
       (copy) => ratings === copy,
     );

@@ -35,11 +35,20 @@ export function ratingStats({ total, votes }: RatingTotals): RatingStats | undef
 export async function readRatingStats(db: Kysely<Database>, before?: Promise<PillRatings>): Promise<PillRatings> {
   const previous = await before?.catch(() => undefined);
   const rows = await db.selectFrom('pill_rating_totals').select(['pillId', 'version', 'total', 'votes']).execute();
-  const ratings = new PillRatings(new Map(rows.map((row) => [row.pillId, Number(row.version)])));
+  return ratingsOfTotals(rows, previous);
+}
+
+/** The ratings of every pill's totals, the records of the pills whose version did not move taken from `previous`. */
+export function ratingsOfTotals(
+  rows: readonly { pillId: number; version: number; total: number; votes: number }[],
+  previous: PillRatings | undefined,
+): PillRatings {
+  const ratings = new PillRatings(new Map(rows.map((row) => [Number(row.pillId), Number(row.version)])));
   for (const row of rows) {
-    const kept = previous?.versions.get(row.pillId) === Number(row.version) ? previous.get(row.pillId) : undefined;
+    const pillId = Number(row.pillId);
+    const kept = previous?.versions.get(pillId) === Number(row.version) ? previous.get(pillId) : undefined;
     const stats = kept ?? ratingStats({ total: Number(row.total), votes: Number(row.votes) });
-    if (stats) ratings.set(row.pillId, stats);
+    if (stats) ratings.set(pillId, stats);
   }
   return ratings;
 }

@@ -1,4 +1,4 @@
-import type { ExpressionBuilder, Kysely } from 'kysely';
+import { sql, type ExpressionBuilder, type Kysely } from 'kysely';
 import type { CommittedReads } from '../../db/dialect.js';
 import type { Database } from '../../db/types.js';
 import { precompile } from './precompiled.js';
@@ -62,16 +62,50 @@ const BATCH_LIMIT = 64;
 /** The lengths of the lists of users read together: a few query texts, each prepared once. */
 const BATCH_SIZES = [1, 2, 4, 8, 16, 32, BATCH_LIMIT];
 
+/**
+ * A row of a batch: a user's standing ("u": `a` to `e` are the session generation, preview
+ * rights, progress version, content version and ratings version), or a pill's ratings totals
+ * ("t": `a` to `c` are its version, total and votes), which come only when the ratings version
+ * is not the one the process already holds the totals of.
+ */
+export interface BatchRow {
+  kind: string;
+  id: number;
+  a: number;
+  b: number;
+  c: number;
+  d: number | null;
+  e: number | null;
+}
+
 const batchQueries = new Map(
   BATCH_SIZES.map((size) => [
     size,
-    precompile<Record<string, number>, StandingRow>((db, slot) =>
-      standingOf(db).where(
-        'id',
-        'in',
-        Array.from({ length: size }, (_, index) => slot(`u${index}`)),
-      ),
-    ),
+    precompile<Record<string, number>, BatchRow>((db, slot) => {
+      const ratingsVersion = (eb: ExpressionBuilder<Database, 'pill_rating_totals'>) =>
+        eb.selectFrom('pill_rating_totals as every').select((inner) => inner.fn.coalesce(inner.fn.sum<number>('every.version'), inner.lit(0)).as('sum'));
+      const users = db
+        .selectFrom('users')
+        .select((eb) => [
+          sql<string>`'u'`.as('kind'),
+          'id',
+          'sessionGeneration as a',
+          'previewCheck as b',
+          'progressVersion as c',
+          eb.selectFrom('data_versions').select('version').where('name', '=', 'content').as('d'),
+          eb.selectFrom('pill_rating_totals').select((inner) => inner.fn.sum<number>('version').as('sum')).as('e'),
+        ])
+        .where(
+          'id',
+          'in',
+          Array.from({ length: size }, (_, index) => slot(`u${index}`)),
+        );
+      const totals = db
+        .selectFrom('pill_rating_totals')
+        .select([sql<string>`'t'`.as('kind'), 'pillId as id', 'version as a', 'total as b', 'votes as c', sql<null>`null`.as('d'), sql<null>`null`.as('e')])
+        .where((eb) => eb(ratingsVersion(eb), '<>', slot('known')));
+      return users.unionAll(totals as never);
+    }),
   ]),
 );
 
@@ -90,13 +124,22 @@ function toStanding(row: StandingRow | undefined): UserStanding | undefined {
 
 type Waiting = Map<number, { resolve(standing: UserStanding | undefined): void; reject(error: unknown): void }[]>;
 
+/** What the process holds of the ratings totals, and takes them from a batch. */
+export interface TotalsHolder {
+  /** The ratings version whose totals the process holds as read (or -1). */
+  known(): number;
+  /** Every pill's totals, as of the content and ratings versions given. */
+  offer(content: number, ratings: number, rows: readonly BatchRow[]): void;
+}
+
 /**
  * Reads users' standings, the calls that arrive together sharing one query: the users asked
  * for while the event loop handles one round of incoming data are read together right after
  * it. Each call's read is still sent after the call arrived, so it sees every write committed
- * before, and the database does one query (one round trip) for many calls.
+ * before, and the database does one query (one round trip) for many calls. The same query
+ * brings the ratings totals when they moved, so the calls find them already read.
  */
-export function standingReader(db: Kysely<Database>): (userId: number) => Promise<UserStanding | undefined> {
+export function standingReader(db: Kysely<Database>, totals: TotalsHolder): (userId: number) => Promise<UserStanding | undefined> {
   let waiting: Waiting | undefined;
 
   async function readBatch(batch: Waiting): Promise<void> {
@@ -105,16 +148,25 @@ export function standingReader(db: Kysely<Database>): (userId: number) => Promis
       const part = ids.slice(start, start + BATCH_LIMIT);
       const size = BATCH_SIZES.find((candidate) => candidate >= part.length)!;
       // The list is filled up with the last id again.
-      const args: Record<string, number> = {};
+      const args: Record<string, number> = { known: totals.known() };
       for (let index = 0; index < size; index++) args[`u${index}`] = part[Math.min(index, part.length - 1)]!;
-      let rows: StandingRow[];
+      let rows: BatchRow[];
       try {
         rows = await batchQueries.get(size)!.rows(db, args);
       } catch (error) {
         for (const id of part) for (const call of batch.get(id)!) call.reject(error);
         continue;
       }
-      const byId = new Map(rows.map((row) => [Number(row.id), row]));
+      const byId = new Map<number, StandingRow>();
+      const pills: BatchRow[] = [];
+      for (const row of rows) {
+        if (row.kind === 't') pills.push(row);
+        else byId.set(Number(row.id), { id: row.id, sessionGeneration: row.a, previewCheck: row.b, progressVersion: row.c, content: row.d, ratings: row.e });
+      }
+      const any = byId.values().next().value;
+      const ratings = Number(any?.ratings ?? 0);
+      // The totals came (all of them, or none when there are none) when the version moved.
+      if (any && ratings !== args['known']) totals.offer(Number(any.content ?? 0), ratings, pills);
       for (const id of part) {
         const standing = toStanding(byId.get(id));
         for (const call of batch.get(id)!) call.resolve(standing);
