@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Server throughput on one process: `getOutstandingPills` and `getPillById` of the reference
 // server beside bare Fastify routes that send the very same answers (the same bytes, with the
-// same content type) and a bare route of a tiny answer, each driven by autocannon with 50
+// same content type), without a logger and with the app's at the same level, and a bare route
+// of a tiny answer, each driven by autocannon with 50
 // connections from 2 load threads. The servers run in a child process (on a fresh temporary
 // database, on 127.0.0.1 only) so that the load generator does not share their event loop.
 // Runnable alone (`node bench/server.mjs`) or through bench/run.mjs.
@@ -120,17 +121,26 @@ function print(rows, rounds, seconds) {
     `\nServer throughput, one process (autocannon in ${LOAD_THREADS} threads, ${CONNECTIONS} connections, 127.0.0.1, ` +
       `${cpus().length} cores; medians of ${rounds} rounds of ${seconds} s, the routes taking turns)`,
   );
-  console.log('route                               req/s    p99 ms   load   failed   vs its bare route');
+  console.log('route                               req/s    p99 ms   load   failed   vs bare   vs bare logging');
   for (const row of rows) {
-    const against = row.against ? rows.find((other) => other.title === row.against) : undefined;
-    const ratio = against ? row.requestsPerSecond / against.requestsPerSecond : undefined;
-    const mark = ratio === undefined ? '' : `${ratio.toFixed(2).padStart(19)}${ratio >= GOAL_RATIO ? '  goal met' : '  below goal'}`;
+    const ratioTo = (title) => {
+      const other = title && rows.find((candidate) => candidate.title === title);
+      return other ? row.requestsPerSecond / other.requestsPerSecond : undefined;
+    };
+    const ratio = ratioTo(row.against);
+    const mark =
+      ratio === undefined
+        ? ''
+        : `${ratio.toFixed(2).padStart(10)}${ratioTo(row.logged).toFixed(2).padStart(18)}${ratio >= GOAL_RATIO ? '  goal met' : '  below goal'}`;
     console.log(
       `${row.title.padEnd(32)} ${row.requestsPerSecond.toFixed(0).padStart(8)} ${String(row.p99Ms).padStart(9)} ` +
         `${row.load.toFixed(1).padStart(6)} ${String(row.failed).padStart(8)}${mark}`,
     );
   }
-  console.log(`goal: at least ${GOAL_RATIO} of the req/s of the bare Fastify route sending the same answer\n`);
+  console.log(
+    `goal: at least ${GOAL_RATIO} of the req/s of the bare Fastify route (no logger) sending the same answer; ` +
+      '"bare logging": the same with the app\'s logger at the same level\n',
+  );
 }
 
 /** Runs the server benchmark, prints its table and returns the figures. */
@@ -140,14 +150,22 @@ export async function runServerBench() {
   const { default: autocannon } = await import('autocannon');
   const servers = startServers();
   try {
-    const { appUrl, bareUrl, token, featuredPath, pillPath } = await servers.ready;
+    const { appUrl, bareUrl, loggedUrl, token, featuredPath, pillPath } = await servers.ready;
     const headers = { 'x-auth-token': token, accept: 'application/json' };
     const routes = [
       { title: 'bare Fastify, a tiny answer', url: `${bareUrl}/bare`, headers: {} },
       { title: 'bare Fastify, the featured page', url: `${bareUrl}/featured`, headers: {} },
-      { title: 'getOutstandingPills', url: `${appUrl}${featuredPath}`, headers, against: 'bare Fastify, the featured page' },
+      { title: 'bare, logging, the featured page', url: `${loggedUrl}/featured`, headers: {} },
+      {
+        title: 'getOutstandingPills',
+        url: `${appUrl}${featuredPath}`,
+        headers,
+        against: 'bare Fastify, the featured page',
+        logged: 'bare, logging, the featured page',
+      },
       { title: 'bare Fastify, the pill', url: `${bareUrl}/pill`, headers: {} },
-      { title: 'getPillById', url: `${appUrl}${pillPath}`, headers, against: 'bare Fastify, the pill' },
+      { title: 'bare, logging, the pill', url: `${loggedUrl}/pill`, headers: {} },
+      { title: 'getPillById', url: `${appUrl}${pillPath}`, headers, against: 'bare Fastify, the pill', logged: 'bare, logging, the pill' },
     ];
     // The machine may be shared: the routes take turns, round after round, so that a change
     // in its load falls on all of them alike.
@@ -155,11 +173,16 @@ export async function runServerBench() {
     for (let round = 0; round < rounds; round++) {
       for (const [index, route] of routes.entries()) runs[index].push(await measure(autocannon, route.url, route.headers, seconds));
     }
-    const rows = routes.map(({ title, against }, index) => ({ title, against, ...median(runs[index]) }));
+    const rows = routes.map(({ title, against, logged }, index) => ({ title, against, logged, ...median(runs[index]) }));
     print(rows, rounds, seconds);
     return rows.map((row) => {
       const against = rows.find((other) => other.title === row.against);
-      return { ...row, ratioToBare: against ? row.requestsPerSecond / against.requestsPerSecond : null };
+      const logged = rows.find((other) => other.title === row.logged);
+      return {
+        ...row,
+        ratioToBare: against ? row.requestsPerSecond / against.requestsPerSecond : null,
+        ratioToLoggingBare: logged ? row.requestsPerSecond / logged.requestsPerSecond : null,
+      };
     });
   } finally {
     await servers.stop();
