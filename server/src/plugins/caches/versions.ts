@@ -42,6 +42,14 @@ interface StandingRow {
  * and its row is never removed, so the sum grows with every rating committed, and a copy read
  * at a sum at least the call's holds every rating the call could see.
  */
+function contentVersion(eb: ExpressionBuilder<Database, 'users'>) {
+  return eb.selectFrom('data_versions').select('version').where('name', '=', 'content');
+}
+
+function ratingsVersion(eb: ExpressionBuilder<Database, 'users'>) {
+  return eb.selectFrom('pill_rating_totals').select((inner) => inner.fn.sum<number>('version').as('sum'));
+}
+
 function standingOf(db: Kysely<Database>) {
   return db
     .selectFrom('users')
@@ -50,8 +58,8 @@ function standingOf(db: Kysely<Database>) {
       'sessionGeneration',
       'previewCheck',
       'progressVersion',
-      eb.selectFrom('data_versions').select('version').where('name', '=', 'content').as('content'),
-      eb.selectFrom('pill_rating_totals').select((inner) => inner.fn.sum<number>('version').as('sum')).as('ratings'),
+      contentVersion(eb).as('content'),
+      ratingsVersion(eb).as('ratings'),
     ]);
 }
 
@@ -82,7 +90,7 @@ const batchQueries = new Map(
   BATCH_SIZES.map((size) => [
     size,
     precompile<Record<string, number>, BatchRow>((db, slot) => {
-      const ratingsVersion = (eb: ExpressionBuilder<Database, 'pill_rating_totals'>) =>
+      const currentVersion = (eb: ExpressionBuilder<Database, 'pill_rating_totals'>) =>
         eb.selectFrom('pill_rating_totals as every').select((inner) => inner.fn.coalesce(inner.fn.sum<number>('every.version'), inner.lit(0)).as('sum'));
       const users = db
         .selectFrom('users')
@@ -92,8 +100,8 @@ const batchQueries = new Map(
           'sessionGeneration as a',
           'previewCheck as b',
           'progressVersion as c',
-          eb.selectFrom('data_versions').select('version').where('name', '=', 'content').as('d'),
-          eb.selectFrom('pill_rating_totals').select((inner) => inner.fn.sum<number>('version').as('sum')).as('e'),
+          contentVersion(eb).as('d'),
+          ratingsVersion(eb).as('e'),
         ])
         .where(
           'id',
@@ -103,7 +111,7 @@ const batchQueries = new Map(
       const totals = db
         .selectFrom('pill_rating_totals')
         .select([sql<string>`'t'`.as('kind'), 'pillId as id', 'version as a', 'total as b', 'votes as c', sql<null>`null`.as('d'), sql<null>`null`.as('e')])
-        .where((eb) => eb(ratingsVersion(eb), '<>', slot('known')));
+        .where((eb) => eb(currentVersion(eb), '<>', slot('known')));
       return users.unionAll(totals as never);
     }),
   ]),
