@@ -13,6 +13,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { cpuSeconds, microsecondsPerAnswer } from './cpu-time.mjs';
 
 const here = fileURLToPath(import.meta.url);
 const CONNECTIONS = 50;
@@ -97,23 +98,30 @@ function startServers() {
       });
       child.send('stop');
     });
-  return { ready, stop };
+  return { ready, stop, pid: child.pid };
 }
 
-async function measure(autocannon, url, headers, seconds) {
+async function measure(autocannon, url, headers, seconds, pid) {
   const options = { url, headers, connections: CONNECTIONS, workers: LOAD_THREADS };
   // A short warm-up first, so that the measured run sees compiled code and warm caches.
   await autocannon({ ...options, duration: 1 });
   const load = loadavg()[0];
+  const before = cpuSeconds([pid]);
   const result = await autocannon({ ...options, duration: seconds });
+  const cpuUs = microsecondsPerAnswer(before, cpuSeconds([pid]), result.requests.total);
   const failed = result.non2xx + result.errors + result.timeouts;
-  return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99, failed, load };
+  return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99, failed, load, cpuUs };
 }
 
-/** The run of the median throughput. */
+/** The run of the median throughput, with the median processor time per answer. */
 function median(runs) {
   const sorted = [...runs].sort((a, b) => a.requestsPerSecond - b.requestsPerSecond);
-  return { ...sorted[Math.floor(sorted.length / 2)], failed: runs.reduce((sum, run) => sum + run.failed, 0) };
+  const cpu = runs.map((run) => run.cpuUs).filter((value) => value !== undefined).sort((a, b) => a - b);
+  return {
+    ...sorted[Math.floor(sorted.length / 2)],
+    cpuUs: cpu.length ? cpu[Math.floor(cpu.length / 2)] : undefined,
+    failed: runs.reduce((sum, run) => sum + run.failed, 0),
+  };
 }
 
 function print(rows, rounds, seconds) {
@@ -121,7 +129,7 @@ function print(rows, rounds, seconds) {
     `\nServer throughput, one process (autocannon in ${LOAD_THREADS} threads, ${CONNECTIONS} connections, 127.0.0.1, ` +
       `${cpus().length} cores; medians of ${rounds} rounds of ${seconds} s, the routes taking turns)`,
   );
-  console.log('route                               req/s    p99 ms   load   failed   vs bare   vs bare logging');
+  console.log('route                               req/s    p99 ms   load   failed   cpu µs/answer   vs bare   vs bare logging');
   for (const row of rows) {
     const ratioTo = (title) => {
       const other = title && rows.find((candidate) => candidate.title === title);
@@ -134,12 +142,13 @@ function print(rows, rounds, seconds) {
         : `${ratio.toFixed(2).padStart(10)}${ratioTo(row.logged).toFixed(2).padStart(18)}${ratio >= GOAL_RATIO ? '  goal met' : '  below goal'}`;
     console.log(
       `${row.title.padEnd(32)} ${row.requestsPerSecond.toFixed(0).padStart(8)} ${String(row.p99Ms).padStart(9)} ` +
-        `${row.load.toFixed(1).padStart(6)} ${String(row.failed).padStart(8)}${mark}`,
+        `${row.load.toFixed(1).padStart(6)} ${String(row.failed).padStart(8)} ${(row.cpuUs?.toFixed(1) ?? '-').padStart(15)}${mark}`,
     );
   }
   console.log(
     `goal: at least ${GOAL_RATIO} of the req/s of the bare Fastify route (no logger) sending the same answer; ` +
-      '"bare logging": the same with the app\'s logger at the same level\n',
+      '"bare logging": the same with the app\'s logger at the same level; cpu µs/answer: the servers\' process, ' +
+      'which a busy machine disturbs less than req/s\n',
   );
 }
 
@@ -171,7 +180,7 @@ export async function runServerBench() {
     // in its load falls on all of them alike.
     const runs = routes.map(() => []);
     for (let round = 0; round < rounds; round++) {
-      for (const [index, route] of routes.entries()) runs[index].push(await measure(autocannon, route.url, route.headers, seconds));
+      for (const [index, route] of routes.entries()) runs[index].push(await measure(autocannon, route.url, route.headers, seconds, servers.pid));
     }
     const rows = routes.map(({ title, against, logged }, index) => ({ title, against, logged, ...median(runs[index]) }));
     print(rows, rounds, seconds);

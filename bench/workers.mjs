@@ -16,6 +16,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { freePort, startCluster } from '../server/scripts/postgres-cluster.mjs';
+import { cpuSeconds, microsecondsPerAnswer, withChildren } from './cpu-time.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(join(root, 'server', 'package.json'));
@@ -65,7 +66,7 @@ async function startServer(env, workers) {
     await ended;
     clearTimeout(timer);
   };
-  return { ready, stop };
+  return { ready, stop, pid: child.pid };
 }
 
 async function json(url, init) {
@@ -103,7 +104,7 @@ async function signInAll(url) {
 /** Threads of the load generator: fewer are outpaced by four server processes. */
 const LOAD_THREADS = Number(process.env.BENCH_LOAD_THREADS) || 4;
 
-async function measure(autocannon, { url, tokens, pills }, requests, seconds) {
+async function measure(autocannon, { url, tokens, pills, pid, database }, requests, seconds) {
   process.env.BENCH_TOKENS = JSON.stringify(tokens);
   process.env.BENCH_PILLS = JSON.stringify(pills);
   // autocannon gives each thread its share of the connections, in whole numbers.
@@ -119,17 +120,23 @@ async function measure(autocannon, { url, tokens, pills }, requests, seconds) {
   };
   await autocannon({ ...options, duration: 1 });
   const load = loadavg()[0];
+  const servers = withChildren(pid);
+  const databases = database();
+  const before = [cpuSeconds(servers), cpuSeconds(databases)];
   const result = await autocannon({ ...options, duration: seconds });
+  const answers = result.requests.total;
   return {
     requestsPerSecond: result.requests.average,
     p99Ms: result.latency.p99,
     failed: result.non2xx + result.errors + result.timeouts,
     load,
+    serverUs: microsecondsPerAnswer(before[0], cpuSeconds(servers), answers),
+    databaseUs: databases.length ? microsecondsPerAnswer(before[1], cpuSeconds(databases), answers) : undefined,
   };
 }
 
 /** Starts a server of the run and signs its users in; `stop()` ends it. */
-async function readyServer(label, env, workers, prepare) {
+async function readyServer(label, env, workers, prepare, database = () => []) {
   const server = await startServer({ ...env, WORKERS: String(workers) }, workers);
   try {
     const url = await server.ready;
@@ -143,7 +150,7 @@ async function readyServer(label, env, workers, prepare) {
       const { results } = await json(`${url}/rest/pill/apps/publishedByCategory?category=${category.id}&page=1`, { headers });
       pills.push(...results.map((pill) => pill.id));
     }
-    return { label, workers, url, tokens, pills, pillId: featured.results[0].id, stop: server.stop, runs: {} };
+    return { label, workers, url, tokens, pills, pillId: featured.results[0].id, stop: server.stop, pid: server.pid, database, runs: {} };
   } catch (error) {
     await server.stop();
     throw error;
@@ -181,10 +188,21 @@ async function measureRound(autocannon, server, seconds) {
   }
 }
 
-/** The run of the median throughput. */
+/** The median of some figures, leaving out those not taken. */
+function middle(values) {
+  const sorted = values.filter((value) => value !== undefined).sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : undefined;
+}
+
+/** The run of the median throughput, with the median processor times per answer. */
 function median(runs) {
   const sorted = [...runs].sort((a, b) => a.requestsPerSecond - b.requestsPerSecond);
-  return { ...sorted[Math.floor(sorted.length / 2)], failed: runs.reduce((sum, run) => sum + run.failed, 0) };
+  return {
+    ...sorted[Math.floor(sorted.length / 2)],
+    serverUs: middle(runs.map((run) => run.serverUs)),
+    databaseUs: middle(runs.map((run) => run.databaseUs)),
+    failed: runs.reduce((sum, run) => sum + run.failed, 0),
+  };
 }
 
 function print(rows, rounds, seconds) {
@@ -192,15 +210,18 @@ function print(rows, rounds, seconds) {
     `\nServer processes (autocannon in ${LOAD_THREADS} threads, ${CONNECTIONS} connections each its own user, 127.0.0.1, ` +
       `${cpus().length} cores; medians of ${rounds} rounds of ${seconds} s, the servers and routes taking turns)`,
   );
-  console.log('database     workers  route                   req/s   p99 ms   load   failed');
+  console.log('database     workers  route                   req/s   p99 ms   load   failed   server µs   database µs');
+  const us = (value) => (value === undefined ? '-' : value.toFixed(0));
   for (const { label, workers, routes: measured } of rows) {
     for (const [name, run] of Object.entries(measured)) {
       console.log(
         `${label.padEnd(12)} ${String(workers).padStart(7)}  ${name.padEnd(20)} ${run.requestsPerSecond.toFixed(0).padStart(8)} ` +
-          `${String(run.p99Ms).padStart(8)} ${run.load.toFixed(1).padStart(6)} ${String(run.failed).padStart(8)}`,
+          `${String(run.p99Ms).padStart(8)} ${run.load.toFixed(1).padStart(6)} ${String(run.failed).padStart(8)} ` +
+          `${us(run.serverUs).padStart(11)} ${us(run.databaseUs).padStart(13)}`,
       );
     }
   }
+  console.log('server µs, database µs: processor time per answer of the server\'s processes and of the database\'s');
   const one = rows.find((row) => row.label === 'PostgreSQL' && row.workers === 1);
   const four = rows.find((row) => row.label === 'PostgreSQL' && row.workers === 4);
   const mark = (met) => (met ? '  goal met' : '  below goal');
@@ -274,6 +295,7 @@ export async function runWorkersBench() {
             await addUsers(async (text, values) => (await db.query(text, values)).rows);
             await db.end();
           },
+          () => cluster.processes(),
         ),
       );
     }
