@@ -7,12 +7,13 @@ import { readFileSync } from 'node:fs';
 /** Clock ticks per second of /proc's times (USER_HZ, 100 on Linux). */
 const TICKS = 100;
 
+/** Undefined for a process that has ended (or where /proc is not there). */
 function secondsOf(pid) {
   try {
     const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
     return (Number(fields[11]) + Number(fields[12])) / TICKS;
   } catch {
-    return 0;
+    return undefined;
   }
 }
 
@@ -26,15 +27,23 @@ export function withChildren(pid) {
   }
 }
 
-/** The processor seconds of each process given, by id. */
+/** The processor seconds of each process given that still runs, by id. */
 export function cpuSeconds(pids) {
-  return new Map(pids.map((pid) => [pid, secondsOf(pid)]));
+  const seconds = new Map();
+  for (const pid of pids) {
+    const value = secondsOf(pid);
+    if (value !== undefined) seconds.set(pid, value);
+  }
+  return seconds;
 }
 
-/** Microseconds of processor time per answer between two readings (processes that ended count as before). */
+/**
+ * Microseconds of processor time per answer between two readings, over the processes read
+ * both times (one that ended between them is left out: its last seconds are not known).
+ */
 export function microsecondsPerAnswer(before, after, answers) {
-  if (!answers) return undefined;
+  if (!answers || !before.size) return undefined;
   let seconds = 0;
-  for (const [pid, value] of after) seconds += value - (before.get(pid) ?? 0);
+  for (const [pid, value] of after) if (before.has(pid)) seconds += value - before.get(pid);
   return (seconds / answers) * 1e6;
 }
