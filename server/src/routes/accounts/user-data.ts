@@ -3,7 +3,7 @@ import type { UserRow } from '../../db/account-tables.js';
 import { inTransaction } from '../../db/transactions.js';
 import type { Database } from '../../db/types.js';
 import { absoluteMediaAddress } from '../../http/addresses.js';
-import { written } from '../../plugins/caches/index.js';
+import { ratingsWritten, written } from '../../plugins/caches/index.js';
 
 /**
  * Everything the server keeps about one user, in one place: what the user's data download
@@ -119,8 +119,15 @@ export async function userDataDocument(db: Kysely<Database>, user: UserRow, base
  */
 export function removeUser(db: Kysely<Database>, user: UserRow): Promise<void> {
   return inTransaction(db, async (trx) => {
-    await written(trx, 'ratings');
     await written(trx, 'progress', user.id);
+    // Each rated pill's rating leaves through the ratings' own entry point, which totals that
+    // pill again; in the pills' order, as every other writer locks them one at a time.
+    const rated = await trx.selectFrom('pill_ratings').select('pillId').where('userId', '=', user.id).orderBy('pillId').execute();
+    for (const { pillId } of rated) {
+      await ratingsWritten(trx, pillId, async () => {
+        await trx.deleteFrom('pill_ratings').where('userId', '=', user.id).where('pillId', '=', pillId).execute();
+      });
+    }
     const tokens = trx.selectFrom('account_tokens').select('id').where('userId', '=', user.id);
     await trx.deleteFrom('pending_registrations').where('tokenId', 'in', tokens).execute();
     for (const table of ['account_tokens', 'user_pictures', 'blazon_link_requests', 'pill_ratings', 'pill_progress', 'card_pins', 'activity_responses'] as const) {
