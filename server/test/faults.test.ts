@@ -104,6 +104,9 @@ describe.skipIf(TEST_DIALECT !== 'postgres')('on PostgreSQL', () => {
     );
     await holder.query('rollback');
 
+    // A call that comes before the server has read of its idle connections' end may still take
+    // one of them and answer 503 (a fault to retry); within moments the pool holds live ones.
+    await eventually(async () => ((await timed(call(server, featured, token))).status === 200 ? true : undefined), 5000);
     expect((await timed(call(server, featured, token))).status).toBe(200);
     expect((await timed(call(server, `user/apps/updatePill/${pillId}`, token, { method: 'PUT', body: '{"currentCard":1}' }))).status).toBe(200);
     expect(server.child.exitCode).toBeNull();
