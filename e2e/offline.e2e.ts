@@ -33,10 +33,14 @@ test.describe('offline', () => {
     await workerInCharge(page);
     const version = 'rest/utils/check/version/1.9.3';
     expect(await page.evaluate(async (path) => (await fetch(path)).status, version)).toBe(200);
-    // The files loaded before the worker was there are asked for again through it.
+    // Every file of the build is kept at the worker's first start, those of screens never
+    // shown (and the sounds, whole) too.
+    const { keptFiles } = await import('../scripts/worker-bundle.mjs');
+    const buildFiles = keptFiles(JOURNEYS_BUILD).map((file: string) => new URL(file, baseURL).href);
+    expect(buildFiles).toContain(new URL('assets/audio/correct.mp3', baseURL).href);
     await expect
       .poll(async () => Object.values(await cachedAddresses(page)).flat())
-      .toContain(baseURL);
+      .toEqual(expect.arrayContaining([baseURL, ...buildFiles]));
     const kept = await cachedAddresses(page);
     expect(Object.keys(kept)).toEqual([expect.stringMatching(/^read-through-cache-v\d+$/)]);
     const addresses = Object.values(kept).flat();

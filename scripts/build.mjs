@@ -10,7 +10,7 @@ import { join, relative } from 'node:path';
 import { prepareFirstFrame } from './first-frame.mjs';
 import { precompress } from './precompress.mjs';
 import { writeScreenChunks } from './screen-chunks.mjs';
-import { WORKER_FILE, bundleWorker } from './worker-bundle.mjs';
+import { WORKER_FILE, bundleWorker, keptFiles } from './worker-bundle.mjs';
 
 const fromEnv = {
   serverUrl: 'TESELA_SERVER_URL',
@@ -96,7 +96,12 @@ for (const file of [...filesBelow(webDir), ...filesBelow('src/worker')]) {
   contents.update(relative('.', file)).update('\0').update(readFileSync(file));
 }
 const version = parseInt(contents.digest('hex').slice(0, 12), 16);
-await bundleWorker({ outfile: join(webDir, WORKER_FILE), version, contentServer: given.serverUrl ?? '' });
+await bundleWorker({
+  outfile: join(webDir, WORKER_FILE),
+  version,
+  contentServer: given.serverUrl ?? '',
+  files: keptFiles(webDir),
+});
 
 // Brotli and gzip twins of the text files, which the reference server sends to browsers that
 // accept them.

@@ -1,6 +1,10 @@
 import {
   CacheLike,
+  buildFileAddresses,
+  byteRange,
   currentCaches,
+  keepBuildFiles,
+  partOf,
   goesThroughCache,
   pageAddressOf,
   readThrough,
@@ -48,7 +52,7 @@ describe('which requests go through the cache', () => {
   });
 });
 
-describe('page loads at a screen\'s address', () => {
+describe("page loads at a screen's address", () => {
   it.each([
     ['navigate', `${ORIGIN}/app/category/3`, `${ORIGIN}/app/`],
     ['navigate', `${ORIGIN}/app/search?text=aula`, `${ORIGIN}/app/`],
@@ -206,3 +210,146 @@ describe('read-through', () => {
     expect(stored.size).toBe(0);
   });
 });
+
+describe('the build kept at install', () => {
+  const files = [
+    'main-ABCD1234.js',
+    'chunk-Zz_9ab-1.js',
+    'assets/audio/correct.mp3',
+    'assets/i18n/es.json',
+  ];
+
+  it('keeps the page under the scope address and every file, each asked for whole', async () => {
+    const kept = new Map<string, Response>();
+    const asked: Request[] = [];
+    await keepBuildFiles(buildFileAddresses(files, `${ORIGIN}/app/`), {
+      caches: {
+        open: async () => ({
+          match: async () => undefined,
+          put: async (request, answer) => void kept.set(request.url, answer),
+        }),
+      },
+      fetch: async (request) => {
+        asked.push(request);
+        return basicResponse(`body of ${request.url}`);
+      },
+      cacheName: 'read-through-cache-v1',
+    });
+    expect([...kept.keys()].sort()).toEqual(
+      [`${ORIGIN}/app/`, ...files.map((file) => `${ORIGIN}/app/${file}`)].sort(),
+    );
+    expect(asked.every((request) => !request.headers.has('Range'))).toBe(true);
+    // Named after their content, bundles may come from the browser's cache; the rest is asked again.
+    expect(
+      Object.fromEntries(
+        asked.map((request) => [request.url.replace(`${ORIGIN}/app/`, ''), request.cache]),
+      ),
+    ).toEqual({
+      '': 'no-cache',
+      'main-ABCD1234.js': 'default',
+      'chunk-Zz_9ab-1.js': 'default',
+      'assets/audio/correct.mp3': 'no-cache',
+      'assets/i18n/es.json': 'no-cache',
+    });
+    expect(await kept.get(`${ORIGIN}/app/assets/i18n/es.json`)?.text()).toBe(
+      `body of ${ORIGIN}/app/assets/i18n/es.json`,
+    );
+  });
+
+  it.each([
+    ['a file missing', 404],
+    ['a server error', 500],
+  ])(
+    'fails the install on %s, so that the browser tries again at the next visit',
+    async (_case, status) => {
+      await expect(
+        keepBuildFiles(buildFileAddresses(files, `${ORIGIN}/`), {
+          caches: {
+            open: async () => ({ match: async () => undefined, put: async () => undefined }),
+          },
+          fetch: async (request) =>
+            request.url.endsWith('es.json') ? new Response('', { status }) : basicResponse('ok'),
+          cacheName: 'read-through-cache-v1',
+        }),
+      ).rejects.toThrow(`assets/i18n/es.json could not be kept (${status})`);
+    },
+  );
+});
+
+describe('byte ranges', () => {
+  it.each([
+    ['bytes=0-', 10, { start: 0, end: 9 }],
+    ['bytes=2-5', 10, { start: 2, end: 5 }],
+    ['bytes=8-20', 10, { start: 8, end: 9 }],
+    ['bytes=-3', 10, { start: 7, end: 9 }],
+    ['bytes=-30', 10, { start: 0, end: 9 }],
+    ['bytes=10-', 10, 'outside'],
+    ['bytes=-0', 10, 'outside'],
+    ['bytes=5-2', 10, undefined],
+    ['bytes=0-1,4-5', 10, undefined],
+    ['items=0-1', 10, undefined],
+    ['bytes=-', 10, undefined],
+  ])('%s of %s bytes is %j', (header, size, range) => {
+    expect(byteRange(header, size)).toEqual(range);
+  });
+
+  const sound = '0123456789';
+  const rangeRequest = (range: string) =>
+    new Request(`${ORIGIN}/assets/audio/correct.mp3`, { headers: { Range: range } });
+
+  it('answers a range from the whole file it keeps, without the network', async () => {
+    const stored = new Map<string, Response>([
+      [`${ORIGIN}/assets/audio/correct.mp3`, basicResponse(sound)],
+    ]);
+    const network = vi.fn<(request: Request) => Promise<Response>>();
+    const answer = await readThrough(rangeRequest('bytes=2-5'), {
+      caches: { open: async () => storedCache(stored) },
+      fetch: network,
+      log: { log: () => undefined, warn: () => undefined },
+      cacheName: 'read-through-cache-v1',
+    });
+    expect(answer.status).toBe(206);
+    expect(answer.headers.get('Content-Range')).toBe('bytes 2-5/10');
+    expect(answer.headers.get('Content-Length')).toBe('4');
+    expect(await answer.text()).toBe('2345');
+    expect(network).not.toHaveBeenCalled();
+  });
+
+  it('fetches a missing file whole for a range, keeps it whole and answers the part', async () => {
+    const stored = new Map<string, Response>();
+    const network = vi.fn(async (request: Request) => {
+      expect(request.headers.has('Range')).toBe(false);
+      return basicResponse(sound);
+    });
+    const answer = await readThrough(rangeRequest('bytes=0-'), {
+      caches: { open: async () => storedCache(stored) },
+      fetch: network,
+      log: { log: () => undefined, warn: () => undefined },
+      cacheName: 'read-through-cache-v1',
+    });
+    expect(answer.status).toBe(206);
+    expect(await answer.text()).toBe(sound);
+    await vi.waitFor(() => expect(stored.has(`${ORIGIN}/assets/audio/correct.mp3`)).toBe(true));
+    expect(await stored.get(`${ORIGIN}/assets/audio/correct.mp3`)?.text()).toBe(sound);
+  });
+
+  it('answers a range outside the file with 416', async () => {
+    const answer = await partOf(basicResponse(sound), 'bytes=10-');
+    expect(answer.status).toBe(416);
+    expect(answer.headers.get('Content-Range')).toBe('bytes */10');
+  });
+});
+
+/** A response as the worker's own origin gives it: readable, of the "basic" type. */
+function basicResponse(body: string): Response {
+  const response = new Response(body, { status: 200, headers: { 'Content-Type': 'audio/mpeg' } });
+  Object.defineProperty(response, 'type', { value: 'basic' });
+  return response;
+}
+
+function storedCache(stored: Map<string, Response>): CacheLike {
+  return {
+    match: async (request) => stored.get(request.url)?.clone(),
+    put: async (request, answer) => void stored.set(request.url, answer),
+  };
+}

@@ -2,15 +2,17 @@
  * The web build's worker: a read-through cache in front of the build's own files (see
  * read-through-cache.ts). `npm run build` bundles this file on its own as
  * "read-through-worker.js" at the root of the build, with the build's version number (drawn
- * from the build's contents, so that every new build gets a cache of its own) and the content
- * server the build names.
+ * from the build's contents, so that every new build gets a cache of its own), the content
+ * server the build names and the list of the build's files, which it keeps when installed.
  *
  * A new build takes over as soon as it is installed: it removes the older build's cache when
  * it activates and takes charge of the open pages, which the page that registered the worker
  * then reloads, so that no page goes on asking for files of a build that is gone.
  */
 import {
+  buildFileAddresses,
   currentCaches,
+  keepBuildFiles,
   goesThroughCache,
   pageAddressOf,
   readThrough,
@@ -20,6 +22,8 @@ import {
 
 declare const CACHE_VERSION: number;
 declare const CONTENT_SERVER: string;
+/** The build's files, by their paths under the build's root (the page itself left out). */
+declare const BUILD_FILES: readonly string[];
 
 /** What this file uses of the worker's global scope. */
 interface ExtendableEvent extends Event {
@@ -46,7 +50,15 @@ const place = {
   restPrefixes: restPrefixesOf(worker.registration.scope, CONTENT_SERVER),
 };
 
-worker.addEventListener('install', (event) => event.waitUntil(worker.skipWaiting()));
+worker.addEventListener('install', (event) =>
+  event.waitUntil(
+    keepBuildFiles(buildFileAddresses(BUILD_FILES, worker.registration.scope), {
+      caches,
+      fetch: (request) => fetch(request),
+      cacheName,
+    }).then(() => worker.skipWaiting()),
+  ),
+);
 
 worker.addEventListener('activate', (event) =>
   event.waitUntil(
