@@ -90,6 +90,37 @@ describe('saving progress', () => {
     });
   });
 
+  it('keeps a completion made elsewhere when a save made before it arrives late', async () => {
+    // A device played offline up to the activity card and answered it wrong; meanwhile the pill
+    // was completed with every answer right through the server. The offline save comes after.
+    const pill = await load(test.ids.rutinas);
+    const activity = pill.cards[3].id;
+    const completion = (await save({ ...pill, currentCard: -1, cardsActivityWrong: [], userRealizationTime: 30 })).json()
+      .result;
+    const late = (
+      await save({
+        id: pill.id,
+        currentCard: 2,
+        cardsActivityWrong: [activity],
+        userRealizationTime: 20,
+        cards: [{ id: pill.cards[1].id, favoriteCard: 1 }],
+      })
+    ).json().result;
+    expect(late).toMatchObject({
+      currentCard: -1,
+      percentajeRealization: 100,
+      completedCorrectly: true,
+      cardsActivityWrong: [],
+      completeTs: completion.completeTs,
+    });
+    // Its pin and its seconds still count.
+    expect(late.cards[1].favoriteCard).toBe(1);
+    expect(late.userRealizationTime).toBeGreaterThan(completion.userRealizationTime);
+    // Played again after its completion, the pill takes the new answers.
+    const replay = (await save({ ...late, currentCard: -1, cardsActivityWrong: [activity] })).json().result;
+    expect(replay).toMatchObject({ percentajeRealization: 100, completedCorrectly: false });
+  });
+
   it('keeps only the wrong answers of this pill, and an absent list keeps the stored one', async () => {
     const pill = await load(test.ids.rutinas);
     const activity = pill.cards[3].id;

@@ -6,6 +6,7 @@ import {
   nextCurrentCard,
   nextWrongActivities,
   realizationPercentage,
+  savedBeforeCompletion,
   secondsToAdd,
 } from '../../src/routes/content/rules/progress.js';
 
@@ -24,6 +25,19 @@ describe('progress rules', () => {
     [FINISHED_CARD, 0, 10, FINISHED_CARD], // a finished pill stays finished
   ])('stored %s, sent %s of %s cards saves %s', (stored, sent, length, saved) => {
     expect(nextCurrentCard(stored, sent, length)).toBe(saved);
+  });
+
+  it.each([
+    // stored, sent, deck length, made before the completion
+    [FINISHED_CARD, 3, 10, true],
+    [FINISHED_CARD, 0, 10, true],
+    [FINISHED_CARD, FINISHED_CARD, 10, false], // a finished pill played again sends the end
+    [FINISHED_CARD, 10, 10, false], // past the deck: the end
+    [FINISHED_CARD, undefined, 10, false], // a save naming no card (pins only)
+    [4, 2, 10, false], // not finished: no completion to keep
+    [undefined, 2, 10, false],
+  ])('stored %s, sent %s of %s cards was made before the completion: %s', (stored, sent, length, older) => {
+    expect(savedBeforeCompletion(stored, sent, length)).toBe(older);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import {
   nextCurrentCard,
   nextWrongActivities,
   realizationPercentage,
+  savedBeforeCompletion,
   secondsToAdd,
 } from './rules/progress.js';
 
@@ -34,7 +35,10 @@ export interface SentPill {
  * Saves what the player reports for one of the user's pills (its cards given): the deck index
  * reached, the wrong answers, the seconds of the visit, the pins and the opinions. Everything
  * else in the record (names, percentages, the exercises themselves) is the server's and is
- * ignored. Gives the user's new progress version.
+ * ignored. A save never lowers the card reached nor undoes a completion, however late it
+ * arrives (a device that was offline sends its saves when the network is back): a save made
+ * before the completion adds its seconds and pins, and keeps the completion's answers. Only
+ * the cards a save names change their pins. Gives the user's new progress version.
  */
 export async function savePillProgress(
   db: Kysely<Database>,
@@ -58,9 +62,11 @@ export async function savePillProgress(
     const version = await written(trx, 'progress', userId);
     const stored = (await progressOf(trx, userId, [pillId])).get(pillId);
     const currentCard = nextCurrentCard(stored?.currentCard ?? 0, sent.currentCard, length);
+    // A save older than the completion keeps the completion's answers.
+    const older = savedBeforeCompletion(stored?.currentCard, sent.currentCard, length);
     const wrong = nextWrongActivities(
       stored?.cardsActivityWrong ?? [],
-      sent.cardsActivityWrong,
+      older ? undefined : sent.cardsActivityWrong,
       activityIds,
     );
     const percentage = realizationPercentage(currentCard, length);
@@ -88,7 +94,7 @@ export async function savePillProgress(
       marked.filter((card) => (card.favoriteCard ?? 0) > 0).map((card) => card.id),
       marked.filter((card) => (card.favoriteCard ?? 0) <= 0).map((card) => card.id),
     );
-    for (const card of sentCards) {
+    for (const card of older ? [] : sentCards) {
       const activity = byId.get(card.id);
       if (activity?.opinion && Array.isArray(card.responses)) {
         await saveOpinionResponses(trx, userId, card.id, card.responses.slice(-OPINIONS_KEPT));

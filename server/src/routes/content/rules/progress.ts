@@ -26,6 +26,17 @@ export function nextCurrentCard(stored: number, sent: number | undefined, length
   return Math.max(stored, sent);
 }
 
+/**
+ * Whether a save was made before the pill's completion reached the server: the pill is stored
+ * finished, and the save names a card of the deck rather than the end. A player that opens a
+ * finished pill sends the end with every save, so such a save comes from a visit (or a device
+ * that was offline) that began before the completion; it may add seconds, but its wrong answers
+ * and opinions are older than the completion's and never replace them.
+ */
+export function savedBeforeCompletion(stored: number | undefined, sent: number | undefined, length: number): boolean {
+  return stored === FINISHED_CARD && sent !== undefined && sent !== FINISHED_CARD && sent < length;
+}
+
 /** 100 once finished; otherwise the share of the deck reached, never 100 before the end. */
 export function realizationPercentage(currentCard: number, length: number): number {
   if (currentCard === FINISHED_CARD) return 100;
