@@ -53,6 +53,17 @@ export interface AppRuntime {
   launchLink(): Promise<string | undefined>;
   /** Calls the handler with every web address that opens the running app; returns the unsubscribe. */
   onAppLink(handler: (url: string) => void): () => void;
+  /** False when the device knows it has no network (it may be wrong the other way). */
+  isOnline(): boolean;
+  /** Calls the handler with every change of `isOnline`; returns the unsubscribe. */
+  onConnectivity(handler: (online: boolean) => void): () => void;
+  /**
+   * Calls the handler whenever the app may be left without warning: the page hidden or
+   * unloaded, the app sent to the background on the phone. Returns the unsubscribe.
+   */
+  onPause(handler: () => void): () => void;
+  /** Calls the handler when the app comes back to the foreground; returns the unsubscribe. */
+  onResume(handler: () => void): () => void;
 }
 export const APP_RUNTIME = new InjectionToken<AppRuntime>('AppRuntime');
 

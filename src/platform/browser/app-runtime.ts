@@ -64,4 +64,38 @@ export class BrowserAppRuntime implements AppRuntime {
     // A link opened in the browser loads the page at that address: nothing comes in here.
     return () => undefined;
   }
+
+  isOnline(): boolean {
+    return this.win.navigator.onLine !== false;
+  }
+
+  onConnectivity(handler: (online: boolean) => void): () => void {
+    const online = () => handler(true);
+    const offline = () => handler(false);
+    this.win.addEventListener('online', online);
+    this.win.addEventListener('offline', offline);
+    return () => {
+      this.win.removeEventListener('online', online);
+      this.win.removeEventListener('offline', offline);
+    };
+  }
+
+  /** The page hidden (another tab, the phone locked, the web view in the background) or unloaded. */
+  onPause(handler: () => void): () => void {
+    const doc = this.win.document;
+    const hidden = () => doc.visibilityState === 'hidden' && handler();
+    doc.addEventListener('visibilitychange', hidden);
+    this.win.addEventListener('pagehide', handler);
+    return () => {
+      doc.removeEventListener('visibilitychange', hidden);
+      this.win.removeEventListener('pagehide', handler);
+    };
+  }
+
+  onResume(handler: () => void): () => void {
+    const doc = this.win.document;
+    const shown = () => doc.visibilityState === 'visible' && handler();
+    doc.addEventListener('visibilitychange', shown);
+    return () => doc.removeEventListener('visibilitychange', shown);
+  }
 }

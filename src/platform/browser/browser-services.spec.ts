@@ -27,6 +27,43 @@ describe('BrowserAppRuntime', () => {
   });
 });
 
+describe('BrowserAppRuntime network and visibility', () => {
+  function page(visibility: DocumentVisibilityState) {
+    const doc = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
+    doc.visibilityState = visibility;
+    const win = Object.assign(new EventTarget(), { document: doc, navigator: { onLine: false } });
+    return { doc, win, runtime: new BrowserAppRuntime(win as unknown as Window) };
+  }
+
+  it('tells the network going and coming back, as the browser knows it', () => {
+    const { win, runtime } = page('visible');
+    expect(runtime.isOnline()).toBe(false);
+    const heard: boolean[] = [];
+    const stop = runtime.onConnectivity((online) => heard.push(online));
+    win.dispatchEvent(new Event('online'));
+    win.dispatchEvent(new Event('offline'));
+    stop();
+    win.dispatchEvent(new Event('online'));
+    expect(heard).toEqual([true, false]);
+  });
+
+  it('pauses when the page is hidden or unloaded, and resumes when it is shown again', () => {
+    const { doc, win, runtime } = page('visible');
+    const heard: string[] = [];
+    const stopPause = runtime.onPause(() => heard.push('pause'));
+    const stopResume = runtime.onResume(() => heard.push('resume'));
+    doc.visibilityState = 'hidden';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    win.dispatchEvent(new Event('pagehide'));
+    stopPause();
+    stopResume();
+    win.dispatchEvent(new Event('pagehide'));
+    expect(heard).toEqual(['pause', 'resume', 'pause']);
+  });
+});
+
 describe('LocalStorageKeyValueStorage', () => {
   afterEach(() => localStorage.clear());
 

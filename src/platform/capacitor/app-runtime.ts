@@ -57,4 +57,23 @@ export class CapacitorAppRuntime extends BrowserAppRuntime {
   override onAppLink(handler: (url: string) => void): () => void {
     return subscribe(this.app(), (app) => [app.addListener('appUrlOpen', (event) => handler(event.url))]);
   }
+
+  /** The web view's own signs, and the shell's pause (the app sent to the background). */
+  override onPause(handler: () => void): () => void {
+    const page = super.onPause(handler);
+    const shell = subscribe(this.app(), (app) => [app.addListener('pause', () => handler())]);
+    return () => {
+      page();
+      shell();
+    };
+  }
+
+  override onResume(handler: () => void): () => void {
+    const page = super.onResume(handler);
+    const shell = subscribe(this.app(), (app) => [app.addListener('resume', () => handler())]);
+    return () => {
+      page();
+      shell();
+    };
+  }
 }

@@ -83,6 +83,30 @@ describe('CapacitorAppRuntime links', () => {
   });
 });
 
+describe('CapacitorAppRuntime pause and resume', () => {
+  it.each([
+    ['pause', 'onPause'],
+    ['resume', 'onResume'],
+  ] as const)('tells the shell\'s %s until unsubscribed', async (event, subscribe) => {
+    const listeners = new Map<string, () => void>();
+    const removed = vi.fn(async () => undefined);
+    const plugin = {
+      addListener: vi.fn(async (name: string, listener: () => void) => {
+        listeners.set(name, listener);
+        return { remove: removed };
+      }),
+    };
+    const runtime = new CapacitorAppRuntime(async () => plugin as unknown as AppPlugin);
+    const heard = vi.fn();
+    const stop = runtime[subscribe](heard);
+    await vi.waitFor(() => expect(listeners.has(event)).toBe(true));
+    listeners.get(event)!();
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    await vi.waitFor(() => expect(removed).toHaveBeenCalled());
+  });
+});
+
 describe('CapacitorAppRuntime back button', () => {
   it('listens to the back button once it is ready, so the shell hands it to the page', async () => {
     const plugin = { addListener: vi.fn(async () => ({ remove: async () => undefined })) };

@@ -70,6 +70,40 @@ export class FakeAppRuntime extends RecordingFake implements AppRuntime {
   openLink(url: string): void {
     this.linkHandlers.forEach((handler) => handler(url));
   }
+
+  online = true;
+  private readonly connectivityHandlers = new Set<(online: boolean) => void>();
+  private readonly pauseHandlers = new Set<() => void>();
+  private readonly resumeHandlers = new Set<() => void>();
+
+  isOnline(): boolean {
+    return this.online;
+  }
+  onConnectivity(handler: (online: boolean) => void): () => void {
+    this.connectivityHandlers.add(handler);
+    return () => this.connectivityHandlers.delete(handler);
+  }
+  onPause(handler: () => void): () => void {
+    this.pauseHandlers.add(handler);
+    return () => this.pauseHandlers.delete(handler);
+  }
+  onResume(handler: () => void): () => void {
+    this.resumeHandlers.add(handler);
+    return () => this.resumeHandlers.delete(handler);
+  }
+  /** Plays the network going or coming back. */
+  setOnline(online: boolean): void {
+    this.online = online;
+    this.connectivityHandlers.forEach((handler) => handler(online));
+  }
+  /** Plays the app sent to the background. */
+  pause(): void {
+    this.pauseHandlers.forEach((handler) => handler());
+  }
+  /** Plays the app back in the foreground. */
+  resume(): void {
+    this.resumeHandlers.forEach((handler) => handler());
+  }
 }
 
 /**
