@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { signIn } from './support/accounts';
+import { freshAccount, signIn } from './support/accounts';
 import { chooseSection, menu, menuToggle, scrollToEnd } from './support/dashboard';
 import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
 import { fromServer, sessionToken } from './support/server';
@@ -187,8 +187,13 @@ test.describe('pill player', () => {
     await expectNoSpinner(page);
   });
 
-  test('a save the server refuses keeps the pill open, without message or indicator; the next try closes it', async ({ page }) => {
-    await signIn(page, DEMO);
+  test('a save the server refuses keeps the pill open, without message or indicator; the next try closes it', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    // An account of its own: the demo user's journeys save this pill's progress as they read it.
+    await signIn(page, await freshAccount(request, baseURL!, 'refused'));
     await openCategoryPill(page, EN, PLAIN_PILL.en);
     await expectCard(page, PLAIN_PILL.en);
     await page.route('**/rest/user/apps/updatePill/**', (route) => route.fulfill({ status: 500, body: 'Server error' }));

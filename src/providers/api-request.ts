@@ -115,6 +115,8 @@ export interface JsonRequest {
   headers?: HttpHeaders;
   body?: unknown;
   mapping: ErrorMapping;
+  /** The request outlives the page (a save sent as the page goes). */
+  keepalive?: boolean;
 }
 
 /**
@@ -132,6 +134,7 @@ export async function jsonRequest<T>(http: HttpClient, request: JsonRequest): Pr
         observe: 'response',
         responseType: 'text',
         withCredentials: false,
+        ...(request.keepalive ? { keepalive: true } : {}),
       }),
     );
   } catch (error) {

@@ -315,8 +315,18 @@ export class DataService {
     return this.authGet(`pill/apps/getPillPublished/${pill.id}`, [['pillPending', pending]], 'plain');
   }
 
-  updatePill(pill: Pill): Promise<SingleAnswer<Pill>> {
-    return this.authSend('PUT', apiUrl(this.rest, `user/apps/updatePill/${pill.id}`), pill, 'plain');
+  /** Saves the user's progress; `keepalive` lets the save outlive the page (one sent as it goes). */
+  updatePill(pill: Pill, options: { keepalive?: boolean } = {}): Promise<SingleAnswer<Pill>> {
+    return this.auth((headers) =>
+      jsonRequest<SingleAnswer<Pill>>(this.http, {
+        method: 'PUT',
+        url: apiUrl(this.rest, `user/apps/updatePill/${pill.id}`),
+        headers,
+        body: pill,
+        mapping: 'plain',
+        keepalive: options.keepalive,
+      }),
+    );
   }
 
   async getPillsCompleted(): Promise<Pill[]> {
@@ -394,10 +404,6 @@ export class DataService {
     return this.auth((headers) =>
       jsonRequest<T>(this.http, { method: 'GET', url: apiUrl(this.rest, path, query), headers, mapping }),
     );
-  }
-
-  private authSend<T>(method: 'POST' | 'PUT', url: string, body: unknown, mapping: ErrorMapping): Promise<T> {
-    return this.auth((headers) => jsonRequest<T>(this.http, { method, url, headers, body, mapping }));
   }
 
   private sharedSend<T>(method: 'POST' | 'PUT', url: string, body: unknown, mapping: ErrorMapping): Promise<T> {

@@ -13,7 +13,8 @@ const SLIDE_MS = 500;
  */
 @Injectable()
 export class DeckSlides {
-  private readonly deck = inject(PillScreen).deck;
+  private readonly screen = inject(PillScreen);
+  private readonly deck = this.screen.deck;
   private readonly injector = inject(Injector);
   private slider: Signal<SlidesDirective | undefined> = signal(undefined);
   private readonly swiperReady = signal(false);
@@ -60,7 +61,9 @@ export class DeckSlides {
   onSlideChanged(): void {
     const index = this.swiper()?.activeIndex ?? this.shownSlide();
     this.shownSlide.set(index);
-    this.deck.onSlideChanged(index);
+    if (this.deck.onSlideChanged(index)) {
+      void this.screen.saveReached();
+    }
     this.applyLocks();
   }
 

@@ -110,6 +110,9 @@ export class PillDeck {
   });
 
   /** Takes the full pill just loaded and builds the deck on its saved card. */
+  /** The card reached as the pill was loaded: what the server knew then. */
+  loadedCard?: number;
+
   load(pill: Pill): void {
     const cards = (pill.cards ?? []).filter((card) => card.type !== ACTIVITY_TYPE);
     const saved = pill.currentCard;
@@ -118,6 +121,7 @@ export class PillDeck {
     if (!saved) {
       pill.currentCard = 0;
     }
+    this.loadedCard = pill.currentCard;
     this.cards.set(cards);
     this.pill.set(pill);
     this.cardsBreak.set(start);

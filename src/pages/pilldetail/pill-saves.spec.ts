@@ -6,6 +6,7 @@ import { Reply } from '../../testing/reply';
 interface Sent {
   body: Pill;
   answer: Reply<SingleAnswer<Pill>>;
+  keepalive: boolean;
 }
 
 /** A server whose answers the test gives one by one; each request keeps a copy of its body. */
@@ -13,9 +14,9 @@ function server() {
   const sent: Sent[] = [];
   const log: string[] = [];
   const source: PillSaveSource = {
-    updatePill: (pill) => {
+    updatePill: (pill, options) => {
       const answer = new Reply<SingleAnswer<Pill>>();
-      sent.push({ body: structuredClone(pill), answer });
+      sent.push({ body: structuredClone(pill), answer, keepalive: options?.keepalive === true });
       log.push(`request ${sent.length}`);
       return answer.promise;
     },
@@ -149,6 +150,95 @@ describe('PillSaves', () => {
     fail(sent[0]);
     expect(await save).toBe(false);
     expect(deck.pill()).toBe(record);
+  });
+});
+
+describe('saves as the user moves', () => {
+  /** The user moves the deck to `index`. */
+  const move = (deck: PillDeck, index: number) => {
+    deck.onSlideUpdated();
+    deck.onSlideChanged(index);
+  };
+
+  it('saves quietly each time a card further than the server knows is reached, and never on the way back', async () => {
+    const { deck, saves, sent, log } = player();
+    move(deck, 1);
+    const reached = saves.saveReached();
+    await settle();
+    expect(sent.map((request) => request.body.currentCard)).toEqual([1]);
+    answer(sent[0], {});
+    expect(await reached).toBe(true);
+    move(deck, 0);
+    expect(saves.saveReached()).toBeUndefined();
+    move(deck, 1);
+    expect(saves.saveReached()).toBeUndefined();
+    move(deck, 2);
+    void saves.saveReached();
+    await settle();
+    expect(sent.map((request) => request.body.currentCard)).toEqual([1, 2]);
+    // Nothing shows for these saves.
+    expect(log).toEqual(['request 1', 'request 2']);
+  });
+
+  it('keeps at most one save on its way: moves made meanwhile go together in the next', async () => {
+    const { deck, saves, sent } = player();
+    move(deck, 1);
+    void saves.saveReached();
+    await settle();
+    move(deck, 2);
+    void saves.saveReached();
+    move(deck, 3);
+    void saves.saveReached();
+    await settle();
+    expect(sent).toHaveLength(1);
+    answer(sent[0], {});
+    await settle();
+    expect(sent.map((request) => request.body.currentCard)).toEqual([1, -1]);
+  });
+
+  it('reaching the end is saved, and a finished pill played again saves nothing as it moves', async () => {
+    const { deck, saves, sent } = player();
+    move(deck, 3);
+    void saves.saveReached();
+    await settle();
+    answer(sent[0], { currentCard: -1 });
+    await settle();
+    move(deck, 1);
+    expect(saves.saveReached()).toBeUndefined();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a quiet save shows the indicator only when a save asked for joins it', async () => {
+    const { saves, sent, log } = player();
+    void saves.save({ quiet: true });
+    await settle();
+    const queuedQuietly = saves.save({ quiet: true });
+    const asked = saves.save();
+    answer(sent[0], {});
+    await settle();
+    answer(sent[1], {});
+    expect(await Promise.all([queuedQuietly, asked])).toEqual([true, true]);
+    expect(log).toEqual(['request 1', 'loading shown', 'request 2', 'loading dismissed']);
+  });
+
+  it('a save as the app is left goes at once, beside one on its way, outlives the page and changes nothing shown', async () => {
+    const { deck, saves, sent, log } = player();
+    move(deck, 1);
+    const running = saves.save({ quiet: true });
+    await settle();
+    move(deck, 2);
+    const left = saves.saveAsLeft();
+    await settle();
+    expect(sent.map((request) => [request.body.currentCard, request.keepalive])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+    answer(sent[1], { numberOfVotes: 99 });
+    expect(await left).toBe(true);
+    expect(deck.pill()?.numberOfVotes).toBeUndefined();
+    answer(sent[0], {});
+    expect(await running).toBe(true);
+    expect(log).toEqual(['request 1', 'request 2']);
   });
 });
 

@@ -1,23 +1,42 @@
 import { Card, Pill, SingleAnswer, Utils } from '../../models';
-import { PillDeck, secondsToSend } from './pill-deck';
+import { PillDeck, furthest, secondsToSend } from './pill-deck';
+
+/** How a save is sent: `keepalive` lets it outlive the page (a save as the page goes). */
+export interface SaveOptions {
+  keepalive?: boolean;
+}
 
 /** The save request, as `DataService` offers it. */
 export interface PillSaveSource {
-  updatePill(pill: Pill): Promise<SingleAnswer<Pill> | null | undefined>;
+  updatePill(pill: Pill, options?: SaveOptions): Promise<SingleAnswer<Pill> | null | undefined>;
 }
 
 /** Runs one save under the loading indicator, which goes when the save has ended. */
 export type UnderIndicator = (save: () => Promise<boolean>) => Promise<boolean>;
+
+/** A save of the screen's own, made as the user moves: nothing shows. */
+export interface QuietSave {
+  quiet: true;
+}
 
 /**
  * The screen's saves, one after another. A save asked for while another is on its way is sent
  * when that one has ended, with the record as it is then (so with the answer just taken); saves
  * asked for in the meantime share that one request. An answer can therefore never arrive after
  * a newer one and put an older record back on the screen.
+ *
+ * Beside the saves the user asks for (an activity passed, a pin, closing), the screen saves the
+ * card reached as the user moves (`saveReached`, one after another with the rest) and as the
+ * app is left (`saveAsLeft`), without the loading indicator and without a word on failure:
+ * the next save carries it.
  */
 export class PillSaves {
   private running?: Promise<boolean>;
   private queued?: Promise<boolean>;
+  /** The next save shares the request queued, and shows the indicator if any asker wants it. */
+  private queuedQuiet = true;
+  /** The card reached as the server last heard it (from its answer or the load). */
+  private savedCard?: number;
 
   constructor(
     private readonly source: PillSaveSource,
@@ -28,24 +47,62 @@ export class PillSaves {
   ) {}
 
   /** Saves the whole pill; resolves true on success, false on failure (never rejects). */
-  save(): Promise<boolean> {
+  save(how?: QuietSave): Promise<boolean> {
+    const quiet = how?.quiet === true;
     const running = this.running;
     if (!running) {
-      return this.start();
+      return this.start(quiet);
     }
+    this.queuedQuiet &&= quiet;
     let queued = this.queued;
     if (!queued) {
       queued = running.then(() => {
+        const queuedQuiet = this.queuedQuiet;
         this.queued = undefined;
-        return this.start();
+        this.queuedQuiet = true;
+        return this.start(queuedQuiet);
       });
       this.queued = queued;
     }
     return queued;
   }
 
-  private start(): Promise<boolean> {
-    const run = this.send().finally(() => {
+  /**
+   * Saves quietly when the user has reached a card further than the server knows (or the end):
+   * what was read is kept though the page be closed or reloaded next. Moves back, and moves
+   * within what was already saved, send nothing.
+   */
+  saveReached(): Promise<boolean> | undefined {
+    const reached = this.deck.pill()?.currentCard;
+    const known = this.savedCard ?? this.deck.loadedCard;
+    if (reached === undefined || furthest(known, reached) === known) {
+      return undefined;
+    }
+    return this.save({ quiet: true });
+  }
+
+  /**
+   * Saves as the app is left (the page hidden, closed or reloaded, the app paused): at once,
+   * beside any save on its way, in a request that outlives the page. Its answer is left alone,
+   * so it never reorders what the screen shows; the screen's own saves follow as ever.
+   */
+  async saveAsLeft(): Promise<boolean> {
+    const pill = this.deck.pill();
+    if (!pill) {
+      return false;
+    }
+    pill.userRealizationTime = secondsToSend(pill, this.seconds());
+    try {
+      await this.source.updatePill(pill, { keepalive: true });
+      return true;
+    } catch (error) {
+      console.warn('The pill could not be saved', error);
+      return false;
+    }
+  }
+
+  private start(quiet: boolean): Promise<boolean> {
+    const run = this.send(quiet).finally(() => {
       if (this.running === run) {
         this.running = undefined;
       }
@@ -54,15 +111,17 @@ export class PillSaves {
     return run;
   }
 
-  private async send(): Promise<boolean> {
+  private async send(quiet: boolean): Promise<boolean> {
     const pill = this.deck.pill();
     if (!pill) {
       return false;
     }
     pill.userRealizationTime = secondsToSend(pill, this.seconds());
-    return this.underIndicator(async () => {
+    const sentCard = pill.currentCard;
+    const save = async () => {
       try {
         const answer = await this.source.updatePill(pill);
+        this.savedCard = answer?.result?.currentCard ?? sentCard;
         if (answer?.result) {
           this.deck.adopt(answer.result);
         }
@@ -71,7 +130,8 @@ export class PillSaves {
         console.warn('The pill could not be saved', error);
         return false;
       }
-    });
+    };
+    return quiet ? save() : this.underIndicator(save);
   }
 }
 

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { Dialogs } from '../../core/dialogs/dialogs';
 import { DataService } from '../../providers/data.service';
 import { PillDeck } from './pill-deck';
+import { APP_RUNTIME } from '../../platform/ports';
 import { PillSaves } from './pill-saves';
 
 /**
@@ -25,8 +26,26 @@ export class PillScreen {
     return saved.ok && saved.value;
   });
 
+  /** A reviewer's preview: played like any pill, saved never. */
+  preview = false;
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+    // Whatever was read is saved as the app is left: the page closed, hidden or paused.
+    const paused = inject(APP_RUNTIME).onPause(() => void this.saveAsLeft());
+    inject(DestroyRef).onDestroy(() => {
+      paused();
+      this.timers.forEach((timer) => clearTimeout(timer));
+    });
+  }
+
+  /** Saves as the app is left, without a word, unless in preview or before the pill has loaded. */
+  saveAsLeft(): Promise<boolean> | undefined {
+    return this.preview || !this.deck.pill() ? undefined : this.saves.saveAsLeft();
+  }
+
+  /** The card reached is saved as the user moves, when it is further than the server knows. */
+  saveReached(): Promise<boolean> | undefined {
+    return this.preview ? undefined : this.saves.saveReached();
   }
 
   /** Runs later, unless the screen has gone by then. */

@@ -4,6 +4,8 @@ import { Card, Pill, SingleAnswer } from '../../models';
 import { DialogRecord } from '../../core/dialogs/testing/dialog-fakes';
 import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
+import { APP_RUNTIME } from '../../platform/ports';
+import { FakeAppRuntime } from '../../platform/testing';
 import { FINISHED } from './pill-deck';
 import { PillDetailPage } from './pilldetail.page';
 import { provideScreenTesting } from '../../testing/screen-testing';
@@ -50,7 +52,7 @@ function setUp(
   const data = {
     getPillById: vi.fn(async (_pill: Pick<Pill, 'id'>): Promise<SingleAnswer<Pill>> => ({ result: full })),
     getCategoryById: vi.fn(async () => ({ result: { id: 3, colour: '#c0582b' } })),
-    updatePill: vi.fn((pill: Pill) => {
+    updatePill: vi.fn((pill: Pill, _options?: { keepalive?: boolean }) => {
       log.push(`save ${pill.currentCard}`);
       const answer = saveAnswers.shift() ?? { result: structuredClone(pill) };
       return answer === 'fail' ? Promise.reject('Server error') : Promise.resolve(answer);
@@ -144,6 +146,28 @@ describe('PillDetailPage', () => {
       page.screen.seconds = 42;
       await page.dismiss();
       expect(data.updatePill.mock.calls[0][0].userRealizationTime).toBe(0);
+    });
+  });
+
+  describe('saving as the app is left', () => {
+    it.each([
+      ['a pill being played', {}, ['save 2']],
+      ['a preview', { preview: true }, []],
+    ])('%s is saved quietly, in a request that outlives the page, each time the app is paused', async (_case, inputs, saved) => {
+      const { page, data, log } = setUp(inputs);
+      await loaded(page);
+      (TestBed.inject(APP_RUNTIME) as FakeAppRuntime).pause();
+      await vi.waitFor(() => expect(log).toEqual(saved));
+      expect(data.updatePill.mock.calls.map(([, options]) => options)).toEqual(saved.map(() => ({ keepalive: true })));
+    });
+
+    it('is no longer done once the screen has gone', async () => {
+      const { page, data } = setUp();
+      await loaded(page);
+      const runtime = TestBed.inject(APP_RUNTIME) as FakeAppRuntime;
+      TestBed.resetTestingModule();
+      runtime.pause();
+      expect(data.updatePill).not.toHaveBeenCalled();
     });
   });
 

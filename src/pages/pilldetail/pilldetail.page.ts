@@ -135,6 +135,7 @@ export class PillDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.screen.preview = this.isPreview();
     if (this.ownModal) {
       // The back button and Escape close the pill through `dismiss`, which saves first.
       this.ownModal.backdropDismiss = false;
