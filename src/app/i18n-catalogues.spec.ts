@@ -59,6 +59,7 @@ const VALUE_KEYS = [
   'ACCESSIBLE_NAME.RATE_STARS',
   'ACCESSIBLE_NAME.VOTES',
   'ACCESSIBLE_NAME.CARD_NUMBER',
+  'OFFLINE.WAITING_OTHER',
 ];
 
 const CATALOGUES: readonly (readonly [lang: string, catalogue: object])[] = [

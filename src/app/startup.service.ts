@@ -15,6 +15,7 @@ import type { SessionRestore } from '../core/session/session-restore';
 import { nextTask, whenIdle } from '../core/idle';
 import { NavigationService } from '../core/navigation/navigation';
 import { Overlays } from '../core/dialogs/overlays';
+import { OfflineSync } from '../providers/offline-sync';
 import type { PageName } from '../core/navigation/screens';
 import { DisplaySettings } from '../core/display/display-settings';
 
@@ -62,6 +63,7 @@ export class StartupService implements SessionRestore {
   private readonly dashboardLoads = inject(DashboardFirstLoads);
   private readonly display = inject(DisplaySettings);
   private readonly constants = inject(CONSTANTS);
+  private readonly offlineSync = inject(OfflineSync);
 
   /** The one loading indicator of the restore, made when a restore step first shows it. */
   loading?: HTMLIonLoadingElement;
@@ -76,10 +78,14 @@ export class StartupService implements SessionRestore {
    * failed): the session is kept, and the login screen offers to try again.
    */
   readonly sessionKept = signal(false);
+  /** True from a start without a network until the server has confirmed the session. */
+  readonly startedOffline = signal(false);
 
   /** Runs the start-up sequence once the platform is ready; resolves when it is under way. */
   async start(): Promise<void> {
     await this.runtime.ready();
+    // What waits on the device from an earlier visit goes as soon as it can.
+    this.offlineSync.start();
     void this.checkVersion();
     void this.statusBar.setDefaultStyle().catch(() => undefined);
     void this.splash.hide().catch(() => undefined);
@@ -270,6 +276,9 @@ export class StartupService implements SessionRestore {
    * is kept for the next start or the login screen's "Try again".
    */
   async getProfile(identity: string, picture?: string): Promise<void> {
+    if (!this.runtime.isOnline() && (await this.local.getUser().catch(() => null))) {
+      return this.enterOffline(identity, picture);
+    }
     // The session is asked first; the dashboard, the likely next screen, has its code and its
     // first loads travel beside it. It shows only once the session is confirmed. (Its loading
     // indicator is not needed when the first loads are answered by then; its code comes with
@@ -292,6 +301,44 @@ export class StartupService implements SessionRestore {
       return this.sessionNotConfirmed(failure);
     }
     await this.enterApp();
+  }
+
+  /**
+   * A start without a network with a stored session: the dashboard, with what the device keeps
+   * (the last known content, the downloaded pills). The session is confirmed with the server as
+   * soon as the network is back; a session it then refuses ends there.
+   */
+  private async enterOffline(identity: string, picture?: string): Promise<void> {
+    this.startedOffline.set(true);
+    const stop = this.runtime.onConnectivity((online) => {
+      if (online) {
+        stop();
+        void this.confirmLater(identity, picture);
+      }
+    });
+    await this.enterApp();
+  }
+
+  /** The session of an offline start, confirmed once the network is back. */
+  private async confirmLater(identity: string, picture?: string): Promise<void> {
+    try {
+      const profile = { ...(await this.data.getProfile('raw')) };
+      if (!isStoredUser(await this.local.getUser(), profile)) {
+        throw new ForeignProfile();
+      }
+      profile.email = identity;
+      if (!profile.image && picture) {
+        profile.image = picture;
+      }
+      await this.local.setUser(profile);
+      this.startedOffline.set(false);
+    } catch (failure) {
+      if (refusesSession(failure)) {
+        this.startedOffline.set(false);
+        await this.local.deleteAll().catch(() => undefined);
+        await this.navigation.setRoot('page-login');
+      }
+    }
   }
 
   private async sessionNotConfirmed(failure: unknown): Promise<void> {

@@ -37,6 +37,8 @@ import {
   mappedFailure,
   plainErrorText,
 } from './api-request';
+import { OfflineData, isUnreachable, pillRateKey, pillRecordKey } from './offline-data';
+import { OfflineSync } from './offline-sync';
 import { LocalDataService } from '../core/store/local-data.service';
 import { newOAuthState } from './oauth-state';
 import { sha512Hex } from './sha512';
@@ -63,6 +65,8 @@ export class DataService {
   private readonly constants = inject(CONSTANTS);
   private readonly rest = this.constants.serverWithApiUrl;
   private readonly options = new SharedRequestOptions();
+  private readonly offline = inject(OfflineData);
+  private readonly sync = inject(OfflineSync);
 
   constructor() {
     void this.setAuthHeader();
@@ -210,19 +214,28 @@ export class DataService {
     return this.sharedSend('POST', apiUrl(this.rest, 'account/reset/password/request'), record, 'plain');
   }
 
-  /** Sends the token it is given, whatever token is stored. Fails with the raw failure. */
+  /**
+   * Sends the token it is given, whatever token is stored. Fails with the raw failure. Without a
+   * network the acceptance waits in the outbox, and is answered as accepted.
+   */
   acceptPrivacyPolicy(userId: number, token: string): Promise<WireRecord> {
-    return jsonRequest(this.http, {
-      method: 'POST',
-      url: apiUrl(this.rest, `user/apps/${userId}/accept/privacy`),
-      headers: new HttpHeaders({
-        'Content-Type': 'application/json',
-        Accept: '*/*',
-        'X-Auth-Token': token,
-      }),
-      body: {},
-      mapping: 'raw',
-    });
+    return this.orKept(
+      undefined,
+      () =>
+        jsonRequest(this.http, {
+          method: 'POST',
+          url: apiUrl(this.rest, `user/apps/${userId}/accept/privacy`),
+          headers: new HttpHeaders({
+            'Content-Type': 'application/json',
+            Accept: '*/*',
+            'X-Auth-Token': token,
+          }),
+          body: {},
+          mapping: 'raw',
+        }),
+      () => this.offline.keepPrivacy(userId),
+      'raw',
+    );
   }
 
   /** Succeeds when the e-mail is not registered yet; fails (raw) when it is. */
@@ -312,20 +325,34 @@ export class DataService {
       pill.percentajeRealization !== undefined &&
       pill.percentajeRealization !== null &&
       pill.percentajeRealization !== 100;
-    return this.authGet(`pill/apps/getPillPublished/${pill.id}`, [['pillPending', pending]], 'plain');
+    return this.authGet(`pill/apps/getPillPublished/${pill.id}`, [['pillPending', pending]], 'plain', pillRecordKey(pill.id));
   }
 
-  /** Saves the user's progress; `keepalive` lets the save outlive the page (one sent as it goes). */
-  updatePill(pill: Pill, options: { keepalive?: boolean } = {}): Promise<SingleAnswer<Pill>> {
-    return this.auth((headers) =>
-      jsonRequest<SingleAnswer<Pill>>(this.http, {
-        method: 'PUT',
-        url: apiUrl(this.rest, `user/apps/updatePill/${pill.id}`),
-        headers,
-        body: pill,
-        mapping: 'plain',
-        keepalive: options.keepalive,
-      }),
+  /**
+   * Saves the user's progress; `keepalive` lets the save outlive the page (one sent as it goes).
+   * Without a network, or while earlier changes of the pill wait to be sent, the save waits in
+   * the outbox behind them (`visit`, the opening of the pill screen that made it, lets the saves
+   * of one visit merge there), and is answered as the server would answer it.
+   */
+  updatePill(pill: Pill, options: { keepalive?: boolean; visit?: string } = {}): Promise<SingleAnswer<Pill>> {
+    return this.orKept(
+      pill.id,
+      () =>
+        this.auth((headers) =>
+          jsonRequest<SingleAnswer<Pill>>(this.http, {
+            method: 'PUT',
+            url: apiUrl(this.rest, `user/apps/updatePill/${pill.id}`),
+            headers,
+            body: pill,
+            mapping: 'raw',
+            keepalive: options.keepalive,
+          }),
+        ).then((answer) => {
+          this.offline.keep(pillRecordKey(pill.id), answer);
+          return answer;
+        }),
+      () => this.offline.keepSave(pill, options.visit ?? 'unknown'),
+      'plain',
     );
   }
 
@@ -348,11 +375,24 @@ export class DataService {
   }
 
   getPillRate(pillId: number): Promise<PillRate> {
-    return this.authGet(`pill/apps/${pillId}/rate`, [], 'builder');
+    return this.authGet(`pill/apps/${pillId}/rate`, [], 'builder', pillRateKey(pillId));
   }
 
+  /** Without a network the rating waits in the outbox (the latest one wins), answered as taken. */
   updatePillRate(pillId: number, rating: PillRating): Promise<WireRecord> {
-    return this.sharedSend('POST', apiUrl(this.rest, `pill/apps/${pillId}/rate`), rating, 'builder');
+    return this.orKept(
+      pillId,
+      () =>
+        jsonRequest<WireRecord>(this.http, {
+          method: 'POST',
+          url: apiUrl(this.rest, `pill/apps/${pillId}/rate`),
+          headers: this.options.headers(),
+          body: rating,
+          mapping: 'raw',
+        }),
+      () => this.offline.keepRating(pillId, rating),
+      'builder',
+    );
   }
 
   getPillComments(pillId: number, page: number): Promise<PageAnswer<PillComment>> {
@@ -400,10 +440,56 @@ export class DataService {
     return request(this.options.headers());
   }
 
-  private authGet<T>(path: string, query: QueryValues, mapping: ErrorMapping): Promise<T> {
-    return this.auth((headers) =>
-      jsonRequest<T>(this.http, { method: 'GET', url: apiUrl(this.rest, path, query), headers, mapping }),
-    );
+  /**
+   * A read: its answer is kept on the device (under `key`), and given back in its place when the
+   * device has no network.
+   */
+  private authGet<T>(path: string, query: QueryValues, mapping: ErrorMapping, key = apiUrl('', path, query)): Promise<T> {
+    return this.auth(async (headers) => {
+      try {
+        const answer = await jsonRequest<T>(this.http, {
+          method: 'GET',
+          url: apiUrl(this.rest, path, query),
+          headers,
+          mapping: 'raw',
+        });
+        this.offline.keep(key, answer);
+        this.sync.reached();
+        return answer;
+      } catch (error) {
+        const kept = await this.offline.answer<T>(key, error);
+        if (kept !== undefined) {
+          return kept;
+        }
+        throw mappedFailure(mapping, error);
+      }
+    });
+  }
+
+  /**
+   * A change the server must learn of: sent as ever, or kept in the outbox when the device has no
+   * network (before sending, or when the network went while it was on its way) or when earlier
+   * changes of the same pill wait there.
+   */
+  private async orKept<T>(
+    pillId: number | undefined,
+    send: () => Promise<T>,
+    keep: () => Promise<T>,
+    mapping: ErrorMapping,
+  ): Promise<T> {
+    if (await this.offline.queues(pillId)) {
+      return keep();
+    }
+    try {
+      const answer = await send();
+      this.sync.reached();
+      return answer;
+    } catch (error) {
+      if (isUnreachable(error) && !this.runtime.isOnline()) {
+        return keep();
+      }
+      throw mappedFailure(mapping, error);
+    }
   }
 
   private sharedSend<T>(method: 'POST' | 'PUT', url: string, body: unknown, mapping: ErrorMapping): Promise<T> {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { APP_RUNTIME } from '../../platform/ports';
 import { nextTask } from '../idle';
 import { Overlays } from './overlays';
 
@@ -45,6 +46,7 @@ export interface WithLoadingOptions {
 export class Dialogs {
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
+  private readonly runtime = inject(APP_RUNTIME, { optional: true });
 
   /**
    * Runs `work` under the loading indicator ("Loading ..."), which goes when the work ends,
@@ -81,16 +83,20 @@ export class Dialogs {
 
   /**
    * Shows the generic error alert: "Ups", "Try it again later on, please :)" (or the texts
-   * given) and one "Ok" button. Resolves once it is on screen; never rejects.
+   * given) and one "Ok" button. Without a network the generic alert says so instead: "You are
+   * offline", and that what was asked needs a connection. Resolves once it is on screen; never
+   * rejects.
    */
   async errorAlert(alert: ErrorAlert = {}): Promise<void> {
     try {
-      const texts = await firstValueFrom(
-        this.translate.get(['ALERT.RESPONSE_ERROR_TITLE', 'ALERT.RESPONSE_ERROR_SUBTITLE', 'GENERIC.OK']),
-      );
+      const offline = !alert.title && !alert.subtitle && this.runtime?.isOnline() === false;
+      const [titleKey, subtitleKey] = offline
+        ? ['OFFLINE.NOTICE', 'OFFLINE.NEEDS_SERVER']
+        : ['ALERT.RESPONSE_ERROR_TITLE', 'ALERT.RESPONSE_ERROR_SUBTITLE'];
+      const texts = await firstValueFrom(this.translate.get([titleKey, subtitleKey, 'GENERIC.OK']));
       const shown = await this.alert({
-        header: alert.title || texts['ALERT.RESPONSE_ERROR_TITLE'],
-        subHeader: alert.subtitle || texts['ALERT.RESPONSE_ERROR_SUBTITLE'],
+        header: alert.title || texts[titleKey],
+        subHeader: alert.subtitle || texts[subtitleKey],
         buttons: [{ text: texts['GENERIC.OK'], role: OK_ROLE }],
       });
       if (alert.onOk) {

@@ -1,5 +1,6 @@
 import type { Pill } from '../../models';
 import { DownloadStore, pictureAddresses } from './download-store';
+import { KeptAnswers } from './kept-answers';
 import { testDeviceDb } from './testing/device-db';
 
 const MEDIA = 'https://media.tesela.test/';
@@ -185,5 +186,22 @@ describe('the download store', () => {
     const again = new DownloadStore(await device.restart());
     expect((await again.list()).map((summary) => summary.id)).toEqual([1]);
     expect((await again.picture(`${MEDIA}a.png`))?.size).toBe(500);
+  });
+});
+
+describe('the kept answers', () => {
+  it('give the last answer of an address, and let the oldest go past their number', async () => {
+    const device = testDeviceDb();
+    let clock = 0;
+    const answers = new KeptAnswers(device.db, () => ++clock, 2);
+    await answers.keep('rest/a', { n: 1 });
+    await answers.keep('rest/b', { n: 2 });
+    await answers.keep('rest/a', { n: 3 });
+    await answers.keep('rest/c', { n: 4 });
+    expect(await answers.get('rest/a')).toEqual({ n: 3 });
+    expect(await answers.get('rest/b')).toBeUndefined();
+    expect(await answers.get('rest/c')).toEqual({ n: 4 });
+    await answers.clear();
+    expect(await answers.get('rest/a')).toBeUndefined();
   });
 });

@@ -298,6 +298,8 @@ describe('the outbox', () => {
     expect(await outbox.claim(6)).toBe(true);
     expect(await outbox.count()).toBe(0);
     expect(await outbox.owner()).toBe(6);
+    // Another user's device, though nothing waits.
+    expect(await outbox.claim(5)).toBe(true);
   });
 
   it('tells its listeners when what waits changes', async () => {

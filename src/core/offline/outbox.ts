@@ -87,23 +87,23 @@ export class Outbox {
 
   /**
    * Makes the outbox the signed-in user's: what waits for the same user stays to be sent, what
-   * waits for another user is dropped. Resolves true when changes of another user were dropped.
+   * waits for another user is dropped. Resolves true when the device was another user's (the
+   * caller then drops that user's other data too).
    */
   async claim(userId: number): Promise<boolean> {
     const db = await this.db();
     const tx = db.transaction(['outbox', 'meta'], 'readwrite');
     const owner = await tx.objectStore('meta').get(OWNER_KEY);
-    let dropped = false;
+    const another = owner !== undefined && owner !== userId;
     if (owner !== userId) {
-      dropped = (await tx.objectStore('outbox').count()) > 0;
       await tx.objectStore('outbox').clear();
       await tx.objectStore('meta').put(userId, OWNER_KEY);
     }
     await tx.done;
-    if (dropped) {
+    if (another) {
       this.changed();
     }
-    return dropped;
+    return another;
   }
 
   /** The user the outbox belongs to, if it was claimed. */

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Pill, SocialAccount, SocialProvider, SocialUser, User, presentSocialAccount } from '../../models';
 import { KEY_VALUE_STORAGE } from '../../platform/ports';
+import { Offline } from '../offline/offline';
 
 /** The keys of the device store; each holds JSON text, except the token which is stored as is. */
 export const StorageKeys = {
@@ -19,6 +20,7 @@ export const StorageKeys = {
 @Injectable({ providedIn: 'root' })
 export class LocalDataService {
   private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly offline = inject(Offline);
 
   async getTokenJWT(): Promise<string | undefined> {
     return (await this.storage.get(StorageKeys.token)) ?? undefined;
@@ -32,8 +34,14 @@ export class LocalDataService {
     return this.read<User | null>(StorageKeys.user, null);
   }
 
-  /** Stores a shallow copy of the user whose pills are left out; the caller's record is untouched. */
-  setUser(user: User): Promise<void> {
+  /**
+   * Stores a shallow copy of the user whose pills are left out; the caller's record is
+   * untouched. The device's offline data becomes this user's: another user's is dropped.
+   */
+  async setUser(user: User): Promise<void> {
+    if (typeof user.id === 'number') {
+      await this.offline.claim(user.id);
+    }
     return this.write(StorageKeys.user, { ...user, pills: [] });
   }
 
@@ -90,8 +98,13 @@ export class LocalDataService {
     return (user?.pills ?? []).filter((pill) => pill.percentajeRealization === 100);
   }
 
-  /** Ends the session: clears the whole store, not only the keys above. */
-  deleteAll(): Promise<void> {
+  /**
+   * Ends the session: clears the whole store, not only the keys above, and the last known
+   * answers. The changes waiting and the downloaded pills stay for the same user's next
+   * sign-in (another user's sign-in drops them).
+   */
+  async deleteAll(): Promise<void> {
+    await this.offline.sessionEnded();
     return this.storage.clear();
   }
 

@@ -1,9 +1,13 @@
 import { Card, Pill, SingleAnswer, Utils } from '../../models';
 import { PillDeck, furthest, secondsToSend } from './pill-deck';
 
-/** How a save is sent: `keepalive` lets it outlive the page (a save as the page goes). */
+/**
+ * How a save is sent: `keepalive` lets it outlive the page (a save as the page goes); `visit`
+ * names the opening of the screen that made it (saves of one visit that wait to be sent merge).
+ */
 export interface SaveOptions {
   keepalive?: boolean;
+  visit?: string;
 }
 
 /** The save request, as `DataService` offers it. */
@@ -37,6 +41,8 @@ export class PillSaves {
   private queuedQuiet = true;
   /** The card reached as the server last heard it (from its answer or the load). */
   private savedCard?: number;
+  /** This opening of the screen. */
+  private readonly visit = newVisit();
 
   constructor(
     private readonly source: PillSaveSource,
@@ -93,7 +99,7 @@ export class PillSaves {
     }
     pill.userRealizationTime = secondsToSend(pill, this.seconds());
     try {
-      await this.source.updatePill(pill, { keepalive: true });
+      await this.source.updatePill(pill, { keepalive: true, visit: this.visit });
       return true;
     } catch (error) {
       console.warn('The pill could not be saved', error);
@@ -120,7 +126,7 @@ export class PillSaves {
     const sentCard = pill.currentCard;
     const save = async () => {
       try {
-        const answer = await this.source.updatePill(pill);
+        const answer = await this.source.updatePill(pill, { visit: this.visit });
         this.savedCard = answer?.result?.currentCard ?? sentCard;
         if (answer?.result) {
           this.deck.adopt(answer.result);
@@ -133,6 +139,11 @@ export class PillSaves {
     };
     return quiet ? save() : this.underIndicator(save);
   }
+}
+
+/** A name for one opening of the screen, unlike any other. */
+function newVisit(): string {
+  return globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 }
 
 /**

@@ -52,7 +52,7 @@ function setUp(
   const data = {
     getPillById: vi.fn(async (_pill: Pick<Pill, 'id'>): Promise<SingleAnswer<Pill>> => ({ result: full })),
     getCategoryById: vi.fn(async () => ({ result: { id: 3, colour: '#c0582b' } })),
-    updatePill: vi.fn((pill: Pill, _options?: { keepalive?: boolean }) => {
+    updatePill: vi.fn((pill: Pill, _options?: { keepalive?: boolean; visit?: string }) => {
       log.push(`save ${pill.currentCard}`);
       const answer = saveAnswers.shift() ?? { result: structuredClone(pill) };
       return answer === 'fail' ? Promise.reject('Server error') : Promise.resolve(answer);
@@ -158,7 +158,9 @@ describe('PillDetailPage', () => {
       await loaded(page);
       (TestBed.inject(APP_RUNTIME) as FakeAppRuntime).pause();
       await vi.waitFor(() => expect(log).toEqual(saved));
-      expect(data.updatePill.mock.calls.map(([, options]) => options)).toEqual(saved.map(() => ({ keepalive: true })));
+      expect(data.updatePill.mock.calls.map(([, options]) => options)).toEqual(
+        saved.map(() => expect.objectContaining({ keepalive: true })),
+      );
     });
 
     it('is no longer done once the screen has gone', async () => {
