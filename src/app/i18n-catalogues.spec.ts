@@ -60,6 +60,8 @@ const VALUE_KEYS = [
   'ACCESSIBLE_NAME.VOTES',
   'ACCESSIBLE_NAME.CARD_NUMBER',
   'OFFLINE.WAITING_OTHER',
+  'DASHBOARD.DOWNLOAD_SPACE',
+  'DASHBOARD.DOWNLOAD_PROGRESS',
 ];
 
 const CATALOGUES: readonly (readonly [lang: string, catalogue: object])[] = [

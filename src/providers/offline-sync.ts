@@ -77,7 +77,16 @@ export class OfflineSync {
   }
 
   private async send(change: OutboxChange): Promise<unknown> {
-    const token = (await this.local.getTokenJWT()) ?? '';
+    // Only the signed-in user's own changes go, with that user's session: the outbox of a user
+    // who signed out waits (until the same user signs in again, or another's sign-in drops it).
+    const [user, owner, token] = await Promise.all([
+      this.local.getUser(),
+      this.offline.outbox.owner(),
+      this.local.getTokenJWT(),
+    ]);
+    if (!token || user?.id === undefined || user.id !== owner) {
+      throw { status: 401 };
+    }
     const headers = new HttpHeaders({ 'Content-Type': 'application/json', Accept: '*/*', 'X-Auth-Token': token });
     switch (change.kind) {
       case 'progress':

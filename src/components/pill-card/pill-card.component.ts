@@ -101,8 +101,17 @@ export class PillCardComponent {
   readonly preview = input(false);
   readonly canPrevious = input(false);
   readonly canNext = input(false);
+  /**
+   * Where the pill stands on the device, for the title card's download button: not kept, being
+   * kept, kept. None: no button (a preview, the completed pill's review).
+   */
+  readonly offlineCopy = input<'absent' | 'keeping' | 'kept'>();
+  /** The device has no network: a video says it needs one. */
+  readonly offline = input(false);
 
   readonly pin = output<Card>();
+  readonly keepOffline = output<void>();
+  readonly removeOffline = output<void>();
   readonly openActivities = output<Card>();
   readonly zoom = output<string>();
   readonly download = output<string>();

@@ -1,7 +1,9 @@
 import type { Pill } from '../../models';
 import { DownloadStore, pictureAddresses } from './download-store';
 import { KeptAnswers } from './kept-answers';
-import { testDeviceDb } from './testing/device-db';
+import { testDeviceDb, useFakeIndexedDb } from './testing/device-db';
+
+useFakeIndexedDb();
 
 const MEDIA = 'https://media.tesela.test/';
 

@@ -2,7 +2,9 @@ import { OutboxItem } from './device-db';
 import { Outbox } from './outbox';
 import { OutboxChange, ProgressChange, SendFailure } from './outbox-rules';
 import { OutboxSync, retryDelay } from './outbox-sync';
-import { testDeviceDb } from './testing/device-db';
+import { testDeviceDb, useFakeIndexedDb } from './testing/device-db';
+
+useFakeIndexedDb();
 
 const save = (pillId: number, currentCard: number, visit = 'v1'): ProgressChange => ({
   kind: 'progress',
@@ -291,8 +293,10 @@ describe('the outbox', () => {
 
   it("keeps the changes for the same user and drops another user's", async () => {
     const { outbox } = setUp();
-    expect(await outbox.claim(5)).toBe(false);
     await outbox.add(save(1, 2));
+    // Changes made before the device knew its user are the first user's.
+    expect(await outbox.claim(5)).toBe(false);
+    expect(await outbox.count()).toBe(1);
     expect(await outbox.claim(5)).toBe(false);
     expect(await outbox.count()).toBe(1);
     expect(await outbox.claim(6)).toBe(true);

@@ -95,8 +95,11 @@ export class Outbox {
     const tx = db.transaction(['outbox', 'meta'], 'readwrite');
     const owner = await tx.objectStore('meta').get(OWNER_KEY);
     const another = owner !== undefined && owner !== userId;
-    if (owner !== userId) {
+    if (another) {
       await tx.objectStore('outbox').clear();
+    }
+    if (owner !== userId) {
+      // What waits from before the device knew its user is the first user's to send.
       await tx.objectStore('meta').put(userId, OWNER_KEY);
     }
     await tx.done;

@@ -7,7 +7,8 @@ export type Section =
   | 'allPillsready'
   | 'allItineraries'
   | 'badges'
-  | 'myCourses';
+  | 'myCourses'
+  | 'downloads';
 
 export const SECTIONS: readonly Section[] = [
   'featuredCourses',
@@ -16,6 +17,7 @@ export const SECTIONS: readonly Section[] = [
   'allItineraries',
   'badges',
   'myCourses',
+  'downloads',
 ];
 
 export function isSection(name: unknown): name is Section {
@@ -30,6 +32,7 @@ export const SECTION_TITLES: Readonly<Record<Section, string>> = {
   allItineraries: 'DASHBOARD.ALL_ITINERARIES',
   badges: 'DASHBOARD.BADGES',
   myCourses: 'DASHBOARD.MY_PILLS',
+  downloads: 'DASHBOARD.DOWNLOADED_PILLS',
 };
 
 /**

@@ -247,6 +247,9 @@ export class DashboardSections {
         return () => this.reloadFirstPage('categories');
       case 'badges':
         return () => this.getBadges();
+      case 'downloads':
+        // The device's own list: the screen reads it, nothing is asked of the server.
+        return undefined;
     }
   }
 

@@ -16,6 +16,7 @@ import { ListItemComponent } from '../../components/list-items/list-item.compone
 import { EmptyStateComponent } from '../../components/shared/empty-state/empty-state.component';
 import { GaTrackDirective } from '../../components/shared/ga-track.directive';
 import { InlineIconComponent } from '../../components/shared/inline-icon/inline-icon.component';
+import { DownloadedPillsComponent } from '../../components/downloaded-pills/downloaded-pills.component';
 import { OfflineNoticeComponent } from '../../components/shared/offline-notice/offline-notice.component';
 import { TabsBadgesComponent } from '../../components/tabs-badges/tabs-badges.component';
 import { Category, Pill, User } from '../../models';
@@ -53,6 +54,7 @@ export const BACK_BUTTON_PRIORITY = 1;
     GaTrackDirective,
     InlineIconComponent,
     OfflineNoticeComponent,
+    DownloadedPillsComponent,
     TranslatePipe,
   ],
   templateUrl: './dashboard.page.html',

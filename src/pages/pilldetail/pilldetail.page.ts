@@ -42,7 +42,9 @@ import { PillColour } from './pill-colour';
 import { PillOpinions } from './pill-opinions';
 import { PillPictures } from './pill-pictures';
 import { PillPins } from './pill-pins';
+import { PillDownload } from './pill-download';
 import { PillScreen } from './pill-screen';
+import { Offline } from '../../core/offline/offline';
 
 
 /** Below the activity screen (10), above the dashboard (1). */
@@ -87,7 +89,7 @@ const PILL_SHARE: ShareTexts = {
   templateUrl: './pilldetail.page.html',
   styleUrl: './pilldetail.page.scss',
   host: { '(document:keydown.escape)': 'onEscape()' },
-  providers: [PillScreen, DeckSlides, PillActivities, PillPins, PillOpinions, PillPictures, PillColour],
+  providers: [PillScreen, DeckSlides, PillActivities, PillPins, PillOpinions, PillPictures, PillColour, PillDownload],
 })
 export class PillDetailPage implements OnInit {
   /** The pill as the opening list holds it; the full record is loaded from it. */
@@ -115,6 +117,8 @@ export class PillDetailPage implements OnInit {
   readonly opinions = inject(PillOpinions);
   readonly pictures = inject(PillPictures);
   readonly colour = inject(PillColour);
+  readonly offlineCopy = inject(PillDownload);
+  protected readonly offline = inject(Offline);
 
   readonly isPillDataReady = signal(false);
   readonly isSliderOptionsReady = signal(false);
@@ -170,6 +174,7 @@ export class PillDetailPage implements OnInit {
     }
     this.deck.load(full);
     void this.colour.load(full.category);
+    void this.offlineCopy.load(full.id);
     this.slides.start(SLIDE_SPEED_MS);
     this.isPillDataReady.set(true);
     this.screen.later(() => this.isSliderOptionsReady.set(true), SETTLE_MS);
