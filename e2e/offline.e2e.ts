@@ -2,9 +2,22 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
-import { TEXTS, openEmailLogin, shown, submitEmailLogin } from './support/accounts';
-import { DEMO, expect, expectNoSpinner, test } from './support/fixtures';
+import { TEXTS, freshAccount, openEmailLogin, shown, signIn, submitEmailLogin } from './support/accounts';
+import { menu } from './support/dashboard';
+import { PINS_PILL } from './support/fixture-content.mjs';
+import { DEMO, expect, expectAccessible, expectNoSpinner, test } from './support/fixtures';
+import { PLAYER_TEXTS, activeSlide, expectCard, nextCard, openCategoryPill, pillScreen, rateScreen } from './support/pill-player';
 import { JOURNEYS_BUILD, startReferenceServer } from './support/reference-server';
+import { fromServer, storedToken } from './support/server';
+
+const PLAYER = PLAYER_TEXTS['en-GB'];
+const OFFLINE = {
+  notice: 'You are offline',
+  download: 'Download for offline use',
+  downloaded: 'Downloaded',
+  removeDownload: 'Remove download',
+  downloadedPills: 'Downloaded pills',
+};
 
 /** The names of the caches the page's origin holds, and the addresses each one keeps. */
 async function cachedAddresses(page: Page): Promise<Record<string, string[]>> {
@@ -119,5 +132,109 @@ test.describe('offline', () => {
       await server.stop();
       rmSync(web, { recursive: true, force: true });
     }
+  });
+});
+
+test.describe('offline learning', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('a downloaded pill is played, pinned and rated without a network; the changes wait on the device and reach the server once it is back', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    const account = await freshAccount(request, baseURL!, 'offline');
+    await signIn(page, account);
+    await workerInCharge(page);
+    const { keptFiles } = await import('../scripts/worker-bundle.mjs');
+    const buildFiles = keptFiles(JOURNEYS_BUILD).map((file: string) => new URL(file, baseURL).href);
+    await expect
+      .poll(async () => Object.values(await cachedAddresses(page)).flat())
+      .toEqual(expect.arrayContaining(buildFiles));
+
+    // Downloaded from its title card.
+    await openCategoryPill(page, PLAYER, PINS_PILL.en);
+    await expectCard(page, PINS_PILL.en);
+    await activeSlide(page).getByRole('button', { name: OFFLINE.download }).click();
+    await expect(activeSlide(page).getByText(OFFLINE.downloaded, { exact: true })).toBeVisible();
+    await expect(activeSlide(page).getByRole('button', { name: OFFLINE.removeDownload })).toBeVisible();
+    await expectNoSpinner(page);
+    await pillScreen(page).getByRole('button', { name: PLAYER.closePill }).click();
+    await expect(pillScreen(page)).toHaveCount(0);
+    const token = await storedToken(page);
+
+    // Without a network, a new start opens the dashboard and its downloaded pills.
+    await context.setOffline(true);
+    await page.goto(baseURL!);
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    const notice = page.locator('offline-notice');
+    await expect(notice.getByText(OFFLINE.notice)).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await menu(page).getByRole('button', { name: OFFLINE.downloadedPills }).click();
+    const downloads = page.locator('downloaded-pills');
+    await expect(downloads.getByRole('button', { name: new RegExp(`^${PINS_PILL.en}`) })).toBeVisible();
+    await expect(downloads.getByText(/\d+ kB/)).toBeVisible();
+    await expectAccessible(page);
+
+    // Played through, a card pinned and the pill rated, as if the server had answered.
+    await downloads.getByRole('button', { name: new RegExp(`^${PINS_PILL.en}`) }).click();
+    await expectCard(page, PINS_PILL.en);
+    await nextCard(page, PLAYER);
+    await expectCard(page, 'An idea to keep');
+    await activeSlide(page).getByRole('button', { name: PLAYER.pin }).click();
+    await expect(page.locator('ion-alert').getByText(PLAYER.pinned)).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 5000 });
+    await nextCard(page, PLAYER);
+    await nextCard(page, PLAYER);
+    const verdict = activeSlide(page).locator('final-slide');
+    await expect(verdict.getByRole('heading', { name: PLAYER.completed })).toBeVisible();
+    await verdict.getByRole('button', { name: PLAYER.rate }).click();
+    await rateScreen(page).getByRole('button', { name: PLAYER.rateFour }).click();
+    await rateScreen(page).getByRole('tab', { name: PLAYER.commentTab }).click();
+    const comment = 'Read on the bus';
+    await rateScreen(page).getByRole('textbox', { name: PLAYER.yourOpinion }).fill(comment);
+    await rateScreen(page).getByRole('button', { name: PLAYER.send }).click();
+    await expect(rateScreen(page)).toHaveCount(0);
+    await pillScreen(page).getByRole('button', { name: PLAYER.closePill }).click();
+    await expect(pillScreen(page)).toHaveCount(0);
+    await expectNoSpinner(page);
+    // The progress, the pin and the rating.
+    await expect(notice.getByText('3 changes waiting to be sent')).toBeVisible();
+
+    // The tab closed and opened again, still offline: the changes still wait.
+    await page.close();
+    const again = await context.newPage();
+    await again.goto(baseURL!);
+    await expect(again.locator('page-dashboard')).toBeVisible();
+    await expect(again.locator('offline-notice').getByText('3 changes waiting to be sent')).toBeVisible();
+
+    // The network back: the server holds each change, once.
+    await context.setOffline(false);
+    await expect
+      .poll(
+        async () =>
+          (await fromServer<{ results: { name: string }[] }>(again, 'user/apps/pillsCompleted', { token })).results.map(
+            (pill) => pill.name,
+          ),
+        { timeout: 10_000 },
+      )
+      .toContain(PINS_PILL.en);
+    const done = (await fromServer<{ results: { id: number; name: string }[] }>(again, 'user/apps/pillsCompleted', { token })).results.find(
+      (pill) => pill.name === PINS_PILL.en,
+    )!;
+    const kept = await fromServer<{ result: { percentajeRealization: number; cards: { title?: string; favoriteCard: number }[] } }>(
+      again,
+      `user/apps/pillCompleted/${done.id}`,
+      { token },
+    );
+    expect(kept.result.percentajeRealization).toBe(100);
+    expect(kept.result.cards.map((card) => card.title)).toEqual(['An idea to keep']);
+    await expect
+      .poll(async () => (await fromServer<{ result: { myRate?: number; comment?: string } }>(again, `pill/apps/${done.id}/rate`, { token })).result)
+      .toMatchObject({ myRate: 4, comment });
+    const comments = await fromServer<{ results: { comment?: string }[] }>(again, `pill/apps/${done.id}/rate/comments?page=1&direction=DESC`, { token });
+    expect(comments.results.filter((entry) => entry.comment === comment)).toHaveLength(1);
+    await expect(again.locator('offline-notice').getByText(/waiting to be sent/)).toHaveCount(0);
   });
 });

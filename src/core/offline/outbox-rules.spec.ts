@@ -80,8 +80,15 @@ describe('placing a new change among those waiting', () => {
       { remove: [], append: save(5) },
     ],
     [
-      'a save after a pin of its pill goes after the pin',
-      queue(save(4), pin(3, 1)),
+      'a save merges past a pin and a rating of its pill, which change other fields',
+      queue(save(4), pin(3, 1), rating(4)),
+      save(5),
+      undefined,
+      { remove: [], update: { seq: 1, change: save(5, { responses: undefined }) } },
+    ],
+    [
+      'a save goes after a save of another visit of its pill, never into an older one',
+      queue(save(4), save(6, { visit: 'v2' })),
       save(5),
       undefined,
       { remove: [], append: save(5) },

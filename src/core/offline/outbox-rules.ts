@@ -85,8 +85,9 @@ export interface Placement {
 /**
  * Where a new change goes, given the changes waiting (oldest first) and the one being sent, if
  * any (never touched: it may already have reached the server):
- * - a save merges into the latest waiting change of its pill when that is a save of the same
- *   visit: the furthest card, the latest wrong list, seconds and opinions;
+ * - a save merges into the latest waiting save of its pill when that is of the same visit (a
+ *   pin or a rating between them changes other fields): the furthest card, the latest wrong
+ *   list, seconds and opinions;
  * - a pin replaces an older waiting pin of the same card, a rating an older waiting rating of
  *   the same pill (the latest wins), before going at the end;
  * - the policy accepted once needs no second change;
@@ -100,7 +101,10 @@ export function placeChange(
   const open = waiting.filter((item) => item.seq !== sending);
   switch (change.kind) {
     case 'progress': {
-      const last = [...waiting].reverse().find((item) => pillOf(item.change) === change.pillId);
+      // Pins and ratings change other fields than a save: the save merges past them.
+      const last = [...waiting]
+        .reverse()
+        .find((item) => item.change.kind === 'progress' && item.change.pillId === change.pillId);
       if (
         last &&
         last.seq !== sending &&
