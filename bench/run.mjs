@@ -3,13 +3,14 @@
 // server's throughput beside a bare route and in several processes on each database, Lighthouse
 // on the login screen and on the dashboard beside an empty Ionic app, the dashboard's cold
 // start, the pill player's tap to first card and the work of a swipe, and the activity screen's
-// work from an answer to its feedback page. Figures only; nothing here fails on a goal.
+// work from an answer to its feedback page, and offline use (the tour pill downloaded, the
+// start to the dashboard offline beside online). Figures only; nothing here fails on a goal.
 //
 //   npm run bench -- --base main       the same figures for a build of main (or any commit),
 //                                      made in a throw-away worktree, measured in the same run
 //   npm run bench -- --only lighthouse,dashboard
 //                                      some parts only (bundle, server, workers, lighthouse,
-//                                      dashboard, pill, activity)
+//                                      dashboard, pill, activity, offline)
 //   npm run bench -- --no-build        measure the build already in www/
 //
 // The figures of the run are also written to bench/results/latest.json.
@@ -23,13 +24,14 @@ import { buildBase } from './base-build.mjs';
 import { measureBundle, printBundle } from './bundle.mjs';
 import { runActivityBench } from './activity.mjs';
 import { runDashboardBench } from './dashboard.mjs';
+import { runOfflineBench } from './offline.mjs';
 import { buildEmptyIonic } from './empty-ionic/build.mjs';
 import { runLighthouseBench } from './lighthouse.mjs';
 import { runPillBench } from './pill.mjs';
 import { runServerBench } from './server.mjs';
 import { runWorkersBench } from './workers.mjs';
 
-const PARTS = ['bundle', 'server', 'workers', 'lighthouse', 'dashboard', 'pill', 'activity'];
+const PARTS = ['bundle', 'server', 'workers', 'lighthouse', 'dashboard', 'pill', 'activity', 'offline'];
 const { values: options } = parseArgs({
   options: {
     base: { type: 'string' },
@@ -82,6 +84,8 @@ try {
   if (parts.has('dashboard')) figures.dashboard = await runDashboardBench(builds);
   if (parts.has('pill')) figures.pill = await runPillBench(builds);
   if (parts.has('activity')) figures.activity = await runActivityBench(builds);
+  // This build only: a base without the downloads has nothing of it to measure.
+  if (parts.has('offline')) figures.offline = await runOfflineBench(builds.slice(0, 1));
 } finally {
   base?.remove();
 }

@@ -38,6 +38,7 @@ test.describe('dashboard', () => {
       'All pills',
       'Roadmaps',
       'My pills',
+      'Downloaded pills',
     ]);
     await expectAccessible(page);
 
