@@ -78,8 +78,6 @@ export class StartupService implements SessionRestore {
    * failed): the session is kept, and the login screen offers to try again.
    */
   readonly sessionKept = signal(false);
-  /** True from a start without a network until the server has confirmed the session. */
-  readonly startedOffline = signal(false);
 
   /** Runs the start-up sequence once the platform is ready; resolves when it is under way. */
   async start(): Promise<void> {
@@ -287,16 +285,7 @@ export class StartupService implements SessionRestore {
     this.navigation.preload('page-dashboard');
     this.dashboardLoads.send();
     try {
-      const profile = { ...(await confirming) };
-      if (!isStoredUser(await this.local.getUser(), profile)) {
-        throw new ForeignProfile();
-      }
-      profile.email = identity;
-      if (!profile.image && picture) {
-        profile.image = picture;
-      }
-      await this.local.setUser(profile);
-      await this.data.putUser(profile, 'raw');
+      await this.data.putUser(await this.storeConfirmed(confirming, identity, picture), 'raw');
     } catch (failure) {
       return this.sessionNotConfirmed(failure);
     }
@@ -309,7 +298,6 @@ export class StartupService implements SessionRestore {
    * soon as the network is back; a session it then refuses ends there.
    */
   private async enterOffline(identity: string, picture?: string): Promise<void> {
-    this.startedOffline.set(true);
     const stop = this.runtime.onConnectivity((online) => {
       if (online) {
         stop();
@@ -322,23 +310,31 @@ export class StartupService implements SessionRestore {
   /** The session of an offline start, confirmed once the network is back. */
   private async confirmLater(identity: string, picture?: string): Promise<void> {
     try {
-      const profile = { ...(await this.data.getProfile('raw')) };
-      if (!isStoredUser(await this.local.getUser(), profile)) {
-        throw new ForeignProfile();
-      }
-      profile.email = identity;
-      if (!profile.image && picture) {
-        profile.image = picture;
-      }
-      await this.local.setUser(profile);
-      this.startedOffline.set(false);
+      await this.storeConfirmed(this.data.getProfile('raw'), identity, picture);
     } catch (failure) {
       if (refusesSession(failure)) {
-        this.startedOffline.set(false);
         await this.local.deleteAll().catch(() => undefined);
         await this.navigation.setRoot('page-login');
       }
     }
+  }
+
+  /**
+   * The profile the server confirmed the session with, as the store keeps it: the stored user's
+   * (another user's profile refuses the session), under the identity signed in with, with the
+   * account's picture where it has none of its own.
+   */
+  private async storeConfirmed(confirming: Promise<User>, identity: string, picture?: string): Promise<User> {
+    const profile = { ...(await confirming) };
+    if (!isStoredUser(await this.local.getUser(), profile)) {
+      throw new ForeignProfile();
+    }
+    profile.email = identity;
+    if (!profile.image && picture) {
+      profile.image = picture;
+    }
+    await this.local.setUser(profile);
+    return profile;
   }
 
   private async sessionNotConfirmed(failure: unknown): Promise<void> {

@@ -1,31 +1,8 @@
-import {
-  IDBCursor,
-  IDBCursorWithValue,
-  IDBDatabase,
-  IDBFactory,
-  IDBIndex,
-  IDBKeyRange,
-  IDBObjectStore,
-  IDBOpenDBRequest,
-  IDBRequest,
-  IDBTransaction,
-  IDBVersionChangeEvent,
-} from 'fake-indexeddb';
+import * as fake from 'fake-indexeddb';
 import { DeviceDb, openDeviceDb } from '../device-db';
 
-const FAKES = {
-  IDBCursor,
-  IDBCursorWithValue,
-  IDBDatabase,
-  IDBFactory,
-  IDBIndex,
-  IDBKeyRange,
-  IDBObjectStore,
-  IDBOpenDBRequest,
-  IDBRequest,
-  IDBTransaction,
-  IDBVersionChangeEvent,
-};
+/** The names the browser gives IndexedDB's interfaces, as the fake has them. */
+const FAKES = Object.fromEntries(Object.entries(fake).filter(([name]) => name.startsWith('IDB')));
 
 /**
  * An IndexedDB in memory for the tests of one file, put in place before them and taken away
@@ -35,7 +12,7 @@ export function useFakeIndexedDb(): void {
   const global = globalThis as Record<string, unknown>;
   const before = new Map<string, PropertyDescriptor | undefined>();
   beforeAll(() => {
-    for (const [name, value] of Object.entries({ ...FAKES, indexedDB: new IDBFactory() })) {
+    for (const [name, value] of Object.entries({ ...FAKES, indexedDB: new fake.IDBFactory() })) {
       before.set(name, Object.getOwnPropertyDescriptor(global, name));
       Object.defineProperty(global, name, { value, configurable: true, writable: true });
     }
