@@ -223,6 +223,43 @@ describe('StartupService', () => {
       }
     });
 
+    it('without a network opens the dashboard at once, asking the server nothing, and confirms the session once the network is back', async () => {
+      runtime.online = false;
+      await start();
+      expect(roots).toEqual(['page-dashboard']);
+      expect(data.calls.filter((call) => !['checkVersion', 'first loads dropped'].includes(call))).toEqual([]);
+      expect(errorAlerts()).toBe(0);
+
+      data.profile = () => Promise.resolve({ id: 7, email: 'server@x.es', name: 'Ana' });
+      runtime.setOnline(true);
+      await vi.waitFor(async () => expect(await local.getUser()).toMatchObject({ id: 7, name: 'Ana', email: 'mail@x.es' }));
+      expect(roots).toEqual(['page-dashboard']);
+      expect(await local.getTokenJWT()).toBe('stored-token');
+    });
+
+    it.each([401, 403])(
+      'without a network, a session the server refuses (%s) once the network is back ends on the login screen',
+      async (status) => {
+        runtime.online = false;
+        await start();
+        data.profile = answered(status);
+        runtime.setOnline(true);
+        await vi.waitFor(() => expect(roots).toEqual(['page-dashboard', 'page-login']));
+        expect(await local.getTokenJWT()).toBeUndefined();
+      },
+    );
+
+    it('without a network and with no user stored, confirms with the server as ever, the alert in the offline words', async () => {
+      runtime.online = false;
+      await local.deleteAll();
+      await local.setUserLogin({ id: 7, email: 'mail@x.es' });
+      data.profile = answered(0);
+      await start();
+      expect(roots).toEqual(['page-login']);
+      expect(dialogs.log).toContain('alert OFFLINE.NOTICE|OFFLINE.NEEDS_SERVER');
+      expect(errorAlerts()).toBe(0);
+    });
+
     it('"Try again" once the server answers reaches the dashboard without signing in', async () => {
       data.profile = answered(0);
       const startup = TestBed.inject(StartupService);
