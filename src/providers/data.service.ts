@@ -492,6 +492,11 @@ export class DataService {
     }
   }
 
+  /** A change that needs the server now: never kept for later. */
+  private authSend<T>(method: 'POST' | 'PUT', url: string, body: unknown, mapping: ErrorMapping): Promise<T> {
+    return this.auth((headers) => jsonRequest<T>(this.http, { method, url, headers, body, mapping }));
+  }
+
   private sharedSend<T>(method: 'POST' | 'PUT', url: string, body: unknown, mapping: ErrorMapping): Promise<T> {
     return jsonRequest<T>(this.http, { method, url, headers: this.options.headers(), body, mapping });
   }

@@ -50,6 +50,11 @@ export class Offline {
     await this.answers.clear().catch(() => undefined);
   }
 
+  /** The account was deleted: its changes waiting, downloaded pills and last answers go. */
+  async forget(): Promise<void> {
+    await Promise.all([this.outbox.clear(), this.downloads.clear(), this.answers.clear()]);
+  }
+
   private async countWaiting(): Promise<void> {
     try {
       this.waiting.set(await this.outbox.count());

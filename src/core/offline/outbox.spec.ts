@@ -306,6 +306,17 @@ describe('the outbox', () => {
     expect(await outbox.claim(5)).toBe(true);
   });
 
+  it("of a deleted account is emptied and left nobody's, so the next user finds nothing of it", async () => {
+    const { outbox } = setUp();
+    await outbox.claim(5);
+    await outbox.add(save(1, 2));
+    await outbox.clear();
+    expect(await outbox.count()).toBe(0);
+    expect(await outbox.owner()).toBeUndefined();
+    // A new account (the address registered again gets another id) claims an empty outbox.
+    expect(await outbox.claim(9)).toBe(false);
+  });
+
   it('tells its listeners when what waits changes', async () => {
     const { outbox, sync } = setUp();
     const counts: number[] = [];

@@ -109,6 +109,16 @@ export class Outbox {
     return another;
   }
 
+  /** The account is gone: nothing of it waits any more, and the outbox is nobody's. */
+  async clear(): Promise<void> {
+    const db = await this.db();
+    const tx = db.transaction(['outbox', 'meta'], 'readwrite');
+    await tx.objectStore('outbox').clear();
+    await tx.objectStore('meta').delete(OWNER_KEY);
+    await tx.done;
+    this.changed();
+  }
+
   /** The user the outbox belongs to, if it was claimed. */
   async owner(): Promise<number | undefined> {
     const owner = await (await this.db()).get('meta', OWNER_KEY);

@@ -108,6 +108,15 @@ export class LocalDataService {
     return this.storage.clear();
   }
 
+  /**
+   * The account was deleted: the whole store goes, and with it everything the device kept
+   * offline for it (its changes waiting and its downloaded pills too).
+   */
+  async deleteAccountData(): Promise<void> {
+    await this.offline.forget().catch((error) => console.warn('The offline data could not be removed', error));
+    return this.storage.clear();
+  }
+
   private async read<T>(key: string, absent: T): Promise<T> {
     const text = await this.storage.get(key);
     return text === null ? absent : (JSON.parse(text) as T);

@@ -20,7 +20,7 @@ export interface AccountSources {
     getUserLogin(): Promise<User | null>;
     setUserLogin(user: User): Promise<void>;
     getSocialAccount(): Promise<SocialAccount | undefined>;
-    deleteAll(): Promise<void>;
+    deleteAccountData(): Promise<void>;
   };
   /** A fresh sign-in with the provider, for its token. */
   signIn(provider: SocialProvider): Promise<SocialAccount>;
@@ -114,14 +114,14 @@ export class SettingsAccount {
 
   /**
    * Deletes the account, proven with the password, or for an account known only from a social
-   * sign-in with the provider's token of a sign-in made now. The store is wiped afterwards.
+   * sign-in with the provider's token of a sign-in made now. The store and the offline data are wiped afterwards.
    */
   async deleteAccount(password?: string): Promise<boolean> {
     const deleted = await this.sources.withLoading(async () => {
       const provider = this.provider();
       const providerToken = !this.emailAccount() && provider ? (await this.sources.signIn(provider)).token?.value : undefined;
       await this.sources.data.deleteAccount(this.emailAccount() ? { password } : { providerToken });
-      await this.sources.local.deleteAll();
+      await this.sources.local.deleteAccountData();
     });
     this.deletionError.set(deleted.ok ? '' : accountRefusalText(deleted.failure));
     return deleted.ok;
