@@ -108,7 +108,7 @@ test.describe('offline', () => {
         index,
         readFileSync(index, 'utf8').replace(
           '<title>Tesela</title>',
-          '<title>Tesela, next build</title>',
+          '<title>Tesela</title><meta name="tesela-build" content="next">',
         ),
       );
       const { WORKER_FILE, bundleWorker } = await import('../scripts/worker-bundle.mjs');
@@ -123,7 +123,8 @@ test.describe('offline', () => {
       // The old worker still answers this load with the kept page; the new one takes over and
       // the page reloads into the new build.
       await page.reload();
-      await expect(page).toHaveTitle('Tesela, next build');
+      // (The page's title is the screen's own once it shows, so the build is told by a mark.)
+      await expect(page.locator('meta[name="tesela-build"]')).toHaveAttribute('content', 'next');
       await expect(page.locator('page-login').getByRole('button', { name: 'Email' })).toBeVisible();
       await expect
         .poll(async () => Object.keys(await cachedAddresses(page)))
