@@ -113,7 +113,7 @@ test.describe('badges', () => {
 
     await line.getByRole('button', { name: 'Verify' }).click();
     const verified = page.locator('ion-alert');
-    await expect(verified.getByText('Roadmap verified on the Blazons platform.')).toBeVisible();
+    await expect(verified.getByText('Roadmap verified on the Blazon platform.')).toBeVisible();
     await expectNoSpinner(page);
     await expectAccessible(page);
     const reload = page.waitForResponse((answer) => answer.url().includes('/rest/blazon/apps/badges'));
@@ -158,9 +158,9 @@ test.describe('badges', () => {
     await expect(menu(page).getByRole('button', { name: 'Badges' })).toBeVisible();
     await serverDown(page);
     const section = await chooseSection(page, 'Badges', 'badges');
-    await expect(section.locator('[role="tabpanel"]:not([hidden])').getByText('Connection error with the Blazons platform.')).toBeVisible();
+    await expect(section.locator('[role="tabpanel"]:not([hidden])').getByText('Connection error with the Blazon platform.')).toBeVisible();
     await section.getByRole('tab', { name: 'Verified' }).click();
-    await expect(section.locator('[role="tabpanel"]:not([hidden])').getByText('Connection error with the Blazons platform.')).toBeVisible();
+    await expect(section.locator('[role="tabpanel"]:not([hidden])').getByText('Connection error with the Blazon platform.')).toBeVisible();
     await expectNoSpinner(page);
     await expectAccessible(page);
   });

@@ -135,10 +135,10 @@ test.describe('category screen', () => {
     await serverDown(page);
     await scrollToEnd(page, 'page-category');
     const alert = page.locator('ion-alert');
-    await expect(alert.getByText('Ups')).toBeVisible();
+    await expect(alert.getByText('Oops')).toBeVisible();
     await expect(alert.getByText('Try it again later on, please :)')).toBeVisible();
     await expect(rows(page)).toHaveCount(10);
-    await expect(screen(page).getByText('Ups... It looks that there are no pills in this category yet')).toHaveCount(0);
+    await expect(screen(page).getByText('Oops... It looks like there are no pills in this category yet')).toHaveCount(0);
     await expectNoSpinner(page);
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);
@@ -149,8 +149,8 @@ test.describe('category screen', () => {
     const tiles = (await chooseSection(page, 'All pills', 'allCourses')).locator('list-item-category');
     await serverDown(page);
     await tiles.first().click();
-    await expect(page.locator('ion-alert').getByText('Ups')).toBeVisible();
-    await expect(screen(page).getByText('Ups... It looks that there are no pills in this category yet')).toBeVisible();
+    await expect(page.locator('ion-alert').getByText('Oops')).toBeVisible();
+    await expect(screen(page).getByText('Oops... It looks like there are no pills in this category yet')).toBeVisible();
     await expectNoSpinner(page);
   });
 });

@@ -115,7 +115,7 @@ test.describe('login screen', () => {
     await comeBackFromGoogle(page, address);
 
     const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText('Ups');
+    await expect(alert).toContainText('Oops');
     await expect(alert).toContainText('Try it again later on, please :)');
     await expectNoSpinner(page);
     expect(await storedKeys(page)).toEqual([]);

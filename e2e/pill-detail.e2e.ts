@@ -220,7 +220,7 @@ test.describe('pill player', () => {
     await serverDown(page);
     await row.click();
     const alert = page.locator('ion-alert');
-    await expect(alert.getByText('Ups')).toBeVisible();
+    await expect(alert.getByText('Oops')).toBeVisible();
     await expect(alert.getByText('Try it again later on, please :)')).toBeVisible();
     await expect(pillScreen(page).locator('ion-spinner')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Ok' }).click();

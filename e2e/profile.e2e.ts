@@ -184,7 +184,7 @@ test.describe('profile', () => {
     await expect(alert).toHaveCount(0);
 
     await linkWith(page, screen, 'nobody@blazon.test');
-    await expectLinkAnswer(page, "This email doesn't exist in the Blazons platform.");
+    await expectLinkAnswer(page, "This email doesn't exist in the Blazon platform.");
     await linkWith(page, screen, REVIEWER.email);
     await expectLinkAnswer(page, 'This email has already been linked with Tesela.');
 
@@ -235,6 +235,7 @@ test.describe('profile', () => {
 
     await reopened.getByRole('button', { name: 'Log out' }).click();
     const question = page.locator('ion-alert');
+    await expect(question.getByRole('heading', { name: 'Log out' })).toBeVisible();
     await expect(question.getByText('Do you really want to exit?')).toBeVisible();
     await question.getByRole('button', { name: 'No' }).click();
     await expect(question).toHaveCount(0);

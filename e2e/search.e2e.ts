@@ -76,12 +76,12 @@ test.describe('search', () => {
 
     await searchInput(page).fill('zzzqqq');
     await expect(
-      screen(page).getByText("Ups... Sorry, but we didn't found anything"),
+      screen(page).getByText("Oops... Sorry, but we didn't find anything"),
     ).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
 
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
-    await expect(screen(page).getByText("Ups... Sorry, but we didn't found anything")).toBeHidden();
+    await expect(screen(page).getByText("Oops... Sorry, but we didn't find anything")).toBeHidden();
     await expect(rows(page)).toHaveCount(8);
   });
 

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, chevronBack, chevronForward, downloadOutline, timeOutline } from 'ionicons/icons';
 import { Card, Pill } from '../../models';
 import { CustomIconsComponent, InAppLinksDirective, SafeHtmlPipe } from '../shared';
+import { CountedPipe, CountedTexts } from '../shared/counted';
 import { VideoContentComponent } from '../video-content/video-content.component';
 
 /** The built-in picture of an activity card that has none of its own. */
@@ -79,6 +80,7 @@ const STYLE_CLASS: Record<CardLayout, string> = {
   imports: [
     IonButton,
     IonIcon,
+    CountedPipe,
     CustomIconsComponent,
     InAppLinksDirective,
     SafeHtmlPipe,
@@ -118,6 +120,7 @@ export class PillCardComponent {
   readonly previous = output<void>();
   readonly next = output<void>();
 
+  protected readonly activitiesText: CountedTexts = { one: 'PILLDETAIL.ACTIVITY', other: 'PILLDETAIL.ACTIVITIES' };
   protected readonly layout = computed(() => cardLayout(this.card()));
   protected readonly styleClass = computed(() => STYLE_CLASS[this.layout()]);
   /** The title card's category line, in capitals. */

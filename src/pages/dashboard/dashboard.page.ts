@@ -176,10 +176,10 @@ export class DashboardPage implements OnInit {
     this.exitAlertOpen = true;
     try {
       const texts = await firstValueFrom(
-        this.translate.get(['PROFILE.ALERT_TITLE', 'PROFILE.ALERT_MESSAGE', 'PROFILE.ALERT_BUTTON_CANCEL', 'PROFILE.ALERT_BUTTON_ACCEPT']),
+        this.translate.get(['DASHBOARD.EXIT_TITLE', 'PROFILE.ALERT_MESSAGE', 'PROFILE.ALERT_BUTTON_CANCEL', 'PROFILE.ALERT_BUTTON_ACCEPT']),
       );
       const alert = await this.dialogs.alert({
-        header: texts['PROFILE.ALERT_TITLE'],
+        header: texts['DASHBOARD.EXIT_TITLE'],
         message: texts['PROFILE.ALERT_MESSAGE'],
         buttons: [
           { text: texts['PROFILE.ALERT_BUTTON_CANCEL'], role: 'cancel' },

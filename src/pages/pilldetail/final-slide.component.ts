@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { chatbubblesOutline, checkmarkCircleOutline, homeOutline, person, starOutline } from 'ionicons/icons';
 import { PillVerdictComponent } from '../../components/pill-verdict/pill-verdict.component';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
+import { CountedPipe, CountedTexts } from '../../components/shared/counted';
 import { Pill } from '../../models';
 
 /** A rating with a fractional part is shown with exactly one decimal, in the reader's language. */
@@ -24,7 +25,7 @@ export function rateText(rate: number, language: string): string {
 @Component({
   selector: 'final-slide',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, PillVerdictComponent, StarRatingComponent, TranslatePipe],
+  imports: [CountedPipe, IonButton, IonIcon, PillVerdictComponent, StarRatingComponent, TranslatePipe],
   template: `
     <article class="face">
       <pill-verdict [cardsActivityWrong]="pill().cardsActivityWrong" />
@@ -39,7 +40,7 @@ export function rateText(rate: number, language: string): string {
             <p class="rating">
               <span class="average">{{ rateShown() }}</span>
               <star-rating [value]="pillRate()" [numStars]="5" [readOnly]="true" />
-              <span class="votes" role="img" [attr.aria-label]="'ACCESSIBLE_NAME.VOTES' | translate: { value: pill().numberOfVotes ?? 0 }">
+              <span class="votes" role="img" [attr.aria-label]="pill().numberOfVotes ?? 0 | counted: votesText">
                 <ion-icon name="person" aria-hidden="true" /><span aria-hidden="true">{{ pill().numberOfVotes ?? 0 }}</span>
               </span>
             </p>
@@ -75,6 +76,7 @@ export class FinalSlideComponent {
   readonly goBack = output<void>();
 
   private readonly translate = inject(TranslateService);
+  protected readonly votesText: CountedTexts = { one: 'ACCESSIBLE_NAME.VOTE', other: 'ACCESSIBLE_NAME.VOTES' };
   protected readonly rateShown = computed(() => rateText(this.pillRate(), this.translate.currentLang() ?? 'es'));
 
   constructor() {
