@@ -58,3 +58,60 @@ describe('MicrophoneComponent', () => {
     warn.mockRestore();
   });
 });
+
+describe('MicrophoneComponent without a recognizer', () => {
+  async function textBox() {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService({ lang: 'es' }), providePlatformFakes()],
+    });
+    TestBed.inject(TranslateService).use('es');
+    const speech = TestBed.inject(SPEECH_RECOGNITION) as FakeSpeechRecognition;
+    speech.availableResult = false;
+    const fixture = TestBed.createComponent(MicrophoneComponent);
+    fixture.componentRef.setInput('placeholder', 'Sí / No');
+    const heard: string[][] = [];
+    fixture.componentInstance.finishEvent.subscribe((phrases) => heard.push(phrases));
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const type = async (text: string) => {
+      const input = element.querySelector('ion-input')!;
+      input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+      await fixture.whenStable();
+    };
+    return { fixture, element, speech, heard, type };
+  }
+
+  it('offers a text box in place of the button, with the answers it takes', async () => {
+    const { element } = await textBox();
+
+    expect(element.querySelector('button.microphone')).toBeNull();
+    const box = element.querySelector('ion-input') as HTMLIonInputElement;
+    expect(box.label).toBe('ACTIVITY.TYPE_ANSWER');
+    expect(box.placeholder).toBe('Sí / No');
+  });
+
+  it.each([
+    ['"Check"', (element: HTMLElement) => element.querySelector<HTMLElement>('ion-button.typed-check')!.click()],
+    [
+      'Enter',
+      (element: HTMLElement) =>
+        element.querySelector('ion-input')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' })),
+    ],
+  ])('hands back what was typed as the one phrase heard, on %s, and never listens', async (_, send) => {
+    const { element, speech, heard, type } = await textBox();
+
+    await type('Sí ');
+    send(element);
+
+    expect(heard).toEqual([['Sí']]);
+    expect(speech.callsTo('startListening')).toEqual([]);
+  });
+
+  it('an empty box hands back nothing heard', async () => {
+    const { element, heard } = await textBox();
+
+    element.querySelector<HTMLElement>('ion-button.typed-check')!.click();
+
+    expect(heard).toEqual([[]]);
+  });
+});

@@ -8,12 +8,15 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mic } from 'ionicons/icons';
 import { SPEECH_RECOGNITION, SpeechListenOptions } from '../../../platform/ports';
 import { recognitionLanguage } from './microphone-language';
+import { typedPhrases } from './typed-phrases';
 
 /** Phrases asked of the recognizer: the best and one alternative. */
 const ALTERNATIVES = 2;
@@ -21,14 +24,17 @@ const ALTERNATIVES = 2;
 /**
  * A round microphone button: a tap listens once and hands back what was heard, possibly
  * nothing. Without the permission a tap only asks for it; the user taps again once granted.
- * Where the device has no speech recognizer the button is not shown.
+ * Where the device has no speech recognizer (most desktop browsers, some web views), a text
+ * box takes the button's place: what is typed there is handed back as the one phrase heard,
+ * so the activity judges it by the same rules.
  */
 @Component({
   selector: 'speech-recognition-microphone',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonButton, IonIcon, IonInput, TranslatePipe],
+  host: { '[class.typing]': 'available() === false' },
   template: `
-    @if (available()) {
+    @if (available() === true) {
       <button
         type="button"
         class="microphone"
@@ -40,6 +46,28 @@ const ALTERNATIVES = 2;
       >
         <ion-icon name="mic" aria-hidden="true" />
       </button>
+    } @else if (available() === false) {
+      <div class="typed">
+        <div class="typed-row">
+          <ion-input
+            class="typed-box"
+            fill="outline"
+            autocapitalize="off"
+            autocomplete="off"
+            labelPlacement="stacked"
+            [label]="'ACTIVITY.TYPE_ANSWER' | translate"
+            [attr.lang]="boxLanguage()"
+            [value]="text()"
+            [placeholder]="placeholder() ?? ''"
+            [attr.aria-describedby]="describedBy() || null"
+            (ionInput)="text.set($event.detail.value ?? '')"
+            (keyup.enter)="typed()"
+          />
+          <ion-button class="typed-check" size="small" (click)="typed()">
+            {{ 'GENERIC.CHECK' | translate }}
+          </ion-button>
+        </div>
+      </div>
     }
   `,
   styleUrl: './microphone.component.scss',
@@ -49,12 +77,16 @@ export class MicrophoneComponent {
   readonly languageSentence = input<string>();
   /** The id of what the button answers, for screen readers. */
   readonly describedBy = input<string>();
+  /** Shown in an empty text box: the answers it takes ("Sí / No"). */
+  readonly placeholder = input<string>();
   readonly finishEvent = output<string[]>();
 
   private readonly speech = inject(SPEECH_RECOGNITION);
   private readonly translate = inject(TranslateService);
-  protected readonly available = signal(false);
+  /** Whether the device has a recognizer; unknown until it has said. */
+  protected readonly available = signal<boolean | undefined>(undefined);
   protected readonly listening = signal(false);
+  protected readonly text = signal('');
   private destroyed = false;
   /** The phrases of the latest recognition. */
   sentences: string[] = [];
@@ -63,6 +95,8 @@ export class MicrophoneComponent {
   readonly language = computed(() =>
     recognitionLanguage(this.languageSentence(), this.translate.getCurrentLang()),
   );
+  /** The text box's language, for spelling and screen readers: "fr" of "fr-FR". */
+  protected readonly boxLanguage = computed(() => this.language()?.split('-')[0] ?? null);
 
   constructor() {
     addIcons({ mic });
@@ -117,5 +151,11 @@ export class MicrophoneComponent {
     if (!this.destroyed) {
       this.finishEvent.emit(this.sentences);
     }
+  }
+
+  /** The typed answer, handed back as what was heard. */
+  typed(): void {
+    this.sentences = typedPhrases(this.text());
+    this.finishEvent.emit(this.sentences);
   }
 }

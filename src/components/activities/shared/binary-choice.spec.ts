@@ -5,6 +5,7 @@ import {
   binaryVerdict,
   spokenAnswer,
 } from './binary-choice';
+import { typedPhrases } from '../microphone/typed-phrases';
 
 describe('binaryVerdict', () => {
   it.each([
@@ -21,15 +22,36 @@ describe('binaryVerdict', () => {
 describe('spokenAnswer', () => {
   it.each([
     ['"si", "sí" answer yes through the second phrase', ['si', 'sí'], 'Sí', 'No', true],
-    ['"si" alone answers nothing', ['si'], 'Sí', 'No', undefined],
     ['"No", "no" answer no', ['No', 'no'], 'Sí', 'No', false],
-    ['"true" answers true', ['true'], 'True', 'False', true],
-    ['"it is true" answers nothing', ['it is true'], 'True', 'False', undefined],
     ['"false", "true" answer false', ['false', 'true'], 'True', 'False', false],
     ['" yes" with a space answers nothing', [' yes'], 'Yes', 'No', undefined],
     ['nothing heard answers nothing', [], 'Yes', 'No', undefined],
   ])('%s', (_, phrases, first, second, answer) => {
     expect(spokenAnswer(phrases, first, second)).toBe(answer);
+  });
+});
+
+/**
+ * One phrase each, heard or typed: a typed answer is judged as the phrase heard would be
+ * (where the device has no recognizer, the microphone is a text box).
+ */
+const ONE_PHRASE = [
+  ['"sí" answers yes', 'sí', 'Sí', 'No', true],
+  ['"si" alone answers nothing', 'si', 'Sí', 'No', undefined],
+  ['"No" answers no', 'No', 'Sí', 'No', false],
+  ['"true" answers true', 'true', 'True', 'False', true],
+  ['"Falso" answers false', 'Falso', 'Verdadero', 'Falso', false],
+  ['"it is true" answers nothing', 'it is true', 'True', 'False', undefined],
+  ['"yes please" answers nothing', 'yes please', 'Yes', 'No', undefined],
+  ['nothing answers nothing', '', 'Yes', 'No', undefined],
+] as const;
+
+describe.each([
+  ['heard', (phrase: string) => (phrase ? [phrase] : [])],
+  ['typed', typedPhrases],
+])('one phrase %s', (_, phrases) => {
+  it.each(ONE_PHRASE)('%s', (_case, phrase, first, second, answer) => {
+    expect(spokenAnswer(phrases(phrase), first, second)).toBe(answer);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { LangSentence, SentenceMatch, SentencePair } from '../../../models';
 import { Readings } from './readings';
 import { Reply } from '../../../testing/reply';
+import { typedPhrases } from '../microphone/typed-phrases';
 
 const two: LangSentence[] = [
   { sentence: 'Aprendo con Tesela', language: 'ES' },
@@ -62,11 +63,30 @@ describe('Readings', () => {
     expect(readings.checkAllAnswered()).toBe(verdict);
   });
 
-  it('an empty recognition turns the row red without asking the server', async () => {
+  it.each([
+    ['heard', ['I learn with Tesela']],
+    ['typed', typedPhrases(' I learn with Tesela ')],
+  ])('a reading %s goes to the server the same way and takes its verdict', async (_, phrases) => {
+    const sent: SentencePair[] = [];
+    const readings = new Readings(two, (pair) => {
+      sent.push(pair);
+      return Promise.resolve({ succeded: true });
+    });
+
+    await readings.checkCorrectSentence(phrases, 1);
+
+    expect(sent).toEqual([{ referenceSentence: 'i learn with tesela', sentence: 'i learn with tesela' }]);
+    expect(readings.checkResponse[1]).toEqual({ colorButton: 'secondary', correct: true });
+  });
+
+  it.each([
+    ['nothing heard', []],
+    ['only blanks typed', typedPhrases('   ')],
+  ])('%s turns the row red without asking the server', async (_, phrases) => {
     const compare = vi.fn();
     const readings = new Readings(two, compare);
 
-    await readings.checkCorrectSentence([], 1);
+    await readings.checkCorrectSentence(phrases, 1);
 
     expect(compare).not.toHaveBeenCalled();
     expect(readings.checkResponse[1]).toEqual({ colorButton: 'danger', correct: false });

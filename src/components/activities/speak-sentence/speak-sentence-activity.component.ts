@@ -13,13 +13,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { Activity } from '../../../models';
-import { SPEECH_RECOGNITION } from '../../../platform/ports';
 import { DataService } from '../../../providers/data.service';
 import { MicrophoneComponent } from '../microphone';
 import { markColour, markMeaning } from '../shared/marks';
 import { Readings } from './readings';
 
-/** Sentences read aloud, each in its language; the server judges each reading. */
+/**
+ * Sentences read aloud, each in its language (or typed, where the device has no recognizer);
+ * the server judges each reading.
+ */
 @Component({
   selector: 'speak-sentence-activity',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,7 +35,6 @@ export class SpeakSentenceActivityComponent {
 
   private readonly data = inject(DataService);
   private readonly tick = signal(0);
-  protected readonly speechAvailable = signal(true);
   /** Made once for the component, so the marks survive "Try again". */
   readonly readings = computed(
     () =>
@@ -57,12 +58,6 @@ export class SpeakSentenceActivityComponent {
 
   constructor() {
     addIcons({ 'checkmark-circle': checkmarkCircle, 'close-circle': closeCircle });
-    inject(SPEECH_RECOGNITION)
-      .available()
-      .then(
-        (available) => this.speechAvailable.set(available),
-        () => this.speechAvailable.set(false),
-      );
   }
 
   checkCorrectSentence(phrases: string[], index: number): Promise<void> {

@@ -208,8 +208,8 @@ export const digitalMediaPills: DemoPill[] = [
         {
           title: t('Presentaciones', 'Openings'),
           body: t(
-            '<p>Pulsa el micrófono de cada frase y léela.</p>',
-            "<p>Tap each sentence's microphone and read it.</p>",
+            '<p>Pulsa el micrófono de cada frase y léela en voz alta, o escríbela.</p>',
+            "<p>Tap each sentence's microphone and read it out loud, or type it.</p>",
           ),
           messageSuccess: t('¡Suena muy bien!', 'That sounds great!'),
           messageError: t(

@@ -276,8 +276,8 @@ export const inclusionPills: DemoPill[] = [
         {
           title: t('Saludos', 'Greetings'),
           body: t(
-            '<p>Pulsa el micrófono de cada saludo y léelo.</p>',
-            "<p>Tap each greeting's microphone and read it.</p>",
+            '<p>Pulsa el micrófono de cada saludo y léelo en voz alta, o escríbelo.</p>',
+            "<p>Tap each greeting's microphone and read it out loud, or type it.</p>",
           ),
           messageSuccess: t('¡Muy bien pronunciado!', 'Very well pronounced!'),
           messageError: t(

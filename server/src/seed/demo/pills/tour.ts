@@ -80,8 +80,8 @@ export const tourPills: DemoPill[] = pill('tour', (t) => ({
       {
         title: t('Sí o no', 'Yes or no'),
         body: t(
-          '<p>Pulsa un botón o responde con la voz.</p>',
-          '<p>Tap a button or answer out loud.</p>',
+          '<p>Pulsa un botón, o responde en voz alta o escribiendo.</p>',
+          '<p>Tap a button, or answer out loud or type.</p>',
         ),
         messageSuccess: t(
           '¡Bien! Las actividades te esperan detrás de su tarjeta.',
@@ -173,8 +173,8 @@ export const tourPills: DemoPill[] = pill('tour', (t) => ({
       {
         title: t('Verdadero o falso', 'True or false'),
         body: t(
-          '<p>Pulsa el botón o responde con la voz.</p>',
-          '<p>Tap a button or answer out loud.</p>',
+          '<p>Pulsa un botón, o responde en voz alta o escribiendo.</p>',
+          '<p>Tap a button, or answer out loud or type.</p>',
         ),
         messageSuccess: t('¡Correcto!', 'Correct!'),
         messageError: t('Sí se puede: desde el buscador.', 'You can: from the search screen.'),
@@ -255,8 +255,8 @@ export const tourPills: DemoPill[] = pill('tour', (t) => ({
       {
         title: t('Leer en voz alta', 'Read aloud'),
         body: t(
-          '<p>Pulsa el micrófono y lee la frase.</p>',
-          '<p>Tap the microphone and read the sentence.</p>',
+          '<p>Pulsa el micrófono y lee la frase en voz alta, o escríbela.</p>',
+          '<p>Tap the microphone and read the sentence out loud, or type it.</p>',
         ),
         messageSuccess: t('¡Te hemos entendido!', 'We understood you!'),
         messageError: t(
