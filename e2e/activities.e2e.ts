@@ -23,6 +23,7 @@ import {
   swipeStatements,
   tabTo,
   tryAgain,
+  typeAnswer,
   writeAnswer,
 } from './support/activity-player';
 import { expect, expectAccessible, expectNoSpinner, test } from './support/fixtures';
@@ -219,6 +220,122 @@ test.describe('activities of the tour pill', () => {
     await expectNoSpinner(page);
     await expect(currentStep(page).locator('.pages.show-feedback')).toHaveCount(0);
     await page.unroute('**/rest/pill/apps/matchrate/calculate');
+    await pressContinue(page);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    await expect(activityScreen(page)).toHaveCount(0);
+    await expectCard(page, 'Tour complete!');
+    await nextCard(page, EN);
+    await expect(pillScreen(page).getByText(EN.completed)).toBeVisible();
+  });
+
+  test('without a speech recognizer the spoken answers are typed and long swipes never leave the screen; the pill ends completed', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    // A browser with no speech recognizer (most desktop browsers, some web views).
+    await page.addInitScript(() => {
+      window.teselaSpeech = { available: false };
+      const moves = { count: 0 };
+      Object.assign(window, { historyMoves: moves });
+      window.addEventListener('popstate', () => moves.count++);
+    });
+    const historyMoves = () => page.evaluate(() => (window as unknown as { historyMoves: { count: number } }).historyMoves.count);
+    await signIn(page, await freshAccount(request, baseURL!, 'typed'));
+    await openTour(page);
+    await openActivities(page);
+
+    await expectActivity(page, 'Yes or no');
+    await expect(currentStep(page).getByRole('button', { name: 'Answer out loud' })).toHaveCount(0);
+    await scan(page);
+    await typeAnswer(page, 'Yes');
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    await expectActivity(page, 'Swipe true or false');
+    const before = await historyMoves();
+    await swipeStatements(
+      page,
+      [
+        ['A pill is a short learning unit.', true],
+        ['Pills take over an hour.', false],
+      ],
+      { long: true },
+    );
+    await expectVerdict(page, 'Right!');
+    expect(await historyMoves()).toBe(before);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await continueOn(page);
+
+    await expectActivity(page, 'Two-column table');
+    await sortTable(page, TABLE, COLUMNS);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+    await expectActivity(page, 'Self-assessment');
+    await selfAssess(page, ['Rate a pill', 'Pin cards']);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+    await expectActivity(page, 'Choose an option');
+    await choose(page, 'On the dashboard');
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    await expectActivity(page, 'True or false');
+    await typeAnswer(page, 'true');
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    await expect(activityScreen(page)).toHaveCount(0);
+    await expectCard(page, 'Halfway there');
+    await nextCard(page, EN);
+    await openActivities(page);
+
+    await expectActivity(page, 'Puzzle');
+    for (const piece of [1, 2, 3, 4]) {
+      await dropPiece(page, piece, piece);
+    }
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+    await expectActivity(page, 'Matching');
+    await matchWords(page, MATCHES);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    await expectActivity(page, 'Opinion');
+    const beforeOpinions = await historyMoves();
+    await swipeStatements(
+      page,
+      [
+        ['I prefer to learn in short bursts.', true],
+        ['I would like more video pills.', false],
+      ],
+      { long: true },
+    );
+    expect(await historyMoves()).toBe(beforeOpinions);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await pressContinue(page);
+    await expect(currentStep(page).getByText('Your answers help us prepare new pills. Thank you!')).toBeInViewport();
+    await continueOn(page);
+
+    await expectActivity(page, 'Read aloud');
+    await scan(page);
+    await typeAnswer(page, 'I learn with bananas');
+    await expect(currentStep(page).locator('.reading.mark-danger')).toBeVisible();
+    await typeAnswer(page, 'I learn with Tesela ');
+    await expect(currentStep(page).locator('.reading.mark-success')).toBeVisible();
+    await pressContinue(page);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+
+    await expectActivity(page, 'Ordering');
+    await orderBars(page, ORDER);
+    await check(page);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+    await expectActivity(page, 'Written answers');
+    await writeAnswer(page, QUESTION, 'Twelve');
     await pressContinue(page);
     await expectVerdict(page, 'Right!');
     await continueOn(page);

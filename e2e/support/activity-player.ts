@@ -63,30 +63,33 @@ export async function dragTo(page: Page, from: Locator, to: Locator): Promise<vo
  * once the item can take it: at rest, with its gesture set up (Ionic makes it after the item's
  * options are drawn, in a module of its own), and past its closing (an item shut by another's
  * swipe ignores fingers for 600 ms, while it is marked "item-sliding-closing", though it comes
- * to rest sooner). A swipe before that would meet an item that cannot move.
+ * to rest sooner). A swipe before that would meet an item that cannot move. A long swipe starts
+ * near the item's edge and crosses most of its width.
  */
-export async function swipe(page: Page, item: Locator, toTheRight: boolean): Promise<void> {
+export async function swipe(page: Page, item: Locator, toTheRight: boolean, { long = false } = {}): Promise<void> {
   await atRest(item);
   await expect.poll(() => item.evaluate((el) => (el as HTMLElement & { gesture?: unknown }).gesture !== undefined)).toBe(true);
-  await expect(item).not.toHaveClass(/\bitem-sliding-closing\b/);
-  await swipeOnce(page, item, toTheRight);
+  await expect(item).not.toHaveClass(/item-sliding-closing/);
+  await swipeOnce(page, item, toTheRight, long);
   await expect
     .poll(() => item.evaluate((el) => (el as HTMLIonItemSlidingElement).getSlidingRatio()))
     .toBe(toTheRight ? -1 : 1);
 }
 
-async function swipeOnce(page: Page, item: Locator, toTheRight: boolean): Promise<void> {
+async function swipeOnce(page: Page, item: Locator, toTheRight: boolean, long: boolean): Promise<void> {
   const box = await item.boundingBox();
   if (!box) {
     throw new Error('The item is not on screen');
   }
   const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
+  const direction = toTheRight ? 1 : -1;
+  const x = long ? box.x + box.width / 2 - (direction * box.width * 0.45) : box.x + box.width / 2;
+  const reach = long ? 0.9 : 0.5;
   const touch = await page.context().newCDPSession(page);
   const at = (dx: number) => [{ x: x + dx, y }];
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let step = 1; step <= 10; step++) {
-    const dx = ((toTheRight ? 1 : -1) * box.width * 0.5 * step) / 10;
+    const dx = (direction * box.width * reach * step) / 10;
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx) });
     // The item follows the finger frame by frame; moves within one frame would be one move.
     await page.evaluate(() => new Promise(requestAnimationFrame));
@@ -122,9 +125,13 @@ const slidingItem = (page: Page, sentence: string): Locator =>
   question(page).locator('ion-item-sliding').filter({ hasText: sentence });
 
 /** Swipes each statement: true (or yes) to the right, false (or no) to the left. */
-export async function swipeStatements(page: Page, answers: readonly (readonly [string, boolean])[]): Promise<void> {
+export async function swipeStatements(
+  page: Page,
+  answers: readonly (readonly [string, boolean])[],
+  options: { long?: boolean } = {},
+): Promise<void> {
   for (const [sentence, truth] of answers) {
-    await swipe(page, slidingItem(page, sentence), truth);
+    await swipe(page, slidingItem(page, sentence), truth, options);
   }
 }
 
@@ -188,6 +195,16 @@ export async function speak(page: Page, heard: readonly string[], index = 0): Pr
     script.heard = [...(script.heard ?? []), [...phrases]];
   }, heard);
   await question(page).getByRole('button', { name: 'Answer out loud' }).nth(index).click();
+}
+
+/**
+ * Types into the `index`-th text box that stands for a microphone where the browser has no
+ * speech recognizer, and checks it.
+ */
+export async function typeAnswer(page: Page, text: string, index = 0): Promise<void> {
+  const box = question(page).locator('speech-recognition-microphone').nth(index);
+  await box.getByRole('textbox', { name: 'Type what you would say' }).fill(text);
+  await box.getByRole('button', { name: 'Check', exact: true }).click();
 }
 
 export async function writeAnswer(page: Page, questionText: string, answer: string): Promise<void> {
