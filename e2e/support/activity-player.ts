@@ -71,9 +71,9 @@ export async function swipe(page: Page, item: Locator, toTheRight: boolean, { lo
   await expect.poll(() => item.evaluate((el) => (el as HTMLElement & { gesture?: unknown }).gesture !== undefined)).toBe(true);
   await expect(item).not.toHaveClass(/item-sliding-closing/);
   await swipeOnce(page, item, toTheRight, long);
-  await expect
-    .poll(() => item.evaluate((el) => (el as HTMLIonItemSlidingElement).getSlidingRatio()))
-    .toBe(toTheRight ? -1 : 1);
+  // The item answers, then closes again: its answer shows on its buttons, its text whole.
+  await expect(item.locator(toTheRight ? '.answer.true' : '.answer.false')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => item.evaluate((el) => (el as HTMLIonItemSlidingElement).getSlidingRatio())).toBe(0);
 }
 
 async function swipeOnce(page: Page, item: Locator, toTheRight: boolean, long: boolean): Promise<void> {
@@ -180,11 +180,11 @@ export async function dropPiece(page: Page, piece: number, slot: number): Promis
 const picture = (page: Page, file: string): Locator =>
   question(page).locator('.picture').filter({ has: page.locator(`img[src$="${file}"]`) });
 
-/** Drags each word by its grab handle onto the picture whose address ends with the file given. */
+/** Drags each word (by the word itself) onto the picture whose address ends with the file given. */
 export async function matchWords(page: Page, pairs: readonly (readonly [string, string])[]): Promise<void> {
   for (const [word, file] of pairs) {
-    const handle = question(page).locator('.texts .text').filter({ hasText: word }).locator('.grip');
-    await dragTo(page, handle, picture(page, file));
+    const text = question(page).locator('.texts .text-button').filter({ hasText: word });
+    await dragTo(page, text, picture(page, file));
   }
 }
 

@@ -12,7 +12,6 @@ import {
 import {
   CdkDrag,
   CdkDragDrop,
-  CdkDragHandle,
   CdkDropList,
   CdkDropListGroup,
 } from '@angular/cdk/drag-drop';
@@ -21,6 +20,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { reorderThree } from 'ionicons/icons';
 import { Sentence } from '../../../models';
+import { DelayDragDirective } from '../../shared/delay-drag.directive';
 import { MoveStatusComponent, focusPlace, focusedItem } from '../shared/move-status.component';
 import { PickAndPlace } from '../shared/pick-place';
 import { MatchBoard, MatchItem, TEXTS, pictureSlot } from './match-board';
@@ -29,7 +29,8 @@ import { MatchBoard, MatchItem, TEXTS, pictureSlot } from './match-board';
 export const RESHUFFLE_DELAY_MS = 500;
 
 /**
- * Texts dropped on the pictures they belong to: by their grab handle, or by picking a text and
+ * Texts dropped on the pictures they belong to: dragged by the word (as the order kind's bars
+ * are: a finger rests on it a moment first, a quicker move scrolls), or by picking a text and
  * then a picture. The verdict comes when every picture holds a text.
  */
 @Component({
@@ -39,7 +40,7 @@ export const RESHUFFLE_DELAY_MS = 500;
     CdkDropListGroup,
     CdkDropList,
     CdkDrag,
-    CdkDragHandle,
+    DelayDragDirective,
     IonIcon,
     MoveStatusComponent,
     TranslatePipe,
@@ -58,6 +59,7 @@ export class AssociativeActivityComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly translate = inject(TranslateService);
   private readonly tick = signal(0);
+  private afterDrag = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Made anew whenever the pictures or the texts change. */
   readonly board = computed(
@@ -108,8 +110,26 @@ export class AssociativeActivityComponent {
     this.drop(event.item.data, event.container.data, event.previousContainer.data);
   }
 
+  /** A drag of a text begins: a pick made by a tap before gives way to it. */
+  protected dragStarted(): void {
+    this.moves.cancel();
+  }
+
+  /** A click that ends a mouse drag is not a tap. */
+  protected dragEnded(): void {
+    this.afterDrag = true;
+  }
+
+  protected pointerDown(): void {
+    this.afterDrag = false;
+  }
+
   protected tapText(event: Event, text: MatchItem): void {
     event.stopPropagation();
+    if (this.afterDrag) {
+      this.afterDrag = false;
+      return;
+    }
     const picked = this.moves.picked();
     if (picked !== undefined && picked !== text) {
       // A tap on a text lying on a picture aims at that picture.
@@ -123,10 +143,16 @@ export class AssociativeActivityComponent {
   }
 
   protected tapPlace(target: string): void {
+    if (this.afterDrag) {
+      this.afterDrag = false;
+      return;
+    }
     this.moves.tapTarget(target);
   }
 
   protected keydown(event: KeyboardEvent): void {
+    // A key is never the end of a drag.
+    this.afterDrag = false;
     const id = focusedItem(this.host);
     const texts = [...this.board().answersData, ...this.board().onPicture.values()];
     this.moves.keydown(event, () => texts.find((text) => String(text.id) === id));

@@ -104,6 +104,8 @@ export class OrderActivityComponent {
   }
 
   protected keydown(event: KeyboardEvent): void {
+    // A key is never the end of a drag.
+    this.afterDrag = false;
     const id = focusedItem(this.host);
     this.moves.keydown(event, () => this.bars().find((bar) => String(bar.id) === id));
   }

@@ -11,12 +11,13 @@ import { addIcons } from 'ionicons';
 import { checkmark, checkmarkCircle, close, closeCircle } from 'ionicons/icons';
 import { Activity, OpinionEntry, Sentence } from '../../../models';
 import { kindView } from '../shared/kind-view';
-import { OpeningFraction, SliderAnswers } from './slider-rules';
+import { FALSE_SIDE, OpeningFraction, SliderAnswers, TRUE_SIDE } from './slider-rules';
 
 /**
  * Statements on sliding items: swiped right for true (or yes), left for false (or no). Each
  * item also has two buttons that open it to either side, for keyboards and switch users; they
- * go through the same reports as a swipe. In opinion mode a "Continue" button hands on the
+ * go through the same reports as a swipe. An answered item closes again, its answer marked on
+ * its buttons; a tap on a closed item changes nothing. In opinion mode a "Continue" button hands on the
  * opinions.
  */
 @Component({
@@ -64,14 +65,17 @@ export class SliderActivityComponent {
     });
   }
 
-  /** A drag report of an item, with its opening fraction. */
-  protected dragged(event: Event, sentence: Sentence): void {
-    this.checkActivity(sentence, (event as CustomEvent<{ ratio: number }>).detail.ratio);
-  }
-
-  /** A tap on an item reads how far it is open. */
-  protected async tapped(item: IonItemSliding, sentence: Sentence): Promise<void> {
-    this.checkActivity(sentence, await item.getSlidingRatio());
+  /**
+   * A drag report of an item, with its opening fraction. Once it has come to rest fully open
+   * the item closes again: its answer shows on its buttons, and its text is whole (closing
+   * reports nothing, so the answer stays).
+   */
+  protected dragged(event: Event, item: IonItemSliding, sentence: Sentence): void {
+    const fraction = (event as CustomEvent<{ ratio: number }>).detail.ratio;
+    this.checkActivity(sentence, fraction);
+    if (fraction === TRUE_SIDE || fraction === FALSE_SIDE) {
+      requestAnimationFrame(() => void item.close());
+    }
   }
 
   /** An answer button: opens the item to its side; the item then reports like a swipe. */
@@ -84,9 +88,10 @@ export class SliderActivityComponent {
     event.stopPropagation();
     const side = answer ? 'start' : 'end';
     const fraction = await item.getSlidingRatio();
-    if ((answer && fraction === -1) || (!answer && fraction === 1)) {
-      // Already open on that side: the item reports nothing, so the answer is taken as given.
+    if ((answer && fraction === TRUE_SIDE) || (!answer && fraction === FALSE_SIDE)) {
+      // Still open on that side: the item reports nothing, so the answer is taken as given.
       this.checkActivity(sentence, fraction);
+      await item.close();
       return;
     }
     await item.open(side);
