@@ -111,10 +111,16 @@ test.describe('pill player', () => {
 
         await verdict.getByRole('button', { name: texts.rate }).click();
         await expect(rateScreen(page).getByRole('tab', { name: texts.rateTab })).toHaveAttribute('aria-selected', 'true');
+        // "Send" with no star chosen asks for them, and the screen stays.
+        await rateScreen(page).getByRole('button', { name: texts.send }).click();
+        await expect(rateScreen(page).getByRole('alert')).toHaveText(texts.chooseStars);
         await rateScreen(page).getByRole('button', { name: texts.rateFour }).click();
+        await expect(rateScreen(page).getByRole('alert')).toHaveCount(0);
         await expect(rateScreen(page).getByText(texts.likedIt)).toBeVisible();
         await expectAccessible(page);
         await rateScreen(page).getByRole('tab', { name: texts.commentTab }).click();
+        // The limit shows before anything is typed.
+        await expect(rateScreen(page).getByText('0/80')).toBeVisible();
         const comment = `Clear and useful (${locale})`;
         await rateScreen(page).getByRole('textbox', { name: texts.yourOpinion }).fill(comment);
         await expect(rateScreen(page).getByText(`${comment.length}/80`)).toBeVisible();

@@ -52,18 +52,27 @@ describe('PillRatePage', () => {
   });
 
   it.each([
-    ['nothing chosen closes handing back 0, sending nothing', 0, '', [0], 0, false],
-    ['a comment without stars asks for them and sends nothing', 0, 'Nice', [], 0, true],
-  ])('%s', async (_case, stars, comment, closedWith, sends, needsRate) => {
+    ['nothing chosen asks for stars on their slide and sends nothing', 0, '', 'stars', 0],
+    ['a comment without stars asks for them on its slide and sends nothing', 0, 'Nice', 'comment', 1],
+  ] as const)('%s', async (_case, stars, comment, asked, slide) => {
     const { page, data, closed } = setUp([async () => ({ result: { rate: 'NaN', comment: 'NotFound' } })]);
     await opened(page);
     page.starClicked(stars);
     page.comment.set(comment);
     await page.sendOpinion();
-    expect(closed).toEqual(closedWith);
-    expect(data.updatePillRate).toHaveBeenCalledTimes(sends);
-    expect(page.needpillRate()).toBe(needsRate);
-    expect(page.rateActive()).toBe(needsRate ? 1 : 0);
+    expect(closed).toEqual([]);
+    expect(data.updatePillRate).not.toHaveBeenCalled();
+    expect(page.chooseStars()).toBe(asked === 'stars');
+    expect(page.needpillRate()).toBe(asked === 'comment');
+    expect(page.rateActive()).toBe(slide);
+  });
+
+  it('a star chosen after the question takes it away', async () => {
+    const { page } = setUp([async () => ({ result: { rate: 'NaN', comment: 'NotFound' } })]);
+    await opened(page);
+    await page.sendOpinion();
+    page.starClicked(3);
+    expect(page.chooseStars()).toBe(false);
   });
 
   it('a send that fails closes handing back 0', async () => {
@@ -102,10 +111,19 @@ describe('PillRatePage', () => {
     expect(page.changeColorCount()).toBe(marked);
   });
 
-  it('the box takes no more than 80 characters', async () => {
-    const { page } = setUp([async () => ({ result: { rate: 4 } })]);
+  it('a comment past 80 characters is kept whole, marked and not sent until shortened', async () => {
+    const { page, data } = setUp([async () => ({ result: { rate: 4 } })]);
     await opened(page);
+    page.starClicked(4);
     page.onCommentInput({ target: { value: 'y'.repeat(95) } } as unknown as Event);
-    expect(page.comment()).toHaveLength(80);
+    expect(page.comment()).toHaveLength(95);
+    expect(page.tooLong()).toBe(true);
+
+    await page.sendOpinion();
+    expect(data.updatePillRate).not.toHaveBeenCalled();
+    expect(page.rateActive()).toBe(1);
+
+    page.onCommentInput({ target: { value: 'y'.repeat(80) } } as unknown as Event);
+    expect(page.tooLong()).toBe(false);
   });
 });

@@ -46,7 +46,8 @@ export const RATE_BACK_PRIORITY = 5;
 /**
  * Rating a pill: one to five stars on the first slide, an optional comment of up to 80
  * characters on the second. Opened as a modal from the pill's final slide; it closes handing
- * back the pill's new average, or 0 when nothing was sent.
+ * back the pill's new average, or 0 when nothing was sent. "Send" without stars asks for them;
+ * a comment past the limit is kept whole, its counter saying so, and not sent until shortened.
  */
 @Component({
   selector: 'pill-rate',
@@ -85,7 +86,11 @@ export class PillRatePage implements OnInit {
   readonly comment = signal('');
   readonly rateActive = signal<0 | 1>(0);
   readonly needpillRate = signal(false);
+  /** "Send" was pressed with no star chosen and nothing written. */
+  readonly chooseStars = signal(false);
   readonly changeColorCount = computed(() => this.comment().length > COMMENT_WARN);
+  /** The comment is past the limit: it is kept as typed, and not sent until shortened. */
+  readonly tooLong = computed(() => this.comment().length > COMMENT_MAX);
   readonly censored = computed(() => this.rate()?.['censored'] === true);
   readonly starWord = computed(() => starWordKey(this.numberStars()));
   protected readonly commentMax = COMMENT_MAX;
@@ -118,10 +123,14 @@ export class PillRatePage implements OnInit {
 
   starClicked(value: number): void {
     this.numberStars.set(value);
+    if (value > 0) {
+      this.chooseStars.set(false);
+      this.needpillRate.set(false);
+    }
   }
 
   onCommentInput(event: Event): void {
-    this.comment.set((event.target as HTMLTextAreaElement).value.slice(0, COMMENT_MAX));
+    this.comment.set((event.target as HTMLTextAreaElement).value);
   }
 
   /** The slide shown after a swipe. */
@@ -139,11 +148,12 @@ export class PillRatePage implements OnInit {
     const rating = { comment: this.comment(), rate: this.numberStars() };
     const decision = sendDecision(rating);
     this.needpillRate.set(decision === 'need-rate');
-    if (decision === 'close') {
-      await this.dismiss();
+    this.chooseStars.set(decision === 'choose-stars');
+    if (decision === 'choose-stars') {
+      this.showSlide(0);
       return;
     }
-    if (decision === 'need-rate') {
+    if (decision === 'need-rate' || decision === 'too-long') {
       this.showSlide(1);
       return;
     }

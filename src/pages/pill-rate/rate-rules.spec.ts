@@ -30,12 +30,15 @@ describe('rating screen rules', () => {
   });
 
   it.each([
-    [{ rate: 0, comment: '' }, 'close'],
-    [{ rate: 0, comment: '   ' }, 'close'],
+    [{ rate: 0, comment: '' }, 'choose-stars'],
+    [{ rate: 0, comment: '   ' }, 'choose-stars'],
     [{ rate: 0, comment: 'Nice' }, 'need-rate'],
     [{ rate: 3, comment: '' }, 'send'],
     [{ rate: 5, comment: 'Nice' }, 'send'],
-  ] as const)('"Send" with %j does %s', (rating, decision) => {
+    [{ rate: 5, comment: 'x'.repeat(80) }, 'send'],
+    [{ rate: 5, comment: 'x'.repeat(81) }, 'too-long'],
+    [{ rate: 0, comment: 'x'.repeat(81) }, 'too-long'],
+  ] as const)('"Send" with %o does %s', (rating, decision) => {
     expect(sendDecision(rating)).toBe(decision);
   });
 

@@ -3,7 +3,7 @@ import { PillRate, PillRating } from '../../models';
 /** The pill's average when nobody has rated it, and the user's comment when there is none. */
 export const NO_AVERAGE = 'NaN';
 export const NO_COMMENT = 'NotFound';
-/** The box takes no more than this; past `COMMENT_WARN` the counter is marked. */
+/** A comment is sent with no more than this; past `COMMENT_WARN` the counter is marked. */
 export const COMMENT_MAX = 80;
 export const COMMENT_WARN = 64;
 
@@ -47,14 +47,18 @@ export function averageOf(answer: PillRateAnswer): number {
 }
 
 /**
- * What "Send" does: close without sending when nothing was chosen, ask for stars when only a
- * comment was written (a comment needs a rating), or send.
+ * What "Send" does: ask to shorten a comment past the limit (it is never cut), ask for stars
+ * when none were chosen (on the stars slide when nothing was written either, on the comment
+ * slide when a comment waits for its rating), or send.
  */
-export function sendDecision(rating: PillRating): 'close' | 'need-rate' | 'send' {
+export function sendDecision(rating: PillRating): 'choose-stars' | 'need-rate' | 'too-long' | 'send' {
+  if (rating.comment.length > COMMENT_MAX) {
+    return 'too-long';
+  }
   if (rating.rate > 0) {
     return 'send';
   }
-  return rating.comment.trim() ? 'need-rate' : 'close';
+  return rating.comment.trim() ? 'need-rate' : 'choose-stars';
 }
 
 /** The word for a number of stars; none for 0. */
