@@ -12,7 +12,8 @@ import {
   storedKeys,
 } from './support/google';
 
-const SOCIAL_BUTTONS = ['Google', 'Facebook', 'Twitter'] as const;
+/** The phone's own sign-ins, never offered in a browser. */
+const PHONE_ONLY = ['Facebook', 'Twitter'] as const;
 
 test.describe('login screen', () => {
   for (const [locale, heading] of [
@@ -28,8 +29,11 @@ test.describe('login screen', () => {
       await expect(page.locator('page-login')).toBeVisible();
       await expect(page.getByRole('img', { name: 'Tesela' })).toBeVisible();
       await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-      for (const label of ['Email', ...SOCIAL_BUTTONS]) {
+      for (const label of ['Email', 'Google']) {
         await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+      }
+      for (const label of PHONE_ONLY) {
+        await expect(page.getByRole('button', { name: label, exact: true })).toHaveCount(0);
       }
       await expect(page.locator('page-login footer-component img')).toHaveCount(2);
       await expectNoSpinner(page);
@@ -38,22 +42,34 @@ test.describe('login screen', () => {
     });
   }
 
-  for (const button of SOCIAL_BUTTONS) {
-    test(`${button} in a browser leaves for Google's authorization page`, async ({
-      page,
-      baseURL,
-    }) => {
-      await stayOffline(page, baseURL!);
-      await page.goto('/');
-      const address = await leaveForGoogle(page, button);
+  test("Google in a browser leaves for Google's authorization page with the build's client", async ({ page, baseURL }) => {
+    await stayOffline(page, baseURL!);
+    await page.goto('/');
+    const address = await leaveForGoogle(page, 'Google');
 
-      expect(address.origin + address.pathname).toBe(GOOGLE_AUTH);
-      expect(address.searchParams.get('response_type')).toBe('token');
-      expect(address.searchParams.get('scope')).toBe('email profile');
-      expect(address.searchParams.get('redirect_uri')).toBe(baseURL);
-      expect(address.searchParams.get('state')).toMatch(/^[0-9a-f]{16,}$/);
-    });
-  }
+    expect(address.origin + address.pathname).toBe(GOOGLE_AUTH);
+    expect(address.searchParams.get('client_id')).toBe(process.env['E2E_GOOGLE_CLIENT']);
+    expect(address.searchParams.get('response_type')).toBe('token');
+    expect(address.searchParams.get('scope')).toBe('email profile');
+    expect(address.searchParams.get('redirect_uri')).toBe(baseURL);
+    expect(address.searchParams.get('state')).toMatch(/^[0-9a-f]{16,}$/);
+  });
+
+  test('a build without a Google client for the browser offers the e-mail sign-in alone', async ({ page, baseURL }) => {
+    // The same build with its Google client taken out of its settings.
+    const client = process.env['E2E_GOOGLE_CLIENT']!;
+    await page.route(
+      (url) => url.href.startsWith(baseURL!) && url.pathname.endsWith('.js'),
+      async (route) => {
+        const response = await route.fetch();
+        route.fulfill({ response, body: (await response.text()).replaceAll(client, '') });
+      },
+    );
+    await stayOffline(page, baseURL!);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Access with' })).toBeVisible();
+    await expect(page.locator('page-login .ways-in ion-button')).toHaveText(['Email']);
+  });
 
   test('back from Google, a new identity is signed in and stays signed in after a reload', async ({
     page,
@@ -110,7 +126,7 @@ test.describe('login screen', () => {
     await expectNoSpinner(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
-    const address = await leaveForGoogle(page, 'Facebook');
+    const address = await leaveForGoogle(page, 'Google');
     await answerGoogleApis(page, 'maria.lopez@tesela.test');
     await comeBackFromGoogle(page, address);
 

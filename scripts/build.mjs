@@ -39,6 +39,11 @@ for (const [setting, variable] of Object.entries(fromEnv)) {
   if (value === undefined || value === '') continue;
   given[setting] = setting === 'knownServers' ? value.split(',').map((s) => s.trim()).filter(Boolean) : value;
 }
+// The journeys' build signs in with Google through the stand-in provider's client, which the
+// journeys' server accepts (e2e/support/global-setup.ts).
+if (configurations(process.argv.slice(2)).includes('e2e')) {
+  given.googleOAuthClientId ??= 'tesela-e2e.apps.example';
+}
 if (given.sharedToken !== undefined && !/^[A-Za-z0-9]{64}$/.test(given.sharedToken)) {
   console.error('TESELA_SHARED_TOKEN must be 64 letters and digits');
   process.exit(1);

@@ -7,17 +7,15 @@ import { addIcons } from 'ionicons';
 import { logoFacebook, logoGoogle, logoTwitter, mail, refresh } from 'ionicons/icons';
 import { SESSION_RESTORE } from '../../core/session/session-restore';
 import { FooterComponent } from '../../components/shared/footer/footer.component';
+import { CONSTANTS } from '../../core/config/constants';
+import { APP_RUNTIME } from '../../platform/ports';
 import { SignInKind, SocialSignIn } from './social-sign-in';
+import { waysIn } from './ways-in';
 
-/** One button per way in; the provider names are the same in every language. */
-const WAYS_IN: readonly { kind: SignInKind; label: string; icon: string }[] = [
-  { kind: 'email', label: 'Email', icon: 'mail' },
-  { kind: 'googleLogin', label: 'Google', icon: 'logo-google' },
-  { kind: 'fbLogin', label: 'Facebook', icon: 'logo-facebook' },
-  { kind: 'twitterLogin', label: 'Twitter', icon: 'logo-twitter' },
-];
-
-/** The screen shown whenever nobody is signed in: e-mail, Google, Facebook or Twitter. */
+/**
+ * The screen shown whenever nobody is signed in: e-mail, and the social providers this build
+ * is set up for (Google, Facebook, Twitter on the phone; Google in a browser).
+ */
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,7 +27,7 @@ const WAYS_IN: readonly { kind: SignInKind; label: string; icon: string }[] = [
 export class LoginPage {
   private readonly signIn = inject(SocialSignIn);
   private readonly startup = inject(SESSION_RESTORE);
-  protected readonly waysIn = WAYS_IN;
+  protected readonly waysIn = waysIn(inject(APP_RUNTIME).isNative(), inject(CONSTANTS));
   /** A stored session that the server could not confirm is kept; it can be tried again. */
   protected readonly sessionKept = this.startup.sessionKept;
 

@@ -2,30 +2,16 @@ import { InjectionToken } from '@angular/core';
 import type { InitializeOptions, SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { PlatformError } from '../ports';
 import { guard } from '../platform-error';
+import { SocialLoginConfig, SocialProviderName, hasSocialSettings } from '../social-settings';
 import { PluginLoader, lazyPlugin } from './lazy-plugin';
 
-/**
- * What the social sign-in plugin needs besides the Google web client identifier, which the
- * callers hand over with each Google sign-in. A provider whose settings are missing fails its
- * sign-in with a `PlatformError` that says so.
- */
-export interface SocialLoginConfig {
-  /** Google's iOS client identifier (iOS only). */
-  googleIosClientId?: string;
-  /** Used by a silent Google sign-in that is given no options before any other sign-in. */
-  googleWebClientId?: string;
-  facebookAppId?: string;
-  facebookClientToken?: string;
-  twitterClientId?: string;
-  /** The address Twitter sends the user back to; registered with the Twitter app. */
-  twitterRedirectUrl?: string;
-}
+export type { SocialLoginConfig } from '../social-settings';
 
 export const SOCIAL_LOGIN_CONFIG = new InjectionToken<SocialLoginConfig>('SocialLoginConfig', {
   factory: () => ({}),
 });
 
-type Provider = 'google' | 'facebook' | 'twitter';
+type Provider = SocialProviderName;
 
 const loadSocialLogin = lazyPlugin('Social sign-in', () =>
   import('@capgo/capacitor-social-login').then((m) => m.SocialLogin),
@@ -97,16 +83,9 @@ export class SocialLoginSession {
   }
 
   private configured(provider: Provider): boolean {
-    const config = this.config;
-    switch (provider) {
-      case 'google':
-        return Boolean(this.googleClientId || config.googleWebClientId);
-      case 'facebook':
-        return Boolean(config.facebookAppId && config.facebookClientToken);
-      case 'twitter':
-        return Boolean(config.twitterClientId && config.twitterRedirectUrl);
-    }
+    return (provider === 'google' && Boolean(this.googleClientId)) || hasSocialSettings(provider, this.config);
   }
+
 
   private async setUp(
     provider: Provider,
