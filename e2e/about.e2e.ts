@@ -10,7 +10,6 @@ const TEXTS = {
     readMore: 'Read more',
     terms: 'Terms of Use and Privacy Policy',
     termsPath: 'en/disclaimer/disclaimer.html',
-    shownPath: '/disclaimer/disclaimer.html',
     termsTitle: 'Terms of Use and Privacy Policy',
     version: 'Version: 1.9.3',
   },
@@ -20,7 +19,6 @@ const TEXTS = {
     readMore: 'Saber más',
     terms: 'Términos de uso y política de privacidad:',
     termsPath: 'es/aviso-legal/disclaimer.html',
-    shownPath: '/aviso-legal/disclaimer.html',
     termsTitle: 'Términos de uso y política de privacidad',
     version: 'Versión: 1.9.3',
   },
@@ -34,6 +32,7 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
 
     test('tells who makes the app, its licence, the terms of use in the browser language and the version', async ({
       page,
+      request,
       baseURL,
     }) => {
       await signIn(page, DEMO, locale);
@@ -44,9 +43,18 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
       await expect(screen.getByText(texts.license)).toBeVisible();
       await expect(screen.getByRole('heading', { name: texts.readMore })).toBeVisible();
       await expect(screen.getByRole('heading', { name: texts.terms })).toBeVisible();
+      // Both links are built from the address the app is served from (the journeys' server
+      // listens on a port of its own), shown as they are, and lead to pages that exist.
+      const siteLink = screen.locator('a.site');
+      await expect(siteLink).toHaveAttribute('href', baseURL!);
+      await expect(siteLink).toHaveText(baseURL!);
       const termsLink = screen.locator('a.terms');
       await expect(termsLink).toHaveAttribute('href', `${baseURL}${texts.termsPath}`);
-      await expect(termsLink).toHaveText(new RegExp(`${texts.shownPath.replace(/\./g, '\\.')}$`));
+      await expect(termsLink).toHaveText(`${baseURL}${texts.termsPath}`);
+      for (const link of [siteLink, termsLink]) {
+        const answer = await request.get((await link.getAttribute('href'))!);
+        expect(answer.status()).toBe(200);
+      }
       await expect(screen.locator('ion-footer')).toHaveText(texts.version);
       await expectNoSpinner(page);
       await expectAccessible(page);

@@ -52,6 +52,8 @@ export const APP_VERSION = '1.9.3';
 export function makeConstants(given: BuildSettings, served: string): Constants {
   const server = serverBaseUrl(given, served);
   const apiUrl = 'rest/';
+  // Without its setting the public site is the content server, which serves this build too.
+  const site = given.publicSiteUrl || server;
   return {
     server,
     apiUrl,
@@ -61,7 +63,7 @@ export function makeConstants(given: BuildSettings, served: string): Constants {
     fbPermissions: ['public_profile', 'email'],
     googleAnalyticsID: given.googleAnalyticsId,
     version: APP_VERSION,
-    publicSiteUrl: given.publicSiteUrl,
+    publicSiteUrl: site,
     googleOAuth: {
       clientId: given.googleOAuthClientId,
       redirectUrl: given.oauthRedirectUrl,
@@ -77,7 +79,7 @@ export function makeConstants(given: BuildSettings, served: string): Constants {
       twitterClientId: given.twitterClientId,
       twitterRedirectUrl: given.twitterRedirectUrl,
     },
-    publicSite: given.publicSiteUrl,
+    publicSite: site,
     knownServers: given.knownServers.length ? given.knownServers : [server],
     storeUrls: { android: given.androidStoreUrl, ios: given.iosStoreUrl },
   };

@@ -57,7 +57,7 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   twitterRedirectUrl: '',
   androidStoreUrl: 'https://play.google.com/store/apps/details?id=org.tesela.app',
   iosStoreUrl: 'https://apps.apple.com/app/tesela/id0000000000',
-  publicSiteUrl: 'http://localhost:8100',
+  publicSiteUrl: '',
   knownServers: [],
 };
 

@@ -17,13 +17,21 @@ describe('AboutPage', () => {
   }
 
   it.each([
-    ['es-ES', 'es/aviso-legal/disclaimer.html', '/aviso-legal/disclaimer.html'],
-    ['fr-FR', 'en/disclaimer/disclaimer.html', '/disclaimer/disclaimer.html'],
-  ])("in a browser speaking %s links the build's own server's terms at %s", async (language, path, shown) => {
+    ['es-ES', 'es/aviso-legal/disclaimer.html'],
+    ['fr-FR', 'en/disclaimer/disclaimer.html'],
+  ])("in a browser speaking %s links the build's own server's terms at %s, and shows that address", async (language, path) => {
     const element = await open(language);
     const terms = element.querySelector<HTMLAnchorElement>('a.terms')!;
-    expect(terms.getAttribute('href')).toBe(TestBed.inject(CONSTANTS).server + path);
-    expect(terms.textContent?.trim()).toMatch(new RegExp(`${shown.replace(/\./g, '\\.')}$`));
+    const address = TestBed.inject(CONSTANTS).server + path;
+    expect(terms.getAttribute('href')).toBe(address);
+    expect(terms.textContent?.trim()).toBe(address);
+  });
+
+  it('"Read more" leads to the address the app is served from when the build names no site', async () => {
+    const element = await open('en-GB');
+    const site = element.querySelector<HTMLAnchorElement>('a.site')!;
+    expect(site.getAttribute('href')).toBe(TestBed.inject(CONSTANTS).server);
+    expect(site.getAttribute('href')).toBe(new URL('.', document.baseURI).href);
   });
 
   it("shows the build's version, not a server's", async () => {

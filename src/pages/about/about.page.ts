@@ -28,7 +28,7 @@ export class AboutPage {
   readonly currentLang = inject(APP_RUNTIME).languageTag();
   readonly config = inject(CONSTANTS);
   readonly publicSite = this.config.publicSite;
-  private readonly terms = termsOfUse(this.currentLang, this.config.server, this.config.knownServers, this.config.publicSite);
+  private readonly terms = termsOfUse(this.currentLang, this.config.server, this.config.knownServers);
   readonly urlDisclaimer = this.terms.urlDisclaimer;
   readonly urlView = this.terms.urlView;
 }

@@ -55,7 +55,7 @@ describe('MyPillDetailPage', () => {
     const { page, share } = setUp(() => Promise.resolve({ id: 12, name: 'Rubrics (renamed)' }));
     await page.shareThisPill();
     expect(share.callsTo('share')).toEqual([
-      [{ message: 'MYPILLDETAIL.SHARE_MESSAGE\r\n', subject: 'MYPILLDETAIL.SHARE_SUBJECT', url: 'http://localhost:8100', chooserTitle: 'MYPILLDETAIL.SHARE_CHOOSER_TITLE' }],
+      [{ message: 'MYPILLDETAIL.SHARE_MESSAGE\r\n', subject: 'MYPILLDETAIL.SHARE_SUBJECT', url: new URL('.', document.baseURI).href, chooserTitle: 'MYPILLDETAIL.SHARE_CHOOSER_TITLE' }],
     ]);
   });
 
