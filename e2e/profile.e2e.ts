@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { signIn } from './support/accounts';
+import { freshAccount, signIn } from './support/accounts';
 import { menu } from './support/dashboard';
 import { Account, DEMO, REVIEWER, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
 import { signInWithGoogle, storedKeys } from './support/google';
@@ -168,6 +168,30 @@ test.describe('profile', () => {
     await expect(page.locator('page-dashboard header .title')).toHaveText('My pills');
     await expect(menu(page)).not.toBeInViewport();
     await expectNoSpinner(page);
+  });
+
+  test('the count and the categories are those of the language shown, as "My pills" lists them', async ({ page, request, baseURL }) => {
+    await signIn(page, await freshAccount(request, baseURL!, 'languages'));
+    // Two English pills and a Spanish one, finished as the player reports them.
+    await completePills(page, 2);
+    const token = await storedToken(page);
+    const spanish = await page.request.get('rest/pill/apps/outstanding?page=1', { headers: { 'X-Auth-Token': token, 'Accept-Language': 'es-ES' } });
+    const [pill] = (await spanish.json()).results as { id: number }[];
+    const saved = await page.request.put(`rest/user/apps/updatePill/${pill.id}`, {
+      headers: { 'X-Auth-Token': token },
+      data: { id: pill.id, currentCard: -1, cardsActivityWrong: [] },
+    });
+    expect(saved.ok()).toBe(true);
+
+    const screen = await openProfile(page);
+    await expect(screen.locator('.total')).toHaveText('2');
+    const english = await fromServer<{ results: { id: number; name: string }[] }>(page, 'category/apps/listpublished?page=1');
+    const names = english.results.map((category) => category.name.toUpperCase());
+    for (const shown of await screen.locator('.categories li .category-name').allTextContents()) {
+      expect(names).toContain(shown.trim());
+    }
+    await screen.getByRole('button', { name: 'Pills board' }).click();
+    await expect(page.locator('page-dashboard section[data-section="myCourses"] list-item')).toHaveCount(2);
   });
 
   test('linking: the alert says what is missing, and the server refuses or mails the link', async ({ page }) => {

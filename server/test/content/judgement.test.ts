@@ -47,6 +47,42 @@ describe('rank and statistics', () => {
   });
 });
 
+describe('the profile counts the pills of its own language', () => {
+  it('as the completed pills of that language list them, while the rank counts both', async () => {
+    test = await contentTestApp();
+    await complete(test.ids.rutinas);
+    await complete(test.ids.pizarra);
+    await complete(test.ids.routines);
+    const inLanguage = async (language: string) => {
+      const headers = { 'accept-language': language };
+      const [profile, completed] = await Promise.all([
+        test.call({ method: 'GET', url: 'user/apps/userDetail', headers }),
+        test.call({ method: 'GET', url: 'user/apps/pillsCompleted', headers }),
+      ]);
+      return { statistics: profile.json().result.statistics, listed: completed.json().totalResults };
+    };
+
+    expect(await inLanguage('es-ES')).toEqual({
+      statistics: {
+        totalCompleted: 2,
+        categories: [
+          { nameCategory: 'Aula', colorCategory: '#2e7d6b', total: 1 },
+          { nameCategory: 'Digital', colorCategory: '#3f51b5', total: 1 },
+        ],
+      },
+      listed: 2,
+    });
+    const english = await inLanguage('en-GB');
+    expect(english.statistics.totalCompleted).toBe(1);
+    expect(english.listed).toBe(1);
+    expect(english.statistics.categories.map((category: { nameCategory: string }) => category.nameCategory)).toEqual(['Classroom']);
+
+    // The rank is the user's, whatever the language: three pills make an explorer.
+    const level = await test.call({ method: 'GET', url: 'user/apps/level', headers: { 'accept-language': 'en' } });
+    expect(level.json().result.current.name.en).toBe('Explorer');
+  });
+});
+
 describe('sentence comparison', () => {
   const compare = (referenceSentence: string, sentence: string) =>
     test.call({

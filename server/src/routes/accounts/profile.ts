@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { absoluteMediaAddress, mediaBase } from '../../http/addresses.js';
 import { identityKey } from '../../http/email-addresses.js';
 import { recordId, singleLineText } from '../../http/input-schemas.js';
+import { requestLanguage } from '../../http/languages.js';
 import { HttpError, errorBody } from '../../plugins/errors.js';
 import { tooManyRequests } from '../../plugins/throttle.js';
 import { IMAGE_MAX_LENGTH, storedImage } from './pictures.js';
@@ -31,7 +32,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const row = await findUserById(app.db, request.userId);
     // A valid token of a user who no longer exists is no session.
     if (!row) throw new HttpError(401, 'A valid session token is required');
-    return userRecord(app, row, mediaBase(request));
+    return userRecord(app, row, mediaBase(request), requestLanguage(request));
   }
 
   function ownUserOnly(pathId: number, userId: number): void {

@@ -5,6 +5,7 @@ import type { UserRow } from '../../db/account-tables.js';
 import type { Database } from '../../db/types.js';
 import { mediaBase } from '../../http/addresses.js';
 import { emailKey, identityKey } from '../../http/email-addresses.js';
+import { requestLanguage } from '../../http/languages.js';
 import { refuse } from '../../http/refusals.js';
 import { errorBody } from '../../plugins/errors.js';
 import { tooManyRequests } from '../../plugins/throttle.js';
@@ -168,7 +169,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
       if (!found) throw new Error('social user vanished after being stored');
       const user = await takenByProvidersUser(app.db, found);
       await attempt.release();
-      return { token: await app.sessions.issue(user), user: await userRecord(app, user, mediaBase(request)) };
+      return { token: await app.sessions.issue(user), user: await userRecord(app, user, mediaBase(request), requestLanguage(request)) };
     },
   );
 
@@ -214,7 +215,7 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
         return reply.code(403).type('text/plain; charset=utf-8').send('NoCheckedEmail');
       }
       await attempt.succeeded();
-      return { token: await app.sessions.issue(user), user: await userRecord(app, user, mediaBase(request)) };
+      return { token: await app.sessions.issue(user), user: await userRecord(app, user, mediaBase(request), requestLanguage(request)) };
     },
   );
 };

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { UserRow } from '../../db/account-tables.js';
+import type { ContentLanguage } from '../../db/content-tables.js';
 import type { Database } from '../../db/types.js';
 import type { FastifyInstance } from 'fastify';
 import { absoluteMediaAddress } from '../../http/addresses.js';
@@ -28,8 +29,11 @@ export function findUserById(db: Kysely<Database>, id: number): Promise<UserRow 
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-/** The user's record; `base` makes the address of a photo kept by the server whole. */
-export async function userRecord(app: FastifyInstance, row: UserRow, base: string): Promise<UserRecord> {
+/**
+ * The user's record; `base` makes the address of a photo kept by the server whole, and the
+ * statistics count the pills of the request's content language, as its lists do.
+ */
+export async function userRecord(app: FastifyInstance, row: UserRow, base: string, language: ContentLanguage): Promise<UserRecord> {
   return {
     id: row.id,
     email: row.email,
@@ -37,7 +41,7 @@ export async function userRecord(app: FastifyInstance, row: UserRow, base: strin
     surname1: row.surname1,
     surname2: row.surname2,
     image: absoluteMediaAddress(row.image, base),
-    statistics: await app.userStatistics(row.id),
+    statistics: await app.userStatistics(row.id, language),
     blazonUser: { verified: row.blazonVerified === 1, email: row.blazonEmail },
     privacyPolicyAccepted: row.privacyPolicyAccepted === 1,
     previewCheck: row.previewCheck === 1,
