@@ -185,8 +185,9 @@ test.describe('profile', () => {
 
     const screen = await openProfile(page);
     await expect(screen.locator('.total')).toHaveText('2');
-    const english = await fromServer<{ results: { id: number; name: string }[] }>(page, 'category/apps/listpublished?page=1');
-    const names = english.results.map((category) => category.name.toUpperCase());
+    const english = await fromServer<{ results: { id: number; category: string }[] }>(page, 'category/apps/listpublished?page=1');
+    const names = english.results.map((category) => category.category.toUpperCase());
+    await expect(screen.locator('.categories li').first()).toBeVisible();
     for (const shown of await screen.locator('.categories li .category-name').allTextContents()) {
       expect(names).toContain(shown.trim());
     }

@@ -163,6 +163,59 @@ test.describe('search', () => {
   });
 });
 
+for (const [size, viewport] of [
+  ['a phone', { width: 390, height: 844 }],
+  ['a desktop window', { width: 1280, height: 800 }],
+] as const) {
+  test.describe(`chosen labels on ${size}`, () => {
+    test.use({ viewport });
+
+    test('show as chips, are named by the address and come back with a reload; a chip takes its label away', async ({ page }) => {
+      await openSearch(page);
+      const [first, second] = (await serverSearch(page, '')).facets['pillLabel.label'];
+      await openFilters(page);
+      // The menu closes by its own button, and by Escape.
+      await filterMenu(page).getByRole('button', { name: 'Close the filters' }).click();
+      await expect(filterMenu(page)).toBeHidden();
+      await openFilters(page);
+      await page.keyboard.press('Escape');
+      await expect(filterMenu(page)).toBeHidden();
+
+      await openFilters(page);
+      await filterMenu(page).getByRole('checkbox', { name: first.id, exact: true }).click();
+      await expect(filterMenu(page).getByRole('checkbox', { name: second.id, exact: true })).toBeVisible();
+      await filterMenu(page).getByRole('checkbox', { name: second.id, exact: true }).click();
+      await expect(filterMenu(page).getByRole('checkbox', { name: second.id, exact: true })).toBeChecked();
+      await filterMenu(page).getByRole('button', { name: 'Close the filters' }).click();
+      await expect(filterMenu(page)).toBeHidden();
+
+      const chips = screen(page).getByRole('list', { name: 'Labels chosen' }).getByRole('button');
+      await expect(chips).toHaveText([first.id, second.id]);
+      await expect(chips.first()).toHaveAccessibleName(`Remove the label ${first.id}`);
+      await expect(page).toHaveURL(/\/search\?labels=/);
+      const narrowed = await serverSearch(page, '', [first.id, second.id]);
+      await expectRowNames(page, narrowed.results.map((pill) => pill.name));
+      await expectNoSpinner(page);
+      await expectAccessible(page);
+
+      await page.reload();
+      await expect(chips).toHaveText([first.id, second.id]);
+      await expectRowNames(page, narrowed.results.map((pill) => pill.name));
+      await openFilters(page);
+      await expect(filterMenu(page).getByRole('checkbox', { name: first.id, exact: true })).toBeChecked();
+      await filterMenu(page).getByRole('button', { name: 'Close the filters' }).click();
+      await expect(filterMenu(page)).toBeHidden();
+
+      await chips.first().click();
+      await expect(chips).toHaveText([second.id]);
+      const left = await serverSearch(page, '', [second.id]);
+      await expectRowNames(page, left.results.map((pill) => pill.name));
+      await expect(page).not.toHaveURL(new RegExp(encodeURIComponent(first.id)));
+      await expectNoSpinner(page);
+    });
+  });
+}
+
 test.describe('on a screen taller than a page of pills', () => {
   test.use({ viewport: { width: 412, height: 1000 } });
 

@@ -65,6 +65,7 @@ const VALUE_KEYS = [
   'OFFLINE.WAITING_OTHER',
   'DASHBOARD.DOWNLOAD_SPACE',
   'DASHBOARD.DOWNLOAD_PROGRESS',
+  'ACCESSIBLE_NAME.REMOVE_LABEL',
 ];
 
 const CATALOGUES: readonly (readonly [lang: string, catalogue: object])[] = [

@@ -1,7 +1,7 @@
 import { reflectComponentType } from '@angular/core';
 import { ScreenAddresses } from '../core/navigation/addresses';
 import type { AddressRecords, AddressRow, PageName, ScreenParams } from '../core/navigation/screens';
-import { APP_SCREENS } from './screens';
+import { APP_SCREENS, labelsOf } from './screens';
 
 const addresses = new ScreenAddresses(APP_SCREENS);
 const addressOf = addresses.of.bind(addresses);
@@ -20,7 +20,7 @@ const OPENED_WITH: { readonly [Name in PageName]: { params: ScreenParams; below?
   'privacy-policy-modal': { params: { userId: 4, token: 'secret' }, below: '', address: 'privacy' },
   'page-category': { params: { category: { id: '3' }, preview: true }, address: 'category/3?preview=1' },
   ItinerariesListPage: { params: { itinerary: { id: 5, badgeNav: true } }, address: 'itineraries-list/5' },
-  'page-search': { params: { text: 'juego & aula?' }, address: 'search?text=juego+%26+aula%3F' },
+  'page-search': { params: { text: 'juego & aula?', labels: ['rúbricas', 'TIC'] }, address: 'search?text=juego+%26+aula%3F&labels=r%C3%BAbricas%2CTIC' },
   'page-pilldetail': { params: { pill: { id: 12 }, isCategory: true }, address: 'pill/12' },
   'page-activity': { params: { activityCards: [] }, below: 'pill/12', address: 'pill/12/activity' },
   'pill-rate': { params: { pillId: 12 }, below: 'pill/12', address: 'pill/12/rate' },
@@ -88,6 +88,19 @@ describe('screen addresses', () => {
     const text = 'ñandú & "aula" / 100% ¿sí?';
     const target = addressTarget(addressOf('page-search', { text }));
     expect(target?.parts.query?.['text']).toBe(text);
+  });
+
+  it.each([
+    [['evaluación']],
+    [['a, b', '100%', '%2C']],
+    [['uno', 'dos', 'tres']],
+  ])('a search\'s labels %j come back as they were chosen', (labels) => {
+    const target = addressTarget(addressOf('page-search', { text: 'aula', labels }));
+    expect(labelsOf(target?.parts.query?.['labels'])).toEqual(labels);
+  });
+
+  it('a search without labels names none', () => {
+    expect(addressOf('page-search', { text: 'aula', labels: [] })).toBe('search?text=aula');
   });
 
   it.each([

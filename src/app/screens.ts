@@ -24,6 +24,22 @@ function pillModal(params: ScreenParams, pill: Pill): Reopening {
 
 const flag = (on: unknown): string | undefined => (on === true ? '1' : undefined);
 
+/**
+ * A search's labels as one value of its address, joined by commas: a comma or a "%" inside a
+ * label is written "%2C" or "%25", so that any label comes back as it was.
+ */
+export function labelsPart(labels: unknown): string | undefined {
+  const list = Array.isArray(labels) ? labels.filter((label): label is string => typeof label === 'string' && label !== '') : [];
+  return list.length ? list.map((label) => label.replaceAll('%', '%25').replaceAll(',', '%2C')).join(',') : undefined;
+}
+
+export function labelsOf(part: string | undefined): string[] {
+  return (part ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((label) => label.replaceAll('%2C', ',').replaceAll('%25', '%'));
+}
+
 export const SCREENS = {
   'page-dashboard': {
     load: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
@@ -80,8 +96,16 @@ export const SCREENS = {
       kind: 'screen',
       path: 'search',
       over: 'page-dashboard',
-      parts: (params) => ({ query: { text: typeof params['text'] === 'string' && params['text'] ? params['text'] : undefined } }),
-      open: ({ query }) => pushed(query?.['text'] ? { text: query['text'] } : {}),
+      parts: (params) => ({
+        query: {
+          text: typeof params['text'] === 'string' && params['text'] ? params['text'] : undefined,
+          labels: labelsPart(params['labels']),
+        },
+      }),
+      open: ({ query }) => {
+        const labels = labelsOf(query?.['labels']);
+        return pushed({ ...(query?.['text'] ? { text: query['text'] } : {}), ...(labels.length ? { labels } : {}) });
+      },
     },
   },
   'page-pilldetail': {

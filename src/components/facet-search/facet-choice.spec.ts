@@ -150,4 +150,35 @@ describe('FacetChoice', () => {
       facets: { [LABEL_FACET]: [] },
     });
   });
+
+  it('labels chosen from a search\'s address become the choice, in order, each once, and go with the query', async () => {
+    await choice.chooseLabels(['primary', 'ICT', 'primary']);
+
+    expect(ids(choice.selectedFacets())).toEqual(['primary', 'ICT']);
+    expect(choice.searchParams.facets[LABEL_FACET]).toEqual(['primary', 'ICT']);
+    expect(backend.queries.at(-1)?.facets[LABEL_FACET]).toEqual(['primary', 'ICT']);
+    expect(ids(choice.offered())).toEqual(['assessment']);
+  });
+
+  it('labels chosen before the menu started are kept when it starts', async () => {
+    await choice.chooseLabels(['ICT']);
+    await choice.start();
+
+    expect(choice.searchParams.facets[LABEL_FACET]).toEqual(['ICT']);
+    expect(backend.queries.at(-1)?.facets[LABEL_FACET]).toEqual(['ICT']);
+  });
+
+  it.each([
+    ['a chosen label', 'primary', ['assessment']],
+    ['a label not chosen', 'ICT', ['primary', 'assessment']],
+  ])('removing %s from outside the menu leaves %j', async (_, label, left) => {
+    await choice.start();
+    await tick(choice, 'primary');
+    await tick(choice, 'assessment');
+
+    await choice.removeLabel(label);
+
+    expect(ids(choice.selectedFacets())).toEqual(left);
+    expect(choice.searchParams.facets[LABEL_FACET]).toEqual(left);
+  });
 });

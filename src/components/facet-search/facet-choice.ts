@@ -50,9 +50,12 @@ export class FacetChoice {
 
   constructor(private readonly backend: FacetBackend) {}
 
-  /** At app start: no label chosen, and the labels asked for. */
+  /**
+   * At app start: the query carries the labels chosen (none, unless a search's address chose
+   * some before the first labels were asked for), and the labels are asked for.
+   */
   start(): Promise<void> {
-    this.searchParams.facets[LABEL_FACET] = [];
+    this.searchParams.facets[LABEL_FACET] = this.selectedFacets().map((chosen) => chosen.id);
     return this.initializeFilters();
   }
 
@@ -82,6 +85,22 @@ export class FacetChoice {
   deleteFacet(index: number): Promise<void> {
     this.selectedFacets.update((chosen) => chosen.filter((_, at) => at !== index));
     return this.onSelectedFacet();
+  }
+
+  /**
+   * Labels chosen from elsewhere (the address of a search, opened again): the choice becomes
+   * those, in that order, each only once.
+   */
+  chooseLabels(ids: readonly string[]): Promise<void> {
+    const unique = [...new Set(ids)];
+    this.selectedFacets.set(unique.map((id) => ({ id, count: 0, checked: true })));
+    return this.onSelectedFacet();
+  }
+
+  /** A chosen label taken away outside the menu (its chip on the search screen). */
+  removeLabel(id: string): Promise<void> {
+    const index = this.selectedFacets().findIndex((chosen) => chosen.id === id);
+    return index < 0 ? Promise.resolve() : this.deleteFacet(index);
   }
 
   clearFacets(): Promise<void> {

@@ -42,6 +42,10 @@ export class FacetMenu {
     await (await this.menus()).open(FACET_MENU_ID);
   }
 
+  async close(): Promise<void> {
+    await (await this.menus()).close(FACET_MENU_ID);
+  }
+
   /** Ionic's menu controller, once the menu is there; it loads with the menu. */
   private async menus(): Promise<MenuController> {
     this.wanted.set(true);

@@ -6,19 +6,24 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { CheckableFacet } from './facet-choice';
 import { FacetFilters } from './facet-filters';
+import { FacetMenu } from './facet-menu';
 
 /**
  * The filter side menu's view: the labels of the pills found, to narrow the search by. Its
  * state (`FacetFilters`) lives for the life of the app; the root view holds this inside
- * `<ion-menu menuId="facets">`.
+ * `<ion-menu menuId="facets">`. It closes by its close button, by Escape (Ionic's menu hears
+ * it) and by a tap beside it.
  */
 @Component({
   selector: 'facet-search',
@@ -35,6 +40,7 @@ import { FacetFilters } from './facet-filters';
     IonItem,
     IonCheckbox,
     IonBadge,
+    IonIcon,
     TranslatePipe,
   ],
   templateUrl: './facet-search.component.html',
@@ -42,6 +48,16 @@ import { FacetFilters } from './facet-filters';
 })
 export class FacetSearchComponent {
   readonly choice = inject(FacetFilters).choice;
+  private readonly menu = inject(FacetMenu);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  /** The close button; closing searches again with the labels chosen, however it closes. */
+  close(): Promise<void> {
+    return this.menu.close();
+  }
 
   /** An offered label was ticked. */
   choose(entry: CheckableFacet, event: CheckboxCustomEvent): Promise<void> {

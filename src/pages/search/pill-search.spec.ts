@@ -180,6 +180,20 @@ describe('PillSearch', () => {
     expect(indicators.shown).toBe(1);
   });
 
+  it('names the labels each search was narrowed by, for its chips and its address', async () => {
+    const menuQuery = newFacetQuery();
+    menuQuery.facets[LABEL_FACET] = ['assessment', 'ICT'];
+    search.showSearch.set(true);
+    await search.reloadPills(menuQuery);
+    expect(search.searchedLabels()).toEqual(['assessment', 'ICT']);
+
+    // Chosen in the menu while it is open: not searched yet, so not named yet.
+    menuQuery.facets[LABEL_FACET] = ['ICT'];
+    expect(search.searchedLabels()).toEqual(['assessment', 'ICT']);
+    await search.searchNamePill('rubrics');
+    expect(search.searchedLabels()).toEqual(['ICT']);
+  });
+
   it('sends the query as it was when asked for, not as the shared record becomes later', async () => {
     backend.answer = 'manual';
     const running = search.searchNamePill('first');

@@ -48,6 +48,8 @@ export class PillSearch {
   readonly textSearch = signal('');
   /** The text of the last search asked for, which the screen's address names. */
   readonly searchedText = signal('');
+  /** The labels the last search asked for was narrowed by: its chips, named by the address too. */
+  readonly searchedLabels = signal<readonly string[]>([]);
   /** True when the last answer matched nothing. */
   readonly noContent = signal<boolean | undefined>(undefined);
   /** True while the screen is in view. */
@@ -85,7 +87,7 @@ export class PillSearch {
   /** From the first page with the current text, under the loading indicator. */
   loadPills(): Promise<void> {
     this.searchParams.search = this.textSearch();
-    this.searchedText.set(this.textSearch());
+    this.searched(this.textSearch());
     return this.searchPills();
   }
 
@@ -123,7 +125,7 @@ export class PillSearch {
   /** A new text: from the first page, replacing the list, without the loading indicator. */
   async searchNamePill(text: string): Promise<boolean> {
     this.searchParams.search = text;
-    this.searchedText.set(text);
+    this.searched(text);
     return (await this.results.firstPage(this.taken)) === 'loaded';
   }
 
@@ -161,6 +163,16 @@ export class PillSearch {
     clearTimeout(this.typingTimer);
     this.results.abandon();
     this.closing();
+  }
+
+  /** What a search from the first page is asked with: the text, and the query's labels. */
+  private searched(text: string): void {
+    this.searchedText.set(text);
+    const labels = this.searchParams.facets[LABEL_FACET] ?? [];
+    const shown = this.searchedLabels();
+    if (labels.length !== shown.length || labels.some((label, at) => label !== shown[at])) {
+      this.searchedLabels.set([...labels]);
+    }
   }
 
   /** A text search or a further page also brings the labels of what was found. */

@@ -2,6 +2,7 @@ import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../core/navigation/navigation';
+import { FacetFilters } from '../../components/facet-search/facet-filters';
 import { FacetMenu } from '../../components/facet-search/facet-menu';
 import { FacetEntry, FacetQuery, LABEL_FACET, newFacetQuery } from '../../models';
 import { provideDialogFakes } from '../../core/dialogs/testing/dialog-fakes';
@@ -16,7 +17,7 @@ describe('SearchPage', () => {
     switchOff: ReturnType<typeof vi.fn>;
     open: ReturnType<typeof vi.fn>;
   };
-  let navigation: { presentModal: ReturnType<typeof vi.fn>; readdress: ReturnType<typeof vi.fn> };
+  let navigation: { presentModal: ReturnType<typeof vi.fn>; readdress: ReturnType<typeof vi.fn>; root: () => undefined };
   let events: AppEvents;
   let heard: string[];
   const labels: FacetEntry[] = [{ id: 'ICT', count: 2 }];
@@ -29,7 +30,7 @@ describe('SearchPage', () => {
       switchOff: vi.fn(async () => undefined),
       open: vi.fn(async () => undefined),
     };
-    navigation = { presentModal: vi.fn(async () => ({})), readdress: vi.fn() };
+    navigation = { presentModal: vi.fn(async () => ({})), readdress: vi.fn(), root: () => undefined };
     TestBed.configureTestingModule({
       providers: [
         {
@@ -39,6 +40,7 @@ describe('SearchPage', () => {
               queries.push(query),
               Promise.resolve({ totalResults: 1, results: [{ id: 1 }], facets: { [LABEL_FACET]: labels } })
             ),
+            searchFacet: (chosen?: string[]) => chosen ?? [],
           },
         },
         provideTranslateService(),
@@ -119,11 +121,33 @@ describe('SearchPage', () => {
     await vi.waitFor(() => expect(queries).toHaveLength(1));
     expect(queries[0]).toMatchObject({ search: 'aula', offset: 0 });
     await fixture.whenStable();
-    expect(navigation.readdress).toHaveBeenLastCalledWith('page-search', { text: 'aula' });
+    expect(navigation.readdress).toHaveBeenLastCalledWith('page-search', { text: 'aula', labels: [] });
 
     await fixture.componentInstance.list.searchNamePill('aula digital');
     await fixture.whenStable();
-    expect(navigation.readdress).toHaveBeenLastCalledWith('page-search', { text: 'aula digital' });
+    expect(navigation.readdress).toHaveBeenLastCalledWith('page-search', { text: 'aula digital', labels: [] });
+  });
+
+  it('opened with labels, the menu chooses them and the first search is narrowed by them; a chip takes one away', async () => {
+    const fixture = TestBed.createComponent(SearchPage);
+    fixture.componentRef.setInput('text', 'aula');
+    fixture.componentRef.setInput('labels', ['ICT', 'primary']);
+    fixture.detectChanges();
+    const searched = () => queries.filter((query) => query.search === 'aula' && query.maxResults === 8);
+    await vi.waitFor(() => expect(searched()).toHaveLength(1));
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    const filters = TestBed.inject(FacetFilters);
+    expect(filters.choice.selectedFacets().map((chosen) => chosen.id)).toEqual(['ICT', 'primary']);
+    expect(searched()[0]).toMatchObject({ offset: 0, facets: { [LABEL_FACET]: ['ICT', 'primary'] } });
+    await fixture.whenStable();
+    expect(navigation.readdress).toHaveBeenLastCalledWith('page-search', { text: 'aula', labels: ['ICT', 'primary'] });
+
+    await page.removeLabel('ICT');
+    expect(searched().at(-1)).toMatchObject({ offset: 0, facets: { [LABEL_FACET]: ['primary'] } });
+    expect(filters.choice.selectedFacets().map((chosen) => chosen.id)).toEqual(['primary']);
+    await fixture.whenStable();
+    expect(navigation.readdress).toHaveBeenLastCalledWith('page-search', { text: 'aula', labels: ['primary'] });
   });
 
   it('a screen destroyed while in view leaves the menu switched off', async () => {

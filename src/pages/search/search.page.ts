@@ -23,8 +23,9 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { options } from 'ionicons/icons';
+import { closeCircle, options } from 'ionicons/icons';
 import { NavigationService } from '../../core/navigation/navigation';
+import { FacetFilters } from '../../components/facet-search/facet-filters';
 import { FacetMenu } from '../../components/facet-search/facet-menu';
 import { ListItemPillComponent, pillDialog } from '../../components/list-items';
 import { EmptyStateComponent, GaTrackDirective } from '../../components/shared';
@@ -35,7 +36,8 @@ import { FacetSearchProvider } from '../../providers/facet-search.provider';
 import { PillSearch } from './pill-search';
 
 /**
- * Pills found by a text, 8 at a time, narrowed by the labels of the filter side menu. The menu
+ * Pills found by a text, 8 at a time, narrowed by the labels of the filter side menu, which
+ * show as removable chips above the list; the address names the text and the labels. The menu
  * lives in the root view; it is switched on only while this screen is in view.
  */
 @Component({
@@ -64,10 +66,13 @@ import { PillSearch } from './pill-search';
 export class SearchPage implements OnInit {
   /** The text to search for first, from the screen's address. */
   readonly text = input<string>();
+  /** The labels to narrow the first search by, from the screen's address. */
+  readonly labels = input<readonly string[]>();
 
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(AppEvents);
   private readonly menu = inject(FacetMenu);
+  private readonly filters = inject(FacetFilters);
   private readonly destroyRef = inject(DestroyRef);
   private readonly searchbar = viewChild(IonSearchbar);
   private readonly content = viewChild(IonContent);
@@ -75,7 +80,7 @@ export class SearchPage implements OnInit {
   readonly list = new PillSearch(inject(FacetSearchProvider), inject(Dialogs));
 
   constructor() {
-    addIcons({ options });
+    addIcons({ options, 'close-circle': closeCircle });
     this.destroyRef.onDestroy(() => {
       // A screen removed without leaving first must not leave the menu switched on.
       if (this.list.showSearch()) {
@@ -92,13 +97,21 @@ export class SearchPage implements OnInit {
       }
     });
     // The address names the text searched, so that a reload or a shared link searches it again.
-    effect(() => this.navigation.readdress('page-search', { text: this.list.searchedText() }));
+    effect(() =>
+      this.navigation.readdress('page-search', { text: this.list.searchedText(), labels: this.list.searchedLabels() }),
+    );
   }
 
   ngOnInit(): void {
     const text = this.text();
     if (text) {
       this.list.textSearch.set(text);
+    }
+    const labels = this.labels() ?? [];
+    if (labels.length) {
+      // The menu chooses them, as if ticked there and closed: its query becomes this screen's.
+      void this.filters.choice.chooseLabels(labels);
+      this.list.searchParams = this.filters.choice.searchParams;
     }
     void this.list.loadPills();
     this.events.subscribe(
@@ -137,6 +150,12 @@ export class SearchPage implements OnInit {
 
   async updatePills(event: InfiniteScrollCustomEvent): Promise<void> {
     await this.list.updatePills(event.target);
+  }
+
+  /** A label's chip: the label goes from the menu's choice and the search starts over. */
+  async removeLabel(label: string): Promise<void> {
+    await this.filters.choice.removeLabel(label);
+    await this.list.reloadPills(this.filters.choice.searchParams);
   }
 
   async openFiltersMenu(): Promise<void> {
