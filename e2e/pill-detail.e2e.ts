@@ -146,7 +146,7 @@ test.describe('pill player', () => {
     });
   }
 
-  test('a pinned card is kept with the pill and shown when the completed pill is opened from "My pills"', async ({ page }) => {
+  test('a pinned card is kept with the pill and shown when the completed pill is opened from "My pills", opens its pill on it and is unpinned there', async ({ page }) => {
     await signIn(page, DEMO);
     await openCategoryPill(page, EN, PINS_PILL.en);
     await nextCard(page, EN);
@@ -154,12 +154,21 @@ test.describe('pill player', () => {
     const pin = activeSlide(page).getByRole('button', { name: EN.pin });
     await expect(pin).toHaveAttribute('aria-pressed', 'false');
     await pin.click();
-    const feedback = page.locator('ion-alert');
-    await expect(feedback.getByText(EN.pinned)).toBeVisible();
+    // A short word at the foot of the screen, which blocks nothing.
+    const word = page.locator('ion-toast');
+    await expect(word).toContainText(EN.pinned);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(pin).toHaveAttribute('aria-pressed', 'true');
-    await expect(feedback).toHaveCount(0, { timeout: 5000 });
+    await expect(word).toHaveCount(0, { timeout: 5000 });
     await nextCard(page, EN);
     await expectCard(page, 'Another idea');
+    // Pinned by mistake: "Undo" takes it back.
+    const other = activeSlide(page).getByRole('button', { name: EN.pin });
+    await other.click();
+    await expect(other).toHaveAttribute('aria-pressed', 'true');
+    await word.getByRole('button', { name: EN.undo }).click();
+    await expect(other).toHaveAttribute('aria-pressed', 'false');
+    await expect(word.last()).toContainText(EN.unpinned);
     await nextCard(page, EN);
     await expect(activeSlide(page).getByRole('heading', { name: EN.completed })).toBeVisible();
     await pillScreen(page).getByRole('button', { name: EN.closePill }).click();
@@ -176,6 +185,25 @@ test.describe('pill player', () => {
     await expect(review.locator('pill-card h2')).toHaveText(['An idea to keep']);
     await expectNoSpinner(page);
     await expectAccessible(page);
+
+    // The card opens its pill on it.
+    await review.getByRole('button', { name: EN.openCard }).click();
+    await expectCard(page, 'An idea to keep');
+    await pillScreen(page).getByRole('button', { name: EN.closePill }).click();
+    await expect(pillScreen(page)).toHaveCount(0);
+
+    // Unpinned here, it is no longer among the pinned cards the next time.
+    const reviewPin = review.locator('pill-card').getByRole('button', { name: EN.pin });
+    await expect(reviewPin).toHaveAttribute('aria-pressed', 'true');
+    await reviewPin.click();
+    await expect(reviewPin).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.locator('ion-toast')).toContainText(EN.unpinned);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await review.locator('ion-back-button').click();
+    await board.locator('list-item').filter({ hasText: PINS_PILL.en }).click();
+    await expect(review.getByRole('heading', { name: PINS_PILL.en })).toBeVisible();
+    await expect(review.locator('pill-verdict')).toBeVisible();
+    await expect(review.locator('pill-card')).toHaveCount(0);
   });
 
   test('"See related pills" from a featured pill closes it and shows the pill\'s category', async ({ page }) => {

@@ -70,7 +70,8 @@ const STYLE_CLASS: Record<CardLayout, string> = {
 /**
  * One card of a pill, drawn by its layout. In the deck (`mode` "deck") it carries its footer:
  * the pin, or the round button of an activity card, between the buttons to the previous and
- * next cards; in the completed pill's review (`mode` "review") only its picture, title and text.
+ * next cards; in the completed pill's review (`mode` "review") its picture, title and text, with
+ * its pin and the way to it in its pill.
  * Card texts are authors' HTML, shown through the sanitizer; their links open in the in-app
  * browser.
  */
@@ -115,6 +116,8 @@ export class PillCardComponent {
   readonly keepOffline = output<void>();
   readonly removeOffline = output<void>();
   readonly openActivities = output<Card>();
+  /** The completed pill's review: the card, in its pill. */
+  readonly openCard = output<Card>();
   readonly zoom = output<string>();
   readonly download = output<string>();
   readonly previous = output<void>();

@@ -1,4 +1,4 @@
-import { Pill } from '../../models';
+import { Card, Pill } from '../../models';
 
 /** The header's colour when the pill's category has none (or plain white). */
 export const DEFAULT_HEADER_COLOUR = '#536A7B';
@@ -14,4 +14,14 @@ export function getCatColor(pill: Pick<Pill, 'categoryColor'>): string {
   }
   pill.categoryColor = DEFAULT_HEADER_COLOUR;
   return DEFAULT_HEADER_COLOUR;
+}
+
+export const isPinned = (card: Pick<Card, 'favoriteCard'>): boolean => (card.favoriteCard ?? 0) > 0;
+
+/**
+ * The completed pill as it is sent back after a pin changed here: the record itself, with its
+ * cards' pins as they stand, and no seconds (nothing was played).
+ */
+export function withPin(pill: Pill): Pill {
+  return { ...pill, userRealizationTime: 0 };
 }

@@ -8,11 +8,21 @@ import { DataService } from '../../providers/data.service';
 import { MyPillDetailPage } from './mypilldetail.page';
 import { provideScreenTesting } from '../../testing/screen-testing';
 
-function setUp(answer: () => ReturnType<DataService['getPillCompleted']>, shareAvailable = true) {
+function setUp(
+  answer: () => ReturnType<DataService['getPillCompleted']>,
+  shareAvailable = true,
+  save: () => Promise<unknown> = () => Promise.resolve({ result: {} }),
+) {
   const log: string[] = [];
   const record: Pill = { id: '12' as unknown as number, name: 'Rubrics', categoryColor: '#ffffff' };
-  const data = { getPillCompleted: vi.fn(answer) };
-  const navigation = { pop: vi.fn(async () => void log.push('left')) };
+  const data = {
+    getPillCompleted: vi.fn(answer),
+    updatePill: vi.fn((pill: Pill) => (log.push(`save ${pill.cards?.map((card) => `${card.id}:${card.favoriteCard}`).join(',')}`), save())),
+  };
+  const navigation = {
+    pop: vi.fn(async () => void log.push('left')),
+    presentModal: vi.fn(async (..._args: unknown[]) => ({ data: undefined })),
+  };
   const dialogs = new DialogRecord((entry) => log.push(entry));
   TestBed.configureTestingModule({
     providers: [
@@ -64,5 +74,59 @@ describe('MyPillDetailPage', () => {
     expect(page.canShare).toBe(false);
     await page.shareThisPill();
     expect(share.callsTo('share')).toEqual([]);
+  });
+
+  describe('a pinned card', () => {
+    const completed = (): Pill => ({
+      id: 12,
+      name: 'Rubrics',
+      currentCard: -1,
+      cards: [
+        { id: 3, typeCard: '2', favoriteCard: 1 },
+        { id: 5, typeCard: '3', favoriteCard: 1 },
+      ],
+    });
+
+    it.each([
+      ['saved', () => Promise.resolve({ result: {} }), 0, 'toast |PILLDETAIL.REMOVE_CARD_AS_FAVORITE'],
+      ['refused', () => Promise.reject('Server error'), 1, 'toast Ups|No hemos podido guardar la tarjeta en favoritos.'],
+    ])('is unpinned here, the pill %s with it, and a word without blocking says so', async (_, save, pin, word) => {
+      const { page, log, dialogs } = setUp(() => Promise.resolve(completed()), true, save);
+      await vi.waitFor(() => expect(page.isPillDataReady()).toBe(true));
+      const card = page.cards()[0];
+
+      await page.togglePin(card);
+
+      expect(log).toContain('save 3:0,5:1');
+      expect(card.favoriteCard).toBe(pin);
+      expect(page.pinned(card)).toBe(pin === 1);
+      expect(log.at(-1)).toBe(word);
+      expect(dialogs.shown('alert')).toEqual([]);
+    });
+
+    it('"Undo" pins it again', async () => {
+      const { page, log, dialogs } = setUp(() => Promise.resolve(completed()));
+      await vi.waitFor(() => expect(page.isPillDataReady()).toBe(true));
+      const card = page.cards()[0];
+      await page.togglePin(card);
+
+      await dialogs.last('toast').press('PILLDETAIL.UNDO');
+
+      await vi.waitFor(() => expect(log.at(-1)).toBe('toast |PILLDETAIL.ADD_CARD_AS_FAVORITE'));
+      expect(log.filter((entry) => entry.startsWith('save'))).toEqual(['save 3:0,5:1', 'save 3:1,5:1']);
+      expect(card.favoriteCard).toBe(1);
+    });
+
+    it('opens its pill on that card, and its pins are read again once the pill closes', async () => {
+      const { page, data } = setUp(() => Promise.resolve(completed()));
+      await vi.waitFor(() => expect(page.isPillDataReady()).toBe(true));
+      const navigation = TestBed.inject(NavigationService) as unknown as { presentModal: ReturnType<typeof vi.fn> };
+
+      const pill = page.completed();
+      await page.openCard(page.cards()[1]);
+
+      expect(navigation.presentModal).toHaveBeenCalledWith('page-pilldetail', { pill, card: 5 }, expect.objectContaining({ cssClass: 'pill-detail-modal' }));
+      expect(data.getPillCompleted).toHaveBeenCalledTimes(2);
+    });
   });
 });

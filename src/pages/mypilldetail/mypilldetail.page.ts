@@ -20,16 +20,19 @@ import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import type { SwiperOptions } from 'swiper/types';
 import { NavigationService } from '../../core/navigation/navigation';
-import { readableTextColour } from '../../components/list-items/pill-display';
+import { pillDialog, readableTextColour } from '../../components/list-items/pill-display';
+import { showPinFeedback } from '../../components/pill-card/pin-feedback';
 import { PillCardComponent } from '../../components/pill-card/pill-card.component';
 import { PillVerdictComponent } from '../../components/pill-verdict/pill-verdict.component';
 import { CustomIconsComponent } from '../../components/shared';
 import { SlidesDirective } from '../../components/slides';
-import { Pill } from '../../models';
+import { Card, Pill } from '../../models';
 import { Dialogs } from '../../core/dialogs/dialogs';
 import { DataService } from '../../providers/data.service';
 import { PillSharing } from '../../providers/pill-sharing';
-import { getCatColor } from './mypilldetail-rules';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { getCatColor, isPinned, withPin } from './mypilldetail-rules';
 
 /** From the answer to the content shown, once the screen has settled. */
 const SETTLE_MS = 300;
@@ -38,7 +41,8 @@ const TWO_PER_VIEW: SwiperOptions = { slidesPerView: 2, spaceBetween: 0 };
 /**
  * A completed pill, pushed from the board with the completed pill's record: the cards pinned
  * while playing it, two to a view, or the verdict when none were pinned; and the way to share
- * that it was completed.
+ * that it was completed. A pinned card opens its pill on that card, and can be unpinned here
+ * (it stays in view, unpinned, until the screen is left).
  */
 @Component({
   selector: 'page-mypilldetail',
@@ -70,6 +74,7 @@ export class MyPillDetailPage {
   private readonly dialogs = inject(Dialogs);
   private readonly navigation = inject(NavigationService);
   private readonly sharing = inject(PillSharing);
+  private readonly translate = inject(TranslateService);
 
   /** The completed pill as the server gives it. */
   readonly completed = signal<Pill | undefined>(undefined);
@@ -77,6 +82,9 @@ export class MyPillDetailPage {
   readonly headerColour = signal<string | undefined>(undefined);
   readonly headerText = computed(() => readableTextColour(this.headerColour()));
   readonly cards = computed(() => this.completed()?.cards ?? []);
+  /** Drawn again when a pin changes in place. */
+  private readonly pins = signal(0);
+  readonly pinned = (card: Card): boolean => (this.pins(), isPinned(card));
   readonly canShare = this.sharing.canShare();
   protected readonly slideOptions = TWO_PER_VIEW;
   private received?: Pill;
@@ -117,6 +125,54 @@ export class MyPillDetailPage {
       this.headerColour.set(getCatColor(pill));
       this.isPillDataReady.set(true);
     }, SETTLE_MS);
+  }
+
+  /**
+   * The pin of a card looked back at: the pill is saved with it and a short word, with "Undo",
+   * tells how it went; a save that fails puts the pin back.
+   */
+  async togglePin(card: Card): Promise<void> {
+    const pill = this.completed();
+    if (!pill) {
+      return;
+    }
+    const before = card.favoriteCard;
+    const pinned = !isPinned(card);
+    card.favoriteCard = pinned ? 1 : 0;
+    this.pins.update((n) => n + 1);
+    const saved = await this.dialogs.withLoading(() => this.data.updatePill(withPin(pill)), { whenSlow: true, failure: 'none' });
+    if (!saved.ok) {
+      card.favoriteCard = before;
+      this.pins.update((n) => n + 1);
+    }
+    const texts = await firstValueFrom(
+      this.translate.get(['PILLDETAIL.ADD_CARD_AS_FAVORITE', 'PILLDETAIL.REMOVE_CARD_AS_FAVORITE', 'PILLDETAIL.UNDO']),
+    );
+    await showPinFeedback(
+      this.dialogs,
+      {
+        pinned: texts['PILLDETAIL.ADD_CARD_AS_FAVORITE'],
+        unpinned: texts['PILLDETAIL.REMOVE_CARD_AS_FAVORITE'],
+        undo: texts['PILLDETAIL.UNDO'],
+      },
+      saved.ok ? pinned : undefined,
+      () => void this.togglePin(card),
+    );
+  }
+
+  /** A pinned card in its pill: the pill opens on it; back here, its pins are read again. */
+  async openCard(card: Card): Promise<void> {
+    const pill = this.completed();
+    if (!pill) {
+      return;
+    }
+    try {
+      await this.navigation.presentModal('page-pilldetail', { pill, card: card.id }, pillDialog(pill));
+    } catch (error) {
+      console.warn('The pill could not be opened', error);
+      return;
+    }
+    await this.getPillCompleted();
   }
 
   shareThisPill(): Promise<void> {

@@ -49,6 +49,25 @@ describe('PillDeck', () => {
       },
     );
 
+    it.each([
+      // layouts, saved card, card asked for (by id), initial slide, locked
+      ['12364aa', FINISHED, 3, 2, false],
+      ['12364aa', FINISHED, 4, 3, false],
+      ['1234a36', 5, 2, 1, false],
+      ['1234a36', 3, 6, 3, true],
+      ['1234a36', 5, 7, 5, false],
+      ['12364aa', FINISHED, 99, 0, false],
+      ['12364aa', FINISHED, 6, 0, false],
+    ])('%s saved at %s, asked to open on card %s, opens on %s (locked %s)', (layouts, saved, card, initial, locked) => {
+      const deck = new PillDeck();
+      deck.load(pillOf(layouts, { currentCard: saved }), card);
+      expect(deck.initialSlide).toBe(initial);
+      expect(deck.cardActive()).toBe(initial);
+      expect(deck.forwardLocked()).toBe(locked);
+      // The progress kept is the saved one, wherever the deck opens.
+      expect(deck.pill()?.currentCard).toBe(saved);
+    });
+
     it('keeps the exercises out of the deck and counts them', () => {
       const deck = opened('124aa34a6');
       expect(deck.cards().map((card) => card.typeCard)).toEqual(['1', '2', '4', '3', '4', '6']);

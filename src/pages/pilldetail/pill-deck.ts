@@ -109,11 +109,14 @@ export class PillDeck {
     return rows;
   });
 
-  /** Takes the full pill just loaded and builds the deck on its saved card. */
   /** The card reached as the pill was loaded: what the server knew then. */
   loadedCard?: number;
 
-  load(pill: Pill): void {
+  /**
+   * Takes the full pill just loaded and builds the deck on its saved card, or on the card
+   * `openOn` names (a pinned card looked back at) when the user has reached it.
+   */
+  load(pill: Pill, openOn?: Card['id']): void {
     const cards = (pill.cards ?? []).filter((card) => card.type !== ACTIVITY_TYPE);
     const saved = pill.currentCard;
     // A saved index past the deck (content shortened since) opens on its last slide.
@@ -122,14 +125,18 @@ export class PillDeck {
       pill.currentCard = 0;
     }
     this.loadedCard = pill.currentCard;
+    const asked = openOn === undefined ? -1 : cards.findIndex((card) => card.id === openOn);
+    const reached = asked >= 0 && (saved === FINISHED || asked <= start);
+    const open = reached ? asked : start;
     this.cards.set(cards);
     this.pill.set(pill);
     this.cardsBreak.set(start);
-    this.cardActive.set(start);
-    this.initialSlide = start;
+    this.cardActive.set(open);
+    this.initialSlide = open;
     this.checkProgress();
     this.activitiesNumber.set((pill.cards ?? []).filter((card) => card.type === ACTIVITY_TYPE).length);
-    this.forwardLocked.set(isActivityCard(cards[start]) && !this.finished());
+    // Only the saved card can be an activity card not yet passed.
+    this.forwardLocked.set(isActivityCard(cards[open]) && !this.finished() && open === start);
     if (cards.length === 0) {
       // Nothing to play: the deck is only its final slide, which stands reached.
       this.reachFinalSlide();

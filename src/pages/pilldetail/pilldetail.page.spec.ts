@@ -223,16 +223,32 @@ describe('PillDetailPage', () => {
 
   describe('pins', () => {
     it.each([
-      [[] as const, '|PILLDETAIL.ADD_CARD_AS_FAVORITE', 1],
-      [['fail'] as const, 'Ups|No hemos podido guardar la tarjeta en favoritos.', 0],
-    ])('with saves %j say %s and leave the pin at %s', async (answers, alert, pin) => {
-      const { page, log } = setUp({}, [...answers]);
+      [[] as const, 'toast |PILLDETAIL.ADD_CARD_AS_FAVORITE', 1],
+      [['fail'] as const, 'toast Ups|No hemos podido guardar la tarjeta en favoritos.', 0],
+    ])('with saves %j say %s, blocking nothing, and leave the pin at %s', async (answers, word, pin) => {
+      const { page, log, dialogs } = setUp({}, [...answers]);
       await loaded(page);
       const card = page.deck.cards()[1];
       await page.pins.toggle(card);
-      expect(log.at(-1)).toBe(`alert ${alert}`);
+      expect(log.at(-1)).toBe(word);
+      expect(dialogs.shown('alert')).toEqual([]);
+      expect(dialogs.last('toast').options).toMatchObject({ duration: 2000 });
       expect(card.favoriteCard).toBe(pin);
       expect(page.deck.pill()?.cards?.[1].favoriteCard).toBe(pin);
+    });
+
+    it('"Undo" takes the pin back and saves it so', async () => {
+      const { page, log, dialogs, data } = setUp();
+      await loaded(page);
+      const card = page.deck.cards()[1];
+      await page.pins.toggle(card);
+      expect(dialogs.last('toast').buttons).toEqual(['PILLDETAIL.UNDO']);
+
+      await dialogs.last('toast').press('PILLDETAIL.UNDO');
+      await vi.waitFor(() => expect(log.at(-1)).toBe('toast |PILLDETAIL.REMOVE_CARD_AS_FAVORITE'));
+      expect(card.favoriteCard).toBe(0);
+      expect(data.updatePill).toHaveBeenCalledTimes(2);
+      expect(data.updatePill.mock.calls[1][0].cards?.[1].favoriteCard).toBe(0);
     });
   });
 

@@ -98,6 +98,8 @@ export class PillDetailPage implements OnInit {
   readonly isSearch = input<boolean>();
   readonly isItinerary = input<boolean>();
   readonly preview = input<boolean>();
+  /** The id of a card to open on (a pinned card looked back at), if the user has reached it. */
+  readonly card = input<Card['id']>();
 
   private readonly data = inject(DataService);
   private readonly dialogs = inject(Dialogs);
@@ -172,7 +174,7 @@ export class PillDetailPage implements OnInit {
       await this.dialogs.errorAlert({ onOk: () => void this.close() });
       return;
     }
-    this.deck.load(full);
+    this.deck.load(full, this.card());
     void this.colour.load(full.category);
     void this.offlineCopy.load(full.id);
     this.slides.start(SLIDE_SPEED_MS);
