@@ -3,6 +3,7 @@ import { freshAccount, signIn } from './support/accounts';
 import { chooseSection, menu, menuToggle, scrollToEnd } from './support/dashboard';
 import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
 import { fromServer, sessionToken } from './support/server';
+import { activityScreen, answerYesNo, choose, continueOn, expectActivity, expectVerdict } from './support/activity-player';
 import { PINS_PILL, PLAIN_PILL, RELATED_PILL } from './support/fixture-content.mjs';
 import {
   PLAYER_TEXTS,
@@ -261,3 +262,67 @@ test.describe('pill player', () => {
     await expect(pillScreen(page)).toHaveCount(0);
   });
 });
+
+/** A demo pill of two activities (yes/no, then a choice), its activity card the last of its deck. */
+const TWO_QUESTIONS = 'Shared documents in the teaching team';
+
+for (const [size, viewport] of [
+  ['a phone', { width: 390, height: 844 }],
+  ['a desktop window', { width: 1280, height: 800 }],
+] as const) {
+  test.describe(`the end of a pill on ${size}`, () => {
+    test.use({ viewport });
+
+    test('with two wrong answers shows the score and the wrong ones, whose second round ends the pill completed', async ({ page, request, baseURL }) => {
+      await signIn(page, await freshAccount(request, baseURL!, 'wrong-ones'));
+      const found = await fromServer<PageAnswer<Pill>>(page, 'pill/apps/search/facetsPagineAndSearch', {
+        body: { facets: { 'pillLabel.label': [] }, maxResults: 8, offset: 0, search: TWO_QUESTIONS },
+      });
+      const pill = found.results.find((each) => each.name === TWO_QUESTIONS)!;
+      await page.goto(`pill/${pill.id}`);
+      await expectCard(page, TWO_QUESTIONS);
+      for (let card = 0; card < 3; card++) {
+        await nextCard(page, EN);
+      }
+      await activeSlide(page).getByRole('button', { name: EN.openActivities }).click();
+      await expectActivity(page, 'The history');
+      await answerYesNo(page, false);
+      await expectVerdict(page, 'Wrong!');
+      await continueOn(page);
+      await expectActivity(page, 'Permissions for students');
+      await choose(page, 'Edit');
+      await expectVerdict(page, 'Wrong!');
+      await continueOn(page);
+      await expect(activityScreen(page)).toHaveCount(0);
+
+      const end = activeSlide(page).locator('final-slide');
+      await expect(end.getByRole('heading', { name: EN.finished })).toBeVisible();
+      await expect(end.getByText('0 of 2 activities right')).toBeVisible();
+      await expect(end.getByRole('region', { name: 'Answered wrong' }).getByRole('listitem')).toHaveText(['The history', 'Permissions for students']);
+      await expectNoSpinner(page);
+      await expectAccessible(page);
+
+      const saved = pillSave(page, pill.id);
+      await end.getByRole('button', { name: 'Try the wrong ones again' }).click();
+      await expectActivity(page, 'The history');
+      await answerYesNo(page, true);
+      await expectVerdict(page, 'Right!');
+      await continueOn(page);
+      await expectActivity(page, 'Permissions for students');
+      await choose(page, 'View only');
+      await expectVerdict(page, 'Right!');
+      await continueOn(page);
+      await expect(activityScreen(page)).toHaveCount(0);
+      expect((await saved).postDataJSON()).toMatchObject({ currentCard: -1, cardsActivityWrong: [] });
+
+      await expect(end.getByRole('heading', { name: EN.completed })).toBeVisible();
+      await expect(end.getByText('2 of 2 activities right')).toBeVisible();
+      await expect(end.getByRole('button', { name: 'Try the wrong ones again' })).toHaveCount(0);
+      await expectNoSpinner(page);
+      // The server holds the pill completed, with every answer right.
+      await expect
+        .poll(async () => (await fromServer<{ result: Pill & { completedCorrectly?: boolean } }>(page, `pill/apps/getPillPublished/${pill.id}?pillPending=false`)).result.completedCorrectly)
+        .toBe(true);
+    });
+  });
+}

@@ -36,6 +36,9 @@ const KEY = /['"`]([A-Z][A-Z_]*(?:\.[A-Z0-9_]+)+)['"`]/g;
 /** Every key the app's code and templates name. */
 const NAMED = new Set(appSources().flatMap(({ text }) => [...text.matchAll(KEY)].map((match) => match[1])));
 
+/** Texts that count against a total, which they take as the parameter `total` beside `value`. */
+const TOTAL_KEYS = ['PILLDETAIL.SCORE', 'PILLDETAIL.SCORE_ONE'];
+
 /** The only texts that take the lookup parameter `value`. */
 const VALUE_KEYS = [
   'SETTINGS.CONFIRM_NAME',
@@ -47,6 +50,7 @@ const VALUE_KEYS = [
   'PILLDETAIL.ACTIVITY',
   'PILLDETAIL.DURATION',
   'PILLDETAIL.COMMENT_TOO_LONG',
+  ...TOTAL_KEYS,
   'PILLDETAIL.SHARE_MESSAGE',
   'MYPILLDETAIL.SHARE_MESSAGE',
   'ACTIVITY.PICKED',
@@ -109,17 +113,24 @@ describe.each(CATALOGUES)('the %s catalogue', (_lang, catalogue) => {
     }
   });
 
-  it('uses a placeholder in exactly the parameter keys, and only "{{value}}"', () => {
+  it('uses a placeholder in exactly the parameter keys, and only "{{value}}" (and "{{total}}" where it counts against one)', () => {
     const withPlaceholder = [...texts].filter(([, text]) => /{{|}}/.test(text));
     expect(withPlaceholder.map(([key]) => key).sort()).toEqual([...VALUE_KEYS].sort());
     for (const [key, text] of withPlaceholder) {
-      expect(text.replaceAll('{{value}}', ''), key).not.toMatch(/{{|}}/);
+      const rest = text.replaceAll('{{value}}', '');
+      expect(TOTAL_KEYS.includes(key) ? rest.replaceAll('{{total}}', '') : rest, key).not.toMatch(/{{|}}/);
+    }
+    for (const key of TOTAL_KEYS) {
+      expect(texts.get(key), key).toContain('{{total}}');
     }
   });
 
   it.each(VALUE_KEYS)('fills the parameter of %s', (key) => {
-    const filled = new TranslateDefaultParser().interpolate(texts.get(key) ?? '', { value: 3 });
+    const filled = new TranslateDefaultParser().interpolate(texts.get(key) ?? '', { value: 3, total: 5 });
     expect(filled).toContain('3');
+    if (TOTAL_KEYS.includes(key)) {
+      expect(filled).toContain('5');
+    }
     expect(filled).not.toContain('{{');
   });
 });

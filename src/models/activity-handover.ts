@@ -15,6 +15,11 @@ export interface ActivityScreenParams {
   activityCards: (Activity | Card)[];
   cardsActivityWrong?: number[];
   backgroundColor?: string;
+  /**
+   * The wrong ones of a finished pill played again: with nothing to go on to, closing after the
+   * last one's right answer ends the round as "Continue" does, wrong list and all.
+   */
+  retry?: boolean;
 }
 
 /** "Continue" on the last feedback page: the wrong list, in insertion order, goes back with it. */

@@ -58,3 +58,36 @@ describe('CountedPipe with the catalogues', () => {
     expect(fixture.nativeElement.textContent).toBe(text);
   });
 });
+
+@Component({
+  imports: [CountedPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<span>{{ right() | counted: score : { total: total() } : total() }}</span>`,
+})
+class ScoreHostComponent {
+  readonly right = signal(0);
+  readonly total = signal(1);
+  readonly score: CountedTexts = { one: 'PILLDETAIL.SCORE_ONE', other: 'PILLDETAIL.SCORE' };
+}
+
+describe('a score counted by its total', () => {
+  it.each([
+    ['en', 1, 1, '1 of 1 activity right'],
+    ['en', 0, 1, '0 of 1 activity right'],
+    ['en', 1, 3, '1 of 3 activities right'],
+    ['es', 1, 1, '1 de 1 actividad correcta'],
+    ['es', 9, 11, '9 de 11 actividades correctas'],
+  ] as const)('%s: %i of %i reads "%s"', async (language, right, total, text) => {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService({ lang: language })],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(language, language === 'en' ? en : es);
+    translate.use(language);
+    const fixture = TestBed.createComponent(ScoreHostComponent);
+    fixture.componentInstance.right.set(right);
+    fixture.componentInstance.total.set(total);
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent).toBe(text);
+  });
+});

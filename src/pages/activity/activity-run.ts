@@ -1,5 +1,5 @@
 import { Signal, computed, signal } from '@angular/core';
-import { Activity, ActivityScreenResult, CLOSE_CARD, CONTINUE_CARD, OpinionEntry, Sentence, Utils } from '../../models';
+import { Activity, ActivityScreenResult, CLOSE_CARD, CONTINUE_CARD, ContinueResult, OpinionEntry, Sentence, Utils } from '../../models';
 
 /** What the activity screen hands back when it closes (the pill detail reads it). */
 export type ActivityResult = ActivityScreenResult;
@@ -113,10 +113,12 @@ export class ActivityRun {
       this.feedback.set(false);
       return 'next';
     }
-    return {
-      origin: CONTINUE_CARD,
-      cardsActivityWrong: this.cardsActivityWrong,
-    };
+    return this.finished();
+  }
+
+  /** The result of a round played to its end: "continue-card" with the wrong list. */
+  finished(): ContinueResult {
+    return { origin: CONTINUE_CARD, cardsActivityWrong: this.cardsActivityWrong };
   }
 
   /** "Try again" and "Go back": the question again, with the same kind. */

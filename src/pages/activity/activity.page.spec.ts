@@ -51,7 +51,7 @@ describe('ActivityPage', () => {
   let alerts: FakeAlerts;
   let back: { priority: number; handler: () => void }[];
 
-  async function open(activities: Activity[], wrong?: number[]): Promise<ActivityPage> {
+  async function open(activities: Activity[], wrong?: number[], retry?: boolean): Promise<ActivityPage> {
     closed = [];
     alerts = new FakeAlerts();
     back = [];
@@ -94,6 +94,9 @@ describe('ActivityPage', () => {
     fixture.componentRef.setInput('activityCards', activities);
     fixture.componentRef.setInput('cardsActivityWrong', wrong);
     fixture.componentRef.setInput('backgroundColor', '#c0582b');
+    if (retry !== undefined) {
+      fixture.componentRef.setInput('retry', retry);
+    }
     await settle();
     if (activities[0]?.typeActivity === '5') {
       await vi.waitFor(async () => {
@@ -164,6 +167,16 @@ describe('ActivityPage', () => {
     await page.dismiss();
 
     expect(closed).toEqual(['close-card']);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('playing the wrong ones again, closing after the last right answer ends the round with the wrong list', async () => {
+    const page = await open([selection(7)], [7, 9], true);
+    await answer(0);
+
+    await page.dismiss();
+
+    expect(closed).toEqual([{ origin: 'continue-card', cardsActivityWrong: [9] }]);
     expect(alerts.shown).toEqual([]);
   });
 

@@ -73,6 +73,8 @@ export class ActivityPage implements OnInit, ActivityHost {
   readonly cardsActivityWrong = input<number[]>();
   /** The category colour behind the activities. */
   readonly backgroundColor = input<string>();
+  /** The wrong ones of a finished pill, played again: closing at the end ends the round. */
+  readonly retry = input<boolean>();
 
   private readonly navigation = inject(NavigationService);
   /** The modal this screen is shown in; it closes with the result. */
@@ -206,7 +208,7 @@ export class ActivityPage implements OnInit, ActivityHost {
   /** The close button and the back button. */
   async dismiss(): Promise<void> {
     if (this.run.dismissal() === 'close-card') {
-      await this.close('close-card');
+      await this.close(this.retry() ? this.run.finished() : 'close-card');
       return;
     }
     await this.showConfirm();

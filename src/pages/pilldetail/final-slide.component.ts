@@ -3,11 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, checkmarkCircleOutline, homeOutline, person, starOutline } from 'ionicons/icons';
+import { chatbubblesOutline, checkmarkCircleOutline, homeOutline, person, refresh, starOutline } from 'ionicons/icons';
 import { PillVerdictComponent } from '../../components/pill-verdict/pill-verdict.component';
 import { StarRatingComponent } from '../../components/star-rating/star-rating.component';
 import { CountedPipe, CountedTexts } from '../../components/shared/counted';
 import { Pill } from '../../models';
+import { pillSummary } from './pill-summary';
 
 /** A rating with a fractional part is shown with exactly one decimal, in the reader's language. */
 export function rateText(rate: number, language: string): string {
@@ -19,7 +20,8 @@ export function rateText(rate: number, language: string): string {
 }
 
 /**
- * The pill's last slide: the verdict, then the rating and the ways on (rate, comments, related
+ * The pill's last slide: the verdict and the score, with the activities answered wrong and the
+ * way to play just those again; then the rating and the ways on (rate, comments, related
  * pills), or only "Go back" in preview.
  */
 @Component({
@@ -28,7 +30,26 @@ export function rateText(rate: number, language: string): string {
   imports: [CountedPipe, IonButton, IonIcon, PillVerdictComponent, StarRatingComponent, TranslatePipe],
   template: `
     <article class="face">
-      <pill-verdict [cardsActivityWrong]="pill().cardsActivityWrong" />
+      <div class="outcome">
+        <pill-verdict [cardsActivityWrong]="pill().cardsActivityWrong" />
+        @if (summary().total > 0) {
+          <p class="score">{{ summary().right | counted: scoreText : { total: summary().total } : summary().total }}</p>
+        }
+        @if (summary().wrong.length) {
+          <section class="wrong" aria-labelledby="wrong-heading">
+            <h3 id="wrong-heading">{{ 'PILLDETAIL.WRONG_ACTIVITIES' | translate }}</h3>
+            <ul>
+              @for (activity of summary().wrong; track activity.id) {
+                <li>{{ activity.title }}</li>
+              }
+            </ul>
+            <ion-button expand="block" color="tertiary" (click)="retry.emit()">
+              <ion-icon slot="start" name="refresh" aria-hidden="true" />
+              {{ 'PILLDETAIL.RETRY_WRONG' | translate }}
+            </ion-button>
+          </section>
+        }
+      </div>
       <footer>
         @if (preview()) {
           <ion-button expand="block" (click)="goBack.emit()">
@@ -74,9 +95,14 @@ export class FinalSlideComponent {
   readonly comments = output<void>();
   readonly related = output<void>();
   readonly goBack = output<void>();
+  /** "Try the wrong ones again". */
+  readonly retry = output<void>();
 
   private readonly translate = inject(TranslateService);
   protected readonly votesText: CountedTexts = { one: 'ACCESSIBLE_NAME.VOTE', other: 'ACCESSIBLE_NAME.VOTES' };
+  /** "N of M activities right", by M. */
+  protected readonly scoreText: CountedTexts = { one: 'PILLDETAIL.SCORE_ONE', other: 'PILLDETAIL.SCORE' };
+  protected readonly summary = computed(() => pillSummary(this.pill()));
   protected readonly rateShown = computed(() => rateText(this.pillRate(), this.translate.currentLang() ?? 'es'));
 
   constructor() {
@@ -85,6 +111,7 @@ export class FinalSlideComponent {
       'checkmark-circle-outline': checkmarkCircleOutline,
       'home-outline': homeOutline,
       person,
+      refresh,
       'star-outline': starOutline,
     });
   }

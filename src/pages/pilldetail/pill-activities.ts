@@ -6,6 +6,7 @@ import { DeckSlides } from './deck-slides';
 import { named } from './pill-opinions';
 import { activitiesBehind } from './pill-deck';
 import { PillScreen } from './pill-screen';
+import { afterRetry, pillSummary } from './pill-summary';
 
 /** The style class that lays the activity screen over the pill's own box on a wide window. */
 export const ACTIVITY_MODAL_CLASS = 'activity-modal';
@@ -53,6 +54,39 @@ export class PillActivities {
       return;
     }
     this.screen.later(() => this.moveToNextCard(outcome.advance), SETTLE_MS);
+  }
+
+  /**
+   * "Try the wrong ones again" on the final slide: the activity screen with only the pill's
+   * wrong activities; a round played to its end saves the pill with what is still wrong.
+   */
+  async retry(options: { preview: boolean; colour: string | undefined }): Promise<void> {
+    const pill = this.screen.deck.pill();
+    const wrong = pillSummary(pill).wrong;
+    if (!pill || wrong.length === 0) {
+      return;
+    }
+    const params: ActivityScreenParams = {
+      activityCards: wrong,
+      cardsActivityWrong: pill.cardsActivityWrong,
+      backgroundColor: options.colour,
+      retry: true,
+    };
+    const [title] = await this.screen.texts('PILLDETAIL.RETRY_WRONG');
+    let result: unknown;
+    try {
+      result = (await this.navigation.presentModal('page-activity', { ...params }, { cssClass: ACTIVITY_MODAL_CLASS, ...named(title) })).data;
+    } catch (error) {
+      console.warn('The activities could not be opened', error);
+      return;
+    }
+    if (afterRetry(pill, result) === 'abandoned') {
+      return;
+    }
+    this.screen.deck.pill.set(pill);
+    if (!options.preview && !(await this.screen.saves.save())) {
+      await this.dialogs.errorAlert();
+    }
   }
 
   /** After "continue-card" the deck moves on to the card after the activity card. */

@@ -221,6 +221,26 @@ describe('PillDetailPage', () => {
     });
   });
 
+  describe('the wrong ones again', () => {
+    it.each([
+      ['all right now', { origin: 'continue-card', cardsActivityWrong: [] }, ['loading shown', 'save -1', 'loading dismissed'], []],
+      ['left halfway', undefined, [], [4]],
+    ])('plays only the wrong activities of the finished pill; %s', async (_, result, saves, wrong) => {
+      const { page, navigation, log } = setUp({}, [], pillRecord({ currentCard: FINISHED, cardsActivityWrong: [4] }));
+      await loaded(page);
+      navigation.presentModal.mockResolvedValueOnce({ data: result });
+      log.length = 0;
+
+      await page.retryWrong();
+
+      const [name, params] = navigation.presentModal.mock.calls[0];
+      expect(name).toBe('page-activity');
+      expect(params).toMatchObject({ activityCards: [page.deck.pill()!.cards![3]], cardsActivityWrong: [4], retry: true });
+      expect(log).toEqual(saves);
+      expect(page.deck.pill()?.cardsActivityWrong).toEqual(wrong);
+    });
+  });
+
   describe('pins', () => {
     it.each([
       [[] as const, 'toast |PILLDETAIL.ADD_CARD_AS_FAVORITE', 1],

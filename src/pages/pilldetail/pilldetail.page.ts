@@ -187,6 +187,11 @@ export class PillDetailPage implements OnInit {
     return this.activities.open(card, index, { preview: this.isPreview(), colour: this.colour.background() });
   }
 
+  /** "Try the wrong ones again" on the final slide. */
+  retryWrong(): Promise<void> {
+    return this.activities.retry({ preview: this.isPreview(), colour: this.colour.background() });
+  }
+
   shareThisPill(): Promise<void> {
     return this.sharing.sharePill(this.pill()?.name, PILL_SHARE);
   }
