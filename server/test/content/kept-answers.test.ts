@@ -37,6 +37,7 @@ function reads(): Read[] {
     `pill/apps/getPillPublished/${borrador}`,
     `user/apps/pillCompleted/${rutinas}`,
     'user/apps/pillsCompleted',
+    'user/apps/pillsInProgress',
     `pill/apps/${rutinas}/rate`,
     `pill/apps/${rutinas}/rate/comments?page=1`,
     'pill/itinerary/apps/find?state=2&page=1',
@@ -241,7 +242,7 @@ describe('pill records written as JSON text', () => {
       search: facetAnswerSchema,
     };
     const schemaOf = (url: string): string | undefined =>
-      /^(pill\/apps\/(outstanding|publishedByCategory|preview\/find)|user\/apps\/pillsCompleted)/.test(url)
+      /^(pill\/apps\/(outstanding|publishedByCategory|preview\/find)|user\/apps\/pills(Completed|InProgress))/.test(url)
         ? 'page'
         : /^(pill\/apps\/getPillPublished|user\/apps\/pillCompleted)\//.test(url)
           ? 'pill'

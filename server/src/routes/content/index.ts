@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import inProgressRoutes from './in-progress.js';
 import itineraryRoutes from './itineraries.js';
 import judgementRoutes from './level.js';
 import pillRoutes from './pills.js';
@@ -10,6 +11,7 @@ import searchRoutes from './search.js';
 const contentRoutes: FastifyPluginAsync = async (app) => {
   await app.register(pillRoutes);
   await app.register(progressRoutes);
+  await app.register(inProgressRoutes);
   await app.register(ratingRoutes);
   await app.register(itineraryRoutes);
   await app.register(searchRoutes);
