@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { signIn } from './support/accounts';
+import { freshAccount, signIn } from './support/accounts';
 import { chooseSection, menu, openMenu, scrollToEnd } from './support/dashboard';
 import {
   DEMO,
@@ -13,6 +13,8 @@ import {
 } from './support/fixtures';
 import { signInWithGoogle } from './support/google';
 import { fromServer, sessionToken } from './support/server';
+import { PLAIN_PILL } from './support/fixture-content.mjs';
+import { PLAYER_TEXTS, expectCard, nextCard, openCategoryPill, pillScreen } from './support/pill-player';
 
 interface PageAnswer {
   totalResults: number;
@@ -235,4 +237,61 @@ test.describe("the dashboard's start-up", () => {
     expect(askedBeforeOwnArrived, `not asked: ${notAsked.join(', ')}`).toBe(true);
     await expect(page.locator('page-dashboard list-item-featured').first()).toBeVisible();
   });
+});
+
+for (const [size, viewport] of [
+  ['a phone', { width: 390, height: 844 }],
+  ['a desktop window', { width: 1280, height: 800 }],
+] as const) {
+  test.describe(`continuing on ${size}`, () => {
+    test.use({ viewport });
+
+    test('"Continue" opens the pill played last on its saved card, and "In progress" lists it', async ({ page, request, baseURL }) => {
+      await signIn(page, await freshAccount(request, baseURL!, 'continue'));
+      const texts = PLAYER_TEXTS['en-GB'];
+      await expect(menu(page).locator('continue-card')).toHaveCount(0);
+      await openCategoryPill(page, texts, PLAIN_PILL.en);
+      await expectCard(page, PLAIN_PILL.en);
+      await nextCard(page, texts);
+      await nextCard(page, texts);
+      await expectCard(page, 'While reading');
+      await pillScreen(page).getByRole('button', { name: texts.closePill }).click();
+      await expect(pillScreen(page)).toHaveCount(0);
+      await page.locator('page-category ion-back-button').click();
+      await openMenu(page);
+
+      const card = menu(page).locator('continue-card');
+      await expect(card.getByRole('button')).toContainText('Continue');
+      await expect(card.getByRole('button')).toContainText(PLAIN_PILL.en);
+      await expect(card.getByRole('button')).toContainText('50% done');
+      await expectAccessible(page);
+      await card.getByRole('button').click();
+      await expectCard(page, 'While reading');
+      await pillScreen(page).getByRole('button', { name: texts.closePill }).click();
+      await expect(pillScreen(page)).toHaveCount(0);
+
+      const board = await chooseSection(page, texts.myPills, 'myCourses');
+      const listed = board.getByRole('list', { name: 'In progress' });
+      await expect(listed.locator('list-item-pill')).toHaveCount(1);
+      await expect(listed.locator('list-item-pill')).toContainText(PLAIN_PILL.en);
+      await expect(board.getByText("You haven't completed any pill yet")).toBeVisible();
+      await expectNoSpinner(page);
+      await expectAccessible(page);
+      await listed.locator('list-item-pill').click();
+      await expectCard(page, 'While reading');
+    });
+  });
+}
+
+test('against a server without the pills in progress, there is no "Continue" and no "In progress"', async ({ page }) => {
+  await page.route('**/rest/user/apps/pillsInProgress', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  await signIn(page, DEMO);
+  await expect(menu(page).getByRole('button', { name: 'My pills', exact: true })).toBeVisible();
+  const board = await chooseSection(page, 'My pills', 'myCourses');
+  await expect(board.locator('list-item').first()).toBeVisible();
+  await expect(board.getByRole('list', { name: 'In progress' })).toHaveCount(0);
+  await openMenu(page);
+  await expect(menu(page).locator('continue-card')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expectNoSpinner(page);
 });

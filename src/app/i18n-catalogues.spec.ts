@@ -70,6 +70,7 @@ const VALUE_KEYS = [
   'DASHBOARD.DOWNLOAD_SPACE',
   'DASHBOARD.DOWNLOAD_PROGRESS',
   'ACCESSIBLE_NAME.REMOVE_LABEL',
+  'CONTINUE.PROGRESS',
 ];
 
 const CATALOGUES: readonly (readonly [lang: string, catalogue: object])[] = [

@@ -50,6 +50,7 @@ describe('DataService and the roadmap and search clients', () => {
     ['getPillById not started', (d: DataService) => d.getPillById({ id: 7 }), 'GET', 'pill/apps/getPillPublished/7?pillPending=false'],
     ['updatePill', (d: DataService) => d.updatePill({ id: 7, extra: 'kept' }), 'PUT', 'user/apps/updatePill/7'],
     ['getPillsCompleted', (d: DataService) => d.getPillsCompleted(), 'GET', 'user/apps/pillsCompleted'],
+    ['getPillsInProgress', (d: DataService) => d.getPillsInProgress(), 'GET', 'user/apps/pillsInProgress'],
     ['getPillCompleted', (d: DataService) => d.getPillCompleted(7), 'GET', 'user/apps/pillCompleted/7'],
     ['getCategoryById', (d: DataService) => d.getCategoryById(2), 'GET', 'category/apps/2'],
     ['getCategories', (d: DataService) => d.getCategories(2), 'GET', 'category/apps/listpublished?page=2'],

@@ -361,6 +361,15 @@ export class DataService {
     return answer?.results ?? [];
   }
 
+  /**
+   * The user's pills in progress, the one played last first. A server without the call
+   * answers 404, which reaches the caller as any failure does.
+   */
+  async getPillsInProgress(): Promise<Pill[]> {
+    const answer = await this.authGet<PageAnswer<Pill>>('user/apps/pillsInProgress', [], 'plain');
+    return answer?.results ?? [];
+  }
+
   async getPillCompleted(pillId: number): Promise<Pill | undefined> {
     const answer = await this.authGet<SingleAnswer<Pill>>(`user/apps/pillCompleted/${pillId}`, [], 'plain');
     return answer?.result;

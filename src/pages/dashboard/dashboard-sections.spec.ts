@@ -15,6 +15,7 @@ function fakeSources() {
       getCategories: vi.fn((_page: number): Promise<PageAnswer<Category>> => Promise.resolve(page(2, categories(1, 2)))),
       getOutstandingPills: vi.fn((_page: number): Promise<PageAnswer<Pill>> => Promise.resolve(page(2, pills(1, 2)))),
       getPillsCompleted: vi.fn((): Promise<Pill[]> => Promise.resolve(pills(9))),
+      getPillsInProgress: vi.fn((): Promise<Pill[]> => Promise.resolve(pills(4, 5))),
       getAllBadges: vi.fn(() => Promise.resolve({ badges: [] as { badge: Badge; myPlatformVerified: boolean }[] })),
     },
     itineraries: {
@@ -350,6 +351,51 @@ describe('DashboardSections', () => {
       expect(sources.data.getOutstandingPills).not.toHaveBeenCalled();
       expect(sources.data.getCategories).toHaveBeenCalledWith(1);
       expect(sources.data.getAllBadges).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('the pills in progress', () => {
+    it('the one played last is the one to continue', async () => {
+      const { state } = await started();
+      expect(state.continuePill()).toBeUndefined();
+      await state.loadInProgress();
+      expect(state.inProgress()?.map((pill) => pill.id)).toEqual([4, 5]);
+      expect(state.continuePill()?.id).toBe(4);
+    });
+
+    it.each([
+      ['a server without the list (404)', 'Not Found'],
+      ['a failed read', 'Server error'],
+    ])('%s shows neither card nor list, and a later failure keeps what was shown', async (_, failure) => {
+      const { sources, state } = await started();
+      sources.data.getPillsInProgress.mockReturnValueOnce(Promise.reject(failure));
+      await state.loadInProgress();
+      expect(state.inProgress()).toBeUndefined();
+      expect(state.continuePill()).toBeUndefined();
+
+      await state.loadInProgress();
+      sources.data.getPillsInProgress.mockReturnValueOnce(Promise.reject(failure));
+      await state.loadInProgress();
+      expect(state.continuePill()?.id).toBe(4);
+    });
+
+    it('an older answer arriving after a newer one is not taken', async () => {
+      const { sources, state } = await started();
+      const older = new Reply<Pill[]>();
+      sources.data.getPillsInProgress.mockReturnValueOnce(older.promise).mockReturnValueOnce(Promise.resolve(pills(6)));
+      const first = state.loadInProgress();
+      await state.loadInProgress();
+      older.resolve(pills(4, 5));
+      await first;
+      expect(state.inProgress()?.map((pill) => pill.id)).toEqual([6]);
+    });
+
+    it('nothing in progress: no card', async () => {
+      const { sources, state } = await started();
+      sources.data.getPillsInProgress.mockReturnValueOnce(Promise.resolve([]));
+      await state.loadInProgress();
+      expect(state.inProgress()).toEqual([]);
+      expect(state.continuePill()).toBeUndefined();
     });
   });
 });

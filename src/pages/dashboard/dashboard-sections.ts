@@ -23,6 +23,7 @@ export interface DashboardSources {
     getCategories(page: number): Promise<PageAnswer<Category>>;
     getOutstandingPills(page: number): Promise<PageAnswer<Pill>>;
     getPillsCompleted(): Promise<Pill[]>;
+    getPillsInProgress(): Promise<Pill[]>;
     getAllBadges(): Promise<BadgeList>;
   };
   itineraries: {
@@ -85,6 +86,12 @@ export class DashboardSections {
   readonly itinerariesPage = this.itineraries.page;
 
   readonly pillsCompleted = signal<Pill[]>([]);
+  /**
+   * The pills in progress, the one played last first: the "Continue" card and the "In progress"
+   * list. Unset until read, and where the server has no such list (so neither is shown).
+   */
+  readonly inProgress = signal<Pill[] | undefined>(undefined);
+  readonly continuePill = computed(() => this.inProgress()?.[0]);
   readonly dataBadgesInProgress = signal<Badge[]>([]);
   readonly dataBadgesVerified = signal<Badge[]>([]);
   readonly errorBadges = signal<string | undefined>(undefined);
@@ -107,6 +114,7 @@ export class DashboardSections {
 
   /** The first loads sent ahead, each used by the first load of its own, then gone. */
   private ahead: Partial<FirstAnswers> = {};
+  private inProgressReads = 0;
   /** The profile read on its way, which a second read joins. */
   private profileRead?: Promise<User | undefined>;
 
@@ -197,6 +205,23 @@ export class DashboardSections {
       // The board keeps what it showed.
     } finally {
       this.isRequesting.set(false);
+    }
+  }
+
+  /**
+   * Reads the pills in progress again. A failure keeps what was shown (none at first: a server
+   * without the list shows neither card nor list); of two reads under way, the later one's
+   * answer stands.
+   */
+  async loadInProgress(): Promise<void> {
+    const read = ++this.inProgressReads;
+    try {
+      const pills = await this.sources.data.getPillsInProgress();
+      if (read === this.inProgressReads) {
+        this.inProgress.set(pills ?? []);
+      }
+    } catch {
+      // No list of pills in progress: nothing to continue.
     }
   }
 

@@ -3,6 +3,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonList } from '@ionic/angular/ion-list';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -13,6 +14,8 @@ import { ListItemItineraryComponent } from '../../components/list-item-itinerary
 import { ListItemCategoryComponent } from '../../components/list-items/list-item-category.component';
 import { ListItemFeaturedComponent } from '../../components/list-items/list-item-featured.component';
 import { ListItemComponent } from '../../components/list-items/list-item.component';
+import { ListItemPillComponent } from '../../components/list-items/list-item-pill.component';
+import { pillDialog } from '../../components/list-items/pill-display';
 import { EmptyStateComponent } from '../../components/shared/empty-state/empty-state.component';
 import { GaTrackDirective } from '../../components/shared/ga-track.directive';
 import { InlineIconComponent } from '../../components/shared/inline-icon/inline-icon.component';
@@ -27,6 +30,7 @@ import { LocalDataService } from '../../core/store/local-data.service';
 import { DashboardList, DashboardSections, SectionLoad } from './dashboard-sections';
 import { Section, isSection, tileHeightPercent } from './dashboard-rules';
 import { DashboardFirstLoads } from '../../providers/first-loads';
+import { ContinueCardComponent } from './continue-card.component';
 
 
 /** The dashboard's hardware back-button action ranks below every screen opened over it. */
@@ -42,13 +46,16 @@ export const BACK_BUTTON_PRIORITY = 1;
   selector: 'page-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ContinueCardComponent,
     EmptyStateComponent,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonList,
     ListItemFeaturedComponent,
     ListItemCategoryComponent,
     ListItemComponent,
+    ListItemPillComponent,
     ListItemItineraryComponent,
     TabsBadgesComponent,
     GaTrackDirective,
@@ -89,7 +96,7 @@ export class DashboardPage implements OnInit {
     const section = this.state.listItems();
     return (
       (section === 'featuredCourses' && this.state.pills.items().length === 0) ||
-      (section === 'myCourses' && this.state.pillsCompleted().length === 0)
+      (section === 'myCourses' && this.state.pillsCompleted().length === 0 && !this.state.inProgress()?.length)
     );
   });
 
@@ -114,6 +121,8 @@ export class DashboardPage implements OnInit {
   ngOnInit(): void {
     void this.fetchInitialData();
     void this.reloadSections();
+    // The "Continue" card comes when its answer does, without the indicator.
+    void this.state.loadInProgress();
   }
 
   /** Each time the screen is shown: the profile picture, fresh roadmaps, the back button. */
@@ -163,6 +172,7 @@ export class DashboardPage implements OnInit {
     this.openMenu.update((open) => !open);
     if (this.openMenu()) {
       void this.reloadSections();
+      void this.state.loadInProgress();
     } else {
       this.sectionsShown.set(true);
     }
@@ -235,7 +245,27 @@ export class DashboardPage implements OnInit {
   }
 
   updateOutstandingPill(pill: Pill): Promise<void> {
+    // Its progress changed: so may have what there is to continue.
+    void this.state.loadInProgress();
     return this.underLoading(() => this.state.updateOutstandingPill(pill));
+  }
+
+  /**
+   * A pill in progress ("Continue", or the "In progress" list): it opens on its saved card; once
+   * it closes, what is in progress, the featured pills' progress and the board are read again.
+   */
+  async openInProgress(pill: Pill): Promise<void> {
+    try {
+      await this.navigation.presentModal('page-pilldetail', { pill }, pillDialog(pill));
+    } catch (error) {
+      console.warn('The pill could not be opened', error);
+      return;
+    }
+    await this.state.loadInProgress();
+    void this.state.updateOutstandingPill(pill);
+    if (this.state.listItems() === 'myCourses') {
+      await this.state.updateProfile();
+    }
   }
 
   /** "pop-pill-detail": all pills, then the category's screen, or the error alert. */
