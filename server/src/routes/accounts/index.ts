@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountDeletionRoutes } from './account-deletion.js';
+import { confirmationResendRoutes } from './confirmation-resend.js';
 import { dataExportRoutes } from './data-export.js';
 import { passwordChangeRoutes } from './password-change.js';
 import { passwordResetRoutes } from './password-reset.js';
@@ -13,6 +14,7 @@ const accountRoutes: FastifyPluginAsync = async (app) => {
   await app.register(versionRoutes);
   await app.register(signInRoutes);
   await app.register(registrationRoutes);
+  await app.register(confirmationResendRoutes);
   await app.register(passwordResetRoutes);
   await app.register(profileRoutes);
   await app.register(passwordChangeRoutes);
