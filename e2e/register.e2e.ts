@@ -59,6 +59,12 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
       await submitEmailLogin(login, texts, { email: address, password: STRONG });
       await expect(login.getByText(texts.notVerified, { exact: true })).toBeVisible();
 
+      // The mail asked for again brings a new link, which replaces the first one.
+      const firstLink = linkIn(await newestMailTo(address), '/rest/account/confirm/');
+      await login.getByRole('button', { name: texts.resend }).click();
+      await expect(login.getByRole('status')).toHaveText(texts.resent);
+      await expectNoSpinner(page);
+      await expect.poll(async () => linkIn(await newestMailTo(address), '/rest/account/confirm/')).not.toBe(firstLink);
       const mail = await newestMailTo(address);
       expect(mail).toMatch(locale === 'es-ES' ? /Confirma tu cuenta/ : /Confirm your Tesela account/);
       // The link's page confirms with its button; opening it alone changes nothing.

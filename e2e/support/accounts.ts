@@ -15,6 +15,8 @@ export const TEXTS = {
     registerLink: "Don't have an account? Sign Up",
     invalidUser: 'Wrong e-mail or password',
     notVerified: 'Account not verified',
+    resend: 'Send the mail again',
+    resent: 'We have sent you the mail again. Open its link to confirm your account.',
     // The server's page of the mailed confirmation link.
     confirmAccount: 'Confirm my account',
     accountConfirmed: 'Account confirmed',
@@ -44,6 +46,8 @@ export const TEXTS = {
     registerLink: '¿No tienes cuenta? Regístrate',
     invalidUser: 'E-mail o contraseña incorrectos',
     notVerified: 'Cuenta no verificada',
+    resend: 'Reenviar el correo',
+    resent: 'Te hemos reenviado el correo. Abre su enlace para confirmar tu cuenta.',
     confirmAccount: 'Confirmar mi cuenta',
     accountConfirmed: 'Cuenta confirmada',
     serverError: 'Error de servidor',

@@ -68,6 +68,7 @@ describe('DataService and the roadmap and search clients', () => {
     ['checkIfExistEmail encodes the e-mail', (d: DataService) => d.checkIfExistEmail('ana+clase@example.org'), 'GET', 'user/checkIfExistEmail?email=ana%2Bclase%40example.org'],
     ['createUser', (d: DataService) => d.createUser({ email: 'a@b.es', password: 'Abcdefg1', repassword: 'Abcdefg1', name: 'A', surname: 'B', privacyPolicyAccepted: true, language: 'ES' }), 'POST', 'account/signin'],
     ['resetPasswordRequest', (d: DataService) => d.resetPasswordRequest({ email: 'a@b.es', language: 'es' }), 'POST', 'account/reset/password/request'],
+    ['resendConfirmation', (d: DataService) => d.resendConfirmation('a@b.es', 'en'), 'POST', 'account/confirmation/resend'],
   ] as [string, (d: DataService) => Promise<unknown>, string, string][])('%s', async (_name, start, method, path) => {
     void start(data).catch(() => undefined);
     const request = await next();

@@ -210,6 +210,11 @@ export class DataService {
     return this.sharedSend('POST', apiUrl(this.rest, 'account/signin'), record, 'builder');
   }
 
+  /** The confirmation mail of an account not confirmed yet, sent again; the language is the mail's. */
+  resendConfirmation(email: string, language: 'es' | 'en'): Promise<WireRecord> {
+    return this.sharedSend('POST', apiUrl(this.rest, 'account/confirmation/resend'), { email, language }, 'builder');
+  }
+
   resetPasswordRequest(record: PasswordResetRequest): Promise<WireRecord> {
     return this.sharedSend('POST', apiUrl(this.rest, 'account/reset/password/request'), record, 'plain');
   }

@@ -1,9 +1,12 @@
 import { ResponseError } from '../../models';
 import {
   INVALID_USER,
+  MAIL_RESENT,
   NOT_VERIFIED,
+  TOO_MANY_MAILS,
   emailLoginErrors,
   emailLoginRefusal,
+  resendOutcome,
   shownEmailLoginErrors,
 } from './email-login-rules';
 
@@ -63,5 +66,21 @@ describe('emailLoginRefusal', () => {
     ['a plain text failure', 'Server error', server],
   ])('%s', (_case, error, refusal) => {
     expect(emailLoginRefusal(error)).toEqual(refusal);
+  });
+});
+
+describe('resendOutcome', () => {
+  it('sent', () => {
+    expect(resendOutcome(true)).toBe(MAIL_RESENT);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a failure without a value', undefined, 'LOGIN.ERRORS.SERVER.GENERAL.CONEXION_SERVER_ERROR'],
+    ['too many mails asked for', { statusCode: 429, errors: '{"statusCode":429}' } satisfies ResponseError, TOO_MANY_MAILS],
+    ['server out of reach', { statusCode: 0, errors: '' }, 'LOGIN.ERRORS.SERVER.GENERAL.CONEXION_SERVER_ERROR'],
+    ['a 500', { statusCode: 500, errors: 'boom' }, 'LOGIN.ERRORS.SERVER.GENERAL.CONEXION_SERVER_ERROR'],
+    ['a plain text failure', 'Server error', 'LOGIN.ERRORS.SERVER.GENERAL.CONEXION_SERVER_ERROR'],
+  ])('%s', (_case, error, key) => {
+    expect(resendOutcome(false, error)).toBe(key);
   });
 });

@@ -62,3 +62,22 @@ export function emailLoginRefusal(error: unknown): EmailLoginRefusal {
   }
   return { register: false, serverError: SERVER_ERROR };
 }
+
+export const MAIL_RESENT = 'CONFIRMATION.RESENT';
+export const TOO_MANY_MAILS = 'CONFIRMATION.TOO_MANY';
+
+/**
+ * What "Send the mail again" tells, by catalogue key: sent, too many mails asked for (the
+ * server's 429), or the server error (the server down included).
+ */
+export function resendOutcome(sent: boolean, error?: unknown): string {
+  if (sent) {
+    return MAIL_RESENT;
+  }
+  return isResponseError(error) && Number(error.statusCode) === 429 ? TOO_MANY_MAILS : SERVER_ERROR;
+}
+
+/** The language of the mail sent again: the app's, Spanish or English. */
+export function mailLanguage(appLanguage: string | null | undefined): 'es' | 'en' {
+  return appLanguage === 'es' ? 'es' : 'en';
+}

@@ -26,6 +26,13 @@ class FakeData {
     return this.signInResult();
   }
 
+  resendResult: () => Promise<unknown> = async () => ({});
+
+  resendConfirmation(email: string, language: string): Promise<unknown> {
+    this.log.add(`resend ${email} ${language}`);
+    return this.resendResult();
+  }
+
   async putUser(_user: User): Promise<User> {
     this.storedLoginAtUpdate = await this.local().getUserLogin();
     this.log.add('update user');
@@ -135,6 +142,36 @@ describe('EmailLoginPage', () => {
     expect(page.serverError()).toBe(text);
     expect(fixture.nativeElement.querySelector('.server-error').textContent).toContain(text);
     expect(await local.getUserLogin()).toBeNull();
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['sent', async () => ({}), 'CONFIRMATION.RESENT'],
+    ['too many asked for', () => Promise.reject({ statusCode: 429, errors: '{}' }), 'CONFIRMATION.TOO_MANY'],
+    ['server out of reach', () => Promise.reject({ statusCode: 0, errors: '' }), 'LOGIN.ERRORS.SERVER.GENERAL.CONEXION_SERVER_ERROR'],
+  ])('an unconfirmed account can have its mail sent again: %s', async (_case, answer, text) => {
+    data.signInResult = () => Promise.reject({ statusCode: '', errors: 'NoCheckedEmail' });
+    data.resendResult = answer;
+    expect(page.canResend()).toBe(false);
+    fill();
+    await page.onSubmit();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('ion-button.resend')?.textContent).toContain('CONFIRMATION.RESEND');
+    log.entries.length = 0;
+
+    await page.resendMail();
+    await fixture.whenStable();
+
+    expect(log.entries).toEqual(['loading shown', 'resend demo@tesela.test en', 'loading dismissed']);
+    expect(fixture.nativeElement.querySelector('.resend-outcome').textContent).toContain(text);
+  });
+
+  it('no other refusal offers the mail again', async () => {
+    data.signInResult = () => Promise.reject({ statusCode: 401, errors: '{}' });
+    fill();
+    await page.onSubmit();
+    await fixture.whenStable();
+    expect(page.canResend()).toBe(false);
+    expect(fixture.nativeElement.querySelector('ion-button.resend')).toBeNull();
   });
 
   it('an e-mail without an account: the alert over the registration screen', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../core/navigation/navigation';
 import { FooterComponent } from '../../components/shared';
 import { User } from '../../models';
@@ -21,7 +21,10 @@ import { footerWhileKeyboardHidden } from '../shared-forms/keyboard-footer';
 import {
   EmailLoginErrors,
   emailLoginErrors,
+  NOT_VERIFIED,
   emailLoginRefusal,
+  mailLanguage,
+  resendOutcome,
   shownEmailLoginErrors,
 } from './email-login-rules';
 
@@ -32,8 +35,9 @@ const NO_ERRORS: EmailLoginErrors = { emailError: '', passwordError: '' };
 const WAY_IN = 'Email';
 
 /**
- * Signs in with an e-mail account. Refusals become a text under the form; an address without
- * an account goes on to the registration screen. A successful sign-in is stored as the e-mail
+ * Signs in with an e-mail account. Refusals become a text under the form (an account not
+ * confirmed yet can have its mail sent again from there); an address without an account goes
+ * on to the registration screen. A successful sign-in is stored as the e-mail
  * sign-in record, which the next start restores, and makes the dashboard the root.
  */
 /** How a sign-in ended when it did not reach the dashboard: refused, or not completed. */
@@ -64,6 +68,7 @@ export class EmailLoginPage {
   private readonly navigation = inject(NavigationService);
   private readonly dialogs = inject(Dialogs);
   private readonly alerts = inject(AccountAlerts);
+  private readonly translate = inject(TranslateService);
 
   readonly form = inject(NonNullableFormBuilder).group({
     email: ['', [Validators.required, wellFormedEmail]],
@@ -74,6 +79,10 @@ export class EmailLoginPage {
   readonly emailError = signal('');
   readonly passwordError = signal('');
   readonly serverError = signal('');
+  /** The account is not confirmed yet: its mail can be asked for again. */
+  readonly canResend = computed(() => this.serverError() === NOT_VERIFIED);
+  /** What asking for the mail again led to, by catalogue key. */
+  readonly resendText = signal('');
   /** The field errors on screen: only those of fields that were changed or touched. */
   readonly shownErrors = signal<EmailLoginErrors>(NO_ERRORS);
   readonly submittable = signal(false);
@@ -120,6 +129,7 @@ export class EmailLoginPage {
         return { refused: error };
       }
       this.serverError.set('');
+      this.resendText.set('');
       try {
         await this.local.setUserLogin(user);
         await this.local.setUser(user);
@@ -136,6 +146,15 @@ export class EmailLoginPage {
     } else if (signIn.ok && signIn.value.notCompleted) {
       await this.signInNotCompleted();
     }
+  }
+
+  /** "Send the mail again", under the unconfirmed account's message: the server mails a new link. */
+  async resendMail(): Promise<void> {
+    const sent = await this.dialogs.withLoading(
+      () => this.data.resendConfirmation(this.form.controls.email.value, mailLanguage(this.translate.getCurrentLang())),
+      { failure: 'none' },
+    );
+    this.resendText.set(resendOutcome(sent.ok, sent.ok ? undefined : sent.failure));
   }
 
   resetPass(): Promise<void> {
@@ -158,6 +177,7 @@ export class EmailLoginPage {
       await Promise.all([this.unregisteredEmail(), this.registerUser(this.form.controls.email.value)]);
     } else {
       this.serverError.set(refusal.serverError);
+      this.resendText.set('');
     }
   }
 
