@@ -69,7 +69,7 @@ export async function dragTo(page: Page, from: Locator, to: Locator): Promise<vo
 export async function swipe(page: Page, item: Locator, toTheRight: boolean, { long = false } = {}): Promise<void> {
   await atRest(item);
   await expect.poll(() => item.evaluate((el) => (el as HTMLElement & { gesture?: unknown }).gesture !== undefined)).toBe(true);
-  await expect(item).not.toHaveClass(/item-sliding-closing/);
+  await expect(item).not.toHaveClass(/\bitem-sliding-closing\b/);
   await swipeOnce(page, item, toTheRight, long);
   // The item answers, then closes again: its answer shows on its buttons, its text whole.
   await expect(item.locator(toTheRight ? '.answer.true' : '.answer.false')).toHaveAttribute('aria-pressed', 'true');

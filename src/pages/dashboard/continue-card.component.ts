@@ -39,17 +39,12 @@ const PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
       padding: 12px;
       border: 0;
       border-radius: 12px;
-      background: #ffffff;
-      color: var(--ion-color-dark);
+      background: var(--tesela-surface);
+      color: var(--tesela-surface-text);
       font: inherit;
       text-align: start;
       box-shadow: 0 2px 8px rgba(0, 0, 0, 0.25);
       cursor: pointer;
-
-      &:focus-visible {
-        outline: 3px solid var(--ion-color-tertiary);
-        outline-offset: 2px;
-      }
     }
     .picture {
       flex: none;

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { refuse } from '../../http/refusals.js';
 import { tooManyRequests } from '../../plugins/throttle.js';
 import { passwordChangedMail } from './mails.js';
-import { mailLanguage } from '../../http/languages.js';
+import { mailLanguage, requestLanguage } from '../../http/languages.js';
 import { mediaBase } from '../../http/addresses.js';
 import { hashPassword, passwordRuleHolds, verifyPassword } from './passwords.js';
 import { findUserById, userRecord } from './users.js';
@@ -44,7 +44,7 @@ export const passwordChangeRoutes: FastifyPluginAsync = async (app) => {
       const changed = await findUserById(app.db, user.id);
       if (!changed) return refuse(reply, 401, 'NoSession');
       await app.mailer.send(passwordChangedMail(changed.email, mailLanguage(changed.language)));
-      return { result: { token: await app.sessions.issue(changed), user: await userRecord(app, changed, mediaBase(request)) } };
+      return { result: { token: await app.sessions.issue(changed), user: await userRecord(app, changed, mediaBase(request), requestLanguage(request)) } };
     },
   );
 };
