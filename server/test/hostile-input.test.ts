@@ -122,6 +122,7 @@ const CALLS: Record<string, () => Promise<Call> | Call> = {
   'GET /rest/account/confirm/:token': () => ({ path: { token: 'madeUpToken' } }),
   'POST /rest/account/confirm/:token': () => ({ path: { token: 'madeUpToken' }, body: {}, headers: { origin: PUBLIC_URL } }),
   'POST /rest/account/reset/password/request': () => ({ body: { email: DEMO.email, language: 'en' } }),
+  'POST /rest/account/confirmation/resend': () => ({ body: { email: DEMO.email, language: 'en' } }),
   'GET /rest/account/reset/password/:token': () => ({ path: { token: 'madeUpToken' } }),
   'POST /rest/account/reset/password/:token': () => ({
     path: { token: 'madeUpToken' },
@@ -147,6 +148,7 @@ const CALLS: Record<string, () => Promise<Call> | Call> = {
     body: { currentCard: 1, cardsActivityWrong: [1], userRealizationTime: 30, cards: [{ id: 1, favoriteCard: 1 }] },
   }),
   'GET /rest/user/apps/pillsCompleted': () => ({}),
+  'GET /rest/user/apps/pillsInProgress': () => ({}),
   'GET /rest/user/apps/pillCompleted/:id': () => ({ path: { id: String(ids.pill) } }),
   'GET /rest/pill/apps/:id/rate': () => ({ path: { id: String(ids.pill) } }),
   'POST /rest/pill/apps/:id/rate': () => ({ path: { id: String(ids.pill) }, body: { rate: 4, comment: 'Útil' } }),
