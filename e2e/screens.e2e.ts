@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
-import { TEXTS, freshAccount, openEmailLogin, shown, signIn } from './support/accounts';
+import { TEXTS, freshAccount, openEmailLogin, shown, signIn, submitEmailLogin } from './support/accounts';
 import { chooseSection, menu, openMenu } from './support/dashboard';
-import { DEMO, NEWCOMER, REVIEWER, expect, expectNoSpinner, test } from './support/fixtures';
+import { DEMO, NEWCOMER, PENDING, REVIEWER, expect, expectNoSpinner, test } from './support/fixtures';
+import { storedToken } from './support/server';
 import { PLAYER_TEXTS, activeSlide, nextCard, pillScreen } from './support/pill-player';
 import { lookAt } from './support/screenshots';
 
@@ -22,6 +23,14 @@ const MENU = {
     verified: 'Verified',
     searchText: 'assessment',
     completedPill: 'Safe passwords at school',
+    filter: 'Filter',
+    closeFilters: 'Close the filters',
+    resend: 'Send the mail again',
+    plainPill: 'Reading aloud together',
+    speakPill: 'Classrooms with many languages',
+    twoQuestions: 'Shared documents in the teaching team',
+    no: 'No',
+    wrongChoice: 'Edit',
   },
   'es-ES': {
     featured: 'Píldoras destacadas',
@@ -35,6 +44,14 @@ const MENU = {
     verified: 'Verificadas',
     searchText: 'evaluación',
     completedPill: 'Contraseñas seguras en el centro',
+    filter: 'Filtrar',
+    closeFilters: 'Cerrar los filtros',
+    resend: 'Reenviar el correo',
+    plainPill: 'Leer en voz alta juntos',
+    speakPill: 'Aulas con muchas lenguas',
+    twoQuestions: 'Documentos compartidos en el equipo docente',
+    no: 'No',
+    wrongChoice: 'Editar',
   },
 } as const;
 
@@ -74,6 +91,15 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
       await shown(page, 'page-email-login').getByRole('button', { name: texts.resetLink }).click();
       await expect(shown(page, 'page-pass-reset')).toBeVisible();
       await lookAt(page, name('pass-reset'));
+
+      // An account never confirmed: its message, and the mail sent again.
+      await page.goBack();
+      const login = shown(page, 'page-email-login');
+      await submitEmailLogin(login, texts, PENDING);
+      await expect(login.getByText(texts.notVerified, { exact: true })).toBeVisible();
+      await login.getByRole('button', { name: words.resend }).click();
+      await expect(login.getByRole('status')).toHaveText(texts.resent);
+      await lookAt(page, name('email-login-unconfirmed'));
     });
 
     test('the dashboard and the screens it opens', async ({ page }) => {
@@ -118,6 +144,19 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
       await expect(search.locator('list-item-pill').first()).toBeVisible();
       await expectNoSpinner(page);
       await lookAt(page, name('search'));
+      await search.getByRole('button', { name: words.filter }).click();
+      const filters = page.locator('ion-menu facet-search');
+      await expect(filters.getByRole('checkbox').first()).toBeVisible();
+      await lookAt(page, name('search-filters'));
+      await filters.getByRole('checkbox').first().click();
+      await expect(filters.getByRole('checkbox').first()).toBeChecked();
+      await filters.getByRole('button', { name: words.closeFilters }).click();
+      await expect(filters).toBeHidden();
+      await expect(search.locator('.label-chip')).toHaveCount(1);
+      await expectNoSpinner(page);
+      await lookAt(page, name('search-labels'));
+      await search.locator('.label-chip').click();
+      await expect(search.locator('.label-chip')).toHaveCount(0);
       await search.locator('ion-searchbar input').fill('xyzzy');
       const nothing = search.locator('empty-state');
       await expect(nothing).toBeVisible();
@@ -189,6 +228,81 @@ for (const locale of ['en-GB', 'es-ES'] as const) {
       await expect(page.locator('pill-comments')).toBeVisible();
       await expectNoSpinner(page);
       await lookAt(page, name('pill-comments'));
+    });
+
+    test('playing on: typed answers, the end with wrong answers, "Continue" and the pills in progress', async ({ page, request, baseURL }) => {
+      // A browser without a speech recognizer.
+      await page.addInitScript(() => {
+        window.teselaSpeech = { available: false };
+      });
+      await signIn(page, await freshAccount(request, baseURL!, 'screens', locale === 'en-GB' ? 'EN' : 'ES'), locale);
+      const pillNamed = async (pillName: string) => {
+        const answer = await page.request.post('rest/pill/apps/search/facetsPagineAndSearch', {
+          headers: { 'X-Auth-Token': await storedToken(page), 'Accept-Language': locale },
+          data: { facets: { 'pillLabel.label': [] }, maxResults: 8, offset: 0, search: pillName },
+        });
+        const found = (await answer.json()) as { results: { id: number; name: string }[] };
+        return found.results.find((each) => each.name === pillName)!.id;
+      };
+      const playTo = async (pillName: string, cards: number) => {
+        await page.goto(`pill/${await pillNamed(pillName)}`);
+        await expect(activeSlide(page)).toBeVisible();
+        for (let card = 0; card < cards; card++) {
+          await nextCard(page, player);
+        }
+      };
+      const closePill = async () => {
+        await pillScreen(page).getByRole('button', { name: player.closePill }).click();
+        await expect(pillScreen(page)).toHaveCount(0);
+      };
+
+      await playTo(words.plainPill, 1);
+      await closePill();
+
+      // Read aloud, by typing.
+      await playTo(words.speakPill, 3);
+      await activeSlide(page).getByRole('button', { name: player.openActivities }).click();
+      await expect(page.locator('page-activity speech-recognition-microphone ion-input').first()).toBeVisible();
+      await expectNoSpinner(page);
+      await lookAt(page, name('activity-read-aloud-typed'));
+      await page.goBack();
+      await page.locator('ion-alert').getByRole('button').last().click();
+      await expect(page.locator('page-activity')).toHaveCount(0);
+      await closePill();
+
+      // Yes or no, by typing; both answers wrong; the end shows them.
+      await playTo(words.twoQuestions, 3);
+      await activeSlide(page).getByRole('button', { name: player.openActivities }).click();
+      const step = page.locator('page-activity .step.current');
+      await expect(step.locator('speech-recognition-microphone ion-input')).toBeVisible();
+      await lookAt(page, name('activity-typed'));
+      await step.locator('speech-recognition-microphone input').fill(words.no);
+      await step.locator('speech-recognition-microphone ion-button').click();
+      await step.locator('.page.feedback').getByRole('button').first().click();
+      await step.locator('.page.question').getByRole('button', { name: words.wrongChoice }).click();
+      await page.locator('page-activity .step.current .page.feedback').getByRole('button').first().click();
+      await expect(page.locator('page-activity')).toHaveCount(0);
+      await expect(activeSlide(page).locator('final-slide .wrong')).toBeVisible();
+      await expectNoSpinner(page);
+      await lookAt(page, name('pill-end-wrong'));
+      await activeSlide(page).getByRole('button', { name: player.rate }).click();
+      await expect(page.locator('pill-rate')).toBeVisible();
+      await page.locator('pill-rate').getByRole('button', { name: player.send }).click();
+      await expect(page.locator('pill-rate').getByRole('alert')).toHaveText(player.chooseStars);
+      await lookAt(page, name('pill-rate-choose-stars'));
+      await page.goBack();
+      await expect(page.locator('pill-rate')).toHaveCount(0);
+      await closePill();
+
+      if (!(await menu(page).evaluate((panel) => panel.classList.contains('shown')))) {
+        await openMenu(page);
+      }
+      await expect(menu(page).locator('continue-card')).toBeVisible();
+      await lookAt(page, name('dashboard-continue'));
+      const board = await section(page, words.myPills, 'myCourses');
+      await expect(board.locator('.in-progress list-item-pill')).toHaveCount(2);
+      await expect(board.locator('list-item')).toHaveCount(1);
+      await lookAt(page, name('dashboard-my-pills-in-progress'));
     });
 
     test('the reviewer\'s pills under review and badges', async ({ page }) => {
