@@ -243,6 +243,13 @@ test.describe('activities of the tour pill', () => {
       window.addEventListener('popstate', () => moves.count++);
     });
     const historyMoves = () => page.evaluate(() => (window as unknown as { historyMoves: { count: number } }).historyMoves.count);
+    /** Swipes across most of each statement's width: the tab's history stays, no question comes. */
+    const swipeLong = async (statements: readonly (readonly [string, boolean])[]) => {
+      const before = await historyMoves();
+      await swipeStatements(page, statements, { long: true });
+      expect(await historyMoves()).toBe(before);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    };
     await signIn(page, await freshAccount(request, baseURL!, 'typed'));
     await openTour(page);
     await openActivities(page);
@@ -255,18 +262,11 @@ test.describe('activities of the tour pill', () => {
     await continueOn(page);
 
     await expectActivity(page, 'Swipe true or false');
-    const before = await historyMoves();
-    await swipeStatements(
-      page,
-      [
-        ['A pill is a short learning unit.', true],
-        ['Pills take over an hour.', false],
-      ],
-      { long: true },
-    );
+    await swipeLong([
+      ['A pill is a short learning unit.', true],
+      ['Pills take over an hour.', false],
+    ]);
     await expectVerdict(page, 'Right!');
-    expect(await historyMoves()).toBe(before);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
     await continueOn(page);
 
     await expectActivity(page, 'Two-column table');
@@ -304,17 +304,10 @@ test.describe('activities of the tour pill', () => {
     await continueOn(page);
 
     await expectActivity(page, 'Opinion');
-    const beforeOpinions = await historyMoves();
-    await swipeStatements(
-      page,
-      [
-        ['I prefer to learn in short bursts.', true],
-        ['I would like more video pills.', false],
-      ],
-      { long: true },
-    );
-    expect(await historyMoves()).toBe(beforeOpinions);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await swipeLong([
+      ['I prefer to learn in short bursts.', true],
+      ['I would like more video pills.', false],
+    ]);
     await pressContinue(page);
     await expect(currentStep(page).getByText('Your answers help us prepare new pills. Thank you!')).toBeInViewport();
     await continueOn(page);

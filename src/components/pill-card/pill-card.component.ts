@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -82,6 +83,7 @@ const STYLE_CLASS: Record<CardLayout, string> = {
     IonButton,
     IonIcon,
     CountedPipe,
+    NgTemplateOutlet,
     CustomIconsComponent,
     InAppLinksDirective,
     SafeHtmlPipe,

@@ -8,6 +8,17 @@ import { CountedPipe, CountedTexts, countedKey } from './counted';
 const ACTIVITIES: CountedTexts = { one: 'PILLDETAIL.ACTIVITY', other: 'PILLDETAIL.ACTIVITIES' };
 const VOTES: CountedTexts = { one: 'ACCESSIBLE_NAME.VOTE', other: 'ACCESSIBLE_NAME.VOTES' };
 
+/** The app's own catalogues, in the language given. */
+function withCatalogues(language: 'en' | 'es'): void {
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideTranslateService({ lang: language })],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', en);
+  translate.setTranslation('es', es);
+  translate.use(language);
+}
+
 describe('countedKey', () => {
   it.each([
     ['en', 1, 'one'],
@@ -44,13 +55,7 @@ describe('CountedPipe with the catalogues', () => {
     ['es', VOTES, 1, '1 voto'],
     ['es', VOTES, 0, '0 votos'],
   ] as const)('%s: %s of %i reads "%s"', async (language, texts, count, text) => {
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslateService({ lang: language })],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', en);
-    translate.setTranslation('es', es);
-    translate.use(language);
+    withCatalogues(language);
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.texts.set(texts);
     fixture.componentInstance.count.set(count);
@@ -78,12 +83,7 @@ describe('a score counted by its total', () => {
     ['es', 1, 1, '1 de 1 actividad correcta'],
     ['es', 9, 11, '9 de 11 actividades correctas'],
   ] as const)('%s: %i of %i reads "%s"', async (language, right, total, text) => {
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslateService({ lang: language })],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation(language, language === 'en' ? en : es);
-    translate.use(language);
+    withCatalogues(language);
     const fixture = TestBed.createComponent(ScoreHostComponent);
     fixture.componentInstance.right.set(right);
     fixture.componentInstance.total.set(total);
