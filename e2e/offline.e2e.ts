@@ -184,8 +184,9 @@ test.describe('offline learning', () => {
     await nextCard(page, PLAYER);
     await expectCard(page, 'An idea to keep');
     await activeSlide(page).getByRole('button', { name: PLAYER.pin }).click();
-    await expect(page.locator('ion-alert').getByText(PLAYER.pinned)).toBeVisible();
-    await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 5000 });
+    // The pin's short word, which blocks nothing.
+    await expect(page.locator('ion-toast')).toContainText(PLAYER.pinned);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await nextCard(page, PLAYER);
     await nextCard(page, PLAYER);
     const verdict = activeSlide(page).locator('final-slide');

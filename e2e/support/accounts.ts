@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 import { Account, expectNoSpinner } from './fixtures';
 import { freshAddress, linkIn, newestMailTo } from './mail';
@@ -109,7 +110,11 @@ export async function signIn(page: Page, account: Account, locale: Locale = 'en-
 /** An e-mail account of its own for a journey, registered and confirmed through the API. */
 export async function freshAccount(request: APIRequestContext, baseURL: string, label: string, language: 'EN' | 'ES' = 'EN'): Promise<Account> {
   const account = { email: freshAddress(label), password: 'Activity1234' };
+  // A person registering elsewhere, from a client of their own: the journeys' registrations do
+  // not add up to one client's hourly limit of mails.
+  const client = `10.${randomInt(256)}.${randomInt(256)}.${randomInt(1, 255)}`;
   const created = await request.post(`${baseURL}rest/account/signin`, {
+    headers: { 'X-Forwarded-For': client },
     data: {
       ...account,
       repassword: account.password,

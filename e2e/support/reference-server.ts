@@ -83,6 +83,9 @@ export async function startReferenceServer(
       LOG_LEVEL: 'warn',
       // The journeys play the demo content as the demo accounts.
       DEMO_DATA: 'true',
+      // Accounts made for a journey come from clients of their own (`freshAccount`), named by
+      // the address a local proxy would give; the browser's own calls stay the one client.
+      TRUST_PROXY: '127.0.0.1',
       ...settings,
     },
     stdio: ['ignore', 'inherit', 'inherit'],
