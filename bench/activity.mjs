@@ -1,20 +1,22 @@
 #!/usr/bin/env node
-// From an answer to its feedback page: the main thread's longest task between the tap on an
-// answer and the feedback page in place, in Chromium with the CPU slowed down 4 times (a
-// mid-range phone). The tour pill's first activities are answered with a tap each (yes/no,
-// then, after "Continue", the swipe true/false by its buttons), each once the screen has settled
-// as it has while a user reads the question; the trace of each answer is read for its tasks.
-// Figures are medians of 5 runs, each in a fresh browser context.
+// From an answer to its feedback page, in Chromium with the CPU slowed down 4 times (a
+// mid-range phone): the interaction latency the browser reports for the tap (Event Timing, as
+// INP counts it; none is reported under 16 ms), the main thread's longest task between the tap
+// and the feedback page in place, the style recalculations and layouts in that time, and the
+// JavaScript transferred before it. The tour pill's first activities are answered with a tap each
+// (yes/no, then, after "Continue", the swipe true/false by its buttons), each once the screen has
+// settled as it has while a user reads the question; the trace of each answer is read for its
+// tasks. Figures are medians with their range over the runs, each in a fresh browser context.
 // Runnable alone (`node bench/activity.mjs`, after `npm run build`) or through bench/run.mjs.
 // The functions handed to the page run in the browser, where these names are defined.
-/* global localStorage, document, requestIdleCallback */
+/* global document, window, requestIdleCallback */
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { measureInTurns, median } from './reference-server.mjs';
+import { CPU_SLOWDOWN, TRACE_CATEGORIES, kB, latencySince, mainThreadWork, personInPage, scriptsBetween, shown, spread } from './person.mjs';
+import { TOUR } from './pill.mjs';
+import { measureInTurns } from './reference-server.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS) || 5;
-const CPU_SLOWDOWN = 4;
-const TOUR = 'Guided tour: the twelve activities';
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 
 /** The screen has stopped moving and the page has a moment of nothing to do, as while a user reads. */
 async function settled(page) {
@@ -26,25 +28,22 @@ async function settled(page) {
   await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
 }
 
-function writeSession(entries) {
-  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-}
-
-/** The main thread's tasks in a trace, as durations in milliseconds. */
-function mainThreadTasks(trace) {
-  const events = JSON.parse(trace.toString()).traceEvents;
-  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-  return events
-    .filter((event) => event.name === 'RunTask' && event.ph === 'X' && (!main || (event.pid === main.pid && event.tid === main.tid)))
-    .map((event) => event.dur / 1000);
+/** A finger's tap at the centre of an element. */
+async function tap(cdp, locator) {
+  const box = await locator.boundingBox();
+  const at = [{ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Taps an answer and traces the main thread until the feedback page stands in view. */
-async function traceAnswer(browser, page, answer) {
+async function traceAnswer(browser, page, cdp, answer) {
   const feedback = page.locator('page-activity .step.current .page.feedback');
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  const from = await page.evaluate(() => performance.now());
+  const before = await page.evaluate(scriptsBetween, [0, from]);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const started = Date.now();
-  await answer.click();
+  await tap(cdp, answer);
   await feedback.locator('.feedback-title').waitFor({ state: 'visible' });
   // The page has slid in once its box stands at the screen's left edge.
   await page.waitForFunction(() => {
@@ -52,18 +51,23 @@ async function traceAnswer(browser, page, answer) {
     return box !== undefined && Math.abs(box.left) < 1;
   });
   const elapsed = Date.now() - started;
-  const tasks = mainThreadTasks(await browser.stopTracing());
-  return { longest: Math.max(0, ...tasks), elapsed };
+  const work = mainThreadWork(await browser.stopTracing());
+  const latency = latencySince(await page.evaluate(() => window.__bench.events), from);
+  return { latency, longest: work.longest, styles: work.styles, layouts: work.layouts, forcedLayouts: work.forcedLayouts, before, elapsed };
 }
 
 async function oneRun(browser, devices, { baseUrl, session }) {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB', baseURL: baseUrl });
   try {
     const page = await context.newPage();
-    await page.addInitScript(writeSession, session);
+    await page.addInitScript(personInPage, { session });
     await page.goto('/');
-    // At start the dashboard's menu lies over its sections; choosing one puts it away.
-    await page.locator('#dashboard-menu').getByRole('button', { name: 'Featured pills', exact: true }).click();
+    // The featured cards, or the menu panel over them whose first entry shows them.
+    const firstCard = 'page-dashboard list-item-featured:first-of-type .name';
+    const firstEntry = 'page-dashboard #dashboard-menu .entry:first-of-type';
+    await page.waitForFunction(([a, b]) => window.__bench.hit(a) || window.__bench.hit(b), [firstCard, firstEntry]);
+    if (!(await page.evaluate((selector) => window.__bench.hit(selector), firstCard))) await page.locator(firstEntry).click();
+    await page.waitForFunction((selector) => window.__bench.hit(selector), firstCard);
     await page.locator('page-dashboard section[data-section="featuredCourses"] list-item-featured').filter({ hasText: TOUR }).click();
     const settledSlide = page.locator('page-pilldetail swiper-slide.swiper-slide-active:not([inert])');
     const slideIndex = () =>
@@ -88,7 +92,7 @@ async function oneRun(browser, devices, { baseUrl, session }) {
     await settled(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const yesNo = await traceAnswer(browser, page, question.getByRole('button', { name: 'Yes', exact: true }));
+    const yesNo = await traceAnswer(browser, page, cdp, question.getByRole('button', { name: 'Yes', exact: true }));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.locator('page-activity .step.current .page.feedback').getByRole('button', { name: 'Continue' }).click();
     await question.locator('ion-item-sliding').first().waitFor();
@@ -96,7 +100,7 @@ async function oneRun(browser, devices, { baseUrl, session }) {
     await question.locator('ion-item-sliding').nth(0).getByRole('button', { name: 'True' }).click();
     await settled(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const slider = await traceAnswer(browser, page, question.locator('ion-item-sliding').nth(1).getByRole('button', { name: 'False' }));
+    const slider = await traceAnswer(browser, page, cdp, question.locator('ion-item-sliding').nth(1).getByRole('button', { name: 'False' }));
     return { yesNo, slider };
   } finally {
     await context.close();
@@ -106,20 +110,34 @@ async function oneRun(browser, devices, { baseUrl, session }) {
 /** `targets`: the builds to measure (`{ label, root, webDir }`), their runs taken in turns. */
 export async function runActivityBench(targets) {
   const measured = await measureInTurns(targets, RUNS, oneRun);
-  console.log(`\nFrom an answer to its feedback page (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs taken in turns)`);
+  console.log(`\nFrom a tap on an answer to its feedback page (Chromium, CPU ${CPU_SLOWDOWN}x slower; median (min–max) of ${RUNS} runs taken in turns)`);
+  const results = [];
   for (const { label, runs } of measured) {
-    for (const [name, pick] of [
-      ['yes/no, a tap', (r) => r.yesNo],
-      ['swipe true/false, a button', (r) => r.slider],
+    console.log(`  ${label}`);
+    const answers = {};
+    for (const [key, name] of [
+      ['yesNo', 'yes/no, a tap'],
+      ['slider', 'swipe true/false, a button'],
     ]) {
-      const longest = runs.map((r) => pick(r).longest);
-      const elapsed = runs.map((r) => pick(r).elapsed);
-      console.log(
-        `  ${label}: ${name.padEnd(26)} longest task ${median(longest).toFixed(1).padStart(6)} ms   (runs: ${longest.map((v) => v.toFixed(1)).join(', ')}); on screen after ${median(elapsed)} ms`,
-      );
+      const pick = (f) => spread(runs.map((r) => f(r[key])));
+      const answer = {
+        latency: pick((a) => a.latency.ms),
+        under16: runs.filter((r) => r[key].latency.under).length,
+        longest: pick((a) => a.longest),
+        styles: pick((a) => a.styles),
+        layouts: pick((a) => a.layouts),
+        forcedLayouts: pick((a) => a.forcedLayouts),
+        before: pick((a) => a.before.bytes),
+        elapsed: pick((a) => a.elapsed),
+      };
+      answers[key] = answer;
+      const latency = answer.under16 === runs.length ? '< 16 ms (none reported)' : `${shown(answer.latency)} ms${answer.under16 ? ` (${answer.under16} runs < 16)` : ''}`;
+      console.log(`    ${name.padEnd(28)} latency ${latency.padEnd(24)} longest task ${shown(answer.longest, 1)} ms; on screen after ${shown(answer.elapsed)} ms`);
+      console.log(`    ${''.padEnd(28)} styles ${answer.styles.median}, layouts ${answer.layouts.median} (forced ${answer.forcedLayouts.median}); JavaScript before it ${kB(answer.before.median)}`);
     }
+    results.push({ label, runs, ...answers });
   }
-  return measured;
+  return results;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

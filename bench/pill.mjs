@@ -1,119 +1,185 @@
 #!/usr/bin/env node
-// The pill player with the tour pill, in Chromium with the CPU slowed down 4 times (a
-// mid-range phone), from a dashboard opened with a stored session:
-// - the time from tapping the pill's featured card to its first card shown (the deck is built
-//   while invisible and shown 400 ms after the pill has loaded, standing on its first card);
-// - the main-thread work of one swipe, title card to intro card, as the longest task of the
-//   renderer's main thread from the finger's touch to the deck settled on the next card (the
-//   goal: it fits in one 16.7 ms frame), also split into the tasks while the finger moves
-//   (each frame of the drag is drawn by the main thread) and those as the deck settles (its
-//   slide is a transition the compositor runs); and of the next swipe, to the card whose video
-//   player is made as it becomes the active card.
-// Each run has a fresh browser context (empty cache); the figures are medians of 5.
+// The pill player with the tour pill, in Chromium with the CPU four times slower (a mid-range
+// phone), from a dashboard opened with a stored session, each run in a fresh browser context:
+// - opening the pill: from the tap on its featured card to its first card's "Next card" button
+//   on screen and taking taps (the deck opens on the card the demo user reached, the third);
+// - a swipe on every kind of card, each once the deck has come to rest as it is while a person
+//   reads: the title card, the text card (on to the video card, whose player is made as it
+//   becomes the active card), the video card, the picture card, and the activity card (back to
+//   the picture card: forward, it holds the deck until its activities are done); and a tap on
+//   "Next card" from the picture card to the activity card.
+// For each: the interaction latency the browser reports (Event Timing: the longest event of the
+// interaction, from the touch to the next frame, as INP counts it; the browser reports none
+// under 16 ms), the longest task of the renderer's main thread from the touch until the deck has
+// settled (the goal: a swipe's fits in one 16.7 ms frame), split into the tasks while the finger
+// moves and as the deck settles, the style recalculations and layouts in that time (those run
+// inside script, which then waits for them, counted apart), and the JavaScript transferred
+// before it and by it.
+// The figures are medians with their range over the runs, taken in turns with any other build.
 // Runnable alone (`node bench/pill.mjs`, after `npm run build`) or through bench/run.mjs.
 // The functions handed to the page run in the browser, where these names are defined.
-/* global document, localStorage, requestAnimationFrame */
+/* global document, window, requestIdleCallback */
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { measureInTurns, median } from './reference-server.mjs';
+import {
+  CPU_SLOWDOWN,
+  FRAME_MS,
+  TRACE_CATEGORIES,
+  kB,
+  latencySince,
+  mainThreadWork,
+  personInPage,
+  scriptsBetween,
+  shown,
+  spread,
+  throttle,
+} from './person.mjs';
+import { measureInTurns } from './reference-server.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS) || 5;
-const CPU_SLOWDOWN = 4;
-const TOUR = 'Guided tour: the twelve activities';
-const FRAME_MS = 1000 / 60;
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
+export const TOUR = 'Guided tour: the twelve activities';
+const ACTIVE = 'page-pilldetail .deck.ready swiper-slide.swiper-slide-active:not([inert])';
+/** The card the demo user reached in the tour: the deck opens there. */
+const OPENS_ON = 2;
 
-/** Runs in the page before the app: writes the stored session. */
-function writeSession(entries) {
-  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+async function restsOn(page, index) {
+  await page.waitForFunction(([selector, at]) => {
+    const container = document.querySelector('page-pilldetail swiper-container');
+    const slide = document.querySelector(selector);
+    if (!container?.swiper || container.swiper.animating || !slide) return false;
+    return Array.from(slide.parentElement.children).indexOf(slide) === at;
+  }, [ACTIVE, index], { polling: 100, timeout: 20_000 });
 }
 
-/** Runs in the page: taps the pill's card and resolves when its first card has been drawn. */
-function tapToFirstCard(name) {
-  return new Promise((done) => {
-    const card = [...document.querySelectorAll('list-item-featured')].find((item) => item.textContent.includes(name));
-    const start = performance.now();
-    const look = () => {
-      const heading = document.querySelector('page-pilldetail .deck.ready swiper-slide.swiper-slide-active pill-card h2');
-      if (heading && heading.getBoundingClientRect().height > 0) {
-        requestAnimationFrame(() => done(performance.now() - start));
-        return;
-      }
-      requestAnimationFrame(look);
-    };
-    card.querySelector('button').click();
-    requestAnimationFrame(look);
-  });
+/** The page has a moment of nothing to do, as while a person reads. */
+async function quiet(page) {
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 3000 })));
 }
 
-/**
- * The longest tasks of the page's renderer main thread in a trace, in milliseconds: while the
- * finger moves (from the touch's start to its end) and as the deck settles (after it).
- */
-function longestTasks(trace) {
-  const events = JSON.parse(trace.toString('utf8')).traceEvents;
-  const mains = new Set(
-    events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`),
-  );
-  const touches = events.filter((event) => event.name === 'EventDispatch' && /^touch(start|end)$/.test(event.args?.data?.type ?? ''));
-  const thread = touches.length ? `${touches[0].pid}:${touches[0].tid}` : [...mains][0];
-  const lifted = Math.max(...touches.map((event) => event.ts + (event.dur ?? 0)));
-  let drag = 0;
-  let settle = 0;
-  for (const event of events) {
-    if (event.ph !== 'X' || event.name !== 'RunTask' || `${event.pid}:${event.tid}` !== thread) continue;
-    const ms = event.dur / 1000;
-    if (event.ts <= lifted) drag = Math.max(drag, ms);
-    else settle = Math.max(settle, ms);
-  }
-  return { drag, settle, longest: Math.max(drag, settle) };
+const now = (page) => page.evaluate(() => performance.now());
+
+async function tap(cdp, { x, y }) {
+  const at = [{ x: Math.round(x), y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** A finger drags the deck across most of its width; then the next card must settle. */
-async function swipe(page, cdp, browser, settledOn) {
+async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger drags the deck across most of its width, leftwards (on) or rightwards (back). */
+async function swipe(page, cdp, direction) {
   const box = await page.locator('page-pilldetail swiper-container').boundingBox();
-  const y = Math.round(box.y + box.height / 3);
+  // Low on the card, below a video's frame (a touch on the frame goes to the player).
+  const y = Math.round(box.y + box.height * 0.8);
+  const shares = direction === 'on' ? [0.85, 0.75, 0.6, 0.45, 0.3, 0.15] : [0.15, 0.25, 0.4, 0.55, 0.7, 0.85];
   const at = (share) => [{ x: Math.round(box.x + box.width * share), y }];
-  // The category of the main thread's tasks, as the browser's own performance panel records them.
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.85) });
-  for (const share of [0.75, 0.6, 0.45, 0.3, 0.15]) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(shares[0]) });
+  for (const share of shares.slice(1)) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.locator(`page-pilldetail swiper-slide.swiper-slide-active:not([inert]) h2`, { hasText: settledOn }).waitFor();
-  await page.waitForTimeout(300);
-  return longestTasks(await browser.stopTracing());
 }
 
-async function oneRun(browser, devices, { baseUrl, session, extra: titles }) {
+/** The trace time at which the finger was lifted: the end of the touchend's dispatch. */
+function liftedAt(events) {
+  const ends = events.filter((event) => event.name === 'EventDispatch' && /^(touchend|pointerup)$/.test(event.args?.data?.type ?? ''));
+  return ends.length ? Math.max(...ends.map((event) => event.ts + (event.dur ?? 0))) : Number.POSITIVE_INFINITY;
+}
+
+/** Does one step with the trace on and measures it once the deck rests on `settlesOn`. */
+async function measuredStep(browser, page, act, settlesOn) {
+  await quiet(page);
+  const from = await now(page);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await act();
+  await restsOn(page, settlesOn);
+  await quiet(page);
+  const trace = await browser.stopTracing();
+  const until = await now(page);
+  const work = mainThreadWork(trace);
+  const split = mainThreadWork(trace, liftedAt(work.events));
+  const events = await page.evaluate(() => window.__bench.events);
+  return {
+    latency: latencySince(events, from),
+    longest: work.longest,
+    drag: split.before,
+    settle: split.after,
+    styles: work.styles,
+    layouts: work.layouts,
+    forcedLayouts: work.forcedLayouts,
+    before: await page.evaluate(scriptsBetween, [0, from]),
+    during: await page.evaluate(scriptsBetween, [from, until]),
+  };
+}
+
+async function oneRun(browser, devices, { baseUrl, session }) {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB', baseURL: baseUrl });
   try {
     const page = await context.newPage();
-    await page.addInitScript(writeSession, session);
+    await page.addInitScript(personInPage, { session });
     await page.goto('/');
-    await page.locator('#dashboard-menu').getByRole('button', { name: 'Featured pills', exact: true }).click();
-    await page.locator('list-item-featured').filter({ hasText: TOUR }).waitFor();
-    await page.waitForTimeout(1000);
+    // The featured cards, or the menu panel over them whose first entry shows them.
+    const firstCard = 'page-dashboard list-item-featured:first-of-type .name';
+    const firstEntry = 'page-dashboard #dashboard-menu .entry:first-of-type';
+    await page.waitForFunction(([a, b]) => window.__bench.hit(a) || window.__bench.hit(b), [firstCard, firstEntry]);
+    if (!(await page.evaluate((selector) => window.__bench.hit(selector), firstCard))) await page.locator(firstEntry).click();
+    const card = page.locator('list-item-featured').filter({ hasText: TOUR });
+    await card.waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForFunction((selector) => window.__bench.hit(selector), firstCard);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const firstCard = await page.evaluate(tapToFirstCard, TOUR);
-    await page.waitForTimeout(1000);
-    const plainSwipe = await swipe(page, cdp, browser, titles[1]);
-    const videoSwipe = await swipe(page, cdp, browser, titles[2]);
-    return { firstCard, plainSwipe, videoSwipe };
+    await throttle(cdp, { network: null });
+    await quiet(page);
+
+    // Opening: from the tap to the first card's "Next card" taking taps.
+    const from = await now(page);
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await tap(cdp, await centreOf(card));
+    const next = `${ACTIVE} pill-card button.step:last-of-type`;
+    await page.waitForFunction((selector) => window.__bench.hit(selector), next, { polling: 'raf', timeout: 20_000 });
+    const shownAt = await now(page);
+    const work = mainThreadWork(await browser.stopTracing());
+    const taps = await page.evaluate(() => window.__bench.taps);
+    const opening = {
+      ms: shownAt - taps.at(-1),
+      latency: latencySince(await page.evaluate(() => window.__bench.events), from),
+      longest: work.longest,
+      before: await page.evaluate(scriptsBetween, [0, from]),
+      during: await page.evaluate(scriptsBetween, [from, shownAt]),
+    };
+    await restsOn(page, OPENS_ON);
+
+    // Back to the title card, then a swipe on each kind of card, then "Next card".
+    const previous = page.locator(`${ACTIVE} pill-card button.step`).first();
+    for (let index = OPENS_ON - 1; index >= 0; index--) {
+      await previous.click();
+      await restsOn(page, index);
+    }
+    const steps = {};
+    steps.title = await measuredStep(browser, page, () => swipe(page, cdp, 'on'), 1);
+    steps.text = await measuredStep(browser, page, () => swipe(page, cdp, 'on'), 2);
+    steps.video = await measuredStep(browser, page, () => swipe(page, cdp, 'on'), 3);
+    steps.picture = await measuredStep(browser, page, () => swipe(page, cdp, 'on'), 4);
+    steps.activity = await measuredStep(browser, page, () => swipe(page, cdp, 'back'), 3);
+    const nextButton = page.locator(`${ACTIVE} pill-card button.step`).last();
+    steps.next = await measuredStep(browser, page, async () => tap(cdp, await centreOf(nextButton)), 4);
+    return { opening, steps };
   } finally {
     await context.close();
   }
 }
 
-/** The titles of the tour's first deck cards, as the server has them. */
-async function tourTitles(baseUrl, session) {
-  const headers = { 'X-Auth-Token': Object.values(session)[0], 'Accept-Language': 'en-GB' };
-  const featured = await (await fetch(`${baseUrl}rest/pill/apps/outstanding?page=1`, { headers })).json();
-  const tour = featured.results.find((pill) => pill.name === TOUR);
-  const full = await (await fetch(`${baseUrl}rest/pill/apps/getPillPublished/${tour.id}?pillPending=false`, { headers })).json();
-  return full.result.cards.filter((card) => card.type !== 5).map((card) => card.title || full.result.name);
-}
+const STEPS = [
+  ['title', 'swipe on the title card'],
+  ['text', 'swipe on the text card (to the video)'],
+  ['video', 'swipe on the video card'],
+  ['picture', 'swipe on the picture card'],
+  ['activity', 'swipe on the activity card (back)'],
+  ['next', 'tap on "Next card"'],
+];
 
 /**
  * Measures every target (`{ label, root, webDir }`: the checkout whose reference server serves
@@ -121,30 +187,43 @@ async function tourTitles(baseUrl, session) {
  * all alike.
  */
 export async function runPillBench(targets) {
-  const measured = await measureInTurns(targets, RUNS, oneRun, tourTitles);
-  console.log(`\nPill player, tour pill (Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs taken in turns)`);
-  const figures = [
-    ['firstCard', 'tap to first card shown', (r) => r.firstCard],
-    ['swipe', 'one swipe, longest task', (r) => r.plainSwipe.longest, FRAME_MS],
-    ['swipeDrag', '  while the finger moves', (r) => r.plainSwipe.drag, FRAME_MS],
-    ['swipeSettle', '  as the deck settles', (r) => r.plainSwipe.settle, FRAME_MS],
-    ['videoSwipe', 'swipe to the video card, longest', (r) => r.videoSwipe.longest, FRAME_MS],
-    ['videoSwipeDrag', '  while the finger moves', (r) => r.videoSwipe.drag, FRAME_MS],
-    ['videoSwipeSettle', '  as the deck settles', (r) => r.videoSwipe.settle, FRAME_MS],
-  ];
-  const results = measured.map(({ label, runs }) => ({
-    label,
-    runs,
-    ...Object.fromEntries(figures.map(([key, , pick]) => [key, median(runs.map(pick))])),
-  }));
-  for (const { label, runs } of results) {
+  const measured = await measureInTurns(targets, RUNS, oneRun);
+  console.log(`\nPill player, tour pill (Chromium, CPU ${CPU_SLOWDOWN}x slower; median (min–max) of ${RUNS} runs taken in turns)`);
+  const results = [];
+  for (const { label, runs } of measured) {
     console.log(`  ${label}`);
-    for (const [, name, pick, goal] of figures) {
-      const values = runs.map(pick);
-      const shown = median(values);
-      const verdict = goal ? (shown <= goal ? '  (fits in one frame)' : '  (longer than one frame)') : '';
-      console.log(`    ${name.padEnd(34)}${shown.toFixed(1).padStart(7)} ms   (runs: ${values.map((v) => v.toFixed(1)).join(', ')})${verdict}`);
+    const opening = {
+      ms: spread(runs.map((r) => r.opening.ms)),
+      latency: spread(runs.map((r) => r.opening.latency.ms)),
+      longest: spread(runs.map((r) => r.opening.longest)),
+      during: spread(runs.map((r) => r.opening.during.bytes)),
+      before: spread(runs.map((r) => r.opening.before.bytes)),
+    };
+    console.log(`    ${'tap on the card to first card usable'.padEnd(40)} ${shown(opening.ms).padStart(18)} ms   tap latency ${shown(opening.latency)} ms, longest task ${shown(opening.longest, 1)} ms`);
+    console.log(`    ${''.padEnd(40)} JavaScript before it ${kB(opening.before.median)}, fetched by it ${kB(opening.during.median)}`);
+    const steps = {};
+    for (const [key, name] of STEPS) {
+      const pick = (f) => spread(runs.map((r) => f(r.steps[key])));
+      const step = {
+        latency: pick((s) => s.latency.ms),
+        longest: pick((s) => s.longest),
+        drag: pick((s) => s.drag),
+        settle: pick((s) => s.settle),
+        styles: pick((s) => s.styles),
+        layouts: pick((s) => s.layouts),
+        forcedLayouts: pick((s) => s.forcedLayouts),
+        before: pick((s) => s.before.bytes),
+        during: pick((s) => s.during.bytes),
+        under16: runs.filter((r) => r.steps[key].latency.under).length,
+      };
+      steps[key] = step;
+      const fits = step.longest.median <= FRAME_MS ? 'fits in a frame' : 'longer than a frame';
+      const latency = step.under16 === runs.length ? '< 16 ms (none reported)' : `${shown(step.latency)} ms${step.under16 ? ` (${step.under16} runs < 16)` : ''}`;
+      console.log(`    ${name.padEnd(40)} latency ${latency.padEnd(24)} longest task ${shown(step.longest, 1)} ms (${fits})`);
+      console.log(`    ${''.padEnd(40)} finger moving ${shown(step.drag, 1)} ms, settling ${shown(step.settle, 1)} ms; styles ${step.styles.median}, layouts ${step.layouts.median} (forced ${step.forcedLayouts.median})`);
+      console.log(`    ${''.padEnd(40)} JavaScript before it ${kB(step.before.median)}, fetched by it ${kB(step.during.median)}`);
     }
+    results.push({ label, runs, opening, steps });
   }
   return results;
 }

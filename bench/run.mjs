@@ -1,16 +1,19 @@
 #!/usr/bin/env node
 // `npm run bench`: builds the web app, then prints its figures: the start-up bundle, the
 // server's throughput beside a bare route and in several processes on each database, Lighthouse
-// on the login screen and on the dashboard beside an empty Ionic app, the dashboard's cold
-// start, the pill player's tap to first card and the work of a swipe, and the activity screen's
-// work from an answer to its feedback page, and offline use (the tour pill downloaded, the
-// start to the dashboard offline beside online). Figures only; nothing here fails on a goal.
+// on the login screen and on the dashboard beside an empty Ionic app, when a person can use the
+// first screens beside that empty app (Slow 4G, CPU 4x), the pill player's opening and the
+// latency and main-thread work of a swipe on every kind of card and of "Next card", the
+// activity screen's from a tap on an answer to its feedback page, offline use (the tour pill
+// downloaded, the start to the dashboard offline beside online), and a traced cold start of the
+// first screens (where their time goes). Figures only; nothing here fails on a goal.
 //
 //   npm run bench -- --base main       the same figures for a build of main (or any commit),
 //                                      made in a throw-away worktree, measured in the same run
-//   npm run bench -- --only lighthouse,dashboard
+//   npm run bench -- --only usable,pill
 //                                      some parts only (bundle, server, workers, lighthouse,
-//                                      dashboard, pill, activity, offline)
+//                                      usable, pill, activity, offline, breakdown)
+//   BENCH_RUNS=9 npm run bench         more rounds for the browser parts (at least 5)
 //   npm run bench -- --no-build        measure the build already in www/
 //
 // The figures of the run are also written to bench/results/latest.json.
@@ -23,15 +26,16 @@ import { parseArgs } from 'node:util';
 import { buildBase } from './base-build.mjs';
 import { measureBundle, printBundle } from './bundle.mjs';
 import { runActivityBench } from './activity.mjs';
-import { runDashboardBench } from './dashboard.mjs';
+import { runBreakdownBench } from './breakdown.mjs';
 import { runOfflineBench } from './offline.mjs';
 import { buildEmptyIonic } from './empty-ionic/build.mjs';
 import { runLighthouseBench } from './lighthouse.mjs';
 import { runPillBench } from './pill.mjs';
 import { runServerBench } from './server.mjs';
+import { runUsableBench } from './usable.mjs';
 import { runWorkersBench } from './workers.mjs';
 
-const PARTS = ['bundle', 'server', 'workers', 'lighthouse', 'dashboard', 'pill', 'activity', 'offline'];
+const PARTS = ['bundle', 'server', 'workers', 'lighthouse', 'usable', 'pill', 'activity', 'offline', 'breakdown'];
 const { values: options } = parseArgs({
   options: {
     base: { type: 'string' },
@@ -71,8 +75,8 @@ try {
   }
   if (parts.has('server')) figures.server = await runServerBench();
   if (parts.has('workers')) figures.workers = await runWorkersBench();
+  const emptyDir = parts.has('lighthouse') || parts.has('usable') ? buildEmptyIonic() : undefined;
   if (parts.has('lighthouse')) {
-    const emptyDir = buildEmptyIonic();
     figures.lighthouse = await runLighthouseBench([
       ...builds.flatMap((build) => [
         { ...build, label: `login, ${build.label}` },
@@ -81,11 +85,12 @@ try {
       { label: 'empty Ionic app', root, webDir: emptyDir },
     ]);
   }
-  if (parts.has('dashboard')) figures.dashboard = await runDashboardBench(builds);
+  if (parts.has('usable')) figures.usable = await runUsableBench(builds, emptyDir);
   if (parts.has('pill')) figures.pill = await runPillBench(builds);
   if (parts.has('activity')) figures.activity = await runActivityBench(builds);
   // This build only: a base without the downloads has nothing of it to measure.
   if (parts.has('offline')) figures.offline = await runOfflineBench(builds.slice(0, 1));
+  if (parts.has('breakdown')) figures.breakdown = await runBreakdownBench(builds);
 } finally {
   base?.remove();
 }

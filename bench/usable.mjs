@@ -1,0 +1,133 @@
+#!/usr/bin/env node
+// When a person can use the first screen, beside the empty Ionic app of bench/empty-ionic: in
+// Chromium on Slow 4G (150 ms, 1.6 Mbit/s) with the CPU four times slower, each run in a fresh
+// browser context (cold cache, no worker), the targets in alternating rounds so that a change in
+// the machine's load falls on all alike. Each figure is the median of the rounds with its range.
+// - The login screen (no session stored): the moment its sign-in buttons are on screen and would
+//   receive a tap (the element at the centre of each is the button).
+// - The dashboard with a stored session: the moment the first featured card's title would
+//   receive a tap. While the menu panel lies over the cards, a person taps "Featured pills" as
+//   soon as that entry would receive one, and the card counts from the panel's going.
+// - The empty Ionic app: the moment its title, and its button, are on screen and would receive
+//   a tap.
+// Beside each, the JavaScript transferred until that moment.
+// Runnable alone (`node bench/usable.mjs`, after `npm run build`) or through bench/run.mjs.
+import { loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+/* global window */
+import { buildEmptyIonic } from './empty-ionic/build.mjs';
+import { kB, personInPage, scriptsBetween, shown, spread, throttle } from './person.mjs';
+import { measureInTurns } from './reference-server.mjs';
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
+
+/** What each kind of target watches for, by name: every element the selector matches must be hit. */
+const WATCH = {
+  login: { buttons: 'page-login .ways-in ion-button' },
+  dashboard: {
+    menu: 'page-dashboard #dashboard-menu .entry:first-of-type',
+    card: 'page-dashboard list-item-featured:first-of-type .name',
+  },
+  empty: { title: 'ion-title', button: 'ion-button' },
+};
+
+async function oneRun(browser, devices, target) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB', baseURL: target.baseUrl });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp);
+    const watch = WATCH[target.kind];
+    const reported = new Map();
+    const waiters = new Map();
+    const when = (name) => {
+      if (reported.has(name)) return Promise.resolve(reported.get(name));
+      return new Promise((done) => waiters.set(name, done));
+    };
+    const centres = new Map();
+    await page.exposeBinding('__benchReport', (_source, name, moment, x, y) => {
+      reported.set(name, moment);
+      centres.set(name, { x, y });
+      waiters.get(name)?.(moment);
+    });
+    await page.addInitScript(personInPage, { session: target.kind === 'dashboard' ? target.session : {}, watch });
+    await page.goto('/', { waitUntil: 'commit' });
+    const deadline = new Promise((_, fail) => setTimeout(() => fail(new Error(`${target.label}: nothing usable in 60 s`)), 60_000));
+    let tapped;
+    if (target.kind === 'dashboard') {
+      // The first that comes: the card itself, or the menu entry that shows it.
+      const first = await Promise.race([when('card').then(() => 'card'), when('menu').then(() => 'menu'), deadline]);
+      if (first === 'menu' && !reported.has('card')) {
+        const { x, y } = centres.get('menu');
+        const at = [{ x: Math.round(x), y: Math.round(y) }];
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        tapped = true;
+      }
+    }
+    const main = target.kind === 'login' ? 'buttons' : target.kind === 'dashboard' ? 'card' : 'title';
+    const moment = await Promise.race([when(main), deadline]);
+    const others = await Promise.all(Object.keys(watch).filter((name) => name !== main).map(async (name) => [name, await Promise.race([when(name), deadline])]));
+    const scripts = await page.evaluate(scriptsBetween, [0, moment]);
+    if (tapped) tapped = await page.evaluate(() => window.__bench.taps[0]);
+    return { ms: moment, ...Object.fromEntries(others), tapped, ...scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * `builds`: `{ label, root, webDir }` (this build, and a base build to compare with). Measures
+ * each build's login screen and dashboard and the empty Ionic app, in alternating rounds.
+ */
+export async function runUsableBench(builds, emptyDir = buildEmptyIonic()) {
+  const targets = [
+    ...builds.flatMap((build) => [
+      { ...build, kind: 'login', label: `login, ${build.label}` },
+      { ...build, kind: 'dashboard', label: `dashboard, ${build.label}` },
+    ]),
+    { label: 'empty Ionic app', kind: 'empty', root: builds[0].root, webDir: emptyDir },
+  ];
+  const loadStart = loadavg()[0];
+  const measured = await measureInTurns(targets, RUNS, oneRun);
+  const loadEnd = loadavg()[0];
+  const results = measured.map(({ label, runs }) => {
+    const kind = targets.find((t) => t.label === label).kind;
+    return {
+      label,
+      kind,
+      runs,
+      ms: spread(runs.map((run) => run.ms)),
+      menu: spread(runs.map((run) => run.menu)),
+      tapped: spread(runs.map((run) => run.tapped)),
+      button: spread(runs.map((run) => run.button)),
+      bytes: spread(runs.map((run) => run.bytes)),
+      files: spread(runs.map((run) => run.files)),
+    };
+  });
+  const empty = results.find((result) => result.kind === 'empty');
+  console.log(`\nUsable first screen (Chromium, Slow 4G, CPU 4x slower, cold; median (min–max) of ${RUNS} alternating rounds)`);
+  console.log(`  load average (1 min): ${loadStart.toFixed(1)} at the start, ${loadEnd.toFixed(1)} at the end`);
+  const what = { login: 'sign-in buttons would take a tap', dashboard: 'first featured title would take a tap', empty: 'title would take a tap' };
+  for (const result of results) {
+    const ratio = result.ms.median / empty.ms.median;
+    console.log(`  ${result.label.padEnd(30)} ${what[result.kind].padEnd(38)} ${shown(result.ms).padStart(20)} ms   ${ratio.toFixed(2)}x the empty app's title`);
+    if (result.kind === 'dashboard' && Number.isFinite(result.menu.median)) {
+      console.log(`  ${''.padEnd(30)} ${'  menu entry would take a tap'.padEnd(38)} ${shown(result.menu).padStart(20)} ms`);
+      if (Number.isFinite(result.tapped.median)) {
+        console.log(`  ${''.padEnd(30)} ${'  "Featured pills" tapped at'.padEnd(38)} ${shown(result.tapped).padStart(20)} ms`);
+      }
+    }
+    if (result.kind === 'empty') {
+      console.log(`  ${''.padEnd(30)} ${'button would take a tap'.padEnd(38)} ${shown(result.button).padStart(20)} ms`);
+    }
+    console.log(`  ${''.padEnd(30)} ${'JavaScript until then'.padEnd(38)} ${kB(result.bytes.median).padStart(20)}    in ${result.files.median} files, as transferred`);
+  }
+  return { loadStart, loadEnd, results };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+  await runUsableBench([{ label: 'this build', root, webDir: join(root, 'www') }]);
+}
