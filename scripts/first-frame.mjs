@@ -7,6 +7,10 @@
 // takes the main thread for a while.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { MANIFEST_ID } from './screen-chunks.mjs';
+
+/** Where the text catalogues are, as the app's translation loader asks for them. */
+const CATALOGUES = 'assets/i18n/';
 
 const MODULE_SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"[^>]*\btype="module"[^>]*><\/script>|<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g;
 const STYLE_SHEET = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g;
@@ -46,6 +50,47 @@ function loader(styles, sources) {
 }
 
 /**
+ * The browser build's device store as the app keeps it (src/platform/browser/storage.ts puts
+ * "CapacitorStorage." before each key of src/providers/local-data.service.ts): a stored Google
+ * or e-mail sign-in is what the browser's restore confirms before it opens the dashboard.
+ */
+export const STORED_SIGN_INS = ['CapacitorStorage.google-user', 'CapacitorStorage.user_login'];
+
+/**
+ * The inline script, at the end of the page's head, that asks at once, beside the app's own
+ * script, for what the first screen will need once that script has run: the chunks of the
+ * screen the start-up will most likely open (the dashboard with a stored sign-in or on the
+ * return of the browser's Google sign-in, the login screen otherwise; listed in the page by
+ * scripts/screen-chunks.mjs) and the texts of the device's language (as the start-up chooses
+ * it: English for a language tag whose first part holds "en", Spanish otherwise). Were they asked
+ * for only once the app's script has run, they would take one more round trip. A wrong guess
+ * costs only the bytes.
+ */
+function earlyFetches(manifestId, catalogues) {
+  return `<script>(function () {
+  try {
+    var manifest = JSON.parse(document.getElementById(${JSON.stringify(manifestId)}).textContent);
+    var signedIn = /(^|[#&])access_token=/.test(location.hash) || ${JSON.stringify(STORED_SIGN_INS)}.some(function (key) {
+      var record = JSON.parse(localStorage.getItem(key) || 'null');
+      return !!(record && record.email);
+    });
+    var add = function (attributes) {
+      var link = document.createElement('link');
+      for (var name in attributes) link.setAttribute(name, attributes[name]);
+      document.head.appendChild(link);
+    };
+    var language = /en/i.test((navigator.language || '').split('-')[0]) ? 'en' : 'es';
+    add({ rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: ${JSON.stringify(catalogues)} + language + '.json' });
+    (manifest[signedIn ? 'page-dashboard' : 'page-login'] || []).forEach(function (file) {
+      add({ rel: 'modulepreload', href: file });
+    });
+  } catch (e) {
+    // No list, no storage: the app asks for them itself.
+  }
+})();</script>`;
+}
+
+/**
  * The page with its pictures inline and its style sheets and module scripts added after the
  * first frame.
  */
@@ -72,7 +117,8 @@ export function firstFramePage(html, readFile) {
     ...styles.map((href) => `<link rel="preload" as="style" href="${href}" />`),
     ...sources.map((src) => `<link rel="modulepreload" href="${src}" />`),
   ].join('');
-  return inlined.replace('</head>', `${preloads}</head>`).replace('</body>', `${loader(styles, sources)}</body>`);
+  const early = inlined.includes(`id="${MANIFEST_ID}"`) ? earlyFetches(MANIFEST_ID, CATALOGUES) : '';
+  return inlined.replace('</head>', `${preloads}${early}</head>`).replace('</body>', `${loader(styles, sources)}</body>`);
 }
 
 /** Rewrites the build's index.html for its first frame. */
