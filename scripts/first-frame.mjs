@@ -51,7 +51,7 @@ function loader(styles, sources) {
 
 /**
  * The browser build's device store as the app keeps it (src/platform/browser/storage.ts puts
- * "CapacitorStorage." before each key of src/providers/local-data.service.ts): a stored Google
+ * "CapacitorStorage." before each key of src/core/store/local-data.service.ts): a stored Google
  * or e-mail sign-in is what the browser's restore confirms before it opens the dashboard.
  */
 export const STORED_SIGN_INS = ['CapacitorStorage.google-user', 'CapacitorStorage.user_login'];
