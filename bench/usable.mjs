@@ -4,7 +4,8 @@
 // browser context (cold cache, no worker), the targets in alternating rounds so that a change in
 // the machine's load falls on all alike. Each figure is the median of the rounds with its range.
 // - The login screen (no session stored): the moment its sign-in buttons are on screen and would
-//   receive a tap (the element at the centre of each is the button).
+//   receive a tap (the element at the centre of each is the button); then a person taps "Email"
+//   at once, and the time from that tap to the e-mail form's first field taking taps.
 // - The dashboard with a stored session: the moment the first featured card's title would
 //   receive a tap. While the menu panel lies over the cards, a person taps "Featured pills" as
 //   soon as that entry would receive one, and the card counts from the panel's going.
@@ -24,13 +25,19 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
 
 /** What each kind of target watches for, by name: every element the selector matches must be hit. */
 const WATCH = {
-  login: { buttons: 'page-login .ways-in ion-button' },
+  login: { buttons: 'page-login .ways-in ion-button', form: 'page-email-login ion-input:first-of-type' },
   dashboard: {
     menu: 'page-dashboard #dashboard-menu .entry:first-of-type',
     card: 'page-dashboard list-item-featured:first-of-type .name',
   },
   empty: { title: 'ion-title', button: 'ion-button' },
 };
+
+async function tap(cdp, { x, y }) {
+  const at = [{ x: Math.round(x), y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 
 async function oneRun(browser, devices, target) {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB', baseURL: target.baseUrl });
@@ -59,19 +66,24 @@ async function oneRun(browser, devices, target) {
       // The first that comes: the card itself, or the menu entry that shows it.
       const first = await Promise.race([when('card').then(() => 'card'), when('menu').then(() => 'menu'), deadline]);
       if (first === 'menu' && !reported.has('card')) {
-        const { x, y } = centres.get('menu');
-        const at = [{ x: Math.round(x), y: Math.round(y) }];
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await tap(cdp, centres.get('menu'));
         tapped = true;
       }
     }
     const main = target.kind === 'login' ? 'buttons' : target.kind === 'dashboard' ? 'card' : 'title';
     const moment = await Promise.race([when(main), deadline]);
+    if (target.kind === 'login') {
+      // A person taps "Email", the first way in, the moment it would take the tap.
+      await tap(cdp, centres.get('buttons'));
+      tapped = true;
+    }
     const others = await Promise.all(Object.keys(watch).filter((name) => name !== main).map(async (name) => [name, await Promise.race([when(name), deadline])]));
     const scripts = await page.evaluate(scriptsBetween, [0, moment]);
     if (tapped) tapped = await page.evaluate(() => window.__bench.taps[0]);
-    return { ms: moment, ...Object.fromEntries(others), tapped, ...scripts };
+    const found = Object.fromEntries(others);
+    // From the tap on "Email" to its form taking taps, and the JavaScript fetched meanwhile.
+    const form = target.kind === 'login' ? { ms: found.form - tapped, ...(await page.evaluate(scriptsBetween, [moment, found.form])) } : undefined;
+    return { ms: moment, ...found, form, tapped, ...scripts };
   } finally {
     await context.close();
   }
@@ -102,6 +114,8 @@ export async function runUsableBench(builds, emptyDir = buildEmptyIonic()) {
       menu: spread(runs.map((run) => run.menu)),
       tapped: spread(runs.map((run) => run.tapped)),
       button: spread(runs.map((run) => run.button)),
+      form: spread(runs.map((run) => run.form?.ms)),
+      formBytes: spread(runs.map((run) => run.form?.bytes)),
       bytes: spread(runs.map((run) => run.bytes)),
       files: spread(runs.map((run) => run.files)),
     };
@@ -118,6 +132,9 @@ export async function runUsableBench(builds, emptyDir = buildEmptyIonic()) {
       if (Number.isFinite(result.tapped.median)) {
         console.log(`  ${''.padEnd(30)} ${'  "Featured pills" tapped at'.padEnd(38)} ${shown(result.tapped).padStart(20)} ms`);
       }
+    }
+    if (result.kind === 'login') {
+      console.log(`  ${''.padEnd(30)} ${'  tap on "Email" to its form usable'.padEnd(38)} ${shown(result.form).padStart(20)} ms   (JavaScript meanwhile ${kB(result.formBytes.median)})`);
     }
     if (result.kind === 'empty') {
       console.log(`  ${''.padEnd(30)} ${'button would take a tap'.padEnd(38)} ${shown(result.button).padStart(20)} ms`);

@@ -20,6 +20,7 @@ import { LocalDataService } from '../core/store/local-data.service';
 import { newOAuthState } from '../providers/oauth-state';
 import { DashboardFirstLoads } from '../providers/first-loads';
 import { NavigationService } from '../core/navigation/navigation';
+import type { PageName } from '../core/navigation/screens';
 import { StartupService } from './startup.service';
 
 /** An answer of the server, made anew for each call. */
@@ -85,7 +86,10 @@ describe('StartupService', () => {
           provide: DashboardFirstLoads,
           useValue: { send: () => void data.calls.push('first loads sent'), drop: () => void data.calls.push('first loads dropped') },
         },
-        { provide: NavigationService, useValue: { setRoot: async (name: string) => void roots.push(name), preload: () => undefined } },
+        {
+          provide: NavigationService,
+          useValue: { setRoot: async (name: string) => void roots.push(name), root: () => roots.at(-1), preload: () => undefined },
+        },
         provideDialogFakes(dialogs),
       ],
     });
@@ -190,21 +194,25 @@ describe('StartupService', () => {
       await local.setTokenJWT('stored-token');
     });
 
-    type Row = [string, (d: FakeData) => void, 'kept' | 'wiped'];
+    // The write-back of the profile goes once the dashboard is shown: when it fails, the
+    // dashboard gives way to the login screen.
+    type Row = [string, (d: FakeData) => void, 'kept' | 'wiped', PageName[]];
+    const login: PageName[] = ['page-login'];
+    const dashboardThenLogin: PageName[] = ['page-dashboard', 'page-login'];
     it.each<Row>([
-      ['the profile request gets no answer', (d) => (d.profile = answered(0)), 'kept'],
-      ['the server fails the profile (503)', (d) => (d.profile = answered(503)), 'kept'],
-      ['the server fails the profile (500)', (d) => (d.profile = answered(500)), 'kept'],
-      ['the user update gets no answer', (d) => (d.update = answered(0)), 'kept'],
-      ['the server refuses the token (401)', (d) => (d.profile = answered(401)), 'wiped'],
-      ['the server forbids the token (403)', (d) => (d.profile = answered(403)), 'wiped'],
-      ['the user update is refused (401)', (d) => (d.update = answered(401)), 'wiped'],
-      ['the profile is another user\'s', (d) => (d.profile = () => Promise.resolve({ id: 8, email: 'other@x.es' })), 'wiped'],
-    ])('%s: the login screen, the session %s', async (_row, fail, outcome) => {
+      ['the profile request gets no answer', (d) => (d.profile = answered(0)), 'kept', login],
+      ['the server fails the profile (503)', (d) => (d.profile = answered(503)), 'kept', login],
+      ['the server fails the profile (500)', (d) => (d.profile = answered(500)), 'kept', login],
+      ['the user update gets no answer', (d) => (d.update = answered(0)), 'kept', dashboardThenLogin],
+      ['the server refuses the token (401)', (d) => (d.profile = answered(401)), 'wiped', login],
+      ['the server forbids the token (403)', (d) => (d.profile = answered(403)), 'wiped', login],
+      ['the user update is refused (401)', (d) => (d.update = answered(401)), 'wiped', dashboardThenLogin],
+      ['the profile is another user\'s', (d) => (d.profile = () => Promise.resolve({ id: 8, email: 'other@x.es' })), 'wiped', login],
+    ])('%s: the login screen, the session %s', async (_row, fail, outcome, shown) => {
       fail(data);
       const startup = TestBed.inject(StartupService);
       await start();
-      expect(roots).toEqual(['page-login']);
+      expect(roots).toEqual(shown);
       // The dashboard's first loads went beside the session calls, and nothing keeps them.
       expect(data.calls.indexOf('first loads sent')).toBe(data.calls.indexOf('getProfile') + 1);
       expect(data.calls.at(-1)).toBe('first loads dropped');
@@ -272,8 +280,8 @@ describe('StartupService', () => {
       expect(data.calls.filter((call) => call !== 'checkVersion')).toEqual([
         'getProfile',
         'first loads sent',
-        'putUser',
         'first loads dropped',
+        'putUser',
       ]);
       expect(startup.sessionKept()).toBe(false);
       expect(dialogs.log).toContain('loading dismissed');

@@ -269,9 +269,10 @@ export class StartupService implements SessionRestore {
   }
 
   /**
-   * Confirms the restored session with the server, stores the profile and opens the dashboard.
-   * A session the server refuses ends; one it could not confirm (no answer, a failing server)
-   * is kept for the next start or the login screen's "Try again".
+   * Confirms the restored session with the server, stores the profile, opens the dashboard and
+   * sends the profile back to the server. A session the server refuses ends; one it could not
+   * confirm (no answer, a failing server) is kept for the next start or the login screen's "Try
+   * again".
    */
   async getProfile(identity: string, picture?: string): Promise<void> {
     if (!this.runtime.isOnline() && (await this.local.getUser().catch(() => null))) {
@@ -284,12 +285,24 @@ export class StartupService implements SessionRestore {
     const confirming = this.data.getProfile('raw');
     this.navigation.preload('page-dashboard');
     this.dashboardLoads.send();
+    let profile: User;
     try {
-      await this.data.putUser(await this.storeConfirmed(confirming, identity, picture), 'raw');
+      profile = await this.storeConfirmed(confirming, identity, picture);
     } catch (failure) {
       return this.sessionNotConfirmed(failure);
     }
+    // The dashboard needs nothing from the write-back (a round trip on every start): it shows
+    // first, and the stored profile goes back to the server once it is shown. A write-back that
+    // fails ends on the login screen as a failed confirmation does, unless the user has left
+    // the dashboard's session meanwhile.
     await this.enterApp();
+    try {
+      await this.data.putUser(profile, 'raw');
+    } catch (failure) {
+      if (this.navigation.root() === 'page-dashboard') {
+        await this.sessionNotConfirmed(failure);
+      }
+    }
   }
 
   /**
