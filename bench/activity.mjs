@@ -57,7 +57,8 @@ async function traceAnswer(browser, page, cdp, answer) {
 }
 
 async function oneRun(browser, devices, { baseUrl, session }) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB', baseURL: baseUrl });
+  // No offline worker: every file is fetched, and counted, as the page asks for it.
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB', baseURL: baseUrl, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     await page.addInitScript(personInPage, { session });

@@ -6,7 +6,6 @@
 // collection), the script time by file it ran from, the longest tasks, and every file fetched
 // until then with when it was asked for and when it had arrived. A diagnosis, not a figure to
 // compare: one run each, taken when asked (`npm run bench -- --only breakdown`).
-/* global window */
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TRACE_CATEGORIES, kB, personInPage, throttle } from './person.mjs';

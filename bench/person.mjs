@@ -4,7 +4,7 @@
 // Timing, as INP counts it), the JavaScript fetched until a moment, the main thread's work in a
 // trace, and the medians with their range.
 // The functions handed to the page run in the browser, where these names are defined.
-/* global document, window, localStorage, requestAnimationFrame, PerformanceObserver, innerWidth, innerHeight */
+/* global document, window, localStorage, requestAnimationFrame, innerWidth, innerHeight */
 
 /** Slow 4G as Lighthouse names it: 150 ms of latency, 1.6 Mbit/s down, 750 kbit/s up. */
 export const SLOW_4G = { latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 };

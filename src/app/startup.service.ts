@@ -12,7 +12,8 @@ import { SessionNotRestored, SocialAccounts } from '../providers/social';
 import { DashboardFirstLoads } from '../providers/first-loads';
 import { CONSTANTS } from '../core/config/constants';
 import type { SessionRestore } from '../core/session/session-restore';
-import { nextTask, whenIdle } from '../core/idle';
+import { nextTask } from '../core/idle';
+import { WarmUp } from '../core/warm-up';
 import { NavigationService } from '../core/navigation/navigation';
 import { Overlays } from '../core/dialogs/overlays';
 import { OfflineSync } from '../providers/offline-sync';
@@ -64,6 +65,7 @@ export class StartupService implements SessionRestore {
   private readonly display = inject(DisplaySettings);
   private readonly constants = inject(CONSTANTS);
   private readonly offlineSync = inject(OfflineSync);
+  private readonly warmUp = inject(WarmUp);
 
   /** The one loading indicator of the restore, made when a restore step first shows it. */
   loading?: HTMLIonLoadingElement;
@@ -99,7 +101,7 @@ export class StartupService implements SessionRestore {
     if (language === FALLBACK_LANGUAGE) {
       void this.loadFallbackTexts();
     } else {
-      void this.firstScreen.then(() => whenIdle(() => void this.loadFallbackTexts()));
+      this.warmUp.add(() => this.loadFallbackTexts());
     }
     if (this.runtime.isNative()) {
       this.initPushNotifications();
@@ -260,11 +262,12 @@ export class StartupService implements SessionRestore {
    * Makes the named screen the root once its code and the texts are there, both fetched at
    * the same time: no screen shows before its texts.
    */
-  private async showRoot(name: PageName): Promise<void> {
+  private async showRoot(name: PageName, params?: Record<string, unknown>): Promise<void> {
     this.navigation.preload(name);
     await this.texts;
-    await this.navigation.setRoot(name);
+    await this.navigation.setRoot(name, params);
     this.firstScreenShown();
+    this.warmUp.open();
     this.overlays.warmUp();
   }
 
@@ -295,7 +298,7 @@ export class StartupService implements SessionRestore {
     // first, and the stored profile goes back to the server once it is shown. A write-back that
     // fails ends on the login screen as a failed confirmation does, unless the user has left
     // the dashboard's session meanwhile.
-    await this.enterApp();
+    await this.enterApp(true);
     try {
       await this.data.putUser(profile, 'raw');
     } catch (failure) {
@@ -317,7 +320,7 @@ export class StartupService implements SessionRestore {
         void this.confirmLater(identity, picture);
       }
     });
-    await this.enterApp();
+    await this.enterApp(true);
   }
 
   /** The session of an offline start, confirmed once the network is back. */
@@ -360,10 +363,13 @@ export class StartupService implements SessionRestore {
     await this.showErrorAlert();
   }
 
-  /** The indicator stays until the dashboard is on screen, so the wait never looks idle. */
-  private async enterApp(): Promise<void> {
+  /**
+   * The indicator stays until the dashboard is on screen, so the wait never looks idle. A
+   * restored session's dashboard opens on its featured pills; a new sign-in's, on its menu.
+   */
+  private async enterApp(returning: boolean): Promise<void> {
     try {
-      await this.showRoot('page-dashboard');
+      await this.showRoot('page-dashboard', returning ? { returning } : undefined);
     } finally {
       // The dashboard has taken its first loads; none outlives its entry.
       this.dashboardLoads.drop();
@@ -389,7 +395,7 @@ export class StartupService implements SessionRestore {
     } catch {
       return this.failSignIn();
     }
-    await this.enterApp();
+    await this.enterApp(false);
   }
 
   /** The common exit of a failed silent sign-in: the login screen. */

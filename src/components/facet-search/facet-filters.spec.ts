@@ -1,7 +1,7 @@
 import { DestroyRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { whenIdle } from '../../core/idle';
+import { WarmUp } from '../../core/warm-up';
 import { NavigationService } from '../../core/navigation/navigation';
 import type { PageName } from '../../core/navigation/screens';
 import { FacetQuery, FacetSearchAnswer, LABEL_FACET } from '../../models';
@@ -10,8 +10,11 @@ import { FacetSearchProvider } from '../../providers/facet-search.provider';
 import { FacetFilters } from './facet-filters';
 import { FACET_MENU_ID, FacetMenu } from './facet-menu';
 
-/** Resolves once the browser has been idle, after the work it was given before. */
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+/** The work queued ahead of need, run as the warm-up would once its gate is open. */
+let ahead: (() => unknown)[] = [];
+const runAhead = async () => {
+  for (let piece = ahead.shift(); piece; piece = ahead.shift()) await piece();
+};
 
 describe('FacetFilters', () => {
   let answers: FacetSearchAnswer[];
@@ -25,11 +28,13 @@ describe('FacetFilters', () => {
     answers = [];
     queries = [];
     menus = { enable: vi.fn(async () => undefined) };
+    ahead = [];
     root = signal<PageName | undefined>('page-dashboard');
     TestBed.configureTestingModule({
       providers: [
         { provide: MenuController, useValue: menus },
         { provide: NavigationService, useValue: { root } },
+        { provide: WarmUp, useValue: { add: (piece: () => unknown) => void ahead.push(piece) } },
         {
           provide: FacetSearchProvider,
           useValue: {
@@ -43,30 +48,31 @@ describe('FacetFilters', () => {
     events = TestBed.inject(AppEvents);
   });
 
-  it('asks for its labels once somebody is signed in, when the browser is next idle, and only once', async () => {
+  it('asks for its labels once somebody is signed in, as work ahead of need, and only once', async () => {
     root.set('page-login');
     filters.start();
     TestBed.tick();
-    await idle();
+    await runAhead();
     expect(queries).toEqual([]);
 
     root.set('page-dashboard');
     TestBed.tick();
     expect(queries).toEqual([]);
-    await idle();
+    await runAhead();
     expect(queries).toHaveLength(1);
 
     root.set('page-login');
     TestBed.tick();
     root.set('page-dashboard');
     TestBed.tick();
-    await idle();
+    await runAhead();
     expect(queries).toHaveLength(1);
   });
 
   it('asks for the labels again when the search screen switches the menu on before it has any', async () => {
     filters.start();
-    await vi.waitFor(() => expect(queries).toHaveLength(1));
+    await runAhead();
+    expect(queries).toHaveLength(1);
     expect(filters.choice.loading()).toBe(true);
 
     answers.push({ totalResults: 1, facets: { [LABEL_FACET]: [{ id: 'ICT', count: 1 }] } });
@@ -94,7 +100,8 @@ describe('FacetFilters', () => {
   it('answers the search screen on the bus: its labels, and the end of the visit', async () => {
     answers.push({ totalResults: 1, facets: { [LABEL_FACET]: [{ id: 'ICT', count: 1 }] } });
     filters.start();
-    await vi.waitFor(() => expect(filters.choice.loading()).toBe(false));
+    await runAhead();
+    expect(filters.choice.loading()).toBe(false);
 
     events.publish('searchPill', [{ id: 'video', count: 2 }]);
     expect(filters.choice.facets().map((entry) => entry.id)).toEqual(['video']);

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, effect, inject, untracked } from '@angular/core';
-import { whenIdle } from '../../core/idle';
+import { WarmUp } from '../../core/warm-up';
 import { NavigationService } from '../../core/navigation/navigation';
 import { AppEvents } from '../../providers/app-events';
 import { FacetSearchProvider } from '../../providers/facet-search.provider';
@@ -20,6 +20,7 @@ export class FacetFilters {
   private readonly lifetime = inject(DestroyRef);
   readonly choice = new FacetChoice(inject(FacetSearchProvider));
   private readonly navigation = inject(NavigationService);
+  private readonly warmUp = inject(WarmUp);
   private started = false;
   private labelsAsked = false;
   private opened = false;
@@ -48,11 +49,11 @@ export class FacetFilters {
     this.lifetime.onDestroy(() => switchedOn.unsubscribe());
   }
 
-  /** The first labels, once the app is started and a session exists, when the browser is idle. */
+  /** The first labels, once the app is started and a session exists, as work ahead of need. */
   private askLabels(): void {
     if (this.started && !this.labelsAsked && this.navigation.root() === 'page-dashboard') {
       this.labelsAsked = true;
-      whenIdle(() => void this.choice.start());
+      this.warmUp.add(() => this.choice.start());
     }
   }
 

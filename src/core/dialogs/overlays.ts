@@ -1,9 +1,9 @@
-import { ApplicationRef, EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { whenIdle } from '../idle';
+import { WarmUp } from '../warm-up';
 import type { LoadingIndicators } from './loading-indicators';
 
 /**
@@ -21,22 +21,19 @@ export class Overlays {
   private warm = false;
 
   /**
-   * Fetches the code of every overlay once the app is stable (no request or view on its way)
-   * and the browser has nothing else to do: the first alert, indicator or modal then waits for no request, and the
-   * web build's offline cache holds them before the network may go.
+   * Fetches the code of every overlay ahead of need (`WarmUp`): the first alert, indicator or
+   * modal then waits for no request, and the web build's offline cache holds them before the
+   * network may go.
    */
   warmUp(): void {
     if (this.warm) {
       return;
     }
     this.warm = true;
-    const load = () =>
-      void Promise.all([
-        import('@ionic/angular/alert-controller'),
-        import('./loading-indicators'),
-        import('@ionic/angular/modal-controller'),
-      ]).catch(() => undefined);
-    void this.injector.get(ApplicationRef).whenStable().then(() => whenIdle(load));
+    const warmUp = this.injector.get(WarmUp);
+    warmUp.add(() => import('@ionic/angular/alert-controller'));
+    warmUp.add(() => import('./loading-indicators'));
+    warmUp.add(() => import('@ionic/angular/modal-controller'));
   }
 
   async alerts(): Promise<AlertController> {

@@ -12,6 +12,7 @@ import { Overlays } from '../dialogs/overlays';
 import { AddressRecords, ModalOpeningOptions, PageName, Reopening, SCREENS, ScreenParams } from './screens';
 import { preloadScreenChunks } from './screen-chunks';
 import { followScreenTitles, keepFocusOnScreen } from './screen-heading';
+import { WarmUp } from '../warm-up';
 
 /**
  * The records that addresses name by id, read from the server with the session's token; the
@@ -74,6 +75,7 @@ export class NavigationService {
   private readonly screens = inject(SCREENS);
   private readonly screenAddresses = new ScreenAddresses(this.screens);
   private readonly overlays = inject(Overlays);
+  private readonly warmUp = inject(WarmUp);
   private readonly runtime = inject(APP_RUNTIME);
   private readonly historyPort = inject(HISTORY);
   private readonly document = inject(DOCUMENT);
@@ -355,6 +357,8 @@ export class NavigationService {
   private whileOpening(): () => void {
     let done!: () => void;
     this.opened = new Promise<void>((resolve) => (done = resolve));
+    // Work ahead of need waits while a screen opens: the person waits for it.
+    this.warmUp.holdWhile(this.opened);
     return done;
   }
 

@@ -13,11 +13,12 @@ import { AppEvents } from '../../providers/app-events';
 import { DataService } from '../../providers/data.service';
 import { ItinerariesProvider } from '../../providers/itineraries.provider';
 import { LocalDataService } from '../../core/store/local-data.service';
+import { WarmUp } from '../../core/warm-up';
 import { DashboardPage } from './dashboard.page';
 
 const page = <T>(totalResults: number, results: T[]): PageAnswer<T> => ({ totalResults, results });
 
-async function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
+async function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }, inputs: { returning?: boolean } = {}) {
   const dialogs = new DialogRecord();
   /** The loading indicators made, shown or not. */
   const loadings = () => dialogs.made.filter((dialog) => dialog.kind === 'loading');
@@ -64,6 +65,9 @@ async function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
   // The screen's later sections come in deferred blocks, whose code is resolved here.
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(DashboardPage);
+  if (inputs.returning !== undefined) {
+    fixture.componentRef.setInput('returning', inputs.returning);
+  }
   return {
     fixture,
     dashboard: fixture.componentInstance,
@@ -107,18 +111,36 @@ describe('DashboardPage', () => {
     expect(loadings()).toEqual([]);
   });
 
-  it('makes the featured list\'s infinite scroll once the sections are first shown, and keeps it', async () => {
+  it('makes the featured list\'s infinite scroll once work ahead of need may run, and keeps it', async () => {
     const { fixture, dashboard, data } = await setUp();
     data.getOutstandingPills.mockResolvedValue(page(30, [{ id: 1 }, { id: 2 }] as never[]));
     const infiniteScroll = () => fixture.nativeElement.querySelector('section ion-infinite-scroll');
     await fixture.whenStable();
     await vi.waitFor(() => expect(fixture.nativeElement.querySelectorAll('list-item-featured')).toHaveLength(2));
-    expect(infiniteScroll()).toBeNull();
     await dashboard.changeView('featuredCourses');
+    await fixture.whenStable();
+    expect(infiniteScroll()).toBeNull();
+    TestBed.inject(WarmUp).ready.set(true);
     await vi.waitFor(() => expect(infiniteScroll()).not.toBeNull());
     dashboard.menuOpen();
     await fixture.whenStable();
     expect(infiniteScroll()).not.toBeNull();
+  });
+
+  it.each([
+    ['a returning user', 'hidden', true],
+    ['a new sign-in', 'shown', false],
+  ])('the dashboard of %s opens with its menu panel %s over the featured pills', async (_who, panel, returning) => {
+    const menuShown = panel === 'shown';
+    const { fixture, dashboard, data } = await setUp(undefined, { returning });
+    data.getOutstandingPills.mockResolvedValue(page(1, [{ id: 1 }] as never[]));
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(fixture.nativeElement.querySelectorAll('list-item-featured')).toHaveLength(1));
+    expect(dashboard.openMenu()).toBe(menuShown);
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('#dashboard-menu')?.classList.contains('shown')).toBe(menuShown);
+    const sections = element.querySelector<HTMLElement & { inert: boolean }>('ion-content.sections');
+    expect(sections?.inert).toBe(menuShown);
   });
 
   it('first loads that have all ended before the indicator is ready show none', async () => {

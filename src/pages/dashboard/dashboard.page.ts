@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -9,6 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { Dialogs } from '../../core/dialogs/dialogs';
+import { WarmUp } from '../../core/warm-up';
 import type { PageName } from '../../core/navigation/screens';
 import { ListItemItineraryComponent } from '../../components/list-item-itinerary';
 import { ListItemCategoryComponent } from '../../components/list-items/list-item-category.component';
@@ -84,12 +85,13 @@ export class DashboardPage implements OnInit {
     firstLoads: inject(DashboardFirstLoads),
   });
 
-  readonly openMenu = signal(true);
   /**
-   * Whether the sections have been shown yet: they lie below the menu panel at start, so what
-   * only a shown section uses (the lists' infinite scroll, the other sections) is made then.
+   * Opened by the start-up for a session it restored: a returning user sees the featured pills
+   * at once, the menu panel hidden behind its toggle. After a sign-in the panel shows first.
    */
-  protected readonly sectionsShown = signal(false);
+  readonly returning = input<boolean>();
+  readonly openMenu = signal(true);
+  protected readonly warmUp = inject(WarmUp);
   /** The smallest tile height, so that a few categories fill the content area between them. */
   protected readonly tileHeight = computed(() => `${tileHeightPercent(this.state.numCategories())}cqh`);
   protected readonly emptyContent = computed(() => {
@@ -119,6 +121,9 @@ export class DashboardPage implements OnInit {
   }
 
   ngOnInit(): void {
+    if (this.returning()) {
+      this.openMenu.set(false);
+    }
     void this.fetchInitialData();
     void this.reloadSections();
     // The "Continue" card comes when its answer does, without the indicator.
@@ -173,8 +178,6 @@ export class DashboardPage implements OnInit {
     if (this.openMenu()) {
       void this.reloadSections();
       void this.state.loadInProgress();
-    } else {
-      this.sectionsShown.set(true);
     }
   }
 
