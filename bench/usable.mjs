@@ -77,7 +77,10 @@ async function oneRun(browser, devices, target) {
       await tap(cdp, centres.get('buttons'));
       tapped = true;
     }
-    const others = await Promise.all(Object.keys(watch).filter((name) => name !== main).map(async (name) => [name, await Promise.race([when(name), deadline])]));
+    // The dashboard's menu entry counts only where it comes before the card.
+    const awaited = Object.keys(watch).filter((name) => name !== main && !(target.kind === 'dashboard' && name === 'menu'));
+    const others = await Promise.all(awaited.map(async (name) => [name, await Promise.race([when(name), deadline])]));
+    if (reported.has('menu') && target.kind === 'dashboard') others.push(['menu', reported.get('menu')]);
     const scripts = await page.evaluate(scriptsBetween, [0, moment]);
     if (tapped) tapped = await page.evaluate(() => window.__bench.taps[0]);
     const found = Object.fromEntries(others);

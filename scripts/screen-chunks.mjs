@@ -1,14 +1,13 @@
-// The chunks each first screen needs. A screen's code is fetched by a dynamic import, and the
-// files that code imports statically are found only once it has arrived and been parsed: a
-// second wave of requests. The build's metafile (stats.json) knows them all; this step writes,
-// for the screens the start-up may open first, every chunk they import (directly or not) into
-// index.html, and the start-up asks for them with <link rel="modulepreload"> at the moment it
-// starts loading the screen, so that they travel in one wave.
+// The chunks each screen needs. A screen's code is fetched by a dynamic import, and the files
+// that code imports statically are found only once it has arrived and been parsed: one more wave
+// of requests for each level of imports. The build's metafile (stats.json) knows them all; this
+// step writes, for every registered screen, every chunk it imports (directly or not) into
+// index.html, and the app asks for them with <link rel="modulepreload"> at the moment it starts
+// loading the screen, so that they travel in one wave (the first screen's at once, beside the
+// app's own script: scripts/first-frame.mjs).
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The screens the start-up may open first, by registered name. */
-export const FIRST_SCREENS = ['page-dashboard', 'page-login'];
 /** The id of the page's script element that holds the screens' chunks, as JSON. */
 export const MANIFEST_ID = 'screen-chunks';
 
@@ -70,7 +69,7 @@ export function withManifest(html, manifest) {
   );
 }
 
-/** Writes the first screens' chunks into the build's index.html and removes the metafile. */
+/** Writes every screen's chunks into the build's index.html and removes the metafile. */
 export function writeScreenChunks(webDir) {
   const stats = join(webDir, 'stats.json');
   if (!existsSync(stats)) return;
@@ -80,6 +79,6 @@ export function writeScreenChunks(webDir) {
   const html = readFileSync(page, 'utf8');
   const entryScripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
   const sources = screenSources(readFileSync('src/app/screens.ts', 'utf8'), 'src/app');
-  const manifest = screenChunks(metafile, sources, FIRST_SCREENS, entryScripts);
+  const manifest = screenChunks(metafile, sources, Object.keys(sources), entryScripts);
   writeFileSync(page, withManifest(html, manifest));
 }

@@ -411,6 +411,7 @@ export class NavigationService {
     if (!screen) {
       return Promise.reject(new Error(`No screen is registered as "${name}"`));
     }
+    preloadScreenChunks(this.document, name);
     return screen.load();
   }
 
