@@ -12,9 +12,10 @@
 // interaction, from the touch to the next frame, as INP counts it; the browser reports none
 // under 16 ms), the longest task of the renderer's main thread from the touch until the deck has
 // settled (the goal: a swipe's fits in one 16.7 ms frame), split into the tasks while the finger
-// moves and as the deck settles, the style recalculations and layouts in that time (those run
-// inside script, which then waits for them, counted apart), and the JavaScript transferred
-// before it and by it.
+// moves and as the deck settles (the task that handles the end of the slide's move and the
+// frame after it), the longest task once it has settled (where a video card makes its player),
+// the style recalculations and layouts in all that time (those run inside script, which then
+// waits for them, counted apart), and the JavaScript transferred before it and by it.
 // The figures are medians with their range over the runs, taken in turns with any other build.
 // Runnable alone (`node bench/pill.mjs`, after `npm run build`) or through bench/run.mjs.
 // The functions handed to the page run in the browser, where these names are defined.
@@ -89,6 +90,31 @@ function liftedAt(events) {
   return ends.length ? Math.max(...ends.map((event) => event.ts + (event.dur ?? 0))) : Number.POSITIVE_INFINITY;
 }
 
+/**
+ * The trace time by which the deck had settled: the end of the task that handled the end of the
+ * slide's transition, and the frame after it, which draws the settled deck.
+ */
+function settledAt(events, thread) {
+  const ends = events.filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'swiperslidechangetransitionend' && `${event.pid}:${event.tid}` === thread);
+  if (!ends.length) return Number.POSITIVE_INFINITY;
+  const end = ends.at(-1);
+  const task = events.find((event) => event.name === 'RunTask' && `${event.pid}:${event.tid}` === thread && event.ts <= end.ts && end.ts <= event.ts + event.dur);
+  return (task ? task.ts + task.dur : end.ts + (end.dur ?? 0)) + FRAME_MS * 1000;
+}
+
+/** The longest task of the page's main thread in each part of a step: finger, settling, after. */
+function tasksByPart(work) {
+  const lifted = liftedAt(work.events);
+  const settled = settledAt(work.events, work.thread);
+  const parts = { drag: 0, settle: 0, after: 0 };
+  for (const event of work.events) {
+    if (event.ph !== 'X' || event.name !== 'RunTask' || `${event.pid}:${event.tid}` !== work.thread) continue;
+    const part = event.ts <= lifted ? 'drag' : event.ts <= settled ? 'settle' : 'after';
+    parts[part] = Math.max(parts[part], event.dur / 1000);
+  }
+  return parts;
+}
+
 /** Does one step with the trace on and measures it once the deck rests on `settlesOn`. */
 async function measuredStep(browser, page, act, settlesOn) {
   await quiet(page);
@@ -100,13 +126,15 @@ async function measuredStep(browser, page, act, settlesOn) {
   const trace = await browser.stopTracing();
   const until = await now(page);
   const work = mainThreadWork(trace);
-  const split = mainThreadWork(trace, liftedAt(work.events));
+  const parts = tasksByPart(work);
   const events = await page.evaluate(() => window.__bench.events);
   return {
     latency: latencySince(events, from),
-    longest: work.longest,
-    drag: split.before,
-    settle: split.after,
+    // The swipe's own work: while the finger moves and as the deck settles.
+    longest: Math.max(parts.drag, parts.settle),
+    drag: parts.drag,
+    settle: parts.settle,
+    after: parts.after,
     styles: work.styles,
     layouts: work.layouts,
     forcedLayouts: work.forcedLayouts,
@@ -210,6 +238,7 @@ export async function runPillBench(targets) {
         longest: pick((s) => s.longest),
         drag: pick((s) => s.drag),
         settle: pick((s) => s.settle),
+        after: pick((s) => s.after),
         styles: pick((s) => s.styles),
         layouts: pick((s) => s.layouts),
         forcedLayouts: pick((s) => s.forcedLayouts),
@@ -221,7 +250,8 @@ export async function runPillBench(targets) {
       const fits = step.longest.median <= FRAME_MS ? 'fits in a frame' : 'longer than a frame';
       const latency = step.under16 === runs.length ? '< 16 ms (none reported)' : `${shown(step.latency)} ms${step.under16 ? ` (${step.under16} runs < 16)` : ''}`;
       console.log(`    ${name.padEnd(40)} latency ${latency.padEnd(24)} longest task ${shown(step.longest, 1)} ms (${fits})`);
-      console.log(`    ${''.padEnd(40)} finger moving ${shown(step.drag, 1)} ms, settling ${shown(step.settle, 1)} ms; styles ${step.styles.median}, layouts ${step.layouts.median} (forced ${step.forcedLayouts.median})`);
+      console.log(`    ${''.padEnd(40)} finger moving ${shown(step.drag, 1)} ms, settling ${shown(step.settle, 1)} ms, once settled ${shown(step.after, 1)} ms`);
+      console.log(`    ${''.padEnd(40)} styles ${step.styles.median}, layouts ${step.layouts.median} (forced ${step.forcedLayouts.median})`);
       console.log(`    ${''.padEnd(40)} JavaScript before it ${kB(step.before.median)}, fetched by it ${kB(step.during.median)}`);
     }
     results.push({ label, runs, opening, steps });

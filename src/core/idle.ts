@@ -18,3 +18,19 @@ export function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve));
 }
+
+/**
+ * Resolves in the task after the next frame has been drawn: work started then takes nothing
+ * from that frame (the frame's own animation callbacks run before its drawing; the task after
+ * them comes once it is drawn). Where the browser draws no frames, in a task of its own.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const task = () => setTimeout(resolve);
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(task);
+    } else {
+      task();
+    }
+  });
+}

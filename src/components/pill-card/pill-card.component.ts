@@ -100,7 +100,7 @@ export class PillCardComponent {
   readonly pill = input<Pill>();
   readonly mode = input<'deck' | 'review'>('deck');
   readonly activitiesNumber = input(0);
-  /** The card is the deck's active slide: only then does its video player exist. */
+  /** The card is the deck's active slide: only then does its video player have its frame. */
   readonly active = input(false);
   readonly pinned = input(false);
   readonly preview = input(false);
@@ -142,7 +142,7 @@ export class PillCardComponent {
     return this.layout() === 'activity' && this.mode() === 'deck' ? own || ACTIVITY_PICTURE : own;
   });
   protected readonly hasPin = computed(() => !this.preview() && !['title', 'activity'].includes(this.layout()));
-  protected readonly showVideo = computed(() => this.active() && this.layout() === 'content' && !!this.card().url);
+  protected readonly hasVideo = computed(() => this.layout() === 'content' && !!this.card().url);
   protected readonly pinColour = computed(() => (this.pinned() ? PIN_ON : PIN_OFF));
 
   constructor() {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import { Directive, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
 import { prefersReducedMotion } from '../../core/display/display-settings';
 import type { Swiper } from 'swiper';
 import { register, type SwiperContainer } from 'swiper/element';
@@ -11,13 +11,15 @@ register();
 
 /**
  * Starts a `<swiper-container init="false" [slides]="options">` once its slides are drawn, so
- * that it opens already standing on `initialSlide`. Its events arrive as DOM events with the
+ * that it opens already standing on `initialSlide`, and tells `(started)` then (also when the
+ * slides could not be started: they show as they are). Its events arrive as DOM events with the
  * "swiper" prefix (`(swiperslidechangetransitionend)`); `swiper` is the running instance.
  * Where the device asks for little motion, a slide changes at once instead of sliding.
  */
 @Directive({ selector: 'swiper-container[slides]', exportAs: 'slides' })
 export class SlidesDirective {
   readonly slides = input.required<SwiperOptions>();
+  readonly started = output<void>();
 
   private readonly host: ElementRef<SwiperContainer> = inject(ElementRef);
   private readonly still = prefersReducedMotion(inject(DOCUMENT).defaultView);
@@ -31,6 +33,7 @@ export class SlidesDirective {
       } catch (error) {
         console.warn('The slides could not be started', error);
       }
+      this.started.emit();
     });
   }
 

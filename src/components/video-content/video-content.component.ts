@@ -1,13 +1,17 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, effect, inject, input, signal } from '@angular/core';
+import { afterNextPaint } from '../../core/idle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SCREEN_ORIENTATION } from '../../platform/ports';
 import { SafeResourceUrlPipe } from '../shared/safe-resource-url.pipe';
 import { embedAddress } from './embed-address';
 
 /**
- * The player of a card's video: `<video-content [url]="card.url" />`. The pill's screen places
- * it only on the active card, so leaving the card removes the frame and stops the video. The
- * screen stays in portrait except while the video plays in full screen.
+ * The player of a card's video: `<video-content [url]="card.url" [active]="…" />`, a box of the
+ * player's size whose frame exists only while the card is the deck's active one: leaving the
+ * card removes the frame and stops the video. The frame is made, and removed, in a task of its
+ * own once the deck's frame after the change is drawn, so that a swipe's frames never wait for
+ * it; the box keeps its place, so the card's text does not move. The screen stays in portrait
+ * except while the video plays in full screen.
  */
 @Component({
   selector: 'video-content',
@@ -15,20 +19,28 @@ import { embedAddress } from './embed-address';
   imports: [SafeResourceUrlPipe, TranslatePipe],
   template: `
     @if (newUrl(); as address) {
-      <iframe
-        [src]="address | safeResourceUrl"
-        [title]="'ACCESSIBLE_NAME.VIDEO' | translate"
-        width="100%"
-        height="250"
-        allow="fullscreen; encrypted-media; picture-in-picture"
-        (fullscreenchange)="onFullScreenChange()"
-        (webkitfullscreenchange)="onFullScreenChange()"
-      ></iframe>
+      <div class="box">
+        @if (playing()) {
+          <iframe
+            [src]="address | safeResourceUrl"
+            [title]="'ACCESSIBLE_NAME.VIDEO' | translate"
+            width="100%"
+            height="250"
+            allow="fullscreen; encrypted-media; picture-in-picture"
+            (fullscreenchange)="onFullScreenChange()"
+            (webkitfullscreenchange)="onFullScreenChange()"
+          ></iframe>
+        }
+      </div>
     }
   `,
   styles: `
     :host {
       display: block;
+    }
+    .box {
+      height: 250px;
+      background: #000000;
     }
     iframe {
       display: block;
@@ -40,15 +52,25 @@ import { embedAddress } from './embed-address';
 })
 export class VideoContentComponent {
   readonly url = input<string | null | undefined>();
+  /** The card is the deck's active slide: only then does the frame exist. */
+  readonly active = input(true);
 
   private readonly orientation = inject(SCREEN_ORIENTATION);
   private readonly document = inject(DOCUMENT);
 
   readonly newUrl = computed(() => embedAddress(this.url()));
   readonly fullScreen = signal(false);
+  /** The frame exists: the card has been the active one since the last drawn frame. */
+  readonly playing = signal(false);
 
   constructor() {
     this.lock();
+    effect((onCleanup) => {
+      const wanted = this.active();
+      let current = true;
+      onCleanup(() => (current = false));
+      void afterNextPaint().then(() => current && this.playing.set(wanted));
+    });
   }
 
   /** The video turned to full screen or back: only a full-screen video may turn to landscape. */

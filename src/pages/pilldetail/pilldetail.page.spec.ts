@@ -87,7 +87,7 @@ const loaded = async (page: PillDetailPage) => vi.waitFor(() => expect(page.isPi
 describe('PillDetailPage', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  it('opens on the saved card with the category colour, and shows the deck 400 ms later', async () => {
+  it('opens on the saved card with the category colour, and shows the deck once its slides have started there', async () => {
     const { page, data } = setUp();
     await loaded(page);
     expect(data.getPillById).toHaveBeenCalledWith(expect.objectContaining({ id: 8, percentajeRealization: 20 }));
@@ -96,8 +96,8 @@ describe('PillDetailPage', () => {
     expect(page.opinions.rate()).toBe(3.5);
     expect(page.opinions.rateDecimal()).toBe(true);
     await vi.waitFor(() => expect(page.colour.background()).toBe('#c0582b'));
-    expect(page.isSliderOptionsReady()).toBe(false);
     await vi.waitFor(() => expect(page.isSliderOptionsReady()).toBe(true));
+    expect(page.slides.shownSlide()).toBe(2);
   });
 
   it('a pill that cannot be loaded ends its spinner and shows the error alert, whose button closes without saving', async () => {

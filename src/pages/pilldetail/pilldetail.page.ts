@@ -49,8 +49,6 @@ import { Offline } from '../../core/offline/offline';
 
 /** Below the activity screen (10), above the dashboard (1). */
 export const PILL_BACK_PRIORITY = 5;
-/** From a load to the deck shown. */
-const SETTLE_MS = 400;
 const SLIDE_SPEED_MS = 300;
 /** The share of the final slide: the completed pill's message, the pill screen's subject and title. */
 const PILL_SHARE: ShareTexts = {
@@ -178,8 +176,8 @@ export class PillDetailPage implements OnInit {
     void this.colour.load(full.category);
     void this.offlineCopy.load(full.id);
     this.slides.start(SLIDE_SPEED_MS);
+    // The deck shows once its slides have started, already standing on their first card.
     this.isPillDataReady.set(true);
-    this.screen.later(() => this.isSliderOptionsReady.set(true), SETTLE_MS);
   }
 
   /** An activity card's round button: its activities, on the activity screen. */
