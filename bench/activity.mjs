@@ -51,7 +51,9 @@ async function traceAnswer(browser, page, cdp, answer) {
     return box !== undefined && Math.abs(box.left) < 1;
   });
   const elapsed = Date.now() - started;
-  const work = mainThreadWork(await browser.stopTracing());
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE_DIR) (await import('node:fs')).writeFileSync(`${process.env.BENCH_TRACE_DIR}/answer-${Date.now()}.json`, trace);
+  const work = mainThreadWork(trace);
   const latency = latencySince(await page.evaluate(() => window.__bench.events), from);
   return { latency, longest: work.longest, styles: work.styles, layouts: work.layouts, forcedLayouts: work.forcedLayouts, before, elapsed };
 }
@@ -134,6 +136,7 @@ export async function runActivityBench(targets) {
       answers[key] = answer;
       const latency = answer.under16 === runs.length ? '< 16 ms (none reported)' : `${shown(answer.latency)} ms${answer.under16 ? ` (${answer.under16} runs < 16)` : ''}`;
       console.log(`    ${name.padEnd(28)} latency ${latency.padEnd(24)} longest task ${shown(answer.longest, 1)} ms; on screen after ${shown(answer.elapsed)} ms`);
+      console.log(`    ${''.padEnd(28)} of its longest event: input delay ${shown(pick((a) => a.latency.delay), 1)} ms, handlers ${shown(pick((a) => a.latency.processing), 1)} ms (${runs[0][key].latency.event})`);
       console.log(`    ${''.padEnd(28)} styles ${answer.styles.median}, layouts ${answer.layouts.median} (forced ${answer.forcedLayouts.median}); JavaScript before it ${kB(answer.before.median)}`);
     }
     results.push({ label, runs, ...answers });

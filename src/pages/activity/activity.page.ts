@@ -26,6 +26,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close, handLeftOutline, handRightOutline } from 'ionicons/icons';
 import { Dialogs } from '../../core/dialogs/dialogs';
+import { afterNextPaint } from '../../core/idle';
 import { NavigationService } from '../../core/navigation/navigation';
 import { ActivityHost, KindContext, kindOf } from '../../components/activities';
 import { SafeHtmlPipe, openFirstLink } from '../../components/shared';
@@ -164,8 +165,12 @@ export class ActivityPage implements OnInit, ActivityHost {
     );
   }
 
+  /**
+   * A verdict: the tap that gave it is drawn first (its pressed button), and the feedback page
+   * takes in the verdict in a task after that frame, before it slides in.
+   */
   correctAnswerView(verdict: boolean): void {
-    this.run.correctAnswerView(verdict);
+    void afterNextPaint().then(() => this.run.correctAnswerView(verdict));
   }
 
   showFeedbackOpinion(entries: OpinionEntry[]): void {
