@@ -5,7 +5,8 @@
 // time by kind of work (script compiling and running, style, layout, painting, parsing, garbage
 // collection), the script time by file it ran from, the longest tasks, and every file fetched
 // until then with when it was asked for and when it had arrived. A diagnosis, not a figure to
-// compare: one run each, taken when asked (`npm run bench -- --only breakdown`).
+// compare: one run each, taken when asked (`npm run bench -- --only breakdown`; with
+// BENCH_TRACE_DIR set, the traces are kept there for the browser's performance panel).
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TRACE_CATEGORIES, kB, personInPage, throttle } from './person.mjs';
@@ -93,7 +94,9 @@ async function oneRun(browser, devices, target) {
     await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, 'v8', 'v8.execute', 'disabled-by-default-v8.compile', 'blink.user_timing', 'loading'] });
     await page.goto('/', { waitUntil: 'commit' });
     const moment = await usable;
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
+    const raw = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_DIR) (await import('node:fs')).writeFileSync(join(process.env.BENCH_TRACE_DIR, `start-${target.kind}.json`), raw);
+    const trace = JSON.parse(raw.toString('utf8')).traceEvents;
     const files = await page.evaluate((until) =>
       performance.getEntriesByType('resource').filter((e) => e.startTime <= until).map((e) => ({
         name: new URL(e.name).pathname + new URL(e.name).search,

@@ -141,6 +141,23 @@ describe('DashboardPage', () => {
     expect(element.querySelector('#dashboard-menu')?.classList.contains('shown')).toBe(menuShown);
     const sections = element.querySelector<HTMLElement & { inert: boolean }>('ion-content.sections');
     expect(sections?.inert).toBe(menuShown);
+    // The hidden panel's content is made when it first shows.
+    expect(element.querySelectorAll('#dashboard-menu .entry').length > 0).toBe(menuShown);
+    dashboard.menuOpen();
+    await fixture.whenStable();
+    expect(element.querySelectorAll('#dashboard-menu .entry').length).toBeGreaterThan(0);
+  });
+
+  it('draws the first featured pills in its first view and the rest from the frame after it', async () => {
+    const { fixture, data } = await setUp(undefined, { returning: true });
+    const ten = Array.from({ length: 10 }, (_, at) => ({ id: at + 1 }));
+    data.getOutstandingPills.mockResolvedValue(page(10, ten as never[]));
+    const element: HTMLElement = fixture.nativeElement;
+    const cards = () => element.querySelectorAll('list-item-featured').length;
+    const counts: number[] = [];
+    new MutationObserver(() => counts.at(-1) !== cards() && counts.push(cards())).observe(element, { childList: true, subtree: true });
+    await vi.waitFor(() => expect(cards()).toBe(10));
+    expect(counts.filter((count) => count > 0)).toEqual([6, 10]);
   });
 
   it('first loads that have all ended before the indicator is ready show none', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -9,6 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../core/navigation/navigation';
 import { Dialogs } from '../../core/dialogs/dialogs';
+import { afterNextPaint } from '../../core/idle';
 import { WarmUp } from '../../core/warm-up';
 import type { PageName } from '../../core/navigation/screens';
 import { ListItemItineraryComponent } from '../../components/list-item-itinerary';
@@ -33,6 +34,9 @@ import { Section, isSection, tileHeightPercent } from './dashboard-rules';
 import { DashboardFirstLoads } from '../../providers/first-loads';
 import { ContinueCardComponent } from './continue-card.component';
 
+
+/** The featured pills drawn in the dashboard's first view: as many as a wide window shows. */
+const FIRST_VIEW = 6;
 
 /** The dashboard's hardware back-button action ranks below every screen opened over it. */
 export const BACK_BUTTON_PRIORITY = 1;
@@ -92,6 +96,20 @@ export class DashboardPage implements OnInit {
   readonly returning = input<boolean>();
   readonly openMenu = signal(true);
   protected readonly warmUp = inject(WarmUp);
+  /**
+   * The menu panel's content is made when the panel first shows (at once after a sign-in), or
+   * as work ahead of need; a returning user's first view does without it.
+   */
+  protected readonly menuMade = signal(false);
+  /**
+   * The featured pills drawn: the first few in the screen's first view, all of them from the
+   * frame after it, so that the first cards take taps as soon as possible.
+   */
+  protected readonly featuredShown = computed(() => {
+    const pills = this.state.pills.items();
+    return this.wholeList() ? pills : pills.slice(0, FIRST_VIEW);
+  });
+  private readonly wholeList = signal(false);
   /** The smallest tile height, so that a few categories fill the content area between them. */
   protected readonly tileHeight = computed(() => `${tileHeightPercent(this.state.numCategories())}cqh`);
   protected readonly emptyContent = computed(() => {
@@ -107,6 +125,14 @@ export class DashboardPage implements OnInit {
   private privacyOpen = false;
 
   constructor() {
+    effect(() => {
+      if (this.openMenu() || this.warmUp.ready()) {
+        this.menuMade.set(true);
+      }
+      if (this.state.pills.items().length > FIRST_VIEW && !untracked(() => this.wholeList())) {
+        void afterNextPaint().then(() => this.wholeList.set(true));
+      }
+    });
     void this.state.readStoredPills();
     this.events.subscribe('pop-profile', this.destroyRef, (section) => {
       if (isSection(section)) {
