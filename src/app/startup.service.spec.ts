@@ -329,7 +329,8 @@ describe('StartupService', () => {
     data.getProfile = () => (events.push('session asked'), getProfile());
     await start();
     expect(events[0]).toBe(stored ? 'page-dashboard fetched' : 'page-login fetched');
-    expect(events.includes('session asked')).toBe(stored);
+    // Asked once: at the start, and the restore takes that answer.
+    expect(events.filter((event) => event === 'session asked')).toHaveLength(stored ? 1 : 0);
   });
 
   it.each([

@@ -75,6 +75,8 @@ export class StartupService implements SessionRestore {
   /** The chosen language's texts, loading beside the restore; the first screen waits for them. */
   private texts: Promise<unknown> = Promise.resolve();
   private fallbackTexts?: Promise<void>;
+  /** The session asked of the server at the start, before the restore reached it (browser only). */
+  private earlySession?: Promise<User>;
   /**
    * True while a stored session could not be confirmed because the server did not answer (or
    * failed): the session is kept, and the login screen offers to try again.
@@ -108,9 +110,18 @@ export class StartupService implements SessionRestore {
       void this.initializeGoogleAnalytics();
     }
     // A stored session most likely ends on the dashboard: its code starts loading now, beside
-    // the root view's first drawing and the session calls. It shows only once the session is
-    // confirmed, as ever.
-    void this.hasStoredSession().then((stored) => stored && this.navigation.preload('page-dashboard'));
+    // the root view's first drawing. In a browser with a network, whose restore asks no
+    // provider first, the session is asked of the server now too (the restore takes that
+    // answer), with the dashboard's first loads beside it. The dashboard shows only once the session is confirmed.
+    void this.hasStoredSession().then((stored) => {
+      if (stored) {
+        this.navigation.preload('page-dashboard');
+        if (!this.runtime.isNative() && this.runtime.isOnline()) {
+          this.earlySession = this.askSession();
+          this.earlySession.catch(() => undefined);
+        }
+      }
+    });
     // The root view is drawn before the restore, which runs in a task of its own.
     await nextTask();
     await this.restore();
@@ -285,9 +296,8 @@ export class StartupService implements SessionRestore {
     // first loads travel beside it. It shows only once the session is confirmed. (Its loading
     // indicator is not needed when the first loads are answered by then; its code comes with
     // the other overlays once the first screen is shown.)
-    const confirming = this.data.getProfile('raw');
-    this.navigation.preload('page-dashboard');
-    this.dashboardLoads.send();
+    const confirming = this.earlySession ?? this.askSession();
+    this.earlySession = undefined;
     let profile: User;
     try {
       profile = await this.storeConfirmed(confirming, identity, picture);
@@ -351,6 +361,14 @@ export class StartupService implements SessionRestore {
     }
     await this.local.setUser(profile);
     return profile;
+  }
+
+  /** The session asked of the server, with the dashboard's code and first loads beside it. */
+  private askSession(): Promise<User> {
+    const confirming = this.data.getProfile('raw');
+    this.navigation.preload('page-dashboard');
+    this.dashboardLoads.send();
+    return confirming;
   }
 
   private async sessionNotConfirmed(failure: unknown): Promise<void> {
