@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { logoFacebook, logoGoogle, logoTwitter, mail, refresh } from 'ionicons/icons';
 import { SESSION_RESTORE } from '../../core/session/session-restore';
 import { FooterComponent } from '../../components/shared/footer/footer.component';
+import { InlineIconComponent } from '../../components/shared/inline-icon/inline-icon.component';
 import { CONSTANTS } from '../../core/config/constants';
 import { APP_RUNTIME } from '../../platform/ports';
 import { SignInKind, SocialSignIn } from './social-sign-in';
@@ -14,12 +12,13 @@ import { waysIn } from './ways-in';
 
 /**
  * The screen shown whenever nobody is signed in: e-mail, and the social providers this build
- * is set up for (Google, Facebook, Twitter on the phone; Google in a browser).
+ * is set up for (Google, Facebook, Twitter on the phone; Google in a browser). A first view: its
+ * buttons draw their icons in the page (`inline-icon`), not through `ion-icon`.
  */
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonIcon, TranslatePipe, FooterComponent],
+  imports: [IonButton, IonContent, InlineIconComponent, TranslatePipe, FooterComponent],
   providers: [SocialSignIn],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -30,16 +29,6 @@ export class LoginPage {
   protected readonly waysIn = waysIn(inject(APP_RUNTIME).isNative(), inject(CONSTANTS));
   /** A stored session that the server could not confirm is kept; it can be tried again. */
   protected readonly sessionKept = this.startup.sessionKept;
-
-  constructor() {
-    addIcons({
-      mail,
-      'logo-google': logoGoogle,
-      'logo-facebook': logoFacebook,
-      'logo-twitter': logoTwitter,
-      refresh,
-    });
-  }
 
   tryAgain(): void {
     void this.startup.retryRestore().catch((error: unknown) => console.warn('The session could not be restored', error));

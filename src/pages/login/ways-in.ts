@@ -1,4 +1,5 @@
 import type { Constants } from '../../core/config/constants';
+import type { InlineIconName } from '../../components/shared/inline-icon/inline-icons';
 import { SocialProviderName, hasSocialSettings } from '../../platform/social-settings';
 import type { SignInKind } from './social-sign-in';
 
@@ -6,7 +7,7 @@ import type { SignInKind } from './social-sign-in';
 export interface WayIn {
   readonly kind: SignInKind;
   readonly label: string;
-  readonly icon: string;
+  readonly icon: InlineIconName;
 }
 
 const EMAIL: WayIn = { kind: 'email', label: 'Email', icon: 'mail' };

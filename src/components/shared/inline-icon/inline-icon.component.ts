@@ -16,6 +16,7 @@ import { INLINE_ICONS, IconShape, InlineIconName } from './inline-icons';
       @for (shape of shapes(); track $index) {
         <path
           [attr.d]="shape.d"
+          [attr.fill-rule]="shape.evenOdd ? 'evenodd' : null"
           [class.outline]="!!shape.outline"
           [attr.stroke-width]="shape.outline ? (shape.outline.width ?? 32) : null"
           [attr.stroke-linecap]="shape.outline?.cap ?? null"
