@@ -12,7 +12,7 @@
 /* global document, window, requestIdleCallback */
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CPU_SLOWDOWN, TRACE_CATEGORIES, kB, latencySince, mainThreadWork, personInPage, scriptsBetween, shown, spread } from './person.mjs';
+import { CPU_SLOWDOWN, TRACE_CATEGORIES, kB, latencySince, mainThreadWork, personInPage, scriptsBetween, shown, spread, tapAt } from './person.mjs';
 import { TOUR } from './pill.mjs';
 import { measureInTurns } from './reference-server.mjs';
 
@@ -31,9 +31,7 @@ async function settled(page) {
 /** A finger's tap at the centre of an element. */
 async function tap(cdp, locator) {
   const box = await locator.boundingBox();
-  const at = [{ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await tapAt(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
 
 /** Taps an answer and traces the main thread until the feedback page stands in view. */

@@ -9,7 +9,7 @@
 // BENCH_TRACE_DIR set, the traces are kept there for the browser's performance panel).
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { TRACE_CATEGORIES, kB, personInPage, throttle } from './person.mjs';
+import { TRACE_CATEGORIES, coldPage, kB } from './person.mjs';
 import { measureInTurns } from './reference-server.mjs';
 
 const WATCH = {
@@ -78,19 +78,13 @@ function breakdown(traceEvents, untilMs, timeOrigin) {
 }
 
 async function oneRun(browser, devices, target) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB', baseURL: target.baseUrl });
+  const watch = WATCH[target.kind];
+  const session = target.kind === 'dashboard' ? target.session : {};
+  const { context, page, when } = await coldPage(browser, devices, { baseUrl: target.baseUrl, session, watch });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await throttle(cdp);
-    const watch = WATCH[target.kind];
-    let done;
-    const usable = new Promise((resolve_) => (done = resolve_));
-    await page.exposeBinding('__benchReport', (_source, name, moment) => {
-      if (name === 'usable') done(moment);
-      if (name === 'menu') page.locator(watch.menu).tap().catch(() => {});
-    });
-    await page.addInitScript(personInPage, { session: target.kind === 'dashboard' ? target.session : {}, watch });
+    // Should the menu panel lie over the cards, a person taps its first entry at once.
+    void when('menu').then(() => page.locator(watch.menu).tap().catch(() => undefined));
+    const usable = when('usable');
     await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, 'v8', 'v8.execute', 'disabled-by-default-v8.compile', 'blink.user_timing', 'loading'] });
     await page.goto('/', { waitUntil: 'commit' });
     const moment = await usable;

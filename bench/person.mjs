@@ -85,6 +85,37 @@ export function personInPage({ session = {}, watch = {} }) {
   requestAnimationFrame(look);
 }
 
+/** A finger's tap at a point of the page. */
+export async function tapAt(cdp, { x, y }) {
+  const at = [{ x: Math.round(x), y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * A fresh phone-sized page (empty cache) on Slow 4G with the CPU four times slower, watching
+ * for the moments of `watch` (see `personInPage`), with `session` stored before its scripts run.
+ * `when(name)` resolves with a moment once the page has seen it; `centre(name)` is then the
+ * centre of its first element. Close the context when done.
+ */
+export async function coldPage(browser, devices, { baseUrl, session = {}, watch = {} }) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB', baseURL: baseUrl });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp);
+  const reported = new Map();
+  const waiters = new Map();
+  const centres = new Map();
+  await page.exposeBinding('__benchReport', (_source, name, moment, x, y) => {
+    reported.set(name, moment);
+    centres.set(name, { x, y });
+    waiters.get(name)?.(moment);
+  });
+  await page.addInitScript(personInPage, { session, watch });
+  const when = (name) => (reported.has(name) ? Promise.resolve(reported.get(name)) : new Promise((done) => waiters.set(name, done)));
+  return { context, page, cdp, when, seen: (name) => reported.get(name), centre: (name) => centres.get(name) };
+}
+
 /** Runs in the page: the JavaScript files fetched between two moments, their bytes as transferred. */
 export function scriptsBetween([from, until]) {
   const scripts = performance

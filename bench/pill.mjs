@@ -33,6 +33,7 @@ import {
   scriptsBetween,
   shown,
   spread,
+  tapAt,
   throttle,
 } from './person.mjs';
 import { measureInTurns } from './reference-server.mjs';
@@ -59,11 +60,6 @@ async function quiet(page) {
 
 const now = (page) => page.evaluate(() => performance.now());
 
-async function tap(cdp, { x, y }) {
-  const at = [{ x: Math.round(x), y: Math.round(y) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function centreOf(locator) {
   const box = await locator.boundingBox();
@@ -166,7 +162,7 @@ async function oneRun(browser, devices, { baseUrl, session }) {
     // Opening: from the tap to the first card's "Next card" taking taps.
     const from = await now(page);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await tap(cdp, await centreOf(card));
+    await tapAt(cdp, await centreOf(card));
     const next = `${ACTIVE} pill-card button.step:last-of-type`;
     await page.waitForFunction((selector) => window.__bench.hit(selector), next, { polling: 'raf', timeout: 20_000 });
     const shownAt = await now(page);
@@ -194,7 +190,7 @@ async function oneRun(browser, devices, { baseUrl, session }) {
     steps.picture = await measuredStep(browser, page, () => swipe(page, cdp, 'on'), 4);
     steps.activity = await measuredStep(browser, page, () => swipe(page, cdp, 'back'), 3);
     const nextButton = page.locator(`${ACTIVE} pill-card button.step`).last();
-    steps.next = await measuredStep(browser, page, async () => tap(cdp, await centreOf(nextButton)), 4);
+    steps.next = await measuredStep(browser, page, async () => tapAt(cdp, await centreOf(nextButton)), 4);
     return { opening, steps };
   } finally {
     await context.close();

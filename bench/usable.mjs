@@ -18,7 +18,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 /* global window */
 import { buildEmptyIonic } from './empty-ionic/build.mjs';
-import { kB, personInPage, scriptsBetween, shown, spread, throttle } from './person.mjs';
+import { coldPage, kB, scriptsBetween, shown, spread, tapAt } from './person.mjs';
 import { measureInTurns } from './reference-server.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
@@ -33,40 +33,19 @@ const WATCH = {
   empty: { title: 'ion-title', button: 'ion-button' },
 };
 
-async function tap(cdp, { x, y }) {
-  const at = [{ x: Math.round(x), y: Math.round(y) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 async function oneRun(browser, devices, target) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-GB', baseURL: target.baseUrl });
+  const watch = WATCH[target.kind];
+  const session = target.kind === 'dashboard' ? target.session : {};
+  const { context, page, cdp, when, seen, centre } = await coldPage(browser, devices, { baseUrl: target.baseUrl, session, watch });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await throttle(cdp);
-    const watch = WATCH[target.kind];
-    const reported = new Map();
-    const waiters = new Map();
-    const when = (name) => {
-      if (reported.has(name)) return Promise.resolve(reported.get(name));
-      return new Promise((done) => waiters.set(name, done));
-    };
-    const centres = new Map();
-    await page.exposeBinding('__benchReport', (_source, name, moment, x, y) => {
-      reported.set(name, moment);
-      centres.set(name, { x, y });
-      waiters.get(name)?.(moment);
-    });
-    await page.addInitScript(personInPage, { session: target.kind === 'dashboard' ? target.session : {}, watch });
     await page.goto('/', { waitUntil: 'commit' });
     const deadline = new Promise((_, fail) => setTimeout(() => fail(new Error(`${target.label}: nothing usable in 60 s`)), 60_000));
     let tapped;
     if (target.kind === 'dashboard') {
       // The first that comes: the card itself, or the menu entry that shows it.
       const first = await Promise.race([when('card').then(() => 'card'), when('menu').then(() => 'menu'), deadline]);
-      if (first === 'menu' && !reported.has('card')) {
-        await tap(cdp, centres.get('menu'));
+      if (first === 'menu' && seen('card') === undefined) {
+        await tapAt(cdp, centre('menu'));
         tapped = true;
       }
     }
@@ -74,13 +53,13 @@ async function oneRun(browser, devices, target) {
     const moment = await Promise.race([when(main), deadline]);
     if (target.kind === 'login') {
       // A person taps "Email", the first way in, the moment it would take the tap.
-      await tap(cdp, centres.get('buttons'));
+      await tapAt(cdp, centre('buttons'));
       tapped = true;
     }
     // The dashboard's menu entry counts only where it comes before the card.
     const awaited = Object.keys(watch).filter((name) => name !== main && !(target.kind === 'dashboard' && name === 'menu'));
     const others = await Promise.all(awaited.map(async (name) => [name, await Promise.race([when(name), deadline])]));
-    if (reported.has('menu') && target.kind === 'dashboard') others.push(['menu', reported.get('menu')]);
+    if (seen('menu') !== undefined && target.kind === 'dashboard') others.push(['menu', seen('menu')]);
     const scripts = await page.evaluate(scriptsBetween, [0, moment]);
     if (tapped) tapped = await page.evaluate(() => window.__bench.taps[0]);
     const found = Object.fromEntries(others);
