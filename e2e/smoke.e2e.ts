@@ -17,3 +17,45 @@ test.describe('first start without a session', () => {
     });
   }
 });
+
+test.describe('the page of a first start', () => {
+  for (const [locale, catalogue] of [
+    ['en-GB', 'en.json'],
+    ['es-ES', 'es.json'],
+  ] as const) {
+    test(`asks for the login screen's chunks and the ${catalogue} texts beside the app's script, not after it (${locale})`, async ({
+      browser,
+      baseURL,
+    }) => {
+      // No offline worker: every file is to come from the server.
+      const context = await browser.newContext({ locale, baseURL, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      const asked: string[] = [];
+      let askedWhileHeld: string[] | undefined;
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      // The app's own script is held back: what the page asks for meanwhile it asked for itself.
+      await page.route('**/*', async (route) => {
+        const file = new URL(route.request().url()).pathname.split('/').pop()!;
+        asked.push(file);
+        if (/^main-.*\.js$/.test(file)) {
+          await expect.poll(() => asked.includes(catalogue), { timeout: 10_000 }).toBe(true);
+          askedWhileHeld = [...asked];
+          await held;
+        }
+        await route.continue();
+      });
+      await page.goto('/');
+      await expect.poll(() => askedWhileHeld, { timeout: 20_000 }).toBeDefined();
+      const listed = await page.evaluate(
+        () => (JSON.parse(document.getElementById('screen-chunks')?.textContent ?? '{}') as Record<string, string[]>)['page-login'],
+      );
+      expect(listed?.length).toBeGreaterThan(0);
+      await expect.poll(() => listed.filter((chunk) => !asked.includes(chunk))).toEqual([]);
+      expect(askedWhileHeld).toContain(catalogue);
+      release();
+      await expect(page.locator('page-login ion-button').first()).toBeVisible();
+      await context.close();
+    });
+  }
+});
