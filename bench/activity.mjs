@@ -40,6 +40,8 @@ async function traceAnswer(browser, page, cdp, answer) {
   const from = await page.evaluate(() => performance.now());
   const before = await page.evaluate(scriptsBetween, [0, from]);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  // Starting the trace gives the page work of its own: the tap comes once that is done.
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 })));
   const started = Date.now();
   await tap(cdp, answer);
   await feedback.locator('.feedback-title').waitFor({ state: 'visible' });

@@ -113,9 +113,10 @@ function tasksByPart(work) {
 
 /** Does one step with the trace on and measures it once the deck rests on `settlesOn`. */
 async function measuredStep(browser, page, act, settlesOn) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  // Starting the trace gives the page work of its own: the step comes once that is done.
   await quiet(page);
   const from = await now(page);
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await act();
   await restsOn(page, settlesOn);
   await quiet(page);

@@ -64,11 +64,14 @@ export const STORED_SIGN_INS = ['CapacitorStorage.google-user', 'CapacitorStorag
  * scripts/screen-chunks.mjs) and the texts of the device's language (as the start-up chooses
  * it: English for a language tag whose first part holds "en", Spanish otherwise). Were they asked
  * for only once the app's script has run, they would take one more round trip. A wrong guess
- * costs only the bytes.
+ * costs only the bytes. Inside the phone shell, whose files are on the device, it asks nothing.
  */
 function earlyFetches(manifestId, catalogues) {
   return `<script>(function () {
   try {
+    // Inside the phone shell the files are on the device and the store is the phone's own.
+    var shell = window.Capacitor;
+    if (shell && shell.isNativePlatform && shell.isNativePlatform()) return;
     var manifest = JSON.parse(document.getElementById(${JSON.stringify(manifestId)}).textContent);
     var signedIn = /(^|[#&])access_token=/.test(location.hash) || ${JSON.stringify(STORED_SIGN_INS)}.some(function (key) {
       var record = JSON.parse(localStorage.getItem(key) || 'null');
