@@ -10,7 +10,7 @@ import { APP_RUNTIME } from './platform/ports';
 // The app starts in a task of its own, after the one that ran its code.
 Promise.all([appConfig(), nextTask()])
   .then(([config]) => bootstrapApplication(AppComponent, config))
-  .then(async (app) => {
+  .then((app) => {
     const native = app.injector.get(APP_RUNTIME).isNative();
     if (!native) {
       // The web build's offline cache, as work ahead of need (`WarmUp`): its code stays out of

@@ -129,6 +129,8 @@ export class DashboardPage implements OnInit {
       if (this.openMenu() || this.warmUp.ready()) {
         this.menuMade.set(true);
       }
+    });
+    effect(() => {
       if (this.state.pills.items().length > FIRST_VIEW && !untracked(() => this.wholeList())) {
         void afterNextPaint().then(() => this.wholeList.set(true));
       }
