@@ -13,10 +13,11 @@
 //   a tap.
 // Beside each, the JavaScript transferred until that moment.
 // Runnable alone (`node bench/usable.mjs`, after `npm run build`) or through bench/run.mjs.
+// The functions handed to the page run in the browser, where these names are defined.
+/* global window */
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-/* global window */
 import { buildEmptyIonic } from './empty-ionic/build.mjs';
 import { coldPage, kB, scriptsBetween, shown, spread, tapAt } from './person.mjs';
 import { measureInTurns } from './reference-server.mjs';
@@ -39,7 +40,8 @@ async function oneRun(browser, devices, target) {
   const { context, page, cdp, when, seen, centre } = await coldPage(browser, devices, { baseUrl: target.baseUrl, session, watch });
   try {
     await page.goto('/', { waitUntil: 'commit' });
-    const deadline = new Promise((_, fail) => setTimeout(() => fail(new Error(`${target.label}: nothing usable in 60 s`)), 60_000));
+    let timer;
+    const deadline = new Promise((_, fail) => (timer = setTimeout(() => fail(new Error(`${target.label}: nothing usable in 60 s`)), 60_000)));
     let tapped;
     if (target.kind === 'dashboard') {
       // The first that comes: the card itself, or the menu entry that shows it.
@@ -65,6 +67,7 @@ async function oneRun(browser, devices, target) {
     const found = Object.fromEntries(others);
     // From the tap on "Email" to its form taking taps, and the JavaScript fetched meanwhile.
     const form = target.kind === 'login' ? { ms: found.form - tapped, ...(await page.evaluate(scriptsBetween, [moment, found.form])) } : undefined;
+    clearTimeout(timer);
     return { ms: moment, ...found, form, tapped, ...scripts };
   } finally {
     await context.close();
