@@ -85,10 +85,14 @@ export function personInPage({ session = {}, watch = {} }) {
   requestAnimationFrame(look);
 }
 
-/** A finger's tap at a point of the page. */
+/** How long a finger rests on the glass in a tap. */
+export const TAP_MS = 80;
+
+/** A finger's tap at a point of the page: down, a moment on the glass, up. */
 export async function tapAt(cdp, { x, y }) {
   const at = [{ x: Math.round(x), y: Math.round(y) }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await new Promise((resolve) => setTimeout(resolve, TAP_MS));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

@@ -22,12 +22,13 @@ const STYLE_SHEET = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g
  * hidden before its first frame, when it is hidden. The style sheets come first, and being far smaller than the scripts they
  * are in place before the app draws anything.
  */
-function loader(styles, sources) {
+function loader(styles, sources, ahead) {
   return `<script>(function () {
   var started = false;
   function load() {
     if (started) return;
-    started = true;
+    started = true;${ahead ? `
+    (${ahead})();` : ''}
     ${JSON.stringify(styles)}.forEach(function (href) {
       var sheet = document.createElement('link');
       sheet.rel = 'stylesheet';
@@ -57,17 +58,18 @@ function loader(styles, sources) {
 export const STORED_SIGN_INS = ['CapacitorStorage.google-user', 'CapacitorStorage.user_login'];
 
 /**
- * The inline script, at the end of the page's head, that asks at once, beside the app's own
- * script, for what the first screen will need once that script has run: the chunks of the
- * screen the start-up will most likely open (the dashboard with a stored sign-in or on the
- * return of the browser's Google sign-in, the login screen otherwise; listed in the page by
- * scripts/screen-chunks.mjs) and the texts of the device's language (as the start-up chooses
- * it: English for a language tag whose first part holds "en", Spanish otherwise). Were they asked
- * for only once the app's script has run, they would take one more round trip. A wrong guess
- * costs only the bytes. Inside the phone shell, whose files are on the device, it asks nothing.
+ * What the page asks for beside the app's script, once the first frame is drawn (with the style
+ * sheets and the script, so that the frame waits for none of it), for the first screen to need
+ * once that script has run: the chunks of the screen the start-up will most likely open (the
+ * dashboard with a stored sign-in or on the return of the browser's Google sign-in, the login
+ * screen otherwise; listed in the page by scripts/screen-chunks.mjs) and the texts of the
+ * device's language (as the start-up chooses it: English for a language tag whose first part
+ * holds "en", Spanish otherwise). Were they asked for only once the app's script has run, they
+ * would take one more round trip. A wrong guess costs only the bytes. Inside the phone shell,
+ * whose files are on the device, it asks nothing. A function's source, run by the loader.
  */
 function earlyFetches(manifestId, catalogues) {
-  return `<script>(function () {
+  return `function () {
   try {
     // Inside the phone shell the files are on the device and the store is the phone's own.
     var shell = window.Capacitor;
@@ -90,7 +92,7 @@ function earlyFetches(manifestId, catalogues) {
   } catch (e) {
     // No list, no storage: the app asks for them itself.
   }
-})();</script>`;
+}`;
 }
 
 /**
@@ -120,8 +122,8 @@ export function firstFramePage(html, readFile) {
     ...styles.map((href) => `<link rel="preload" as="style" href="${href}" />`),
     ...sources.map((src) => `<link rel="modulepreload" href="${src}" />`),
   ].join('');
-  const early = inlined.includes(`id="${MANIFEST_ID}"`) ? earlyFetches(MANIFEST_ID, CATALOGUES) : '';
-  return inlined.replace('</head>', `${preloads}${early}</head>`).replace('</body>', `${loader(styles, sources)}</body>`);
+  const ahead = inlined.includes(`id="${MANIFEST_ID}"`) ? earlyFetches(MANIFEST_ID, CATALOGUES) : '';
+  return inlined.replace('</head>', `${preloads}</head>`).replace('</body>', `${loader(styles, sources, ahead)}</body>`);
 }
 
 /** Rewrites the build's index.html for its first frame. */

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { BadgeList, Category, ItineraryProgress, ItineraryState, PageAnswer, Pill } from '../models';
 import { DataService } from './data.service';
 import { ItinerariesProvider } from './itineraries.provider';
@@ -40,11 +40,16 @@ class Ahead<T> {
 export class DashboardFirstLoads {
   private readonly data = inject(DataService);
   private readonly itineraries = inject(ItinerariesProvider);
+  private readonly document = inject(DOCUMENT);
   private sent?: { [K in keyof FirstAnswers]: Ahead<Awaited<FirstAnswers[K]>> };
 
   send(): void {
+    const featured = this.data.getOutstandingPills(1);
+    // The first featured pill's cover is the dashboard's largest picture: it is asked for as
+    // soon as its address is known, not once the card is drawn.
+    featured.then((page) => this.preloadPicture(page.results?.[0]?.image), () => undefined);
     this.sent = {
-      featured: new Ahead(this.data.getOutstandingPills(1)),
+      featured: new Ahead(featured),
       categories: new Ahead(this.data.getCategories(1)),
       itineraries: new Ahead(this.itineraries.find({ page: 1, state: ItineraryState.PUBLISHED })),
       badges: new Ahead(this.data.getAllBadges()),
@@ -68,5 +73,17 @@ export class DashboardFirstLoads {
 
   drop(): void {
     this.sent = undefined;
+  }
+
+  private preloadPicture(address: string | undefined): void {
+    if (!address) {
+      return;
+    }
+    const link = this.document.createElement('link');
+    link.setAttribute('rel', 'preload');
+    link.setAttribute('as', 'image');
+    link.setAttribute('href', address);
+    link.setAttribute('fetchpriority', 'high');
+    this.document.head.appendChild(link);
   }
 }

@@ -23,6 +23,8 @@ export const FEATURED_PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
 })
 export class ListItemFeaturedComponent {
   readonly pill = input.required<Pill>();
+  /** The first card of the list: its cover is the screen's largest picture, asked for at once. */
+  readonly first = input(false);
 
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(AppEvents);

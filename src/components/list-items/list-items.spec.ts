@@ -50,6 +50,20 @@ describe('list items', () => {
   });
 
   it.each([
+    [true, 'eager', 'high'],
+    [false, 'lazy', null],
+  ])('a featured card that is the first (%s) loads its cover %s, with priority %s', async (first, loading, priority) => {
+    setUp();
+    const fixture = TestBed.createComponent(ListItemFeaturedComponent);
+    fixture.componentRef.setInput('pill', { id: 4, name: 'Rubrics', image: 'media/cover.svg' });
+    fixture.componentRef.setInput('first', first);
+    await fixture.whenStable();
+    const cover: HTMLImageElement = fixture.nativeElement.querySelector('img.picture');
+    expect(cover.getAttribute('loading')).toBe(loading);
+    expect(cover.getAttribute('fetchpriority')).toBe(priority);
+  });
+
+  it.each([
     [{ id: 1, name: 'A', categoryName: 'Assessment' }, undefined, 'ASSESSMENT'],
     [{ id: 1, name: 'A' }, undefined, ''],
     [{ id: 1, name: 'A', categoryName: 'Assessment' }, { id: 3 }, null],
