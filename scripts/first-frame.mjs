@@ -63,8 +63,8 @@ export const STORED_SIGN_INS = ['CapacitorStorage.google-user', 'CapacitorStorag
  * once that script has run: the chunks of the screen the start-up will most likely open (the
  * dashboard with a stored sign-in or on the return of the browser's Google sign-in, the login
  * screen otherwise; listed in the page by scripts/screen-chunks.mjs) and the texts of the
- * device's language (as the start-up chooses it: English for a language tag whose first part
- * holds "en", Spanish otherwise). Were they asked for only once the app's script has run, they
+ * language the app will show (set on the page by its first script: the one chosen on this
+ * device, or the device's). Were they asked for only once the app's script has run, they
  * would take one more round trip. A wrong guess costs only the bytes. Inside the phone shell,
  * whose files are on the device, it asks nothing. A function's source, run by the loader.
  */
@@ -84,7 +84,9 @@ function earlyFetches(manifestId, catalogues) {
       for (var name in attributes) link.setAttribute(name, attributes[name]);
       document.head.appendChild(link);
     };
-    var language = /en/i.test((navigator.language || '').split('-')[0]) ? 'en' : 'es';
+    // The page's own first script has set the language the app will show (the one chosen on
+    // this device, or the device's).
+    var language = document.documentElement.lang === 'en' ? 'en' : 'es';
     add({ rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: ${JSON.stringify(catalogues)} + language + '.json' });
     (manifest[signedIn ? 'page-dashboard' : 'page-login'] || []).forEach(function (file) {
       add({ rel: 'modulepreload', href: file });
