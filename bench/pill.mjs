@@ -2,7 +2,7 @@
 // The pill player with the tour pill, in Chromium with the CPU four times slower (a mid-range
 // phone), from a dashboard opened with a stored session, each run in a fresh browser context:
 // - opening the pill: from the tap on its featured card to its first card's "Next card" button
-//   on screen and taking taps (the deck opens on the card the demo user reached, the third);
+//   on screen and taking taps (the deck opens on the card the demo user reached);
 // - a swipe on every kind of card, each once the deck has come to rest as it is while a person
 //   reads: the title card, the text card (on to the video card, whose player is made as it
 //   becomes the active card), the video card, the picture card, and the activity card (back to
@@ -41,8 +41,17 @@ import { measureInTurns } from './reference-server.mjs';
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 export const TOUR = 'Guided tour: the twelve activities';
 const ACTIVE = 'page-pilldetail .deck.ready swiper-slide.swiper-slide-active:not([inert])';
-/** The card the demo user reached in the tour: the deck opens there. */
-const OPENS_ON = 2;
+
+/** The deck's active card once the deck stands still, wherever that is. */
+async function restingIndex(page) {
+  const found = await page.waitForFunction((selector) => {
+    const container = document.querySelector('page-pilldetail swiper-container');
+    const slide = document.querySelector(selector);
+    if (!container?.swiper || container.swiper.animating || !slide) return false;
+    return { index: Array.from(slide.parentElement.children).indexOf(slide) };
+  }, ACTIVE, { polling: 100, timeout: 20_000 });
+  return (await found.jsonValue()).index;
+}
 
 async function restsOn(page, index) {
   await page.waitForFunction(([selector, at]) => {
@@ -176,11 +185,13 @@ async function oneRun(browser, devices, { baseUrl, session }) {
       before: await page.evaluate(scriptsBetween, [0, from]),
       during: await page.evaluate(scriptsBetween, [from, shownAt]),
     };
-    await restsOn(page, OPENS_ON);
+    // The deck opens on the card the demo user reached (the third at first; the player saves the
+    // card reached as it moves, so a later run may open further on).
+    const openedOn = await restingIndex(page);
 
     // Back to the title card, then a swipe on each kind of card, then "Next card".
     const previous = page.locator(`${ACTIVE} pill-card button.step`).first();
-    for (let index = OPENS_ON - 1; index >= 0; index--) {
+    for (let index = openedOn - 1; index >= 0; index--) {
       await previous.click();
       await restsOn(page, index);
     }
