@@ -101,7 +101,7 @@ const ownRules = [
 
 export default tseslint.config(
   {
-    ignores: ['www/**', 'www-e2e/**', 'www-phone/**', 'dist/**', '.angular/**', 'node_modules/**', 'server/data/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'coverage/**', 'bench/results/**'],
+    ignores: ['www/**', 'www-e2e/**', 'www-phone/**', 'dist/**', '.angular/**', 'node_modules/**', 'server/data/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', 'coverage/**', 'bench/results/**', 'reports/**', '**/.stryker-tmp/**'],
   },
   {
     files: ['src/**/*.ts'],
@@ -130,7 +130,7 @@ export default tseslint.config(
     rules: {},
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'e2e/**/*.mts', 'bench/**/*.ts', '*.ts'],
+    files: ['server/**/*.ts', 'contract/**/*.ts', 'mutation/**/*.ts', 'e2e/**/*.ts', 'e2e/**/*.mts', 'bench/**/*.ts', '*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

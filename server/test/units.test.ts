@@ -4,8 +4,7 @@ import { redactUrl } from '../src/logging.js';
 import { createSessions } from '../src/plugins/auth.js';
 import { composeEml } from '../src/plugins/outbox.js';
 import { parseQuery } from '../src/querystring.js';
-import { emailKey, identityKey, isWellFormedEmail } from '../src/http/email-addresses.js';
-import { passwordRuleHolds } from '../src/routes/accounts/passwords.js';
+import { emailKey, identityKey } from '../src/http/email-addresses.js';
 
 describe('query strings', () => {
   it.each([
@@ -24,36 +23,6 @@ describe('query strings', () => {
     expect(Object.keys(query)).toEqual(['__proto__', 'constructor']);
     expect([query['__proto__'], query['constructor']]).toEqual(['x', 'y']);
     expect(Object.getPrototypeOf({})).toBe(Object.prototype);
-  });
-});
-
-describe('password rule', () => {
-  it.each([
-    ['Abcdef1', false],
-    ['Abcdef12', true],
-    ['Abcdef1&2', false],
-    ['abcdef12', false],
-    ['ABCDEF12', false],
-    ['Abcdefgh', false],
-    ['Abcd ef12', false],
-    ...[...'",;|\''].map((c) => [`Abcdef12${c}`, false] as [string, boolean]),
-    ['Ñandú+12Ab', true],
-  ])('%s holds: %s', (password, holds) => {
-    expect(passwordRuleHolds(password)).toBe(holds);
-  });
-});
-
-describe('well-formed e-mail', () => {
-  it.each([
-    ['ana+clase@example.org', true],
-    ['ana.maria@sub.example.es', true],
-    ['ana@example', false],
-    ['ana@example.c', false],
-    ['ana..maria@example.org', false],
-    ['ana@@example.org', false],
-    ['ana maria@example.org', false],
-  ])('%s: %s', (email, valid) => {
-    expect(isWellFormedEmail(email)).toBe(valid);
   });
 });
 

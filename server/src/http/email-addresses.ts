@@ -5,18 +5,10 @@
  * address that is not then of the usual shape is no address at all. Only ASCII is touched:
  * `trim()` would also take a no-break space and `toLowerCase()` would make the Kelvin sign a
  * "k", so that another spelling, which a provider may vouch for, would stand for a known account.
+ * The shape is the contract's (`isWellFormedEmail`), the one the app's forms check too.
  */
 
-const EMAIL_PATTERN =
-  /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@([A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
-
-/** The longest address a mail system carries. */
-const EMAIL_MAX_LENGTH = 254;
-
-/** A usual address: a local part, an at sign and a domain of dot-separated labels, in ASCII. */
-export function isWellFormedEmail(email: string): boolean {
-  return email.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(email);
-}
+import { isWellFormedEmail } from '@tesela/contract';
 
 const ASCII_SPACE_AT_ENDS = /^[\t\n\v\f\r ]+|[\t\n\v\f\r ]+$/g;
 

@@ -8,3 +8,8 @@ import { errorBody } from '../plugins/errors.js';
 export function refuse(reply: FastifyReply, statusCode: number, code: string): FastifyReply {
   return reply.code(statusCode).send({ ...errorBody(statusCode, code), object: [{ code }] });
 }
+
+/** A refusal of the account forms: only the `object` list of codes, which the app reads. */
+export function refuseCodes(reply: FastifyReply, statusCode: number, codes: readonly string[]): FastifyReply {
+  return reply.code(statusCode).send({ object: codes.map((code) => ({ code })) });
+}

@@ -1,4 +1,4 @@
-import { isReadableText } from '../http/input-schemas.js';
+import { isReadableText } from '@tesela/contract';
 import { errorBody } from './errors.js';
 import { globalPlugin } from './global-plugin.js';
 

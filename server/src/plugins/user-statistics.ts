@@ -1,3 +1,4 @@
+import type { UserStatistics } from '@tesela/contract';
 import type { Kysely } from 'kysely';
 import type { ContentLanguage } from '../db/content-tables.js';
 import type { Database } from '../db/types.js';
@@ -12,17 +13,6 @@ declare module 'fastify' {
      */
     userStatistics(userId: number, language?: ContentLanguage): Promise<UserStatistics>;
   }
-}
-
-export interface CategoryStatistics {
-  nameCategory: string;
-  colorCategory: string;
-  total: number;
-}
-
-export interface UserStatistics {
-  totalCompleted: number;
-  categories: CategoryStatistics[];
 }
 
 /**

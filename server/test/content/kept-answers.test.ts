@@ -1,11 +1,16 @@
+import {
+  facetAnswerSchema,
+  itineraryPageSchema,
+  itineraryResultSchema,
+  pageOf,
+  pillSchema,
+  resultOf,
+} from '@tesela/contract';
 import Fastify from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
 import { written } from '../../src/plugins/caches/index.js';
 import { CACHES, type CacheName } from '../../src/plugins/caches/registry.js';
-import { itineraryPageSchema, itineraryResultSchema } from '../../src/routes/content/itineraries.js';
-import { pageOf, pillSchema, resultOf } from '../../src/routes/content/schemas.js';
-import { facetAnswerSchema } from '../../src/routes/content/search.js';
 import { DEMO } from '../helper.js';
 import { cardIds, contentTestApp, type ContentTestApp } from './fixture.js';
 

@@ -20,7 +20,7 @@ describe('ListItemItineraryComponent', () => {
   }
 
   const entry = (percentage: number): ItineraryProgress => ({
-    itinerary: { id: 3, name: 'A classroom for everyone', pills: [{}, {}, {}] },
+    itinerary: { id: 3, name: 'A classroom for everyone', pills: [{ id: 1 }, { id: 2 }, { id: 3 }] },
     percentage,
   });
 

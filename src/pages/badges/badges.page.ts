@@ -6,7 +6,7 @@ import { chevronDown } from 'ionicons/icons';
 import { NavigationService } from '../../core/navigation/navigation';
 import { AnimationAccordionComponent, opensRoadmap } from '../../components/animation-accordion';
 import { EmptyStateComponent } from '../../components/shared';
-import { Badge, BadgeCriterionData, splitBadges } from '../../models';
+import { Badge, BadgeCriterionData, Itinerary, splitBadges } from '../../models';
 import { Dialogs } from '../../core/dialogs/dialogs';
 import { DataService } from '../../providers/data.service';
 import { BadgeListKind, badgeListContent, positionsFor, toggledPositions } from './badge-rows';
@@ -58,7 +58,7 @@ export class BadgesPage implements OnInit {
     if (!opensRoadmap(data) || !data.resource) {
       return;
     }
-    const itinerary = data.resource;
+    const itinerary: Itinerary = data.resource;
     itinerary.badgeNav = true;
     try {
       const modal = await this.navigation.createModal(

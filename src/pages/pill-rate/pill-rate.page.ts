@@ -37,6 +37,7 @@ import {
   openingComment,
   rateRecord,
   sendDecision,
+  sentRating,
   starWordKey,
 } from './rate-rules';
 
@@ -145,7 +146,7 @@ export class PillRatePage implements OnInit {
   }
 
   async sendOpinion(): Promise<void> {
-    const rating = { comment: this.comment(), rate: this.numberStars() };
+    const rating = sentRating(this.comment(), this.numberStars());
     const decision = sendDecision(rating);
     this.needpillRate.set(decision === 'need-rate');
     this.chooseStars.set(decision === 'choose-stars');

@@ -1,4 +1,13 @@
-import { PillRateAnswer, averageOf, numberStars, openingComment, rateRecord, sendDecision, starWordKey } from './rate-rules';
+import {
+  PillRateAnswer,
+  averageOf,
+  numberStars,
+  openingComment,
+  rateRecord,
+  sendDecision,
+  sentRating,
+  starWordKey,
+} from './rate-rules';
 
 describe('rating screen rules', () => {
   it.each<[string, PillRateAnswer, number, string]>([
@@ -40,6 +49,10 @@ describe('rating screen rules', () => {
     [{ rate: 0, comment: 'x'.repeat(81) }, 'too-long'],
   ] as const)('"Send" with %o does %s', (rating, decision) => {
     expect(sendDecision(rating)).toBe(decision);
+  });
+
+  it('sends a comment with its line breaks, without the characters the server refuses', () => {
+    expect(sentRating('Muy útil\n\u202eGracias\u0007', 4)).toEqual({ comment: 'Muy útil\nGracias', rate: 4 });
   });
 
   it.each([

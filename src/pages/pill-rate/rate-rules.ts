@@ -1,10 +1,11 @@
+import { COMMENT_MAX_LENGTH, cleanMultiLine } from '@tesela/contract/rules';
 import { PillRate, PillRating } from '../../models';
 
 /** The pill's average when nobody has rated it, and the user's comment when there is none. */
 export const NO_AVERAGE = 'NaN';
 export const NO_COMMENT = 'NotFound';
 /** A comment is sent with no more than this; past `COMMENT_WARN` the counter is marked. */
-export const COMMENT_MAX = 80;
+export const COMMENT_MAX = COMMENT_MAX_LENGTH;
 export const COMMENT_WARN = 64;
 
 /** The rating answer: its fields may stand inside `result` or at the top level. */
@@ -59,6 +60,11 @@ export function sendDecision(rating: PillRating): 'choose-stars' | 'need-rate' |
     return 'send';
   }
   return rating.comment.trim() ? 'need-rate' : 'choose-stars';
+}
+
+/** The rating sent: the stars, and the comment without the characters the server refuses. */
+export function sentRating(comment: string, rate: number): PillRating {
+  return { comment: cleanMultiLine(comment), rate };
 }
 
 /** The word for a number of stars; none for 0. */

@@ -120,6 +120,11 @@ describe('registrationRecord', () => {
       language: sent,
     });
   });
+
+  it('sends the names on one line, without the characters the server refuses in them', () => {
+    const record = registrationRecord({ ...filled, name: 'Ana\nMaría', surname: 'López\u202e\u0000' }, 'es');
+    expect([record.name, record.surname]).toEqual(['Ana María', 'López']);
+  });
 });
 
 describe('registrationRefusalText', () => {

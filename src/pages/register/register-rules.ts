@@ -1,5 +1,6 @@
 import { passwordRuleHolds, passwordsMismatch } from '../shared-forms/password-rule';
 import { ValidatorFn } from '@angular/forms';
+import { cleanSingleLine } from '@tesela/contract/rules';
 import { RegistrationRecord, errorsText } from '../../models';
 import {
   PASSWORD_REQUIRED,
@@ -39,7 +40,6 @@ export interface RegisterErrors {
   passwordsError: string;
 }
 
-/** The characters a password may not hold: they break the server's handling of it. */
 function passwordErrorText(password: string): string {
   if (password === '') {
     return PASSWORD_REQUIRED;
@@ -79,14 +79,17 @@ export function shownRegisterErrors(
   };
 }
 
-/** The record sent to the server: the form's value and the language of the mails. */
+/**
+ * The record sent to the server: the form's value and the language of the mails, the names
+ * without the characters the server refuses in them (line breaks become spaces).
+ */
 export function registrationRecord(
   value: RegisterValue,
   currentLanguage: string | null,
 ): RegistrationRecord {
   return {
-    name: value.name,
-    surname: value.surname,
+    name: cleanSingleLine(value.name),
+    surname: cleanSingleLine(value.surname),
     email: value.email,
     password: value.password,
     repassword: value.repassword,

@@ -1,4 +1,4 @@
-import { isWellFormedEmail } from './email-pattern';
+import { isWellFormedEmail } from '@tesela/contract/rules';
 
 /** Catalogue keys shared by the account forms. */
 export const EMAIL_REQUIRED = 'LOGIN.ERRORS.EMAIL.REQUIRED';

@@ -1,7 +1,7 @@
 import { DestroyRef } from '@angular/core';
 import { AbstractControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { merge } from 'rxjs';
-import { isWellFormedEmail } from './email-pattern';
+import { isWellFormedEmail } from '@tesela/contract/rules';
 
 /** Whether the person has changed a field or left it. */
 export interface FieldState {

@@ -1,22 +1,13 @@
-const FORBIDDEN = /[",;&|']/;
+import { passwordRuleHolds as passwordRule } from '@tesela/contract/rules';
 
 /**
- * The password rule: at least 8 characters, no white space, a capital letter A to Z, a small
- * letter a to z and a digit, and none of " , ; & | '. The catalogue's "weak password" text
- * still speaks of 7 characters; the rule is 8. An empty value passes: "required" reports it.
+ * The password rule, the server's own (at least 8 characters, no white space, a capital letter
+ * A to Z, a small letter a to z and a digit, and none of " , ; & | '). The catalogue's "weak
+ * password" text still speaks of 7 characters; the rule is 8. An empty value passes:
+ * "required" reports it.
  */
 export function passwordRuleHolds(password: string): boolean {
-  if (password === '') {
-    return true;
-  }
-  return (
-    password.length >= 8 &&
-    !/\s/.test(password) &&
-    /[A-Z]/.test(password) &&
-    /[a-z]/.test(password) &&
-    /[0-9]/.test(password) &&
-    !FORBIDDEN.test(password)
-  );
+  return password === '' || passwordRule(password);
 }
 
 /** The whole-form rule: both passwords typed and different. */

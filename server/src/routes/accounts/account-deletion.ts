@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { PROVIDER_TOKEN, accountDeletionBody, providerTokenHeaders } from '@tesela/contract';
 import { refuse } from '../../http/refusals.js';
 import { tooManyRequests } from '../../plugins/throttle.js';
 import { verifyPassword } from './passwords.js';
@@ -7,12 +8,9 @@ import { removeUser } from './user-data.js';
 import { identityKey } from '../../http/email-addresses.js';
 import { findUserById } from './users.js';
 
-/** The provider's own proof of the identity, as the social sign-in sends it. */
-const PROVIDER_TOKEN = 'x-provider-token';
-
 const PROVIDERS: readonly string[] = ['google', 'facebook', 'twitter'] satisfies Provider[];
 
-export const accountDeletionRoutes: FastifyPluginAsync = async (app) => {
+export const accountDeletionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const checks = providerChecks(app.settings);
 
   /**
@@ -22,14 +20,9 @@ export const accountDeletionRoutes: FastifyPluginAsync = async (app) => {
    * sign-in attempt, throttled as one. Afterwards nothing of the user is left (see
    * `removeUser`): every token of the user is refused, and the address may register again.
    */
-  app.post<{ Body: { password?: string }; Headers: { [PROVIDER_TOKEN]?: string } }>(
+  app.post(
     '/user/apps/delete',
-    {
-      schema: {
-        body: { type: 'object', properties: { password: { type: 'string', minLength: 1, maxLength: 1024 } } },
-        headers: { type: 'object', properties: { [PROVIDER_TOKEN]: { type: 'string', maxLength: 8192 } } },
-      },
-    },
+    { schema: { body: accountDeletionBody, headers: providerTokenHeaders } },
     async (request, reply) => {
       const user = await findUserById(app.db, request.userId);
       if (!user) return refuse(reply, 401, 'NoSession');

@@ -1,18 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { confirmationResendBody, emptyAnswerSchema } from '@tesela/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/types.js';
 import { publicBaseUrl } from '../../http/addresses.js';
 import { emailKey } from '../../http/email-addresses.js';
 import { mailLanguage } from '../../http/languages.js';
+import { refuseCodes } from '../../http/refusals.js';
 import { MAILS_PER_CLIENT, tooManyRequests } from '../../plugins/throttle.js';
 import { issueAccountToken, type PendingAccount } from './links.js';
 import { confirmationMail } from './mails.js';
 import { findUserByEmail } from './users.js';
-
-interface ResendBody {
-  email: string;
-  language?: string;
-}
 
 /** The registration for an existing account still waiting for its link, if any. */
 function waitingRegistration(db: Kysely<Database>, userId: number): Promise<PendingAccount | undefined> {
@@ -33,26 +30,16 @@ function waitingRegistration(db: Kysely<Database>, userId: number): Promise<Pend
  * new one). Throttled like every route that mails. The answer is the same whether or not a
  * mail left, so that it tells nobody which addresses have an account waiting.
  */
-export const confirmationResendRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: ResendBody }>(
+export const confirmationResendRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.post(
     '/account/confirmation/resend',
     {
       config: { public: true, rateLimit: MAILS_PER_CLIENT },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email'],
-          properties: {
-            email: { type: 'string', maxLength: 320 },
-            language: { type: 'string', maxLength: 10 },
-          },
-        },
-        response: { 200: { type: 'object', properties: {} } },
-      },
+      schema: { body: confirmationResendBody, response: { 200: emptyAnswerSchema } },
     },
     async (request, reply) => {
       const email = emailKey(request.body.email);
-      if (email === undefined) return reply.code(400).send({ object: [{ code: 'EmailNotValid' }] });
+      if (email === undefined) return refuseCodes(reply, 400, ['EmailNotValid']);
       const wait = await app.throttle.mailWait(email);
       if (wait > 0) return tooManyRequests(reply, wait);
 

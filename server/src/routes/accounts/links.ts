@@ -12,13 +12,6 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** The path of a mailed link: its token. */
-export const tokenParams = {
-  type: 'object',
-  required: ['token'],
-  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,100}$' } },
-} as const;
-
 /** What a registration for an existing account would set once its link is opened. */
 export type PendingAccount = Omit<PendingRegistrationsTable, 'tokenId'>;
 

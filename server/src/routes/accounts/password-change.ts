@@ -1,33 +1,23 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { passwordChangeBody, passwordRuleHolds, type SignInAnswer } from '@tesela/contract';
 import { refuse } from '../../http/refusals.js';
 import { tooManyRequests } from '../../plugins/throttle.js';
 import { passwordChangedMail } from './mails.js';
 import { mailLanguage, requestLanguage } from '../../http/languages.js';
 import { mediaBase } from '../../http/addresses.js';
-import { hashPassword, passwordRuleHolds, verifyPassword } from './passwords.js';
+import { hashPassword, verifyPassword } from './passwords.js';
 import { findUserById, userRecord } from './users.js';
 
-interface PasswordChange {
-  current: string;
-  password: string;
-}
-
-const password = { type: 'string', minLength: 1, maxLength: 1024 } as const;
-
-export const passwordChangeRoutes: FastifyPluginAsync = async (app) => {
+export const passwordChangeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   /**
    * The signed-in user changes the password, proving the present one. The check of the present
    * password is a sign-in attempt: its failures back off as a sign-in's do, per account and per
    * client. A change ends every other session of the user (the token of this call too) and
    * answers a token of the new session, and the owner of the address is told by mail.
    */
-  app.post<{ Body: PasswordChange }>(
+  app.post(
     '/user/apps/password',
-    {
-      schema: {
-        body: { type: 'object', required: ['current', 'password'], properties: { current: password, password } },
-      },
-    },
+    { schema: { body: passwordChangeBody } },
     async (request, reply) => {
       const user = await findUserById(app.db, request.userId);
       if (!user) return refuse(reply, 401, 'NoSession');
@@ -44,7 +34,9 @@ export const passwordChangeRoutes: FastifyPluginAsync = async (app) => {
       const changed = await findUserById(app.db, user.id);
       if (!changed) return refuse(reply, 401, 'NoSession');
       await app.mailer.send(passwordChangedMail(changed.email, mailLanguage(changed.language)));
-      return { result: { token: await app.sessions.issue(changed), user: await userRecord(app, changed, mediaBase(request), requestLanguage(request)) } };
+      const token = await app.sessions.issue(changed);
+      const record = await userRecord(app, changed, mediaBase(request), requestLanguage(request));
+      return { result: { token, user: record } satisfies SignInAnswer };
     },
   );
 };

@@ -1,39 +1,26 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { passwordRuleHolds, resetFormBody, resetRequestBody, tokenParams } from '@tesela/contract';
 import { errorBody } from '../../plugins/errors.js';
 import { publicBaseUrl } from '../../http/addresses.js';
 import { emailKey } from '../../http/email-addresses.js';
 import { mailLanguage } from '../../http/languages.js';
 import { onlyFromOwnPage, sendPage } from '../../http/pages.js';
 import { MAILS_PER_CLIENT, tooManyRequests } from '../../plugins/throttle.js';
-import { findLiveToken, issueAccountToken, tokenParams, useToken } from './links.js';
+import { findLiveToken, issueAccountToken, useToken } from './links.js';
 import { resetMail } from './mails.js';
 import { messagePage, resetFormPage, sendDeadLink } from './pages.js';
-import { hashPassword, passwordRuleHolds } from './passwords.js';
+import { hashPassword } from './passwords.js';
 import { findUserByEmail } from './users.js';
 
-interface ResetForm {
-  password: string;
-  repassword: string;
-}
-
-export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
+export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   /**
    * Reset request. The screen tells the refusals apart by the reason phrases: "Not Found" for an
    * unknown address, "Conflict" for one that exists only as a social account (it has no
    * password to change; the app offers registration instead).
    */
-  app.post<{ Body: { email: string; language?: string } }>(
+  app.post(
     '/account/reset/password/request',
-    {
-      config: { public: true, rateLimit: MAILS_PER_CLIENT },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email'],
-          properties: { email: { type: 'string', maxLength: 320 }, language: { type: 'string', maxLength: 10 } },
-        },
-      },
-    },
+    { config: { public: true, rateLimit: MAILS_PER_CLIENT }, schema: { body: resetRequestBody } },
     async (request, reply) => {
       const email = emailKey(request.body.email);
       if (email === undefined) return reply.code(400).send(errorBody(400, 'The e-mail address is not valid'));
@@ -51,7 +38,7 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
   );
 
   /** The page of the mailed link: a form for the new password. */
-  app.get<{ Params: { token: string } }>(
+  app.get(
     '/account/reset/password/:token',
     { config: { public: true }, schema: { params: tokenParams } },
     async (request, reply) => {
@@ -65,19 +52,12 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
    * The form's answer. The password rule is checked again here; the link works once. Opening
    * the mailed link also proves the address, so an unconfirmed account becomes confirmed.
    */
-  app.post<{ Params: { token: string }; Body: ResetForm }>(
+  app.post(
     '/account/reset/password/:token',
     {
       config: { public: true, formPage: true },
       onRequest: onlyFromOwnPage,
-      schema: {
-        params: tokenParams,
-        body: {
-          type: 'object',
-          required: ['password', 'repassword'],
-          properties: { password: { type: 'string', maxLength: 1024 }, repassword: { type: 'string', maxLength: 1024 } },
-        },
-      },
+      schema: { params: tokenParams, body: resetFormBody },
     },
     async (request, reply) => {
       const live = await findLiveToken(app.db, request.params.token, 'reset');

@@ -25,19 +25,3 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const actual = await derive(password, Buffer.from(salt, 'base64url'), { N: Number(n), r: Number(r), p: Number(p) });
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
-
-/**
- * The password rule of e-mail accounts, the same the app checks while typing: at least eight
- * characters, no white space, a capital letter, a small letter and a digit, and none of the
- * characters " , ; & | '.
- */
-export function passwordRuleHolds(password: string): boolean {
-  return (
-    password.length >= 8 &&
-    !/\s/.test(password) &&
-    /[A-Z]/.test(password) &&
-    /[a-z]/.test(password) &&
-    /[0-9]/.test(password) &&
-    !/[",;&|']/.test(password)
-  );
-}

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { PICTURE_MAX_BYTES } from '@tesela/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/types.js';
 import { HttpError } from '../../plugins/errors.js';
@@ -11,16 +12,19 @@ import { pictureSize } from './picture-size.js';
  * and profile reads stay small. A picture address of the provider's stays as it is.
  */
 
-/** Largest photo kept, in bytes: the app sends JPEGs of at most 800 by 800 at low quality. */
-export const PICTURE_MAX_BYTES = 1024 * 1024;
 /**
  * Largest width and height of a photo kept: a small file may still unpack into a picture of
  * gigabytes (30000 by 30000 in under a megabyte) on every device that shows it.
  */
 export const PICTURE_MAX_SIDE = 4096;
-/** The longest `image` text accepted: a "data:" address of the largest photo, in Base64. */
-export const IMAGE_MAX_LENGTH = 40 + Math.ceil(PICTURE_MAX_BYTES / 3) * 4;
 const ADDRESS_MAX_LENGTH = 2048;
+
+/** A kept photo's key: 16 random bytes in Base64url. */
+const pictureParams = {
+  type: 'object',
+  required: ['key'],
+  properties: { key: { type: 'string', pattern: '^[A-Za-z0-9_-]{22}$' } },
+} as const;
 
 /** Where the kept photos are served, relative to the server's address. */
 const PICTURE_PATH = 'media/users/';
@@ -96,18 +100,10 @@ export async function storedImage(
  * changes under its address; but a removed or replaced photo must stop being shown, so caches
  * ask again each time (the tag answers 304 while the photo is still there).
  */
-export const pictureRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { key: string } }>(
+export const pictureRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get(
     '/media/users/:key',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          required: ['key'],
-          properties: { key: { type: 'string', pattern: '^[A-Za-z0-9_-]{22}$' } },
-        },
-      },
-    },
+    { schema: { params: pictureParams } },
     async (request, reply) => {
       const picture = await app.db
         .selectFrom('user_pictures')

@@ -1,34 +1,17 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { UserUpdate } from '../../db/account-tables.js';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { emailQuery, userAnswerSchema, userChangesBody, userIdParams, userSchema, type User } from '@tesela/contract';
 import type { FastifyRequest } from 'fastify';
+import type { UserUpdate } from '../../db/account-tables.js';
 import { absoluteMediaAddress, mediaBase } from '../../http/addresses.js';
 import { identityKey } from '../../http/email-addresses.js';
-import { recordId, singleLineText } from '../../http/input-schemas.js';
 import { requestLanguage } from '../../http/languages.js';
 import { HttpError, errorBody } from '../../plugins/errors.js';
 import { tooManyRequests } from '../../plugins/throttle.js';
-import { IMAGE_MAX_LENGTH, storedImage } from './pictures.js';
-import { findUserByEmail, findUserById, userRecord, type UserRecord } from './users.js';
+import { storedImage } from './pictures.js';
+import { findUserByEmail, findUserById, userRecord } from './users.js';
 
-const userIdParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: recordId },
-} as const;
-
-/** The fields of a user update that the user may change; everything else is the server's. */
-interface UserChanges {
-  name?: string | null;
-  surname1?: string | null;
-  surname2?: string | null;
-  image?: string | null;
-}
-
-/** A name or surname, or null for "keep the one I have". */
-const optionalName = { ...singleLineText(200), type: ['string', 'null'] } as const;
-
-export const profileRoutes: FastifyPluginAsync = async (app) => {
-  async function signedInUser(request: FastifyRequest): Promise<UserRecord> {
+export const profileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  async function signedInUser(request: FastifyRequest): Promise<User> {
     const row = await findUserById(app.db, request.userId);
     // A valid token of a user who no longer exists is no session.
     if (!row) throw new HttpError(401, 'A valid session token is required');
@@ -39,7 +22,11 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     if (pathId !== userId) throw new HttpError(403, 'A user may only change their own record');
   }
 
-  app.get('/user/apps/userDetail', async (request) => ({ result: await signedInUser(request) }));
+  app.get(
+    '/user/apps/userDetail',
+    { schema: { response: { 200: userAnswerSchema } } },
+    async (request) => ({ result: await signedInUser(request) }),
+  );
 
   /**
    * The app sends back the whole user record it holds; only the name, surnames and picture are
@@ -47,22 +34,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
    * privacy acceptance (which has its own call) stay as the server has them, so that a stale
    * copy held by the app cannot undo them. Answers the user as now stored.
    */
-  app.put<{ Params: { id: number }; Body: UserChanges }>(
+  app.put(
     '/user/apps/:id',
-    {
-      schema: {
-        params: userIdParams,
-        body: {
-          type: 'object',
-          properties: {
-            name: optionalName,
-            surname1: optionalName,
-            surname2: optionalName,
-            image: { type: ['string', 'null'], maxLength: IMAGE_MAX_LENGTH },
-          },
-        },
-      },
-    },
+    { schema: { params: userIdParams, body: userChangesBody, response: { 200: userSchema } } },
     async (request) => {
       ownUserOnly(request.params.id, request.userId);
       const { name, surname1, surname2, image } = request.body;
@@ -83,9 +57,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { id: number } }>(
+  app.post(
     '/user/apps/:id/accept/privacy',
-    { schema: { params: userIdParams } },
+    { schema: { params: userIdParams, response: { 200: userAnswerSchema } } },
     async (request) => {
       ownUserOnly(request.params.id, request.userId);
       await app.db.updateTable('users').set({ privacyPolicyAccepted: 1 }).where('id', '=', request.userId).execute();
@@ -97,18 +71,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
    * Succeeds for an identity nobody has yet; a known one is a conflict. It tells whether an
    * address has an account, so each client gets the sign-in's number of checks.
    */
-  app.get<{ Querystring: { email: string } }>(
+  app.get(
     '/user/checkIfExistEmail',
-    {
-      config: { public: true },
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['email'],
-          properties: { email: { type: 'string', minLength: 1, maxLength: 320 } },
-        },
-      },
-    },
+    { config: { public: true }, schema: { querystring: emailQuery } },
     async (request, reply) => {
       const wait = await app.throttle.emailCheckWait(request);
       if (wait > 0) return tooManyRequests(reply, wait);

@@ -1,60 +1,27 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { passwordRuleHolds, registrationBody, tokenParams } from '@tesela/contract';
 import { publicBaseUrl } from '../../http/addresses.js';
 import { mailLanguage } from '../../http/languages.js';
 import { onlyFromOwnPage, sendPage } from '../../http/pages.js';
-import { singleLineText } from '../../http/input-schemas.js';
+import { refuseCodes } from '../../http/refusals.js';
 import { MAILS_PER_CLIENT, tooManyRequests } from '../../plugins/throttle.js';
 import { confirmationMail } from './mails.js';
-import { findLiveToken, issueAccountToken, pendingOf, tokenParams, useToken } from './links.js';
+import { findLiveToken, issueAccountToken, pendingOf, useToken } from './links.js';
 import { confirmPage, messagePage, sendDeadLink } from './pages.js';
 import { emailKey } from '../../http/email-addresses.js';
-import { hashPassword, passwordRuleHolds } from './passwords.js';
+import { hashPassword } from './passwords.js';
 import { findUserByEmail } from './users.js';
 
-interface RegistrationBody {
-  email: string;
-  password: string;
-  repassword: string;
-  name: string;
-  surname: string;
-  privacyPolicyAccepted: boolean;
-  language?: string;
-}
-
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-
-/** The registration screen reads refusals as a JSON `object` list of `{code}` items. */
-function refusal(codes: string[]) {
-  return { object: codes.map((code) => ({ code })) };
-}
-
-export const registrationRoutes: FastifyPluginAsync = async (app) => {
+export const registrationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   /**
    * Registration of an e-mail account. A new address becomes an unconfirmed account at once.
    * An address known only from a social sign-in keeps its account exactly as it is: the name
    * and password wait beside the mailed link and are added ("unifying" the account) only when
    * the owner of the address opens it. Either way the password signs in only after that.
    */
-  app.post<{ Body: RegistrationBody }>(
+  app.post(
     '/account/signin',
-    {
-      config: { public: true, rateLimit: MAILS_PER_CLIENT },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'password', 'repassword', 'name', 'surname', 'privacyPolicyAccepted'],
-          properties: {
-            email: text(320),
-            password: text(1024),
-            repassword: text(1024),
-            name: singleLineText(200, 1),
-            surname: singleLineText(200, 1),
-            privacyPolicyAccepted: { type: 'boolean' },
-            language: text(10),
-          },
-        },
-      },
-    },
+    { config: { public: true, rateLimit: MAILS_PER_CLIENT }, schema: { body: registrationBody } },
     async (request, reply) => {
       const body = request.body;
       const email = emailKey(body.email);
@@ -66,7 +33,8 @@ export const registrationRoutes: FastifyPluginAsync = async (app) => {
       if (existing?.passwordHash) codes.push('EmailAlreadySignedIn');
       if (email === undefined || codes.length > 0) {
         const status = codes.length === 1 && codes[0] === 'EmailAlreadySignedIn' ? 409 : 400;
-        return reply.code(status).send(refusal(codes));
+        // The registration screen reads refusals as a JSON `object` list of `{code}` items.
+        return refuseCodes(reply, status, codes);
       }
 
       const wait = await app.throttle.mailWait(email);
@@ -104,7 +72,7 @@ export const registrationRoutes: FastifyPluginAsync = async (app) => {
   );
 
   /** The link of the confirmation mail: a page whose button confirms (opening it changes nothing). */
-  app.get<{ Params: { token: string } }>(
+  app.get(
     '/account/confirm/:token',
     { config: { public: true }, schema: { params: tokenParams } },
     async (request, reply) => {
@@ -115,7 +83,7 @@ export const registrationRoutes: FastifyPluginAsync = async (app) => {
   );
 
   /** The page's button: confirms the account, or adds the waiting name and password to it. */
-  app.post<{ Params: { token: string } }>(
+  app.post(
     '/account/confirm/:token',
     { config: { public: true, formPage: true }, onRequest: onlyFromOwnPage, schema: { params: tokenParams } },
     async (request, reply) => {

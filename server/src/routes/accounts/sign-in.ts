@@ -1,5 +1,12 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import {
+  PROVIDER_TOKEN,
+  emailSignInQuery,
+  providerTokenHeaders,
+  socialSignInQuery,
+  type SignInAnswer,
+} from '@tesela/contract';
 import type { Kysely } from 'kysely';
 import type { UserRow } from '../../db/account-tables.js';
 import type { Database } from '../../db/types.js';
@@ -27,23 +34,6 @@ function sameText(a: string, b: string): boolean {
   const right = Buffer.from(b);
   return left.length === right.length && timingSafeEqual(left, right);
 }
-
-interface SocialQuery {
-  username: string;
-  email: string;
-  password: string;
-  originLogin: 'google' | 'facebook' | 'twitter' | 'null';
-}
-
-interface EmailQuery {
-  email: string;
-  password: string;
-}
-
-const identity = { type: 'string', minLength: 1, maxLength: 320 } as const;
-
-/** The provider's own proof of the identity (ID or access token), sent beside the stamp proof. */
-const PROVIDER_TOKEN = 'x-provider-token';
 
 /**
  * A hash no password matches, checked for addresses without a password so that an unknown
@@ -83,7 +73,7 @@ async function takenByProvidersUser(db: Kysely<Database>, user: UserRow): Promis
   });
 }
 
-export const signInRoutes: FastifyPluginAsync = async (app) => {
+export const signInRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const checks = providerChecks(app.settings);
 
   /**
@@ -93,27 +83,9 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
    * this very identity. A provider not configured here signs nobody in. A new identity becomes
    * a user who has not yet accepted the privacy policy.
    */
-  app.post<{ Querystring: SocialQuery; Headers: { [PROVIDER_TOKEN]?: string } }>(
+  app.post(
     '/login/social/do',
-    {
-      config: { public: true },
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['username', 'email', 'password', 'originLogin'],
-          properties: {
-            username: { type: 'string', pattern: '^[0-9]{1,16}$' },
-            email: identity,
-            password: { type: 'string', pattern: '^[0-9a-fA-F]{128}$' },
-            originLogin: { type: 'string', enum: ['google', 'facebook', 'twitter', 'null'] },
-          },
-        },
-        headers: {
-          type: 'object',
-          properties: { [PROVIDER_TOKEN]: { type: 'string', maxLength: 8192 } },
-        },
-      },
-    },
+    { config: { public: true }, schema: { querystring: socialSignInQuery, headers: providerTokenHeaders } },
     async (request, reply) => {
       const { username: stamp, email, password, originLogin } = request.query;
       const identity = identityKey(email);
@@ -169,7 +141,8 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
       if (!found) throw new Error('social user vanished after being stored');
       const user = await takenByProvidersUser(app.db, found);
       await attempt.release();
-      return { token: await app.sessions.issue(user), user: await userRecord(app, user, mediaBase(request), requestLanguage(request)) };
+      const token = await app.sessions.issue(user);
+      return { token, user: await userRecord(app, user, mediaBase(request), requestLanguage(request)) } satisfies SignInAnswer;
     },
   );
 
@@ -179,18 +152,9 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
    * The unconfirmed state is only told to whoever knows the password (also the password of a
    * registration still waiting for its link). Failures back off per account and per client.
    */
-  app.post<{ Querystring: EmailQuery }>(
+  app.post(
     '/login/account/do',
-    {
-      config: { public: true },
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['email', 'password'],
-          properties: { email: identity, password: { type: 'string', maxLength: 1024 } },
-        },
-      },
-    },
+    { config: { public: true }, schema: { querystring: emailSignInQuery } },
     async (request, reply) => {
       const { email, password } = request.query;
       const account = emailKey(email);
@@ -215,7 +179,8 @@ export const signInRoutes: FastifyPluginAsync = async (app) => {
         return reply.code(403).type('text/plain; charset=utf-8').send('NoCheckedEmail');
       }
       await attempt.succeeded();
-      return { token: await app.sessions.issue(user), user: await userRecord(app, user, mediaBase(request), requestLanguage(request)) };
+      const token = await app.sessions.issue(user);
+      return { token, user: await userRecord(app, user, mediaBase(request), requestLanguage(request)) } satisfies SignInAnswer;
     },
   );
 };

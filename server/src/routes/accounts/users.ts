@@ -1,24 +1,10 @@
+import type { User } from '@tesela/contract';
 import type { Kysely } from 'kysely';
 import type { UserRow } from '../../db/account-tables.js';
 import type { ContentLanguage } from '../../db/content-tables.js';
 import type { Database } from '../../db/types.js';
 import type { FastifyInstance } from 'fastify';
 import { absoluteMediaAddress } from '../../http/addresses.js';
-import type { UserStatistics } from '../../plugins/user-statistics.js';
-
-/** The `User` record as the app receives it. */
-export interface UserRecord {
-  id: number;
-  email: string;
-  name: string;
-  surname1: string;
-  surname2: string | null;
-  image: string;
-  statistics: UserStatistics;
-  blazonUser: { verified: boolean; email: string | null };
-  privacyPolicyAccepted: boolean;
-  previewCheck: boolean;
-}
 
 /** The user of an identity, given as stored (`emailKey`, `identityKey` of http/email-addresses.ts). */
 export function findUserByEmail(db: Kysely<Database>, key: string): Promise<UserRow | undefined> {
@@ -33,7 +19,7 @@ export function findUserById(db: Kysely<Database>, id: number): Promise<UserRow 
  * The user's record; `base` makes the address of a photo kept by the server whole, and the
  * statistics count the pills of the request's content language, as its lists do.
  */
-export async function userRecord(app: FastifyInstance, row: UserRow, base: string, language: ContentLanguage): Promise<UserRecord> {
+export async function userRecord(app: FastifyInstance, row: UserRow, base: string, language: ContentLanguage): Promise<User> {
   return {
     id: row.id,
     email: row.email,

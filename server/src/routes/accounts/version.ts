@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { versionAnswerSchema, versionParams } from '@tesela/contract';
 
 /** Compares dotted version numbers part by part as numbers; missing parts count as 0. */
 export function compareVersions(a: string, b: string): number {
@@ -12,19 +13,10 @@ export function compareVersions(a: string, b: string): number {
 }
 
 /** "utils/check/version/<version>": "DO_UPDATE" for apps older than MIN_APP_VERSION. */
-export const versionRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { version: string } }>(
+export const versionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get(
     '/utils/check/version/:version',
-    {
-      config: { public: true },
-      schema: {
-        params: {
-          type: 'object',
-          required: ['version'],
-          properties: { version: { type: 'string', pattern: '^[0-9]{1,9}(\\.[0-9]{1,9}){0,5}$' } },
-        },
-      },
-    },
+    { config: { public: true }, schema: { params: versionParams, response: { 200: versionAnswerSchema } } },
     async (request) => ({
       message: compareVersions(request.params.version, app.settings.MIN_APP_VERSION) < 0 ? 'DO_UPDATE' : 'OK',
     }),

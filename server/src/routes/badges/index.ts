@@ -1,5 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import {
+  assertionAnswerSchema,
+  assertionBody,
+  badgeListSchema,
+  emailParams,
+  linkAnswerSchema,
+  linkTokenParams,
+} from '@tesela/contract';
 import { absoluteMediaAddress, mediaBase, publicBaseUrl } from '../../http/addresses.js';
 import { requestLanguage } from '../../http/languages.js';
 import { emailKey } from '../../http/email-addresses.js';
@@ -26,14 +34,6 @@ import {
 } from './repository.js';
 import { roadmapProgress } from './roadmap-progress.js';
 import { criterionState, isBadgeVerified } from './rules.js';
-import {
-  assertionAnswerSchema,
-  assertionBody,
-  badgeListSchema,
-  emailParams,
-  linkAnswerSchema,
-  tokenParams,
-} from './schemas.js';
 
 /** A mailed link confirms the request for a day. */
 const LINK_LIFETIME = 24 * 60 * 60 * 1000;
@@ -42,7 +42,7 @@ const LINK_LIFETIME = 24 * 60 * 60 * 1000;
  * The stand-in for the outside badge platform ("blazon/..."), mounted under /rest/: the badges
  * with the user's progress on their criteria, the assertions, and linking a platform account.
  */
-const badgeRoutes: FastifyPluginAsync = async (app) => {
+const badgeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db } = app;
 
   app.get(
@@ -101,7 +101,7 @@ const badgeRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { badge_id: number; resource_id: number; resource_type: string } }>(
+  app.post(
     '/blazon/apps/badges/assertion',
     { schema: { body: assertionBody, response: { 200: assertionAnswerSchema } } },
     async (request, reply) => {
@@ -141,7 +141,7 @@ const badgeRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { email: string } }>(
+  app.post(
     '/blazon/apps/mail/link/:email',
     { config: { rateLimit: MAILS_PER_CLIENT }, schema: { params: emailParams, response: { 200: linkAnswerSchema } } },
     async (request, reply) => {
@@ -176,9 +176,9 @@ const badgeRoutes: FastifyPluginAsync = async (app) => {
   );
 
   /** The mailed link's page: a button that links (opening the page changes nothing). */
-  app.get<{ Params: { token: string } }>(
+  app.get(
     '/blazon/link/confirm/:token',
-    { config: { public: true }, schema: { params: tokenParams } },
+    { config: { public: true }, schema: { params: linkTokenParams } },
     async (request, reply) => {
       const pending = await findLinkRequest(db, tokenHash(request.params.token));
       if (!pending || Date.now() - pending.createdTs > LINK_LIFETIME) {
@@ -188,9 +188,9 @@ const badgeRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { token: string } }>(
+  app.post(
     '/blazon/link/confirm/:token',
-    { config: { public: true, formPage: true }, onRequest: onlyFromOwnPage, schema: { params: tokenParams } },
+    { config: { public: true, formPage: true }, onRequest: onlyFromOwnPage, schema: { params: linkTokenParams } },
     async (request, reply) => {
       const pending = await takeLinkRequest(db, tokenHash(request.params.token));
       if (!pending || Date.now() - pending.createdTs > LINK_LIFETIME) {

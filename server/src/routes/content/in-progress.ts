@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { pageOf, pillSchema } from '@tesela/contract';
 import { sendJson } from '../../http/json-reply.js';
 import { requestLanguage } from '../../http/languages.js';
 import { pillReaders } from './pill-records.js';
 import { PUBLISHED, pillsByIds } from './repositories/catalogue.js';
-import { pageOf, pillSchema } from './schemas.js';
 import { pillListJson } from './wire-json.js';
 
 /** The most a "continue where you left off" list holds: the pills played last. */
@@ -15,7 +15,7 @@ export const IN_PROGRESS_LISTED = 20;
  * list holds the latest `IN_PROGRESS_LISTED`). Only published pills, since only they can be
  * played on.
  */
-const inProgressRoutes: FastifyPluginAsync = async (app) => {
+const inProgressRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     '/user/apps/pillsInProgress',
     { schema: { response: { 200: pageOf(pillSchema) } } },

@@ -1,4 +1,6 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { idParams, itineraryFindQuery, itineraryPageSchema, itineraryResultSchema } from '@tesela/contract';
+import type { FastifyRequest } from 'fastify';
 import { pageWindow } from './paging.js';
 import { pillReaders } from './pill-records.js';
 import { sendJson } from '../../http/json-reply.js';
@@ -8,50 +10,10 @@ import { PUBLISHED, findItinerary, listItineraries, pillsByIds } from './reposit
 import { requestLanguage } from '../../http/languages.js';
 import { pillJson, pillListJson, type PillReaders } from './wire-json.js';
 import { itineraryPercentage } from './rules/progress.js';
-import { idParams, pageOf, pageProperty, pillSchema, resultOf } from './schemas.js';
 import type { PublicationState } from '../../db/content-tables.js';
 
 /** Reviewers see roadmaps in every state; readers the published ones. */
 const ALL_STATES: PublicationState[] = [0, 1, 2, 3];
-
-const findQuery = {
-  type: 'object',
-  required: ['state'],
-  properties: { page: pageProperty, state: { type: 'integer', enum: [0, 1, 2, 3] } },
-} as const;
-
-const itinerarySchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    name: { type: 'string' },
-    state: { type: 'integer' },
-    pills: { type: 'array', items: pillSchema },
-  },
-} as const;
-
-const itineraryDetailSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    name: { type: 'string' },
-    state: { type: 'integer' },
-    pills: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: { pill: pillSchema, completedCorrectly: { type: 'boolean' } },
-      },
-    },
-  },
-} as const;
-
-/** The answers' schemas; the answers are written as JSON text, exactly as these would write them. */
-export const itineraryPageSchema = pageOf({
-  type: 'object',
-  properties: { itinerary: itinerarySchema, percentage: { type: 'number' } },
-});
-export const itineraryResultSchema = resultOf(itineraryDetailSchema);
 
 /** `{"id":…,"name":…,"state":…,`: a roadmap's own fields, as its schema writes them. */
 function itineraryHead(itinerary: ItineraryContent): string {
@@ -60,7 +22,7 @@ function itineraryHead(itinerary: ItineraryContent): string {
 }
 
 /** Roadmaps with the user's progress through them. */
-const itineraryRoutes: FastifyPluginAsync = async (app) => {
+const itineraryRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { settings } = app;
 
   /**
@@ -79,9 +41,9 @@ const itineraryRoutes: FastifyPluginAsync = async (app) => {
     return itineraryPercentage(pills.map((pill) => user.progress.get(pill.id)?.percentajeRealization ?? 0));
   }
 
-  app.get<{ Querystring: { page: number; state: PublicationState } }>(
+  app.get(
     '/pill/itinerary/apps/find',
-    { schema: { querystring: findQuery, response: { 200: itineraryPageSchema } } },
+    { schema: { querystring: itineraryFindQuery, response: { 200: itineraryPageSchema } } },
     async (request, reply) => {
       const { state } = request.query;
       // Roadmaps not yet (or no longer) published are for reviewers only.
@@ -101,7 +63,7 @@ const itineraryRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/pill/itinerary/apps/:id',
     { schema: { params: idParams, response: { 200: itineraryResultSchema } } },
     async (request, reply) => {

@@ -1,8 +1,17 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import {
+  categoryPageQuery,
+  categorySchema,
+  idParams,
+  pageOf,
+  pageQuery,
+  pillQuery,
+  pillSchema,
+  resultOf,
+} from '@tesela/contract';
 import { pageWindow } from './paging.js';
 import { sendJson } from '../../http/json-reply.js';
 import { fullPillJson, pillData, pillPageJson, visiblePill } from './pill-records.js';
-import { recordId } from '../../http/input-schemas.js';
 import { refuse } from '../../http/refusals.js';
 import {
   PUBLISHED,
@@ -13,28 +22,13 @@ import {
 } from './repositories/catalogue.js';
 import { mediaBase } from '../../http/addresses.js';
 import { requestLanguage } from '../../http/languages.js';
-import {
-  categorySchema,
-  idParams,
-  pageOf,
-  pageQuery,
-  pageProperty,
-  pillSchema,
-  resultOf,
-} from './schemas.js';
 import { wireCategory } from './views.js';
 
-const categoryPageQuery = {
-  type: 'object',
-  required: ['category'],
-  properties: { category: recordId, page: pageProperty },
-} as const;
-
 /** Categories, the pill lists and the full pill. */
-const pillRoutes: FastifyPluginAsync = async (app) => {
+const pillRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const pageSize = app.settings.PAGE_SIZE;
 
-  app.get<{ Querystring: { page: number } }>(
+  app.get(
     '/category/apps/listpublished',
     { schema: { querystring: pageQuery, response: { 200: pageOf(categorySchema) } } },
     async (request) => {
@@ -50,7 +44,7 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/category/apps/:id',
     { schema: { params: idParams, response: { 200: resultOf(categorySchema) } } },
     async (request, reply) => {
@@ -66,7 +60,7 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     en: { states: [PUBLISHED], language: 'en', featured: true },
   } as const satisfies Record<string, PillFilter>;
 
-  app.get<{ Querystring: { page: number } }>(
+  app.get(
     '/pill/apps/outstanding',
     { schema: { querystring: pageQuery, response: { 200: pageOf(pillSchema) } } },
     async (request, reply) => {
@@ -76,7 +70,7 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { category: number; page: number } }>(
+  app.get(
     '/pill/apps/publishedByCategory',
     { schema: { querystring: categoryPageQuery, response: { 200: pageOf(pillSchema) } } },
     async (request, reply) => {
@@ -86,7 +80,7 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { category: number; page: number } }>(
+  app.get(
     '/pill/apps/preview/find',
     { schema: { querystring: categoryPageQuery, response: { 200: pageOf(pillSchema) } } },
     async (request, reply) => {
@@ -97,16 +91,9 @@ const pillRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { id: number }; Querystring: { pillPending?: boolean } }>(
+  app.get(
     '/pill/apps/getPillPublished/:id',
-    {
-      schema: {
-        params: idParams,
-        // Whether the caller's copy was in progress; the answer carries the stored progress anyway.
-        querystring: { type: 'object', properties: { pillPending: { type: 'boolean' } } },
-        response: { 200: resultOf(pillSchema) },
-      },
-    },
+    { schema: { params: idParams, querystring: pillQuery, response: { 200: resultOf(pillSchema) } } },
     async (request, reply) => {
       const data = await pillData(app, request);
       const pill = visiblePill(data.content, request, request.params.id);

@@ -1,62 +1,22 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { idParams, pageOf, pillSchema, resultOf, sentPillSchema } from '@tesela/contract';
 import { sendJson } from '../../http/json-reply.js';
 import { requestLanguage } from '../../http/languages.js';
 import { fullPillJson, pillData, pillReaders } from './pill-records.js';
-import { LARGEST_ID, recordId } from '../../http/input-schemas.js';
 import { refuse } from '../../http/refusals.js';
 import { PUBLISHED, findPillContent, pillsByIds } from './repositories/catalogue.js';
 import { completedProgress } from './repositories/progress.js';
-import { savePillProgress, type SentPill } from './save-progress.js';
+import { savePillProgress } from './save-progress.js';
 import { pillListJson } from './wire-json.js';
-import { idParams, pageOf, pillSchema, resultOf } from './schemas.js';
-
-/** What is read of a pill sent back by the player; every other field is accepted and ignored. */
-const sentPillSchema = {
-  type: 'object',
-  additionalProperties: true,
-  properties: {
-    // -1 stands for the end of the pill.
-    currentCard: { type: 'integer', minimum: -1, maximum: LARGEST_ID },
-    cardsActivityWrong: { type: ['array', 'null'], maxItems: 1000, items: recordId },
-    // Seconds of one visit; a day is more than any visit lasts.
-    userRealizationTime: { type: 'number', minimum: 0, maximum: 86_400 },
-    cards: {
-      type: 'array',
-      maxItems: 1000,
-      items: {
-        type: 'object',
-        required: ['id'],
-        additionalProperties: true,
-        properties: {
-          id: recordId,
-          favoriteCard: { type: 'integer', minimum: -1, maximum: 1 },
-          // An opinion slider's opinions: the app appends one entry per statement each play.
-          responses: {
-            type: 'array',
-            maxItems: 2000,
-            items: {
-              type: 'object',
-              additionalProperties: false,
-              properties: {
-                id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 40 }] },
-                response: { type: 'string', enum: ['YES', 'NO', 'UNKNOWN'] },
-              },
-            },
-          },
-        },
-      },
-    },
-  },
-} as const;
 
 /** Everything a user ever completed stays theirs to look back at, whatever its state now. */
 const ANY_STATE = [0, 1, 2, 3] as const;
 
 /** The user's own progress: saves, and the completed pills. */
-const progressRoutes: FastifyPluginAsync = async (app) => {
+const progressRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db } = app;
 
-  app.put<{ Params: { id: number }; Body: SentPill }>(
+  app.put(
     '/user/apps/updatePill/:id',
     { schema: { params: idParams, body: sentPillSchema, response: { 200: resultOf(pillSchema) } } },
     async (request, reply) => {
@@ -91,7 +51,7 @@ const progressRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/user/apps/pillCompleted/:id',
     {
       schema: {

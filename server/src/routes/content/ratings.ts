@@ -1,62 +1,25 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import {
+  commentSchema,
+  commentsQuery,
+  idParams,
+  pageOf,
+  pillRateAnswerSchema,
+  ratingBody,
+} from '@tesela/contract';
 import type { RatingStats } from '../../plugins/caches/ratings.js';
 import { pageWindow } from './paging.js';
-import { multiLineText } from '../../http/input-schemas.js';
 import { refuse } from '../../http/refusals.js';
 import { findVisiblePill } from './pill-records.js';
 import { ownRating, pillComments, saveRating, type OwnRating } from './repositories/ratings.js';
 import { isCensored } from './rules/moderation.js';
-import { idParams, pageOf, pageProperty, resultOf } from './schemas.js';
 
 /** Texts the app reads in place of a missing average or comment. */
 const NO_AVERAGE = 'NaN';
 const NO_COMMENT = 'NotFound';
 
-const pillRateSchema = resultOf({
-  type: 'object',
-  properties: {
-    rate: { anyOf: [{ type: 'number' }, { type: 'string' }] },
-    myRate: { type: 'integer' },
-    comment: { type: 'string' },
-    censored: { type: 'boolean' },
-    numberOfVotes: { type: 'integer' },
-  },
-});
-
-const ratingBody = {
-  type: 'object',
-  required: ['rate'],
-  additionalProperties: true,
-  properties: {
-    rate: { type: 'integer', minimum: 1, maximum: 5 },
-    comment: { ...multiLineText(80), default: '' },
-  },
-} as const;
-
-const commentsQuery = {
-  type: 'object',
-  properties: {
-    page: pageProperty,
-    direction: { type: 'string', enum: ['DESC', 'ASC', 'desc', 'asc'], default: 'DESC' },
-  },
-} as const;
-
-const commentSchema = {
-  type: 'object',
-  properties: {
-    comment: { type: 'string' },
-    censored: { type: 'boolean' },
-    rate: { type: 'integer' },
-    updateDate: { type: 'number' },
-    user: {
-      type: 'object',
-      properties: { name: { type: 'string' }, surname1: { type: 'string' } },
-    },
-  },
-} as const;
-
 /** Ratings with their comments, and the comments of everybody, newest first. */
-const ratingRoutes: FastifyPluginAsync = async (app) => {
+const ratingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db, settings } = app;
 
   /** The pill's ratings and the user's own. */
@@ -72,9 +35,9 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
     };
   }
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/pill/apps/:id/rate',
-    { schema: { params: idParams, response: { 200: pillRateSchema } } },
+    { schema: { params: idParams, response: { 200: pillRateAnswerSchema } } },
     async (request, reply) => {
       if (!(await findVisiblePill(app, request, request.params.id)))
         return refuse(reply, 404, 'PillNotFound');
@@ -83,9 +46,9 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { id: number }; Body: { rate: number; comment: string } }>(
+  app.post(
     '/pill/apps/:id/rate',
-    { schema: { params: idParams, body: ratingBody, response: { 200: pillRateSchema } } },
+    { schema: { params: idParams, body: ratingBody, response: { 200: pillRateAnswerSchema } } },
     async (request, reply) => {
       if (!(await findVisiblePill(app, request, request.params.id)))
         return refuse(reply, 404, 'PillNotFound');
@@ -96,7 +59,7 @@ const ratingRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { id: number }; Querystring: { page: number; direction: string } }>(
+  app.get(
     '/pill/apps/:id/rate/comments',
     {
       schema: {

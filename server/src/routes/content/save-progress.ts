@@ -1,3 +1,4 @@
+import type { SentPill } from '@tesela/contract';
 import type { Kysely } from 'kysely';
 import { inTransaction } from '../../db/transactions.js';
 import type { Database } from '../../db/types.js';
@@ -22,14 +23,6 @@ import {
 
 /** The latest opinions kept per opinion slider and user; older plays' entries are let go. */
 export const OPINIONS_KEPT = 200;
-
-/** The parts of a pill sent back by the player that the server takes over. */
-export interface SentPill {
-  currentCard?: number;
-  cardsActivityWrong?: number[] | null;
-  userRealizationTime?: number;
-  cards?: { id: number; favoriteCard?: number; responses?: unknown[] }[];
-}
 
 /**
  * Saves what the player reports for one of the user's pills (its cards given): the deck index

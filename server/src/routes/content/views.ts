@@ -1,16 +1,9 @@
+import type { Category } from '@tesela/contract';
 import type { CategoryContent } from '../../plugins/caches/content.js';
 import { absoluteMediaAddress } from '../../http/addresses.js';
 
 /** The category record the app reads, under the server's field names (pills: wire-json.ts). */
-
-export interface WireCategory {
-  id: number;
-  category: string;
-  colour: string;
-  image: string;
-}
-
-export function wireCategory(row: CategoryContent, base: string): WireCategory {
+export function wireCategory(row: CategoryContent, base: string): Category {
   return {
     id: row.id,
     category: row.name,

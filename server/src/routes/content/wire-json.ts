@@ -1,3 +1,4 @@
+import { cardSchema } from '@tesela/contract';
 import type { CardContent, PillContent } from '../../plugins/caches/content.js';
 import { recordBaseMemo, recordMemo } from '../../plugins/caches/memo.js';
 import type { ProgressRow, UserProgress } from '../../plugins/caches/progress.js';
@@ -13,8 +14,8 @@ import { absoluteMedia, absoluteMediaAddress } from '../../http/addresses.js';
  * always that row's.
  *
  * The text is exactly what the response schemas' serializer (`pillSchema`, `cardSchema`)
- * writes for the same record: fields in the schema's order, numbers, strings and arrays as
- * JSON writes them. A test holds it to that. A new field of the pill goes here and in the
+ * writes for the same record: the fields the schema names in its order, then a card's further
+ * fields in their own, numbers, strings and arrays as JSON writes them. A test holds it to that. A new field of the pill goes here and in the
  * schema.
  */
 
@@ -119,16 +120,20 @@ interface CardParts {
   whole: [string, string] | null;
 }
 
-const KNOWN = new Set(['id', 'type', 'typeCard', 'favoriteCard']);
+/** The fields of the head, written from the card's row. */
+const HEAD = new Set(['id', 'type', 'typeCard', 'favoriteCard']);
+/** The other fields the schema names, written in its order before the card's further fields. */
+const NAMED = Object.keys(cardSchema.properties).filter((key) => !HEAD.has(key));
 
 const cardParts = recordBaseMemo('card parts', (card: CardContent, base: string): CardParts => {
   const body = JSON.parse(absoluteMedia(card.content, base)) as Record<string, unknown>;
   const typeCard = card.typeCard === null ? '' : `,"typeCard":${JSON.stringify(card.typeCard)}`;
   const head = `{"id":${card.id},"type":${card.type}${typeCard},"favoriteCard":`;
   const fields: [string, string][] = [];
-  for (const [key, value] of Object.entries(body)) {
-    if (!KNOWN.has(key) && value !== undefined)
-      fields.push([key, `,${JSON.stringify(key)}:${JSON.stringify(value)}`]);
+  const keys = [...NAMED.filter((key) => key in body), ...Object.keys(body).filter((key) => !HEAD.has(key) && !NAMED.includes(key))];
+  for (const key of keys) {
+    const value = body[key];
+    if (value !== undefined) fields.push([key, `,${JSON.stringify(key)}:${JSON.stringify(value)}`]);
   }
   const rest = `${fields.map(([, text]) => text).join('')}}`;
   const whole: [string, string] | null = card.opinion ? null : [`${head}0${rest}`, `${head}1${rest}`];

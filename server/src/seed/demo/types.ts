@@ -11,6 +11,16 @@
  * Pictures are addresses relative to the server ("media/<file>"), served from server/assets/media.
  */
 
+import type {
+  Activity,
+  Card,
+  LangSentence,
+  OpinionEntry,
+  Sentence,
+  SpokenLanguage,
+  WrittenQuestion,
+} from '@tesela/contract';
+
 export type DemoLanguage = 'es' | 'en';
 
 /** Fields shared by every record that exists in both languages. */
@@ -37,18 +47,18 @@ export type DemoCardLayout = '1' | '2' | '3' | '4' | '5' | '6';
 export const DECK_CARD_TYPE = 1;
 export const ACTIVITY_CARD_TYPE = 5;
 
-/** A card shown in the deck. */
-export interface DemoDeckCard {
-  type: typeof DECK_CARD_TYPE;
-  typeCard: DemoCardLayout;
-  title: string;
-  /** HTML. */
-  body: string;
-  image?: string;
-  /** Link or video page address (YouTube, Vimeo, Dailymotion). */
-  url?: string;
-  footNote?: string;
-}
+/** A wire record's named fields only: the demo content holds no field the records do not name. */
+type Named<T> = { [K in keyof T as string extends K ? never : K]: T[K] };
+
+type CardFields = Named<Card>;
+type ActivityFields = Named<Activity>;
+
+/** A card shown in the deck: its fields are the wire card's (`@tesela/contract`). */
+export type DemoDeckCard = Pick<CardFields, 'image' | 'url' | 'footNote'> &
+  Required<Pick<CardFields, 'title' | 'body'>> & {
+    type: typeof DECK_CARD_TYPE;
+    typeCard: DemoCardLayout;
+  };
 
 /** Kind of exercise, "1" to "12". */
 export type DemoActivityKind =
@@ -69,58 +79,35 @@ export type DemoActivityKind =
  * An item of an activity. Its `id` is local to the activity and kept as given: `responsesCorrect`,
  * `matchImages` and the puzzle's board order refer to it.
  */
-export interface DemoSentence {
-  id: number;
-  /** Text or HTML (yes/no and true/false take HTML). */
-  sentence: string;
-}
+export type DemoSentence = Named<Sentence> & { id: number };
 
 /** A picture of the associative kind; `sentence` holds the picture's address. */
-export interface DemoMatchImage {
-  id: number;
-  sentence: string;
-}
+export type DemoMatchImage = DemoSentence;
 
 /** A question of the multiple responses kind with its accepted answers. */
-export interface DemoQuestion {
-  sentence: string;
-  options: { value: string }[];
-}
+export type DemoQuestion = Named<WrittenQuestion> & { options: Named<WrittenQuestion['options'][number]>[] };
 
-/** A sentence to read aloud, with its language code ("ES", "EN", "DE", "FR", "PT"). */
-export interface DemoLangSentence {
-  sentence: string;
-  language: 'ES' | 'EN' | 'DE' | 'FR' | 'PT';
-}
+/** A sentence to read aloud, in one of the languages a sentence may be read in. */
+export type DemoLangSentence = Named<LangSentence> & { language: SpokenLanguage };
 
-/** An exercise; it follows an activity card (layout "4") in the pill's cards. */
-export interface DemoActivity {
-  type: typeof ACTIVITY_CARD_TYPE;
-  typeActivity: DemoActivityKind;
-  title: string;
-  /** The question, HTML. */
-  body: string;
-  image?: string;
-  /** Present on every activity; empty where the kind uses other fields. */
-  sentences: DemoSentence[];
-  /** Sentence ids; for yes/no and true/false only emptiness counts (non-empty: yes / true). */
-  responsesCorrect: number[];
-  messageSuccess: string;
-  messageError: string;
-  /** Opinion slider: the feedback page, HTML. */
-  feedback?: string;
-  /** Opinion slider: the recorded opinions, always a list for that kind. */
-  responses?: unknown[];
-  /** Associative: one picture per sentence, same ids. */
-  matchImages?: DemoMatchImage[];
-  /** Table: labels of the first and second column. */
-  optionA?: string;
-  optionB?: string;
-  /** Multiple responses. */
-  questions?: DemoQuestion[];
-  /** Speak sentences. */
-  langSentences?: DemoLangSentence[];
-}
+/**
+ * An exercise; it follows an activity card (layout "4") in the pill's cards. Its fields are the
+ * wire activity's; every activity has `sentences` (empty where the kind uses other fields), and
+ * for yes/no and true/false only the emptiness of `responsesCorrect` counts (non-empty: yes /
+ * true). An opinion slider always has its list of `responses`; an associative activity one
+ * picture per sentence, with the same ids.
+ */
+export type DemoActivity = Pick<ActivityFields, 'image' | 'feedback' | 'optionA' | 'optionB'> &
+  Required<Pick<ActivityFields, 'title' | 'body' | 'messageSuccess' | 'messageError'>> & {
+    type: typeof ACTIVITY_CARD_TYPE;
+    typeActivity: DemoActivityKind;
+    sentences: DemoSentence[];
+    responsesCorrect: number[];
+    responses?: Named<OpinionEntry>[];
+    matchImages?: DemoMatchImage[];
+    questions?: DemoQuestion[];
+    langSentences?: DemoLangSentence[];
+  };
 
 export type DemoCard = DemoDeckCard | DemoActivity;
 

@@ -7,12 +7,13 @@ export type LevelType = 'standard' | 'shapeandcolor';
 export type LevelShape = 'circle' | 'diamond' | 'square';
 export type LevelColor = 'bronze' | 'silver' | 'gold';
 
-export interface Level {
+/** A level as the wire record writes it (a type, so that it fits the open wire record). */
+export type Level = {
   type: LevelType;
   name: { es: string; en: string };
   shape?: LevelShape;
   color?: LevelColor;
-}
+};
 
 interface Step {
   /** Pills completed from which the level is held. */
@@ -66,11 +67,11 @@ function reached(ladder: readonly Step[], completed: number): Level | undefined 
   return ladder.filter((step) => completed >= step.from).at(-1)?.level;
 }
 
-export interface UserLevel {
+export type UserLevel = {
   current: Level;
   /** The highest standard level reached, whose name stands for the rank beside a badge. */
   standardMaxLevel: Level;
-}
+};
 
 export function levelFor(pillsCompleted: number): UserLevel {
   const standardMaxLevel = reached(STANDARD_LADDER, pillsCompleted) ?? STANDARD_LADDER[0].level;
