@@ -1,3 +1,4 @@
+import fp from 'fastify-plugin';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,7 +11,6 @@ import type { Settings } from '../settings.js';
 import { BoundedMap } from './caches/memo.js';
 import type { Caches, UserStanding } from './caches/index.js';
 import { corsHeaders } from './cors.js';
-import { globalPlugin } from './global-plugin.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -178,7 +178,7 @@ function unauthorized(reply: FastifyReply): FastifyReply {
  * `request.userId`. Answers under /rest/ are never stored by caches or sniffed by browsers,
  * and carry the CORS headers of an allowed origin: one hook does all of it, for speed.
  */
-export const authPlugin = globalPlugin<{ settings: Settings }>('tesela-auth', async (app, { settings }) => {
+export const authPlugin = fp<{ settings: Settings }>(async (app, { settings }) => {
   const tokens = createSessions(await loadSessionKey(settings, app.db));
   const sessions: UserSessions = {
     issue: (user) => tokens.issue(user.id, Number(user.sessionGeneration)),
@@ -244,4 +244,4 @@ export const authPlugin = globalPlugin<{ settings: Settings }>('tesela-auth', as
     const own = route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
     route.onRequest = [route.config?.public ? publicHook : signedInHook, ...own];
   });
-});
+}, { name: 'tesela-auth', dependencies: ['tesela-db', 'tesela-caches'] });

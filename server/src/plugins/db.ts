@@ -1,3 +1,4 @@
+import fp from 'fastify-plugin';
 import path from 'node:path';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -7,7 +8,6 @@ import type { Database } from '../db/types.js';
 import { DEMO_ACCOUNTS } from '../seed/accounts.js';
 import { seedDatabase } from '../seed/index.js';
 import type { Settings } from '../settings.js';
-import { globalPlugin } from './global-plugin.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -114,7 +114,7 @@ async function demoAccountsIn(db: Kysely<Database>): Promise<string[]> {
 }
 
 /** Decorates the app with `db`, closed when the app closes. */
-export const dbPlugin = globalPlugin<{ settings: Settings }>('tesela-db', async (app, { settings }) => {
+export const dbPlugin = fp<{ settings: Settings }>(async (app, { settings }) => {
   const { db, dialect, committedReads, demoData, warnings, close } = await openDatabase(settings, (error) =>
     app.log.warn({ err: error }, 'a database connection was lost; the next call makes another'),
   );
@@ -135,4 +135,4 @@ export const dbPlugin = globalPlugin<{ settings: Settings }>('tesela-db', async 
   app.decorate('dialect', dialect);
   app.decorate('committedReads', committedReads);
   app.addHook('onClose', close);
-});
+}, { name: 'tesela-db' });

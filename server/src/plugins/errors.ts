@@ -1,7 +1,7 @@
+import fp from 'fastify-plugin';
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError } from 'fastify';
 import { isRetryableDatabaseFault } from '../db/faults.js';
-import { globalPlugin } from './global-plugin.js';
 
 /** An answer's error body: the same JSON shape for every refusal and failure. */
 export function errorBody(statusCode: number, message: string) {
@@ -26,7 +26,7 @@ export const RETRY_AFTER_SECONDS = 2;
  * other refusals keep their status; a database fault worth trying again (see db/faults.ts) is
  * 503 with `Retry-After`; other server faults are logged and answered without details.
  */
-export const errorsPlugin = globalPlugin('tesela-errors', async (app) => {
+export const errorsPlugin = fp(async (app) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (isRetryableDatabaseFault(error)) {
       request.log.warn({ err: error }, 'the database could not serve the call');
@@ -43,4 +43,4 @@ export const errorsPlugin = globalPlugin('tesela-errors', async (app) => {
     if (request.url.startsWith('/rest/')) reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
     return reply.code(404).send(errorBody(404, 'Not Found'));
   });
-});
+}, { name: 'tesela-errors' });

@@ -1,5 +1,5 @@
+import fp from 'fastify-plugin';
 import { HttpError } from './errors.js';
-import { globalPlugin } from './global-plugin.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -14,7 +14,7 @@ declare module 'fastify' {
  * else with 415. Only the server's own pages (a confirmation button, a new password) take the
  * form their page posts; they check that it comes from that page.
  */
-export const formsPlugin = globalPlugin('tesela-forms', async (app) => {
+export const formsPlugin = fp(async (app) => {
   app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (request, body, done) => {
     if (!request.routeOptions.config.formPage) {
@@ -23,4 +23,4 @@ export const formsPlugin = globalPlugin('tesela-forms', async (app) => {
     }
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
-});
+}, { name: 'tesela-forms' });

@@ -1,6 +1,6 @@
+import fp from 'fastify-plugin';
 import { isReadableText } from '@tesela/contract';
 import { errorBody } from './errors.js';
-import { globalPlugin } from './global-plugin.js';
 
 /**
  * What no route takes, whatever its schema says, is refused (400) before its handler and any
@@ -26,7 +26,7 @@ export function unfitInput(...inputs: unknown[]): string | undefined {
   return undefined;
 }
 
-export const inputHygienePlugin = globalPlugin('tesela-input-hygiene', async (app) => {
+export const inputHygienePlugin = fp(async (app) => {
   // A callback hook: the calls that pass cost no promise.
   app.addHook('preHandler', (request, reply, done) => {
     const unfit = unfitInput(request.params, request.query, request.body);
@@ -36,4 +36,4 @@ export const inputHygienePlugin = globalPlugin('tesela-input-hygiene', async (ap
     }
     done();
   });
-});
+}, { name: 'tesela-input-hygiene' });

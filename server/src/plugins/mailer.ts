@@ -1,7 +1,7 @@
+import fp from 'fastify-plugin';
 import path from 'node:path';
 import nodemailer from 'nodemailer';
 import type { Settings } from '../settings.js';
-import { globalPlugin } from './global-plugin.js';
 import { writeToOutbox, type MailMessage } from './outbox.js';
 
 export type { MailMessage } from './outbox.js';
@@ -25,7 +25,7 @@ export function outboxDir(settings: Settings): string {
  * `app.mailer.send`: through SMTP when SMTP_URL is set, otherwise into DATA_DIR/outbox/ as
  * one .eml file per message. The SMTP address may hold credentials: it is never logged.
  */
-export const mailerPlugin = globalPlugin<{ settings: Settings }>('tesela-mailer', async (app, { settings }) => {
+export const mailerPlugin = fp<{ settings: Settings }>(async (app, { settings }) => {
   const from = settings.MAIL_FROM;
   let mailer: Mailer;
   if (settings.SMTP_URL) {
@@ -47,4 +47,4 @@ export const mailerPlugin = globalPlugin<{ settings: Settings }>('tesela-mailer'
     };
   }
   app.decorate('mailer', mailer);
-});
+}, { name: 'tesela-mailer' });

@@ -1,10 +1,10 @@
+import fp from 'fastify-plugin';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { REPO_ROOT, type Settings } from '../settings.js';
-import { globalPlugin } from './global-plugin.js';
 import { webPolicy } from './web-policy.js';
 
 /** Pictures that ship with the server (demo content), served at /media/. */
@@ -64,11 +64,11 @@ async function serveWebApp(app: FastifyInstance, root: string, settings: Setting
 }
 
 /** Serves the web build at "/" (when there is one) and the server's pictures at "/media/". */
-export const staticPlugin = globalPlugin<{ settings: Settings }>('tesela-static', async (app, { settings }) => {
+export const staticPlugin = fp<{ settings: Settings }>(async (app, { settings }) => {
   const root = webRoot(settings.WEB_DIR);
   if (root) await app.register((web) => serveWebApp(web, root, settings));
   else app.log.info('no web build found: serving the API alone');
   if (existsSync(MEDIA_DIR)) {
     await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: !root });
   }
-});
+}, { name: 'tesela-static' });

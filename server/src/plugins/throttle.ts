@@ -1,8 +1,8 @@
+import fp from 'fastify-plugin';
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { emailKey } from '../http/email-addresses.js';
 import { HttpError, errorBody } from './errors.js';
-import { globalPlugin } from './global-plugin.js';
 import {
   clearCount,
   countHit,
@@ -113,7 +113,7 @@ export function tooManyRequests(reply: FastifyReply, seconds: number): FastifyRe
     .send(errorBody(429, 'Too many attempts; try again later'));
 }
 
-export const throttlePlugin = globalPlugin('tesela-throttle', async (app) => {
+export const throttlePlugin = fp(async (app) => {
   const { db } = app;
   const now = () => app.now();
   let lastSweep = 0;
@@ -218,4 +218,4 @@ export const throttlePlugin = globalPlugin('tesela-throttle', async (app) => {
     },
   };
   app.decorate('throttle', throttle);
-});
+}, { name: 'tesela-throttle', dependencies: ['tesela-db'] });

@@ -1,8 +1,8 @@
+import fp from 'fastify-plugin';
 import type { UserStatistics } from '@tesela/contract';
 import type { Kysely } from 'kysely';
 import type { ContentLanguage } from '../db/content-tables.js';
 import type { Database } from '../db/types.js';
-import { globalPlugin } from './global-plugin.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -52,8 +52,8 @@ export async function userStatistics(
  * Shared by the account routes (the profile's `statistics`) and the content routes (the rank),
  * so it is the app's, not either feature's.
  */
-export const userStatisticsPlugin = globalPlugin('tesela-user-statistics', async (app) => {
+export const userStatisticsPlugin = fp(async (app) => {
   app.decorate('userStatistics', (userId: number, language?: ContentLanguage) =>
     userStatistics(app.db, userId, language),
   );
-});
+}, { name: 'tesela-user-statistics', dependencies: ['tesela-db'] });

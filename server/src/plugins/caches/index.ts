@@ -1,7 +1,7 @@
+import fp from 'fastify-plugin';
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/types.js';
-import { globalPlugin } from '../global-plugin.js';
 import { KeptAnswers } from './answers.js';
 import { readContent, type ContentSnapshot } from './content.js';
 import { LruMap } from './lru.js';
@@ -206,8 +206,8 @@ export function createCaches(db: Kysely<Database>, committedReads: CommittedRead
 }
 
 /** Decorates the app with `caches`, one per app (a server process may hold several in tests). */
-export const cachesPlugin = globalPlugin('tesela-caches', async (app) => {
+export const cachesPlugin = fp(async (app) => {
   app.decorate('caches', createCaches(app.db, app.committedReads));
   app.decorateRequest('versions', null);
   app.decorateRequest('previewCheck', false);
-});
+}, { name: 'tesela-caches', dependencies: ['tesela-db'] });
