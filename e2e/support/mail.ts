@@ -1,6 +1,7 @@
 import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect } from '@playwright/test';
+import { readableMail } from '../../server/test/support/mail-reader';
 
 /** An address no journey has used yet. */
 export function freshAddress(label: string): string {
@@ -15,7 +16,10 @@ function outbox(): string {
   return join(dataDir, 'outbox');
 }
 
-/** The newest mail sent to an address, waiting for it to be written; other journeys share the outbox. */
+/**
+ * The newest mail sent to an address, as a mail program shows it, waiting for it to be written;
+ * other journeys share the outbox.
+ */
 export async function newestMailTo(address: string): Promise<string> {
   let found = '';
   await expect
@@ -26,7 +30,7 @@ export async function newestMailTo(address: string): Promise<string> {
           .sort()
           .reverse();
         for (const name of names) {
-          const mail = await readFile(join(outbox(), name), 'utf8');
+          const mail = readableMail(await readFile(join(outbox(), name), 'utf8'));
           if (new RegExp(`^To: ${address.replace(/[.+]/g, '\\$&')}\\r?$`, 'mi').test(mail)) {
             found = mail;
             return true;

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { loadSettings, type Settings } from '../src/settings.js';
+import { readableMail } from './support/mail-reader.js';
 import { TEST_DIALECT, testDatabase } from './support/postgres.js';
 
 export interface TestApp {
@@ -13,7 +14,7 @@ export interface TestApp {
   signIn(email: string, password: string): Promise<string>;
   /** Stores a user known only from a social sign-in (no password), as the sign-in leaves one. */
   addSocialUser(email: string, provider?: 'google' | 'facebook' | 'twitter'): Promise<number>;
-  /** The mails written so far, oldest first, each as its raw .eml text. */
+  /** The mails written so far, oldest first, each as a mail program shows its .eml text. */
   outbox(): Promise<string[]>;
   /** Closes the app and removes its temporary data folder. */
   close(): Promise<void>;
@@ -107,7 +108,7 @@ export async function buildTestApp(overrides: Partial<Settings> = {}, options: B
     },
     async outbox() {
       const files = await readdir(outboxDir).catch(() => [] as string[]);
-      return Promise.all(files.sort().map((file) => readFile(path.join(outboxDir, file), 'utf8')));
+      return Promise.all(files.sort().map(async (file) => readableMail(await readFile(path.join(outboxDir, file), 'utf8'))));
     },
     async close() {
       await app.close();

@@ -5,6 +5,7 @@ import { createSessions } from '../src/plugins/auth.js';
 import { composeEml } from '../src/plugins/outbox.js';
 import { parseQuery } from '../src/querystring.js';
 import { emailKey, identityKey } from '../src/http/email-addresses.js';
+import { readableMail } from './support/mail-reader.js';
 
 describe('query strings', () => {
   it.each([
@@ -70,15 +71,19 @@ describe('log addresses', () => {
 });
 
 describe('outbox mails', () => {
-  it('keep a long link whole and encode a subject with accents', () => {
+  it('keep a long link whole for a reader, encode a subject with accents and start no header from the recipient', async () => {
     const link = `https://tesela.example.org/some/long/base/path/rest/account/reset/password/${'x'.repeat(43)}?a=b`;
-    const eml = composeEml('Tesela <no-reply@tesela.test>', {
-      to: 'ana@example.org\r\nBcc: everyone@example.org',
-      subject: 'Cambia tu contraseña',
-      text: `Abre:\n${link}\n`,
-    });
-    expect(eml).toContain(`\r\n${link}\r\n`);
-    expect(eml).toContain(`Subject: =?UTF-8?B?${Buffer.from('Cambia tu contraseña').toString('base64')}?=`);
+    const eml = (
+      await composeEml(
+        'Tesela <no-reply@tesela.test>',
+        { to: 'ana@example.org\r\nBcc: everyone@example.org', subject: 'Cambia tu contraseña', text: `Ábrelo:\n${link}\n` },
+        new Date(Date.UTC(2026, 0, 5, 9)),
+      )
+    ).toString('utf8');
+    expect(eml).toMatch(/^Content-Transfer-Encoding: quoted-printable\r$/m);
+    expect(eml).toContain('Date: Mon, 05 Jan 2026 09:00:00 +0000\r\n');
+    expect(readableMail(eml)).toContain(`\r\n\r\nÁbrelo:\r\n${link}\r\n`);
+    expect(eml).toMatch(/^Subject: =\?UTF-8\?Q\?Cambia_tu_contrase=C3=B1a\?=\r$/m);
     expect(eml).not.toMatch(/\r\nBcc:/);
   });
 });

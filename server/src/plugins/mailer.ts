@@ -23,7 +23,8 @@ export function outboxDir(settings: Settings): string {
 
 /**
  * `app.mailer.send`: through SMTP when SMTP_URL is set, otherwise into DATA_DIR/outbox/ as
- * one .eml file per message. The SMTP address may hold credentials: it is never logged.
+ * one .eml file per message, composed by nodemailer as it would send it. The SMTP address may
+ * hold credentials: it is never logged.
  */
 export const mailerPlugin = fp<{ settings: Settings }>(async (app, { settings }) => {
   const from = settings.MAIL_FROM;
@@ -41,7 +42,7 @@ export const mailerPlugin = fp<{ settings: Settings }>(async (app, { settings })
     const folder = outboxDir(settings);
     mailer = {
       async send(message) {
-        const file = await writeToOutbox(folder, from, message);
+        const file = await writeToOutbox(folder, from, message, app.now());
         app.log.info({ mailTo: message.to, file }, 'mail written to the outbox');
       },
     };
