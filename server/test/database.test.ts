@@ -66,7 +66,7 @@ it.skipIf(TEST_DIALECT !== 'sqlite')('keeps the sessions signed with the key an 
   await writeFile(path.join(settings.DATA_DIR, 'session.key'), key.toString('base64url'));
   const t = await started(settings);
   const { id } = await t.app.db.selectFrom('users').select('id').where('email', '=', DEMO.email).executeTakeFirstOrThrow();
-  const token = await createSessions(new Uint8Array(key)).issue(id, 0);
+  const token = await createSessions(new Uint8Array(key), Date.now).issue(id, 0);
   const profile = await t.app.inject({ url: '/rest/user/apps/userDetail', headers: { 'x-auth-token': token } });
   expect(profile.statusCode).toBe(200);
 });

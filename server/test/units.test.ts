@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DatabaseUnavailable, isRetryableDatabaseFault } from '../src/db/faults.js';
 import { redactUrl } from '../src/logging.js';
 import { createSessions } from '../src/plugins/auth.js';
@@ -89,24 +89,24 @@ describe('outbox mails', () => {
 });
 
 describe('session tokens', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  const key = new TextEncoder().encode('a session key of at least 32 characters');
 
-  it('stop being accepted after thirty days, also once verified before', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const sessions = createSessions(new TextEncoder().encode('a session key of at least 32 characters'));
+  it('stop being accepted thirty days after their issue by the server’s clock, also once verified before', async () => {
+    // A clock a year away from the system's: issue and expiry go by it alone.
+    let now = Date.now() - 365 * 24 * 3600_000;
+    const sessions = createSessions(key, () => now);
     const token = await sessions.issue(7, 0);
     expect(await sessions.verify(token)).toEqual({ userId: 7, generation: 0 });
-    vi.setSystemTime(Date.now() + 29 * 24 * 3600_000);
+    now += 29 * 24 * 3600_000;
     expect(await sessions.verify(token)).toEqual({ userId: 7, generation: 0 });
-    vi.setSystemTime(Date.now() + 2 * 24 * 3600_000);
+    expect(await createSessions(key, () => now).verify(token)).toEqual({ userId: 7, generation: 0 });
+    now += 2 * 24 * 3600_000;
     expect(await sessions.verify(token)).toBeNull();
-    expect(await createSessions(new TextEncoder().encode('a session key of at least 32 characters')).verify(token)).toBeNull();
+    expect(await createSessions(key, () => now).verify(token)).toBeNull();
   });
 
   it('are refused when one character of the signature changes', async () => {
-    const sessions = createSessions(new TextEncoder().encode('a session key of at least 32 characters'));
+    const sessions = createSessions(key, Date.now);
     const token = await sessions.issue(7, 0);
     const tampered = token.slice(0, -2) + (token.endsWith('AA') ? 'BB' : 'AA');
     expect(await sessions.verify(tampered)).toBeNull();

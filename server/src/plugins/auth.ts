@@ -55,8 +55,8 @@ export interface UserSessions {
   endAll(userId: number, alsoSet?: UserUpdate): Promise<void>;
 }
 
-/** Sessions last a month; the app signs in again when the server refuses its token. */
-const SESSION_LIFETIME = '30d';
+/** Sessions last a month (in seconds); the app signs in again when the server refuses its token. */
+const SESSION_LIFETIME = 30 * 24 * 60 * 60;
 /** Where earlier versions kept the generated key, which is taken over so that sessions go on. */
 const KEY_FILE = 'session.key';
 const KEY_NAME = 'session-key';
@@ -94,7 +94,8 @@ export async function loadSessionKey(settings: Settings, db: Kysely<Database>): 
 /** Tokens already verified, kept so that each call does not pay for a signature check. */
 const VERIFIED_CACHE_SIZE = 10_000;
 
-export function createSessions(key: Uint8Array): Sessions {
+/** Sessions signed with the key; `now` is the clock their issue and expiry go by. */
+export function createSessions(key: Uint8Array, now: () => number): Sessions {
   // A token and its expiry never change, so a verified token stays good until it expires.
   const verified = new BoundedMap<string, { claim: SessionClaim; expiresAt: number }>('verified tokens', VERIFIED_CACHE_SIZE);
 
@@ -106,25 +107,27 @@ export function createSessions(key: Uint8Array): Sessions {
     if (!token) return null;
     const entry = verified.get(token);
     if (!entry) return undefined;
-    if (entry.expiresAt > Date.now()) return entry.claim;
+    if (entry.expiresAt > now()) return entry.claim;
     verified.delete(token);
     return null;
   }
 
   return {
     known,
-    issue: (userId, generation) =>
-      new SignJWT({ gen: generation })
+    issue(userId, generation) {
+      const issuedAt = Math.floor(now() / 1000);
+      return new SignJWT({ gen: generation })
         .setProtectedHeader({ alg: 'HS256' })
         .setSubject(String(userId))
-        .setIssuedAt()
-        .setExpirationTime(SESSION_LIFETIME)
-        .sign(key),
+        .setIssuedAt(issuedAt)
+        .setExpirationTime(issuedAt + SESSION_LIFETIME)
+        .sign(key);
+    },
     async verify(token) {
       const seen = known(token);
       if (seen !== undefined || !token) return seen ?? null;
       try {
-        const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'] });
+        const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'], currentDate: new Date(now()) });
         const id = Number(payload.sub);
         if (!Number.isSafeInteger(id) || id <= 0 || payload.exp === undefined) return null;
         // Tokens made before generations were kept carry none: they belong to the first.
@@ -179,7 +182,7 @@ function unauthorized(reply: FastifyReply): FastifyReply {
  * and carry the CORS headers of an allowed origin: one hook does all of it, for speed.
  */
 export const authPlugin = fp<{ settings: Settings }>(async (app, { settings }) => {
-  const tokens = createSessions(await loadSessionKey(settings, app.db));
+  const tokens = createSessions(await loadSessionKey(settings, app.db), () => app.now());
   const sessions: UserSessions = {
     issue: (user) => tokens.issue(user.id, Number(user.sessionGeneration)),
     async endAll(userId, alsoSet = {}) {

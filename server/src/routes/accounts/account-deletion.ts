@@ -11,7 +11,7 @@ import { findUserById } from './users.js';
 const PROVIDERS: readonly string[] = ['google', 'facebook', 'twitter'] satisfies Provider[];
 
 export const accountDeletionRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const checks = providerChecks(app.settings);
+  const checks = providerChecks(app.settings, () => app.now());
 
   /**
    * The signed-in user deletes the account, proving it again: an e-mail account with its

@@ -12,7 +12,7 @@ import { confirmationMail } from './mails.js';
 import { findUserByEmail } from './users.js';
 
 /** The registration for an existing account still waiting for its link, if any. */
-function waitingRegistration(db: Kysely<Database>, userId: number): Promise<PendingAccount | undefined> {
+function waitingRegistration(db: Kysely<Database>, userId: number, now: number): Promise<PendingAccount | undefined> {
   return db
     .selectFrom('pending_registrations')
     .innerJoin('account_tokens', 'account_tokens.id', 'pending_registrations.tokenId')
@@ -20,7 +20,7 @@ function waitingRegistration(db: Kysely<Database>, userId: number): Promise<Pend
     .where('account_tokens.userId', '=', userId)
     .where('account_tokens.purpose', '=', 'confirm')
     .where('account_tokens.usedAt', 'is', null)
-    .where('account_tokens.expiresAt', '>', Date.now())
+    .where('account_tokens.expiresAt', '>', now)
     .executeTakeFirst();
 }
 
@@ -47,12 +47,12 @@ export const confirmationResendRoutes: FastifyPluginAsyncJsonSchemaToTs = async 
       const language = mailLanguage(request.body.language);
       const link = (token: string) => `${publicBaseUrl(request)}/rest/account/confirm/${token}`;
       if (user && user.passwordHash && user.emailConfirmed !== 1) {
-        const token = await issueAccountToken(app.db, user.id, 'confirm', language);
+        const token = await issueAccountToken(app.db, user.id, 'confirm', language, app.now());
         await app.mailer.send(confirmationMail(email, link(token), language, 'newAccount'));
       } else if (user && !user.passwordHash) {
-        const pending = await waitingRegistration(app.db, user.id);
+        const pending = await waitingRegistration(app.db, user.id, app.now());
         if (pending) {
-          const token = await issueAccountToken(app.db, user.id, 'confirm', language, pending);
+          const token = await issueAccountToken(app.db, user.id, 'confirm', language, app.now(), pending);
           await app.mailer.send(confirmationMail(email, link(token), language, 'addPassword'));
         }
       }

@@ -24,10 +24,10 @@ export async function issueAccountToken(
   userId: number,
   purpose: AccountTokenPurpose,
   language: string,
+  now: number,
   pending?: PendingAccount,
 ): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  const now = Date.now();
   await db.transaction().execute(async (trx) => {
     // A new link replaces the ones sent before for the same purpose.
     await trx
@@ -57,14 +57,14 @@ export function pendingOf(db: Kysely<Database>, tokenId: number): Promise<Pendin
 }
 
 /** The password of the user's registration still waiting for its link, if any. */
-export async function pendingPasswordHash(db: Kysely<Database>, userId: number): Promise<string | undefined> {
+export async function pendingPasswordHash(db: Kysely<Database>, userId: number, now: number): Promise<string | undefined> {
   const row = await db
     .selectFrom('pending_registrations')
     .innerJoin('account_tokens', 'account_tokens.id', 'pending_registrations.tokenId')
     .select('pending_registrations.passwordHash')
     .where('account_tokens.userId', '=', userId)
     .where('account_tokens.usedAt', 'is', null)
-    .where('account_tokens.expiresAt', '>', Date.now())
+    .where('account_tokens.expiresAt', '>', now)
     .executeTakeFirst();
   return row?.passwordHash;
 }
@@ -80,6 +80,7 @@ export function findLiveToken(
   db: Kysely<Database>,
   token: string,
   purpose: AccountTokenPurpose,
+  now: number,
 ): Promise<LiveToken | undefined> {
   return db
     .selectFrom('account_tokens')
@@ -87,15 +88,15 @@ export function findLiveToken(
     .where('tokenHash', '=', tokenHash(token))
     .where('purpose', '=', purpose)
     .where('usedAt', 'is', null)
-    .where('expiresAt', '>', Date.now())
+    .where('expiresAt', '>', now)
     .executeTakeFirst();
 }
 
 /** Marks the token used; false when another request used it first. */
-export async function useToken(db: Kysely<Database>, id: number): Promise<boolean> {
+export async function useToken(db: Kysely<Database>, id: number, now: number): Promise<boolean> {
   const result = await db
     .updateTable('account_tokens')
-    .set({ usedAt: Date.now() })
+    .set({ usedAt: now })
     .where('id', '=', id)
     .where('usedAt', 'is', null)
     .executeTakeFirst();
@@ -103,10 +104,15 @@ export async function useToken(db: Kysely<Database>, id: number): Promise<boolea
 }
 
 /** Voids the user's links not yet used (of the purposes given), with what they carry. */
-export async function voidLinks(db: Kysely<Database>, userId: number, purposes: readonly AccountTokenPurpose[]): Promise<void> {
+export async function voidLinks(
+  db: Kysely<Database>,
+  userId: number,
+  purposes: readonly AccountTokenPurpose[],
+  now: number,
+): Promise<void> {
   await db
     .updateTable('account_tokens')
-    .set({ usedAt: Date.now() })
+    .set({ usedAt: now })
     .where('userId', '=', userId)
     .where('purpose', 'in', purposes)
     .where('usedAt', 'is', null)

@@ -30,7 +30,7 @@ export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
       const wait = await app.throttle.mailWait(user.email);
       if (wait > 0) return tooManyRequests(reply, wait);
       const language = mailLanguage(request.body.language ?? user.language);
-      const token = await issueAccountToken(app.db, user.id, 'reset', language);
+      const token = await issueAccountToken(app.db, user.id, 'reset', language, app.now());
       const link = `${publicBaseUrl(request)}/rest/account/reset/password/${token}`;
       await app.mailer.send(resetMail(user.email, link, language));
       return { result: { email: user.email } };
@@ -42,7 +42,7 @@ export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
     '/account/reset/password/:token',
     { config: { public: true }, schema: { params: tokenParams } },
     async (request, reply) => {
-      const live = await findLiveToken(app.db, request.params.token, 'reset');
+      const live = await findLiveToken(app.db, request.params.token, 'reset', app.now());
       if (!live) return sendDeadLink(reply, request.headers['accept-language']);
       return sendPage(reply, 200, resetFormPage(mailLanguage(live.language)));
     },
@@ -60,14 +60,14 @@ export const passwordResetRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
       schema: { params: tokenParams, body: resetFormBody },
     },
     async (request, reply) => {
-      const live = await findLiveToken(app.db, request.params.token, 'reset');
+      const live = await findLiveToken(app.db, request.params.token, 'reset', app.now());
       if (!live) return sendDeadLink(reply, request.headers['accept-language']);
       const language = mailLanguage(live.language);
       const { password, repassword } = request.body;
       if (!passwordRuleHolds(password)) return sendPage(reply, 400, resetFormPage(language, 'weak'));
       if (password !== repassword) return sendPage(reply, 400, resetFormPage(language, 'mismatch'));
       const passwordHash = await hashPassword(password);
-      if (!(await useToken(app.db, live.id))) return sendDeadLink(reply, live.language);
+      if (!(await useToken(app.db, live.id, app.now()))) return sendDeadLink(reply, live.language);
       // The sessions opened with the old password end: whoever knew it is signed out.
       await app.sessions.endAll(live.userId, { passwordHash, emailConfirmed: 1 });
       return sendPage(reply, 200, messagePage(language, 'changedTitle', 'changed'));

@@ -62,6 +62,7 @@ export async function storedImage(
   userId: number,
   sent: string | null | undefined,
   current: { stored: string; answered: string },
+  now: number,
 ): Promise<string | undefined> {
   if (sent === undefined || sent === null || sent === current.answered || sent === current.stored) return undefined;
   const removeEarlier = (trx: Kysely<Database>) => trx.deleteFrom('user_pictures').where('userId', '=', userId).execute();
@@ -79,7 +80,7 @@ export async function storedImage(
     const key = randomBytes(16).toString('base64url');
     await db.transaction().execute(async (trx) => {
       await removeEarlier(trx);
-      await trx.insertInto('user_pictures').values({ key, userId, type, data: base64, createdAt: Date.now() }).execute();
+      await trx.insertInto('user_pictures').values({ key, userId, type, data: base64, createdAt: now }).execute();
     });
     return `${PICTURE_PATH}${key}`;
   }

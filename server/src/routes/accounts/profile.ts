@@ -48,7 +48,7 @@ export const profileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       if (typeof surname1 === 'string') changes.surname1 = surname1;
       if (surname2 !== undefined) changes.surname2 = surname2;
       const answered = absoluteMediaAddress(row.image, mediaBase(request));
-      const picture = await storedImage(app.db, row.id, image, { stored: row.image, answered });
+      const picture = await storedImage(app.db, row.id, image, { stored: row.image, answered }, app.now());
       if (picture !== undefined) changes.image = picture;
       if (Object.keys(changes).length > 0) {
         await app.db.updateTable('users').set(changes).where('id', '=', request.userId).execute();

@@ -70,7 +70,7 @@ function notExpired(secondsSinceEpoch: unknown, now: number): boolean {
  */
 const GOOGLE_ID_TOKEN_AGE = 60 * 60 + 5 * 60;
 
-function googleCheck(settings: Settings): ProofCheck {
+function googleCheck(settings: Settings, now: () => number): ProofCheck {
   const audiences = settings.GOOGLE_CLIENT_IDS;
   const keys = createRemoteJWKSet(new URL(settings.GOOGLE_CERTS_URL), { timeoutDuration: TIMEOUT_MS });
 
@@ -82,6 +82,7 @@ function googleCheck(settings: Settings): ProofCheck {
         algorithms: ['RS256'],
         requiredClaims: ['exp', 'iat'],
         maxTokenAge: GOOGLE_ID_TOKEN_AGE,
+        currentDate: new Date(now()),
       });
       return verifiedEmail(payload['email'], payload['email_verified']);
     } catch (error) {
@@ -99,14 +100,14 @@ function googleCheck(settings: Settings): ProofCheck {
     // The information names the token's end as seconds left, as a time, or both: each must hold.
     if (info['expires_in'] === undefined && info['exp'] === undefined) return null;
     if (info['expires_in'] !== undefined && !(Number(info['expires_in']) > 0)) return null;
-    if (info['exp'] !== undefined && !notExpired(info['exp'], Date.now())) return null;
+    if (info['exp'] !== undefined && !notExpired(info['exp'], now())) return null;
     return verifiedEmail(info['email'], info['email_verified']);
   }
 
   return (token) => (JWT_SHAPE.test(token) ? idToken(token) : accessToken(token));
 }
 
-function facebookCheck(settings: Settings, appId: string, appSecret: string): ProofCheck {
+function facebookCheck(settings: Settings, appId: string, appSecret: string, now: () => number): ProofCheck {
   const graph = settings.FACEBOOK_GRAPH_URL;
   return async (token) => {
     const debug = await askProvider(
@@ -114,7 +115,7 @@ function facebookCheck(settings: Settings, appId: string, appSecret: string): Pr
     );
     const data = debug?.['data'] as Json | undefined;
     if (!data || data['is_valid'] !== true || String(data['app_id']) !== appId) return null;
-    if (!notExpired(data['expires_at'], Date.now())) return null;
+    if (!notExpired(data['expires_at'], now())) return null;
     // The proof tells Facebook that the call comes from the app's own server.
     const proof = createHmac('sha256', appSecret).update(token).digest('hex');
     const me = await askProvider(
@@ -138,12 +139,15 @@ function twitterCheck(settings: Settings): ProofCheck {
   };
 }
 
-/** The checks of the providers configured on this server; the others are absent. */
-export function providerChecks(settings: Settings): Partial<Record<Provider, ProofCheck>> {
+/**
+ * The checks of the providers configured on this server; the others are absent. Tokens are
+ * checked for expiry against `now`, the server's clock.
+ */
+export function providerChecks(settings: Settings, now: () => number): Partial<Record<Provider, ProofCheck>> {
   const checks: Partial<Record<Provider, ProofCheck>> = {};
-  if (settings.GOOGLE_CLIENT_IDS.length > 0) checks.google = googleCheck(settings);
+  if (settings.GOOGLE_CLIENT_IDS.length > 0) checks.google = googleCheck(settings, now);
   if (settings.FACEBOOK_APP_ID && settings.FACEBOOK_APP_SECRET) {
-    checks.facebook = facebookCheck(settings, settings.FACEBOOK_APP_ID, settings.FACEBOOK_APP_SECRET);
+    checks.facebook = facebookCheck(settings, settings.FACEBOOK_APP_ID, settings.FACEBOOK_APP_SECRET, now);
   }
   if (settings.TWITTER_CLIENT_ID) checks.twitter = twitterCheck(settings);
   return checks;

@@ -48,18 +48,18 @@ export const registrationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
       };
       const base = publicBaseUrl(request);
       if (existing) {
-        const token = await issueAccountToken(app.db, existing.id, 'confirm', language, account);
+        const token = await issueAccountToken(app.db, existing.id, 'confirm', language, app.now(), account);
         await app.mailer.send(confirmationMail(email, `${base}/rest/account/confirm/${token}`, language, 'addPassword'));
         return reply.code(201).send({ result: { id: existing.id, email } });
       }
 
       const { id: userId } = await app.db
         .insertInto('users')
-        .values({ email, ...account, emailConfirmed: 0, privacyPolicyAccepted: 1, createdAt: Date.now() })
+        .values({ email, ...account, emailConfirmed: 0, privacyPolicyAccepted: 1, createdAt: app.now() })
         .returning('id')
         .executeTakeFirstOrThrow();
       try {
-        const token = await issueAccountToken(app.db, userId, 'confirm', language);
+        const token = await issueAccountToken(app.db, userId, 'confirm', language, app.now());
         await app.mailer.send(confirmationMail(email, `${base}/rest/account/confirm/${token}`, language, 'newAccount'));
       } catch (error) {
         // Without its mail the account could never be confirmed: take it back so that
@@ -76,7 +76,7 @@ export const registrationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     '/account/confirm/:token',
     { config: { public: true }, schema: { params: tokenParams } },
     async (request, reply) => {
-      const live = await findLiveToken(app.db, request.params.token, 'confirm');
+      const live = await findLiveToken(app.db, request.params.token, 'confirm', app.now());
       if (!live) return sendDeadLink(reply, request.headers['accept-language']);
       return sendPage(reply, 200, confirmPage(mailLanguage(live.language)));
     },
@@ -87,10 +87,10 @@ export const registrationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) 
     '/account/confirm/:token',
     { config: { public: true, formPage: true }, onRequest: onlyFromOwnPage, schema: { params: tokenParams } },
     async (request, reply) => {
-      const live = await findLiveToken(app.db, request.params.token, 'confirm');
+      const live = await findLiveToken(app.db, request.params.token, 'confirm', app.now());
       if (!live) return sendDeadLink(reply, request.headers['accept-language']);
       const pending = await pendingOf(app.db, live.id);
-      if (!(await useToken(app.db, live.id))) return sendDeadLink(reply, live.language);
+      if (!(await useToken(app.db, live.id, app.now()))) return sendDeadLink(reply, live.language);
       const confirmed = { emailConfirmed: 1, ...(pending ? { ...pending, privacyPolicyAccepted: 1 } : {}) };
       await app.db.updateTable('users').set(confirmed).where('id', '=', live.userId).execute();
       return sendPage(reply, 200, messagePage(mailLanguage(live.language), 'confirmedTitle', 'confirmed'));

@@ -52,10 +52,10 @@ function noPasswordHash(): Promise<string> {
  * every link mailed for the address that is still waiting is voided, so that the mail of a
  * stranger's registration can no longer add the stranger's password to the account.
  */
-async function takenByProvidersUser(db: Kysely<Database>, user: UserRow): Promise<UserRow> {
+async function takenByProvidersUser(db: Kysely<Database>, user: UserRow, now: number): Promise<UserRow> {
   const unconfirmed = user.passwordHash !== null && user.emailConfirmed !== 1;
   return db.transaction().execute(async (trx) => {
-    await voidLinks(trx, user.id, unconfirmed ? ['confirm', 'reset'] : ['confirm']);
+    await voidLinks(trx, user.id, unconfirmed ? ['confirm', 'reset'] : ['confirm'], now);
     if (!unconfirmed) return user;
     return trx
       .updateTable('users')
@@ -74,7 +74,7 @@ async function takenByProvidersUser(db: Kysely<Database>, user: UserRow): Promis
 }
 
 export const signInRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const checks = providerChecks(app.settings);
+  const checks = providerChecks(app.settings, () => app.now());
 
   /**
    * Social sign-in. The provider identified the user on the phone or in the browser; the app
@@ -97,7 +97,7 @@ export const signInRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         await attempt.release();
         return refuse(reply, status, code);
       };
-      const now = Date.now();
+      const now = app.now();
       const fresh = Math.abs(now - Number(stamp)) <= STAMP_WINDOW_MS;
       if (!fresh || !sameText(password.toLowerCase(), socialProof(app.settings.SHARED_TOKEN, stamp))) {
         return reply.code(401).send(errorBody(401, 'The sign-in proof is not valid'));
@@ -139,7 +139,7 @@ export const signInRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       await app.db.updateTable('users').set({ socialProvider: provider }).where('email', '=', identity).execute();
       const found = await findUserByEmail(app.db, identity);
       if (!found) throw new Error('social user vanished after being stored');
-      const user = await takenByProvidersUser(app.db, found);
+      const user = await takenByProvidersUser(app.db, found, now);
       await attempt.release();
       const token = await app.sessions.issue(user);
       return { token, user: await userRecord(app, user, mediaBase(request), requestLanguage(request)) } satisfies SignInAnswer;
@@ -165,7 +165,7 @@ export const signInRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       if (attempt.wait > 0) return tooManyRequests(reply, attempt.wait);
 
       const user = await findUserByEmail(app.db, account);
-      const pending = user && !user.passwordHash ? await pendingPasswordHash(app.db, user.id) : undefined;
+      const pending = user && !user.passwordHash ? await pendingPasswordHash(app.db, user.id, app.now()) : undefined;
       const stored = user?.passwordHash ?? pending;
       const matches = await verifyPassword(password, stored ?? (await noPasswordHash()));
       if (!user || !stored || !matches) {

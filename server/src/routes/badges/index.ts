@@ -127,7 +127,7 @@ const badgeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         return refuse(reply, 409, 'CriterionNotCompleted');
       }
       // Two presses at once: the second finds the first one's assertion.
-      if (!(await saveAssertion(db, account.id, criterion, Date.now()))) {
+      if (!(await saveAssertion(db, account.id, criterion, app.now()))) {
         return refuse(reply, 409, 'AssertionAlreadySaved');
       }
       return {
@@ -165,7 +165,7 @@ const badgeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         tokenHash: tokenHash(token),
         userId,
         accountId: account.id,
-        createdTs: Date.now(),
+        createdTs: app.now(),
       });
       const link = `${publicBaseUrl(request)}/rest/blazon/link/confirm/${token}`;
       await app.mailer.send(
@@ -181,7 +181,7 @@ const badgeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     { config: { public: true }, schema: { params: linkTokenParams } },
     async (request, reply) => {
       const pending = await findLinkRequest(db, tokenHash(request.params.token));
-      if (!pending || Date.now() - pending.createdTs > LINK_LIFETIME) {
+      if (!pending || app.now() - pending.createdTs > LINK_LIFETIME) {
         return sendPage(reply, 404, linkPage(requestLanguage(request), 'dead'));
       }
       return sendPage(reply, 200, linkPage(await userLanguage(db, pending.userId), 'confirm'));
@@ -193,7 +193,7 @@ const badgeRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     { config: { public: true, formPage: true }, onRequest: onlyFromOwnPage, schema: { params: linkTokenParams } },
     async (request, reply) => {
       const pending = await takeLinkRequest(db, tokenHash(request.params.token));
-      if (!pending || Date.now() - pending.createdTs > LINK_LIFETIME) {
+      if (!pending || app.now() - pending.createdTs > LINK_LIFETIME) {
         return sendPage(reply, 404, linkPage(requestLanguage(request), 'dead'));
       }
       const language = await userLanguage(db, pending.userId);

@@ -25,7 +25,7 @@ const progressRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const pill = findPillContent(content, request.params.id, [PUBLISHED]);
       if (!pill) return refuse(reply, 404, 'PillNotFound');
       const cards = content.cards.get(pill.id) ?? [];
-      const progress = await savePillProgress(db, request.userId, pill.id, cards, request.body, Date.now());
+      const progress = await savePillProgress(db, request.userId, pill.id, cards, request.body, app.now());
       // The answer shows what was saved.
       request.versions = { ...request.versions!, progress };
       return sendJson(reply, fullPillJson(request, await pillData(app, request), pill));

@@ -55,7 +55,7 @@ const ratingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const comment = request.body.comment.trim();
       const rating = { rate: request.body.rate, comment, censored: isCensored(comment) };
       // The answer shows the rating saved: the pill's ratings as totalled with it.
-      return rateAnswer(await saveRating(db, request.userId, request.params.id, rating, Date.now()), rating);
+      return rateAnswer(await saveRating(db, request.userId, request.params.id, rating, app.now()), rating);
     },
   );
 
