@@ -9,7 +9,9 @@ import type { Settings } from '../settings.js';
  * header at all, so its browser keeps the answer from it, and is never reflected.
  *
  * The headers are written by the API's one request hook (see auth.ts) rather than by a hook
- * of their own: calls without an "Origin" (the web build's own) then cost nothing more.
+ * of their own: calls without an "Origin" (the web build's own) then cost nothing more. For
+ * the same reason this is not @fastify/cors: measured, its hook on every request cost about
+ * 10 % of a content route's throughput, for these few headers.
  */
 
 const METHODS = 'GET, HEAD, POST, PUT';
