@@ -16,6 +16,7 @@ afterAll(() => provider.close());
 let t: TestApp;
 beforeEach(async () => {
   provider.failing = false;
+  provider.failStatus = 503;
   t = await buildTestApp({
     ...provider.settings,
     GOOGLE_CLIENT_IDS: [GOOGLE_WEB, GOOGLE_PHONE],
@@ -238,6 +239,10 @@ describe('social sign-in', () => {
       ['a Google ID token without an end, issued a minute ago', () => provider.googleIdToken({ identity: victim, audience: GOOGLE_PHONE, withoutEnd: true }), 'ProviderProofRefused'],
       ['a Google ID token issued two hours ago that names an end still to come', () => provider.googleIdToken({ identity: victim, audience: GOOGLE_PHONE, issuedSecondsAgo: 2 * 3600, lifetime: 3600 }), 'ProviderProofRefused'],
       ['a Google access token whose information names no end', async () => provider.googleAccessToken({ identity: victim, audience: GOOGLE_WEB, withoutEnd: true }), 'ProviderProofRefused'],
+      ['an access token of an address Google has not verified', async () => provider.googleAccessToken({ identity: victim, audience: GOOGLE_WEB, emailVerified: false }), 'ProviderProofRefused'],
+      ['an ID token of an address Google has not verified', () => provider.googleIdToken({ identity: victim, audience: GOOGLE_PHONE, emailVerified: false }), 'ProviderProofRefused'],
+      ['an access token Google counts no seconds left for', async () => provider.googleAccessToken({ identity: victim, audience: GOOGLE_WEB, reported: { expires_in: '0' } }), 'ProviderProofRefused'],
+      ['an access token whose end Google gives as passed', async () => provider.googleAccessToken({ identity: victim, audience: GOOGLE_WEB, reported: { exp: String(Math.floor(Date.now() / 1000) - 60) } }), 'ProviderProofRefused'],
     ])('refuses a Google sign-in as the reviewer with %s', async (_case, token, code) => {
       const response = await socialSignIn({ identity: victim, providerToken: await token() });
       expect(response.statusCode).toBe(401);
@@ -248,6 +253,7 @@ describe('social sign-in', () => {
       ['a Facebook token of another app', 'facebook', () => provider.facebookToken({ identity: victim, audience: '999' })],
       ['an expired Facebook token', 'facebook', () => provider.facebookToken({ identity: victim, audience: FACEBOOK_APP, lifetime: -10 })],
       ['a Facebook token the debugger names no end for', 'facebook', () => provider.facebookToken({ identity: victim, audience: FACEBOOK_APP, withoutEnd: true })],
+      ['a Facebook token its debugger calls not valid', 'facebook', () => provider.facebookToken({ identity: victim, audience: FACEBOOK_APP, reported: { is_valid: false } })],
       ['a Facebook token of another e-mail', 'facebook', () => provider.facebookToken({ identity: 'attacker@example.org', audience: FACEBOOK_APP })],
       ['a Google token sent as Facebook', 'facebook', () => provider.googleAccessToken({ identity: victim, audience: GOOGLE_WEB })],
       ['an expired X token', 'twitter', () => provider.twitterToken({ identity: victim, audience: 'tesela-x-client', lifetime: -10 })],
@@ -264,12 +270,22 @@ describe('social sign-in', () => {
       expect(row).toBeUndefined();
     });
 
-    it('answers 502 while the provider cannot be asked, and signs nobody in', async () => {
-      const providerToken = await tokenFor.googleBrowser('nueva@example.org');
+    it.each([
+      ['googleBrowser', 500],
+      ['googleBrowser', 503],
+      ['googlePhone', 500],
+      ['facebook', 500],
+      ['twitter', 500],
+    ] as const)('answers 502 while %s’s provider answers %s, a fault of its own and no refusal, and signs nobody in', async (kind, status) => {
+      const identity = kind === 'twitter' ? '1577000222' : 'nueva@example.org';
+      const providerToken = await tokenFor[kind](identity);
       provider.failing = true;
-      const response = await socialSignIn({ identity: 'nueva@example.org', providerToken });
+      provider.failStatus = status;
+      const response = await socialSignIn({ identity, origin: originOf[kind], providerToken });
       expect(response.statusCode).toBe(502);
       expect(response.json().object).toEqual([{ code: 'ProviderUnavailable' }]);
+      const row = await t.app.db.selectFrom('users').select('id').where('email', '=', identity).executeTakeFirst();
+      expect(row).toBeUndefined();
     });
   });
 

@@ -20,9 +20,16 @@ export interface TokenGrant {
   withoutEnd?: boolean;
   /** An ID token issued this many seconds ago (a minute unless set). */
   issuedSecondsAgo?: number;
+  /** Whether the provider says it checked the e-mail (Google's `email_verified`); true unless set. */
+  emailVerified?: boolean;
+  /**
+   * What the provider's own check says where a test has it disagree with the token's lifetime:
+   * Google's token information (`expires_in`, `exp`), Facebook's debugger (`is_valid`).
+   */
+  reported?: { expires_in?: string; exp?: string; is_valid?: boolean };
 }
 
-interface Issued extends Required<Omit<TokenGrant, 'issuedSecondsAgo'>> {
+interface Issued extends Required<Omit<TokenGrant, 'issuedSecondsAgo' | 'reported'>>, Pick<TokenGrant, 'reported'> {
   provider: 'google' | 'facebook' | 'twitter';
   expiresAt: number;
   userId: string;
@@ -46,8 +53,9 @@ export interface StandInProvider {
   googleAccessToken(grant: TokenGrant): string;
   facebookToken(grant: TokenGrant): string;
   twitterToken(grant: TokenGrant): string;
-  /** Every provider call answers 503 while true. */
+  /** Every provider call answers with `failStatus` (503 unless set) while true. */
   failing: boolean;
+  failStatus: number;
   /** The paths the stand-in was asked, in order. */
   calls: string[];
   close(): Promise<void>;
@@ -87,6 +95,8 @@ export async function startStandInProvider(): Promise<StandInProvider> {
       audience: grant.audience,
       lifetime,
       withoutEnd: grant.withoutEnd ?? false,
+      emailVerified: grant.emailVerified ?? true,
+      reported: grant.reported,
       expiresAt: Date.now() + lifetime * 1000,
       userId: String(nextUser++),
     });
@@ -98,7 +108,7 @@ export async function startStandInProvider(): Promise<StandInProvider> {
     return found?.provider === provider && found.expiresAt > Date.now() ? found : undefined;
   }
 
-  const state = { failing: false, calls: [] as string[] };
+  const state = { failing: false, failStatus: 503, calls: [] as string[] };
 
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://stand-in');
@@ -115,7 +125,7 @@ export async function startStandInProvider(): Promise<StandInProvider> {
             : provider.twitterToken(grant);
       return send(response, 200, { token });
     }
-    if (state.failing) return send(response, 503, { error: 'unavailable' });
+    if (state.failing) return send(response, state.failStatus, { error: 'unavailable' });
 
     switch (url.pathname) {
       case '/google/certs':
@@ -132,7 +142,8 @@ export async function startStandInProvider(): Promise<StandInProvider> {
           scope: 'openid email profile',
           ...end,
           email: grant.identity,
-          email_verified: 'true',
+          email_verified: String(grant.emailVerified),
+          ...grant.reported,
         });
       }
       case '/facebook/debug_token': {
@@ -144,7 +155,7 @@ export async function startStandInProvider(): Promise<StandInProvider> {
           data: {
             app_id: found.audience,
             type: 'USER',
-            is_valid: found.expiresAt > Date.now() && appId !== undefined,
+            is_valid: found.reported?.is_valid ?? (found.expiresAt > Date.now() && appId !== undefined),
             expires_at: found.withoutEnd ? 0 : Math.floor(found.expiresAt / 1000),
             user_id: found.userId,
           },
@@ -175,7 +186,7 @@ export async function startStandInProvider(): Promise<StandInProvider> {
   async function googleIdToken(grant: TokenGrant, key: CryptoKey): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
     const lifetime = grant.lifetime ?? 3600;
-    const token = new SignJWT({ email: grant.identity, email_verified: true })
+    const token = new SignJWT({ email: grant.identity, email_verified: grant.emailVerified ?? true })
       .setProtectedHeader({ alg: 'RS256', kid: 'stand-in' })
       .setIssuer('https://accounts.google.com')
       .setAudience(grant.audience)
@@ -201,6 +212,12 @@ export async function startStandInProvider(): Promise<StandInProvider> {
     },
     set failing(value: boolean) {
       state.failing = value;
+    },
+    get failStatus() {
+      return state.failStatus;
+    },
+    set failStatus(value: number) {
+      state.failStatus = value;
     },
     calls: state.calls,
     close: () =>

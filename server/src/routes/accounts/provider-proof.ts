@@ -86,8 +86,11 @@ function googleCheck(settings: Settings, now: () => number): ProofCheck {
       });
       return verifiedEmail(payload['email'], payload['email_verified']);
     } catch (error) {
-      // Key set unreachable or unreadable: the provider's fault, not the token's.
+      // Key set unreachable, answered with a fault or unreadable: the provider's fault, not the
+      // token's. jose reports a key set answered other than 200 OK, or not JSON, as a plain
+      // JOSEError; every fault of the token itself has an error class of its own.
       if (error instanceof errors.JWKSTimeout || error instanceof errors.JWKSInvalid) throw new ProviderUnavailable();
+      if (error instanceof errors.JOSEError && error.code === errors.JOSEError.code) throw new ProviderUnavailable();
       if (error instanceof errors.JOSEError) return null;
       throw new ProviderUnavailable();
     }
