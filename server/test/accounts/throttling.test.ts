@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { countHit } from '../../src/plugins/throttle-counters.js';
 import * as passwords from '../../src/routes/accounts/passwords.js';
 import { DEMO, REVIEWER, buildTestApp, type TestApp } from '../helper.js';
 
@@ -57,7 +58,7 @@ function resetRequest(t: TestApp, email: string, client = '203.0.113.7') {
   });
 }
 
-async function failTimes(t: TestApp, times: number, email = DEMO.email, client?: string) {
+async function failTimes(t: TestApp, times: number, email: string = DEMO.email, client?: string) {
   for (let i = 0; i < times; i++) expect((await signIn(t, email, 'Wrong1234', client)).statusCode).toBe(401);
 }
 
@@ -247,6 +248,46 @@ describe('mails', () => {
     expect((await resetRequest(t, DEMO.email)).statusCode).toBe(200);
   });
 
+  it('are counted per recipient: another address still gets its own five', async () => {
+    const { t } = await throttledApp();
+    for (let i = 0; i < 5; i++) await resetRequest(t, DEMO.email);
+    expect((await resetRequest(t, DEMO.email)).statusCode).toBe(429);
+    for (let i = 0; i < 5; i++) expect((await resetRequest(t, REVIEWER.email)).statusCode).toBe(200);
+    expect((await resetRequest(t, REVIEWER.email)).statusCode).toBe(429);
+  });
+
+  it('are held to five in every hour, the second as the first', async () => {
+    const { t, clock } = await throttledApp();
+    for (const hour of [1, 2, 3]) {
+      for (let i = 0; i < 5; i++) expect((await resetRequest(t, DEMO.email)).statusCode, `hour ${hour}`).toBe(200);
+      expect((await resetRequest(t, DEMO.email)).statusCode, `hour ${hour}`).toBe(429);
+      clock.advance(60 * 60_000);
+    }
+    expect(await t.outbox()).toHaveLength(15);
+  });
+
+  it('tell to wait until the hour of the first one ends, in seconds', async () => {
+    const { t, clock } = await throttledApp();
+    await resetRequest(t, DEMO.email);
+    clock.advance(10 * 60_000);
+    for (let i = 0; i < 4; i++) await resetRequest(t, DEMO.email);
+    expect((await resetRequest(t, DEMO.email)).headers['retry-after']).toBe(String(50 * 60));
+  });
+
+  it.each([
+    ['the password reset', async (t: TestApp) => () => resetRequest(t, DEMO.email)],
+    ['the registration of an address known from a social sign-in', async (t: TestApp) => registration(t, await socialAddress(t))],
+    ['the badge platform link', async (t: TestApp) => badgeLink(t, await t.signIn(DEMO.email, DEMO.password))],
+  ])('hold %s to the recipient’s five an hour', async (_route, mail) => {
+    const { t } = await throttledApp();
+    const send = await mail(t);
+    for (let i = 0; i < 5; i++) expect((await send()).statusCode).toBeLessThan(300);
+    const refused = await send();
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe(String(60 * 60));
+    expect(await t.outbox()).toHaveLength(5);
+  });
+
   it('are asked for twenty times an hour from one client address', async () => {
     const { t, clock } = await throttledApp();
     for (let i = 0; i < 20; i++) await resetRequest(t, `nobody${i}@example.org`);
@@ -257,4 +298,92 @@ describe('mails', () => {
     clock.advance(60 * 60_000);
     expect((await resetRequest(t, REVIEWER.email)).statusCode).toBe(200);
   });
+
+  it('are asked for twenty times in every hour from one client, told how long to wait in seconds', async () => {
+    const { t, clock } = await throttledApp();
+    for (const hour of [1, 2]) {
+      for (let i = 0; i < 20; i++) {
+        if (i === 1) clock.advance(15 * 60_000);
+        expect((await resetRequest(t, `nobody${i}@example.org`)).statusCode, `hour ${hour}`).toBe(404);
+      }
+      const refused = await resetRequest(t, DEMO.email);
+      expect(refused.statusCode, `hour ${hour}`).toBe(429);
+      expect(refused.headers['retry-after']).toBe(String(45 * 60));
+      clock.advance(45 * 60_000);
+    }
+  });
+
+  it('are asked for twenty times an hour per route: a client that used up one route’s share may still call the others', async () => {
+    const { t } = await throttledApp();
+    for (let i = 0; i < 20; i++) await resetRequest(t, `nobody${i}@example.org`);
+    expect((await resetRequest(t, DEMO.email)).statusCode).toBe(429);
+    const register = await registration(t, 'nueva@example.org');
+    expect((await register()).statusCode).toBe(201);
+    const link = await badgeLink(t, await t.signIn(DEMO.email, DEMO.password));
+    expect((await link()).statusCode).toBe(200);
+  });
 });
+
+describe('the throttling counts', () => {
+  it('start a new window once one ends, counting from one again', async () => {
+    const { t } = await throttledApp();
+    const window = 60_000;
+    const start = Date.UTC(2025, 0, 6, 9, 0, 0);
+    const seen: [number, number][] = [];
+    for (const at of [0, 1, window - 1, window, window + 5, 3 * window, 3 * window + 1]) {
+      const count = await countHit(t.app.db, 'a test key', start + at, window);
+      seen.push([count.count, count.resetAt - start]);
+    }
+    expect(seen).toEqual([
+      [1, window],
+      [2, window],
+      [3, window],
+      [1, 2 * window],
+      [2, 2 * window],
+      [1, 4 * window],
+      [2, 4 * window],
+    ]);
+  });
+
+  it('are cleared once they end, by the next attempt counted a minute or more later', async () => {
+    const { t, clock } = await throttledApp();
+    await failTimes(t, 3);
+    await resetRequest(t, DEMO.email);
+    const keys = () => t.app.db.selectFrom('throttle_counters').select('key').orderBy('key').execute();
+    expect((await keys()).length).toBeGreaterThan(2);
+    clock.advance(2 * 60 * 60_000);
+    await failTimes(t, 1, REVIEWER.email, '198.51.100.77');
+    await expect
+      .poll(async () => (await keys()).map((row) => row.key))
+      .toEqual([`sign-in account ${REVIEWER.email}`, 'sign-in client 198.51.100.77']);
+  });
+});
+
+/** A registration request for the address, sent again on each call. */
+async function registration(t: TestApp, email: string) {
+  const password = 'Clase1234';
+  return () =>
+    t.app.inject({
+      method: 'POST',
+      url: '/rest/account/signin',
+      headers: { 'x-forwarded-for': '203.0.113.7' },
+      payload: { email, password, repassword: password, name: 'Ana', surname: 'López', privacyPolicyAccepted: true },
+    });
+}
+
+/** An address whose account so far signs in only through a provider: each registration mails it. */
+async function socialAddress(t: TestApp): Promise<string> {
+  await t.addSocialUser('social@example.org');
+  return 'social@example.org';
+}
+
+/** A badge platform link asked for by the demo user, sent again on each call. */
+async function badgeLink(t: TestApp, token: string) {
+  return () =>
+    t.app.inject({
+      method: 'POST',
+      url: '/rest/blazon/apps/mail/link/demo@tesela.test',
+      headers: { 'x-auth-token': token, 'x-forwarded-for': '203.0.113.7' },
+      payload: {},
+    });
+}
