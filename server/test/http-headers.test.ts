@@ -33,12 +33,50 @@ describe('cross-origin calls', () => {
       expect(answer.headers['access-control-allow-methods']).toBe('GET, HEAD, POST, PUT');
       expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
 
+      expect(answer.headers['access-control-max-age']).toBe('600');
+      expect(varies(answer)).toContain('origin');
+
       const token = await t.signIn(DEMO.email, DEMO.password);
       const call = await t.app.inject({ url: '/rest/pill/apps/outstanding', headers: { origin, 'x-auth-token': token } });
       expect(call.statusCode).toBe(200);
       expect(call.headers['access-control-allow-origin']).toBe(origin);
+      // A refusal too: its wait is read by the app.
+      expect(call.headers['access-control-expose-headers']).toBe('Retry-After');
+      expect(varies(call)).toContain('origin');
     },
   );
+
+  /** The request headers an answer says it varies by, in lower case. */
+  function varies(answer: { headers: Record<string, unknown> }): string[] {
+    return String(answer.headers['vary'] ?? '').toLowerCase().split(/\s*,\s*/);
+  }
+
+  it('answer a refusal of an allowed origin with the headers its app reads', async () => {
+    t = await buildTestApp({ CORS_ORIGINS: ['capacitor://localhost'] });
+    const call = await t.app.inject({ url: '/rest/user/apps/userDetail', headers: { origin: 'capacitor://localhost' } });
+    expect(call.statusCode).toBe(401);
+    expect(call.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    expect(call.headers['access-control-expose-headers']).toBe('Retry-After');
+  });
+
+  it.each([
+    ['an origin not allowed', { origin: 'https://evil.example', 'access-control-request-method': 'GET' }],
+    ['no origin', { 'access-control-request-method': 'GET' }],
+    ['an allowed origin that asks for no method (no preflight)', { origin: 'capacitor://localhost' }],
+  ])('leave a preflight with %s unanswered', async (_case, headers) => {
+    t = await buildTestApp({ CORS_ORIGINS: ['capacitor://localhost'] });
+    const answer = await t.app.inject({ method: 'OPTIONS', url: '/rest/pill/apps/outstanding', headers });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.headers['access-control-allow-methods']).toBeUndefined();
+    expect(answer.headers['access-control-allow-headers']).toBeUndefined();
+  });
+
+  it('tell caches that an answer depends on the origin, whichever origin asked', async () => {
+    t = await buildTestApp({ CORS_ORIGINS: ['capacitor://localhost'] });
+    const foreign = await t.app.inject({ url: '/rest/utils/check/version/1.9.3', headers: { origin: 'https://evil.example' } });
+    expect(varies(foreign)).toContain('origin');
+    expect(foreign.headers['access-control-expose-headers']).toBeUndefined();
+  });
 
   it.each([
     ['another site', 'https://evil.example'],

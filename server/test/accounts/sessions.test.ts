@@ -2,6 +2,8 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createSessions } from '../../src/plugins/auth.js';
+import type { Settings } from '../../src/settings.js';
 import { DEMO, buildTestApp, linkIn, pressPageButton, type TestApp } from '../helper.js';
 import { filled, routeRecorder } from '../support/routes.js';
 
@@ -15,8 +17,13 @@ afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => app.close()));
 });
 
-async function app(clock = fakeClock(), dataDir?: string, onRoute?: ReturnType<typeof routeRecorder>['onRoute']) {
-  const t = await buildTestApp(dataDir ? { DATA_DIR: dataDir } : {}, { clock: clock.now, onRoute });
+async function app(
+  clock = fakeClock(),
+  dataDir?: string,
+  onRoute?: ReturnType<typeof routeRecorder>['onRoute'],
+  settings: Partial<Settings> = {},
+) {
+  const t = await buildTestApp({ ...settings, ...(dataDir ? { DATA_DIR: dataDir } : {}) }, { clock: clock.now, onRoute });
   apps.push(t);
   return t;
 }
@@ -52,6 +59,18 @@ describe('sessions', () => {
     expect((await profile(second, token)).statusCode).toBe(200);
     await resetPassword(first, 'Nueva2024');
     expect((await profile(second, token)).statusCode).toBe(401);
+  });
+
+  it('are signed with SESSION_KEY when it is set: a token of that key is good, one of another key is not', async () => {
+    const key = 'a session key shared by every server of the service';
+    const keyed = await app(fakeClock(), undefined, undefined, { SESSION_KEY: key });
+    const { id } = await keyed.app.db.selectFrom('users').select('id').where('email', '=', DEMO.email).executeTakeFirstOrThrow();
+    const ofKey = (secret: string) => createSessions(new TextEncoder().encode(secret), Date.now).issue(id, 0);
+    expect((await profile(keyed, await ofKey(key))).statusCode).toBe(200);
+    expect((await profile(keyed, await ofKey(`${key}, but another`))).statusCode).toBe(401);
+    // A server on a database of its own, with the same key, takes the sessions the first one issued.
+    const other = await app(fakeClock(), undefined, undefined, { SESSION_KEY: key });
+    expect((await profile(other, await keyed.signIn(DEMO.email, DEMO.password))).statusCode).toBe(200);
   });
 
   it.each([
