@@ -95,24 +95,42 @@ describe('activation', () => {
 });
 
 describe('read-through', () => {
+  /** A response whose body, as the platform's, can be read once, and cloned only before. */
   interface FakeResponse {
     status: number;
     type: string;
-    body: string;
+    bodyUsed: boolean;
+    text(): Promise<string>;
     clone(): FakeResponse;
   }
   const response = (status: number, type = 'basic', body = `body ${status}`): FakeResponse => ({
     status,
     type,
-    body,
+    bodyUsed: false,
+    async text() {
+      if (this.bodyUsed) {
+        throw new TypeError('Body is unusable: Body has already been read');
+      }
+      this.bodyUsed = true;
+      return body;
+    },
     clone() {
-      return { ...this };
+      if (this.bodyUsed) {
+        throw new TypeError('Response.clone: Body has already been consumed.');
+      }
+      return response(status, type, body);
     },
   });
+  /** What the cache keeps of a response: its status, type and body, read as it is put. */
+  interface Kept {
+    status: number;
+    type: string;
+    body: string;
+  }
   const request = (url: string) =>
     ({ url, method: 'GET', clone: () => ({ url }) }) as unknown as Request;
 
-  let stored: Map<string, FakeResponse>;
+  let stored: Map<string, Kept>;
   let network: ReturnType<typeof vi.fn>;
   let log: {
     log: ReturnType<typeof vi.fn<(...parts: unknown[]) => void>>;
@@ -131,12 +149,16 @@ describe('read-through', () => {
   });
 
   const cache: CacheLike = {
-    match: async (asked) => stored.get(asked.url) as unknown as Response | undefined,
+    match: async (asked) => {
+      const kept = stored.get(asked.url);
+      return (kept && response(kept.status, kept.type, kept.body)) as unknown as Response | undefined;
+    },
     put: async (asked, answer) => {
       if (putFails) {
         throw new TypeError('Partial response (status code 206) is unsupported');
       }
-      stored.set(asked.url, answer as unknown as FakeResponse);
+      const { status, type } = answer;
+      stored.set(asked.url, { status, type, body: await answer.text() });
     },
   };
   const ask = (url: string) =>
@@ -148,20 +170,20 @@ describe('read-through', () => {
     }) as unknown as Promise<FakeResponse>;
 
   it('answers a stored response without the network', async () => {
-    stored.set(`${ORIGIN}/main.js`, response(200, 'basic', 'kept'));
-    expect((await ask(`${ORIGIN}/main.js`)).body).toBe('kept');
+    stored.set(`${ORIGIN}/main.js`, { status: 200, type: 'basic', body: 'kept' });
+    expect(await (await ask(`${ORIGIN}/main.js`)).text()).toBe('kept');
     expect(network).not.toHaveBeenCalled();
   });
 
   it('fetches a miss, answers it, and keeps it for the next time, logging the miss', async () => {
     network.mockResolvedValue(response(200, 'basic', 'fresh'));
-    expect((await ask(`${ORIGIN}/main.js`)).body).toBe('fresh');
+    expect(await (await ask(`${ORIGIN}/main.js`)).text()).toBe('fresh');
     await vi.waitFor(() => expect(stored.get(`${ORIGIN}/main.js`)?.body).toBe('fresh'));
     expect(log.log).toHaveBeenCalledWith(
       expect.stringContaining('No response found in cache'),
       `${ORIGIN}/main.js`,
     );
-    expect((await ask(`${ORIGIN}/main.js`)).body).toBe('fresh');
+    expect(await (await ask(`${ORIGIN}/main.js`)).text()).toBe('fresh');
     expect(network).toHaveBeenCalledTimes(1);
   });
 

@@ -189,9 +189,10 @@ describe('PillDeck', () => {
 
     it.each([
       ['passed before', 4, 'move'],
+      ['passed before, the card after it the one reached', 3, 'move'],
       ['of a finished pill', FINISHED, 'move'],
       ['passed for the first time', 2, 'save'],
-    ] as const)('a card %s is saved or only moved past: %s', (_case, saved, kind) => {
+    ] as const)('a card %s (the saved card %s) is saved or only moved past: %s', (_case, saved, kind) => {
       const deck = opened('124a364a', { currentCard: saved });
       expect(deck.onActivitiesClosed(2, 'continue-card')).toEqual({ kind, advance: true });
     });

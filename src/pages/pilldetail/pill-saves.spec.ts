@@ -284,6 +284,27 @@ describe('togglePin', () => {
     expect(deck.pill()?.cards?.[1].favoriteCard).toBe(1);
   });
 
+  it('a pin whose save fails after an earlier save was answered is undone in the record that answer brought', async () => {
+    const { deck, saves, sent } = player();
+    const earlier = saves.save();
+    await settle();
+    const card = deck.cards()[2];
+    const pinned = togglePin(deck, saves, card);
+    answer(sent[0], { percentajeRealization: 40 });
+    await earlier;
+    await settle();
+    expect(deck.pill()?.percentajeRealization).toBe(40);
+    expect(sent[1].body.cards?.[2].favoriteCard).toBe(1);
+    fail(sent[1]);
+    expect(await pinned).toBeUndefined();
+    expect(card.favoriteCard).toBe(0);
+    expect(deck.pill()?.cards?.[2].favoriteCard).toBe(0);
+
+    void saves.save();
+    await settle();
+    expect(sent[2].body.cards?.[2].favoriteCard).toBe(0);
+  });
+
   it('a pin set while an earlier save runs survives that answer and goes with its own save', async () => {
     const { deck, saves, sent } = player();
     const close = saves.save();

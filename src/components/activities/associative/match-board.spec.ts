@@ -58,6 +58,20 @@ describe('MatchBoard', () => {
     );
   });
 
+  it('is wrong when one picture of three holds its own text and the other two each other\'s', () => {
+    const three: Sentence[] = [...pictures, { id: 3, sentence: 'media/microphone.svg' }];
+    const match = new MatchBoard(
+      () => three,
+      () => [...texts, { id: 3, sentence: 'Microphone' }],
+      () => 0,
+    );
+    const text = (id: number) => match.answersData.find((item) => item.id === id)!;
+    const [one, two, threeText] = [text(1), text(2), text(3)];
+    expect(match.onDrop(one, pictureSlot(1))).toBeUndefined();
+    expect(match.onDrop(two, pictureSlot(3))).toBeUndefined();
+    expect(match.onDrop(threeText, pictureSlot(2))).toBe(false);
+  });
+
   it('refuses a text on an occupied picture', () => {
     const { match, text } = board();
     match.onDrop(text(1), pictureSlot(1));
