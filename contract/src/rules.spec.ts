@@ -17,6 +17,7 @@ describe('isWellFormedEmail', () => {
     'first.last+tag@sub-domain.example.org',
     "o'neil@example.ie",
     'x_y-z@a1.io',
+    'ana@x.colegio.es',
     'UPPER@EXAMPLE.COM',
   ])('accepts %s', (email) => {
     expect(isWellFormedEmail(email)).toBe(true);
