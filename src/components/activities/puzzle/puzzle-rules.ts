@@ -89,7 +89,7 @@ const box = (x: number, y: number) => `${x - 32} ${y - 32} ${HALF + 64} ${HALF +
 
 /** Pieces 1 to 4: top-left blue, top-right green, bottom-left orange, bottom-right purple. */
 export const PIECES: Readonly<Record<number, PieceShape>> = {
-  1: { colour: '#006EFF', ink: '#ffffff', path: outline(0, 0, [0, 1, -1, 0]), viewBox: box(0, 0) },
+  1: { colour: '#006CFA', ink: '#ffffff', path: outline(0, 0, [0, 1, -1, 0]), viewBox: box(0, 0) },
   2: {
     colour: '#016D00',
     ink: '#ffffff',
