@@ -1,3 +1,5 @@
+import { randomBytes, scryptSync } from 'node:crypto';
+import { SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
 import { DatabaseUnavailable, isRetryableDatabaseFault } from '../src/db/faults.js';
 import { redactUrl } from '../src/logging.js';
@@ -5,6 +7,7 @@ import { createSessions } from '../src/plugins/auth.js';
 import { composeEml } from '../src/plugins/outbox.js';
 import { parseQuery } from '../src/querystring.js';
 import { emailKey, identityKey } from '../src/http/email-addresses.js';
+import { hashPassword, verifyPassword } from '../src/routes/accounts/passwords.js';
 import { readableMail } from './support/mail-reader.js';
 
 describe('query strings', () => {
@@ -105,6 +108,18 @@ describe('session tokens', () => {
     expect(await createSessions(key, () => now).verify(token)).toBeNull();
   });
 
+  it.each([
+    ['signed with another algorithm', { gen: 0 }, 'HS512', '7', '1h'],
+    ['without an end', { gen: 0 }, 'HS256', '7', undefined],
+    ['of user 0', { gen: 0 }, 'HS256', '0', '1h'],
+    ['of a user that is no number', { gen: 0 }, 'HS256', 'seven', '1h'],
+    ['of a generation that is no number', { gen: 'first' }, 'HS256', '7', '1h'],
+  ])('are refused when %s, though signed with the key', async (_case, claims, alg, subject, lifetime) => {
+    let jwt = new SignJWT(claims).setProtectedHeader({ alg }).setSubject(subject);
+    if (lifetime) jwt = jwt.setExpirationTime(lifetime);
+    expect(await createSessions(key, Date.now).verify(await jwt.sign(key))).toBeNull();
+  });
+
   it('are refused when one character of the signature changes', async () => {
     const sessions = createSessions(key, Date.now);
     const token = await sessions.issue(7, 0);
@@ -131,5 +146,38 @@ describe('database faults worth trying again', () => {
     ['a fault of the code', new TypeError('x is undefined'), false],
   ])('%s', (_, error, retryable) => {
     expect(isRetryableDatabaseFault(error)).toBe(retryable);
+  });
+});
+
+describe('password hashes', () => {
+  /** A hash in the stored form, made with a cost of its own. */
+  function hashWithCost(password: string, cost: { N: number; r: number; p: number }): string {
+    const salt = randomBytes(16);
+    const key = scryptSync(password.normalize('NFC'), salt, 32, cost);
+    return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64url'), key.toString('base64url')].join('$');
+  }
+
+  it('check a password against its hash, the cost read from the hash', async () => {
+    const stored = await hashPassword('Clase1234');
+    expect(stored).toMatch(/^scrypt\$16384\$8\$1\$[\w-]{22}\$[\w-]{43}$/);
+    expect(await verifyPassword('Clase1234', stored)).toBe(true);
+    expect(await verifyPassword('Clase1235', stored)).toBe(false);
+    const cheaper = hashWithCost('Clase1234', { N: 1024, r: 4, p: 2 });
+    expect(await verifyPassword('Clase1234', cheaper)).toBe(true);
+    expect(await verifyPassword('Clase1235', cheaper)).toBe(false);
+  });
+
+  it('match the same password however its accents are encoded', async () => {
+    expect(await verifyPassword('Ca\u0301mara12', await hashPassword('C\u00e1mara12'))).toBe(true);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['of another scheme', `bcrypt$16384$8$1$${'A'.repeat(22)}$${'B'.repeat(43)}`],
+    ['without a salt', `scrypt$16384$8$1$$${'B'.repeat(43)}`],
+    ['without a key', `scrypt$16384$8$1$${'A'.repeat(22)}$`],
+    ['with a key of another length', `scrypt$16384$8$1$${'A'.repeat(22)}$${'B'.repeat(20)}`],
+  ])('refuse any password against a stored hash %s', async (_case, stored) => {
+    expect(await verifyPassword('Clase1234', stored)).toBe(false);
   });
 });
