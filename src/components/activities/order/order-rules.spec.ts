@@ -10,6 +10,7 @@ describe('order rules', () => {
     ['a right list shorter than the sentences', [3, 1, 2], [3, 1], false],
     ['a right list longer than the sentences', [3, 1], [3, 1, 2], false],
     ['a right list of numeric texts', [3, 1, 2], ['3', '1', '2'], false],
+    ['one of three in its place against [3, 1, 2]', [2, 1, 3], [3, 1, 2], false],
   ])('"Check" with %s', (_, shown, right, verdict) => {
     expect(checkOrderSentences(shown, right)).toBe(verdict);
   });
@@ -23,6 +24,8 @@ describe('order rules', () => {
     ['up', 2, 0, [3, 1, 2]],
     ['in place', 1, 1, [1, 2, 3]],
     ['past the end', 0, 9, [2, 3, 1]],
+    ['from before the start: nothing moves', -1, 0, [1, 2, 3]],
+    ['from past the end: nothing moves', 3, 0, [1, 2, 3]],
   ])('moves an item %s, the others keeping their order', (_, from, to, ids) => {
     expect(orderOf(moveItem(delivered, from, to))).toEqual(ids);
     expect(orderOf(delivered)).toEqual([1, 2, 3]);

@@ -181,4 +181,29 @@ describe('SliderAnswers in opinion mode', () => {
       { id: 2, response: 'NO' },
     ]);
   });
+
+  it('shows each item with its opinion, and nothing for one without or left "UNKNOWN"', () => {
+    const answers = new SliderAnswers();
+    const list: Sentence[] = [...sentences(), { id: '3', sentence: 'three' }];
+    answers.checkOpinion(list[0], TRUE_SIDE);
+    answers.checkOpinion(list[2], FALSE_SIDE);
+    answers.sendOpinion(list);
+    expect(list.map((sentence) => answers.answerOf(sentence, true))).toEqual(['true', undefined, 'false']);
+    expect(answers.answerOf({ id: 3, sentence: 'three' }, true)).toBe('false');
+  });
+
+  it('after "Go back", "Continue" keeps one entry per sentence when an opinion is given again alike', () => {
+    const answers = new SliderAnswers();
+    let list = sentences();
+    answers.sendOpinion(list);
+    list = sentences();
+    answers.checkOpinion(list[0], TRUE_SIDE);
+    answers.checkOpinion(list[1], FALSE_SIDE);
+    const again = answers.sendOpinion(list);
+    expect(again).toEqual([
+      { id: 1, response: 'YES' },
+      { id: 2, response: 'NO' },
+    ]);
+    expect(answers.sendOpinion(list)).toEqual(again);
+  });
 });
