@@ -1,19 +1,12 @@
 // @ts-check
+import { sharedOptions } from '../mutation/stryker-shared.mjs';
+
 /**
  * Mutation testing of the input rules the app and the server share (`npm run mutation`, not
- * part of `npm test`), with their tests (src/rules.spec.ts). The report goes to
- * reports/mutation/.
+ * part of `npm test`), with their tests (src/rules.spec.ts).
  * @type {import('@stryker-mutator/api/core').PartialStrykerOptions}
  */
 export default {
-  testRunner: 'vitest',
-  plugins: ['@stryker-mutator/vitest-runner'],
+  ...sharedOptions('contract'),
   mutate: ['src/rules.ts'],
-  coverageAnalysis: 'perTest',
-  concurrency: 4,
-  reporters: ['clear-text', 'progress', 'html', 'json'],
-  htmlReporter: { fileName: 'reports/mutation/contract.html' },
-  jsonReporter: { fileName: 'reports/mutation/contract.json' },
-  tempDirName: '.stryker-tmp',
-  cleanTempDir: 'always',
 };

@@ -1,14 +1,14 @@
 // @ts-check
+import { sharedOptions } from './stryker-shared.mjs';
+
 /**
  * Mutation testing of the activities' verdict rules (`npm run mutation`, not part of
  * `npm test`), with their specs under plain Vitest (activities.vitest.config.ts). Only the
- * app's sources and this folder go into the mutation tool's sandbox. The report goes to
- * reports/mutation/.
+ * app's sources and this folder go into the mutation tool's sandbox.
  * @type {import('@stryker-mutator/api/core').PartialStrykerOptions}
  */
 export default {
-  testRunner: 'vitest',
-  plugins: ['@stryker-mutator/vitest-runner'],
+  ...sharedOptions('activities'),
   vitest: { configFile: 'mutation/activities.vitest.config.ts' },
   mutate: [
     'src/components/activities/*/*.ts',
@@ -19,11 +19,4 @@ export default {
     '!src/components/activities/shared/marks.ts',
   ],
   ignorePatterns: ['/*', '!/src', '!/contract', '!/mutation', '!/package.json', '!/tsconfig*.json'],
-  coverageAnalysis: 'perTest',
-  concurrency: 4,
-  reporters: ['clear-text', 'progress', 'html', 'json'],
-  htmlReporter: { fileName: 'reports/mutation/activities.html' },
-  jsonReporter: { fileName: 'reports/mutation/activities.json' },
-  tempDirName: '.stryker-tmp',
-  cleanTempDir: 'always',
 };

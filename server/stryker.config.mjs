@@ -1,13 +1,14 @@
 // @ts-check
+import { sharedOptions } from '../mutation/stryker-shared.mjs';
+
 /**
  * Mutation testing of the server's security files (`npm run mutation`, not part of
  * `npm test`): each mutant is a small change of the code that the tests of
- * vitest.mutation.config.ts must notice. The report goes to reports/mutation/.
+ * vitest.mutation.config.ts must notice.
  * @type {import('@stryker-mutator/api/core').PartialStrykerOptions}
  */
 export default {
-  testRunner: 'vitest',
-  plugins: ['@stryker-mutator/vitest-runner'],
+  ...sharedOptions('server'),
   vitest: { configFile: 'vitest.mutation.config.ts' },
   mutate: [
     'src/plugins/auth.ts',
@@ -21,12 +22,6 @@ export default {
     'src/routes/accounts/password-reset.ts',
     'src/routes/accounts/links.ts',
   ],
-  coverageAnalysis: 'perTest',
-  concurrency: 4,
+  // The account tests hash passwords and start servers: a mutant gets longer than the default.
   timeoutMS: 30_000,
-  reporters: ['clear-text', 'progress', 'html', 'json'],
-  htmlReporter: { fileName: 'reports/mutation/server.html' },
-  jsonReporter: { fileName: 'reports/mutation/server.json' },
-  tempDirName: '.stryker-tmp',
-  cleanTempDir: 'always',
 };
