@@ -8,5 +8,5 @@ import { sharedOptions } from '../mutation/stryker-shared.mjs';
  */
 export default {
   ...sharedOptions('contract'),
-  mutate: ['src/rules.ts'],
+  mutate: ['src/rules/*.ts'],
 };
