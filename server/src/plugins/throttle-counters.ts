@@ -50,17 +50,6 @@ export async function countHit(db: Db, key: string, now: number, windowMs: numbe
   return asCount(row);
 }
 
-/** The key's count as it stands, or nothing once its window ended. */
-export async function readCount(db: Db, key: string, now: number): Promise<Count | undefined> {
-  const row = await db
-    .selectFrom('throttle_counters')
-    .select(['count', 'resetAt', 'blockedUntil'])
-    .where('key', '=', key)
-    .where('resetAt', '>', now)
-    .executeTakeFirst();
-  return row && asCount(row);
-}
-
 /** The block a key's count of failures earns: none within the free ones, then doubling waits. */
 export function blockFor(policy: BackoffPolicy, count: number, now: number): number {
   const beyond = count - policy.free;

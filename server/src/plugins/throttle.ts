@@ -6,7 +6,6 @@ import { HttpError, errorBody } from './errors.js';
 import {
   clearCount,
   countHit,
-  readCount,
   releaseAttempt,
   reserveAttempt,
   sweepCounts,
@@ -123,7 +122,7 @@ export const throttlePlugin = fp(async (app) => {
     sweepCounts(db, at).catch((error: unknown) => app.log.warn({ err: error }, 'throttle sweep failed'));
   }
 
-  /** The counters as @fastify/rate-limit's store: one key space per route or limiter. */
+  /** The counters as @fastify/rate-limit's store (it asks `incr` and `child` only): one key space per route or limiter. */
   class DatabaseStore {
     /** The plugin makes the first store with its options; children get their key space. */
     constructor(_options: unknown, private readonly space = '') {}
@@ -133,14 +132,6 @@ export const throttlePlugin = fp(async (app) => {
       sweep(at);
       countHit(db, `${this.space}${key}`, at, timeWindow).then(
         (count) => done(null, { current: count.count, ttl: count.resetAt - at }),
-        (error: Error) => done(error),
-      );
-    }
-
-    read(key: string, done: (error: Error | null, result?: { current: number; ttl: number }) => void): void {
-      const at = now();
-      readCount(db, `${this.space}${key}`, at).then(
-        (count) => done(null, count ? { current: count.count, ttl: count.resetAt - at } : { current: 0, ttl: 0 }),
         (error: Error) => done(error),
       );
     }
