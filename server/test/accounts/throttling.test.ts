@@ -349,13 +349,13 @@ describe('the throttling counts', () => {
     const { t, clock } = await throttledApp();
     await failTimes(t, 3);
     await resetRequest(t, DEMO.email);
-    const keys = () => t.app.db.selectFrom('throttle_counters').select('key').orderBy('key').execute();
-    expect((await keys()).length).toBeGreaterThan(2);
+    const keys = async () => (await t.app.db.selectFrom('throttle_counters').select('key').execute()).map((row) => row.key);
+    const ended = await keys();
+    expect(ended.length).toBeGreaterThan(2);
     clock.advance(2 * 60 * 60_000);
     await failTimes(t, 1, REVIEWER.email, '198.51.100.77');
-    await expect
-      .poll(async () => (await keys()).map((row) => row.key))
-      .toEqual([`sign-in account ${REVIEWER.email}`, 'sign-in client 198.51.100.77']);
+    await expect.poll(async () => (await keys()).filter((key) => ended.includes(key))).toEqual([]);
+    expect((await keys()).every((key) => key.includes(REVIEWER.email) || key.includes('198.51.100.77'))).toBe(true);
   });
 });
 

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import en from '../../assets/i18n/en.json';
 import { Card } from '../../models';
 import { provideScreenTesting } from '../../testing/screen-testing';
 import { CardMapComponent } from './card-map.component';
@@ -16,6 +18,9 @@ describe('CardMapComponent', () => {
 
   function map(active: number, reached: number) {
     TestBed.configureTestingModule({ providers: provideScreenTesting() });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
     const deck = new PillDeck();
     deck.load({ id: 1, cards, currentCard: reached });
     const fixture = TestBed.createComponent(CardMapComponent);
