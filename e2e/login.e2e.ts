@@ -69,6 +69,9 @@ test.describe('login screen', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Access with' })).toBeVisible();
     await expect(page.locator('page-login .ways-in ion-button')).toHaveText(['Email']);
+    // Scripts the page still asks for (chunks fetched ahead) may be on their way through the
+    // route: the test ends once their handlers have, not while the closing page disposes them.
+    await page.unrouteAll({ behavior: 'wait' });
   });
 
   test('back from Google, a new identity is signed in and stays signed in after a reload', async ({
