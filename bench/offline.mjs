@@ -56,7 +56,7 @@ async function oneRun(browser, devices, { baseUrl, session }) {
     const page = await context.newPage();
     await page.goto('/');
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    // A returning user's dashboard opens on its featured pills.
+    await page.locator('#dashboard-menu').getByRole('button', { name: 'Featured pills', exact: true }).click();
     await page.locator('list-item-featured').filter({ hasText: TOUR }).click();
     // The title card's button (the deck may open on the demo user's saved card, further on).
     const download = page.locator('page-pilldetail pill-card.card-title button.offline-action', { hasText: 'Download for offline use' });

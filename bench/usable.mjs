@@ -6,9 +6,10 @@
 // - The login screen (no session stored): the moment its sign-in buttons are on screen and would
 //   receive a tap (the element at the centre of each is the button); then a person taps "Email"
 //   at once, and the time from that tap to the e-mail form's first field taking taps.
-// - The dashboard with a stored session: the moment the first featured card's title would
-//   receive a tap. While the menu panel lies over the cards, a person taps "Featured pills" as
-//   soon as that entry would receive one, and the card counts from the panel's going.
+// - The dashboard with a stored session: it opens on its menu panel, which lies over the cards
+//   on a phone, so what a person can tap first is the panel's first entry ("Featured pills"):
+//   the moment it would receive a tap; a person taps it then, and the moment the first featured
+//   card's title would receive a tap counts from the start too.
 // - The empty Ionic app: the moment its title, and its button, are on screen and would receive
 //   a tap.
 // Beside each, the JavaScript transferred until that moment.
@@ -108,12 +109,13 @@ export async function runUsableBench(builds, emptyDir = buildEmptyIonic()) {
   const empty = results.find((result) => result.kind === 'empty');
   console.log(`\nUsable first screen (Chromium, Slow 4G, CPU 4x slower, cold; median (min–max) of ${RUNS} alternating rounds)`);
   console.log(`  load average (1 min): ${loadStart.toFixed(1)} at the start, ${loadEnd.toFixed(1)} at the end`);
-  const what = { login: 'sign-in buttons would take a tap', dashboard: 'first featured title would take a tap', empty: 'title would take a tap' };
+  const what = { login: 'sign-in buttons would take a tap', dashboard: 'first featured title, entry tapped', empty: 'title would take a tap' };
   for (const result of results) {
     const ratio = result.ms.median / empty.ms.median;
     console.log(`  ${result.label.padEnd(30)} ${what[result.kind].padEnd(38)} ${shown(result.ms).padStart(20)} ms   ${ratio.toFixed(2)}x the empty app's title`);
     if (result.kind === 'dashboard' && Number.isFinite(result.menu.median)) {
-      console.log(`  ${''.padEnd(30)} ${'  menu entry would take a tap'.padEnd(38)} ${shown(result.menu).padStart(20)} ms`);
+      const first = result.menu.median / empty.ms.median;
+      console.log(`  ${''.padEnd(30)} ${'  menu entry would take a tap (first)'.padEnd(38)} ${shown(result.menu).padStart(20)} ms   ${first.toFixed(2)}x the empty app's title`);
       if (Number.isFinite(result.tapped.median)) {
         console.log(`  ${''.padEnd(30)} ${'  "Featured pills" tapped at'.padEnd(38)} ${shown(result.tapped).padStart(20)} ms`);
       }

@@ -161,9 +161,7 @@ test.describe('dashboard', () => {
     await page.reload();
     await expect(page.locator('page-dashboard')).toBeVisible();
     await profileRead;
-    // A returning user's dashboard opens on its featured pills, the menu panel hidden.
-    await expect(page.locator('page-dashboard section[data-section="featuredCourses"]')).toBeInViewport();
-    await expect(menu(page)).not.toBeInViewport();
+    await expect(menu(page)).toBeInViewport();
     await expectNoSpinner(page);
     await expect(modal).toHaveCount(0);
 
@@ -196,22 +194,23 @@ test.describe("the dashboard's start-up", () => {
   // The offline cache's worker would answer from its cache: every file is to come from the server.
   test.use({ serviceWorkers: 'block' });
 
-  test('a returning user sees the featured pills at once and opens one with a tap; a sign-in shows the menu first', async ({
+  test('a restored session opens on the menu panel as a sign-in does; its first entry shows the featured pills, one opens with a tap', async ({
     page,
   }) => {
     await signIn(page, DEMO);
     await expect(menu(page)).toBeInViewport();
     await page.reload();
+    const entry = menu(page).getByRole('button', { name: 'Featured pills', exact: true });
+    await expect(entry).toBeInViewport();
     const first = page.locator('page-dashboard section[data-section="featuredCourses"] list-item-featured').first();
+    await expect(first).not.toBeInViewport();
+    await entry.click();
     await expect(first).toBeInViewport();
     await expect(title(page)).toHaveText('Featured pills');
-    await expect(menu(page)).not.toBeInViewport();
     await first.click();
     await expect(page.locator('page-pilldetail swiper-slide.swiper-slide-active:not([inert]) h2')).not.toBeEmpty();
     await page.locator('page-pilldetail').getByRole('button', { name: 'Close the pill' }).click();
     await expect(page.locator('page-pilldetail')).toHaveCount(0);
-    await openMenu(page);
-    await expect(menu(page).getByRole('button', { name: 'Featured pills', exact: true })).toBeVisible();
   });
 
   test("with a stored sign-in, the dashboard's code and every file it imports are asked for in one wave", async ({

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { TEXTS, freshAccount, openEmailLogin, shown, signIn, submitEmailLogin } from './support/accounts';
-import { menu, openMenu } from './support/dashboard';
+import { menu } from './support/dashboard';
 import { PINS_PILL } from './support/fixture-content.mjs';
 import { DEMO, expect, expectAccessible, expectNoSpinner, test } from './support/fixtures';
 import { PLAYER_TEXTS, activeSlide, expectCard, nextCard, openCategoryPill, pillScreen, rateScreen } from './support/pill-player';
@@ -172,8 +172,6 @@ test.describe('offline learning', () => {
     const notice = page.locator('offline-notice');
     await expect(notice.getByText(OFFLINE.notice)).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    // A returning user's dashboard opens on its featured pills, the menu behind its toggle.
-    await openMenu(page);
     await menu(page).getByRole('button', { name: OFFLINE.downloadedPills }).click();
     const downloads = page.locator('downloaded-pills');
     await expect(downloads.getByRole('button', { name: new RegExp(`^${PINS_PILL.en}`) })).toBeVisible();

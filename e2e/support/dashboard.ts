@@ -10,16 +10,8 @@ export function menuToggle(page: Page): Locator {
   return page.locator('page-dashboard header .menu-toggle');
 }
 
-/**
- * Chooses a menu entry and waits until its section is drawn and nothing loads any more. A
- * returning user's dashboard (a reload, a restored session) opens on its featured pills with
- * the menu panel hidden: the panel is shown first.
- */
+/** Chooses a menu entry and waits until its section is drawn and nothing loads any more. */
 export async function chooseSection(page: Page, entry: string, section: string): Promise<Locator> {
-  await expect(page.locator('page-dashboard header .menu-toggle')).toBeVisible();
-  if (!(await menu(page).evaluate((panel) => panel.classList.contains('shown')))) {
-    await openMenu(page);
-  }
   await menu(page).getByRole('button', { name: entry, exact: true }).click();
   const shown = page.locator(`page-dashboard section[data-section="${section}"]`);
   await expect(shown).toBeVisible();

@@ -273,10 +273,10 @@ export class StartupService implements SessionRestore {
    * Makes the named screen the root once its code and the texts are there, both fetched at
    * the same time: no screen shows before its texts.
    */
-  private async showRoot(name: PageName, params?: Record<string, unknown>): Promise<void> {
+  private async showRoot(name: PageName): Promise<void> {
     this.navigation.preload(name);
     await this.texts;
-    await this.navigation.setRoot(name, params);
+    await this.navigation.setRoot(name);
     this.firstScreenShown();
     this.warmUp.open();
     this.overlays.warmUp();
@@ -308,7 +308,7 @@ export class StartupService implements SessionRestore {
     // first, and the stored profile goes back to the server once it is shown. A write-back that
     // fails ends on the login screen as a failed confirmation does, unless the user has left
     // the dashboard's session meanwhile.
-    await this.enterApp(true);
+    await this.enterApp();
     try {
       await this.data.putUser(profile, 'raw');
     } catch (failure) {
@@ -330,7 +330,7 @@ export class StartupService implements SessionRestore {
         void this.confirmLater(identity, picture);
       }
     });
-    await this.enterApp(true);
+    await this.enterApp();
   }
 
   /** The session of an offline start, confirmed once the network is back. */
@@ -381,13 +381,10 @@ export class StartupService implements SessionRestore {
     await this.showErrorAlert();
   }
 
-  /**
-   * The indicator stays until the dashboard is on screen, so the wait never looks idle. A
-   * restored session's dashboard opens on its featured pills; a new sign-in's, on its menu.
-   */
-  private async enterApp(returning: boolean): Promise<void> {
+  /** The indicator stays until the dashboard is on screen, so the wait never looks idle. */
+  private async enterApp(): Promise<void> {
     try {
-      await this.showRoot('page-dashboard', returning ? { returning } : undefined);
+      await this.showRoot('page-dashboard');
     } finally {
       // The dashboard has taken its first loads; none outlives its entry.
       this.dashboardLoads.drop();
@@ -413,7 +410,7 @@ export class StartupService implements SessionRestore {
     } catch {
       return this.failSignIn();
     }
-    await this.enterApp(false);
+    await this.enterApp();
   }
 
   /** The common exit of a failed silent sign-in: the login screen. */

@@ -18,7 +18,7 @@ import { DashboardPage } from './dashboard.page';
 
 const page = <T>(totalResults: number, results: T[]): PageAnswer<T> => ({ totalResults, results });
 
-async function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }, inputs: { returning?: boolean } = {}) {
+async function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
   const dialogs = new DialogRecord();
   /** The loading indicators made, shown or not. */
   const loadings = () => dialogs.made.filter((dialog) => dialog.kind === 'loading');
@@ -65,9 +65,6 @@ async function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }, in
   // The screen's later sections come in deferred blocks, whose code is resolved here.
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(DashboardPage);
-  if (inputs.returning !== undefined) {
-    fixture.componentRef.setInput('returning', inputs.returning);
-  }
   return {
     fixture,
     dashboard: fixture.componentInstance,
@@ -127,29 +124,30 @@ describe('DashboardPage', () => {
     expect(infiniteScroll()).not.toBeNull();
   });
 
-  it.each([
-    ['a returning user', 'hidden', true],
-    ['a new sign-in', 'shown', false],
-  ])('the dashboard of %s opens with its menu panel %s over the featured pills', async (_who, panel, returning) => {
-    const menuShown = panel === 'shown';
-    const { fixture, dashboard, data } = await setUp(undefined, { returning });
+  it('opens with its menu panel and its entries shown over the featured pills, which take no tap yet', async () => {
+    const { fixture, dashboard, data } = await setUp();
     data.getOutstandingPills.mockResolvedValue(page(1, [{ id: 1 }] as never[]));
-    await fixture.whenStable();
-    await vi.waitFor(() => expect(fixture.nativeElement.querySelectorAll('list-item-featured')).toHaveLength(1));
-    expect(dashboard.openMenu()).toBe(menuShown);
     const element: HTMLElement = fixture.nativeElement;
-    expect(element.querySelector('#dashboard-menu')?.classList.contains('shown')).toBe(menuShown);
-    const sections = element.querySelector<HTMLElement & { inert: boolean }>('ion-content.sections');
-    expect(sections?.inert).toBe(menuShown);
-    // The hidden panel's content is made when it first shows.
-    expect(element.querySelectorAll('#dashboard-menu .entry').length > 0).toBe(menuShown);
-    dashboard.menuOpen();
+    const entries = () => element.querySelectorAll('#dashboard-menu .entry').length;
+    const firstDrawn: number[] = [];
+    new MutationObserver(() => firstDrawn.length === 0 && element.querySelector('#dashboard-menu') && firstDrawn.push(entries())).observe(element, {
+      childList: true,
+      subtree: true,
+    });
     await fixture.whenStable();
-    expect(element.querySelectorAll('#dashboard-menu .entry').length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(element.querySelectorAll('list-item-featured')).toHaveLength(1));
+    // The panel's entries are there from its first drawing.
+    expect(firstDrawn[0]).toBeGreaterThan(0);
+    expect(dashboard.openMenu()).toBe(true);
+    const panel = element.querySelector<HTMLElement & { inert: boolean }>('#dashboard-menu');
+    const sections = element.querySelector<HTMLElement & { inert: boolean }>('ion-content.sections');
+    expect(panel?.classList.contains('shown')).toBe(true);
+    expect(panel?.inert).toBe(false);
+    expect(sections?.inert).toBe(true);
   });
 
   it('draws the first featured pills in its first view and the rest from the frame after it', async () => {
-    const { fixture, data } = await setUp(undefined, { returning: true });
+    const { fixture, data } = await setUp();
     const ten = Array.from({ length: 10 }, (_, at) => ({ id: at + 1 }));
     data.getOutstandingPills.mockResolvedValue(page(10, ten as never[]));
     const element: HTMLElement = fixture.nativeElement;

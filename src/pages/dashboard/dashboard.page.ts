@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -89,18 +89,9 @@ export class DashboardPage implements OnInit {
     firstLoads: inject(DashboardFirstLoads),
   });
 
-  /**
-   * Opened by the start-up for a session it restored: a returning user sees the featured pills
-   * at once, the menu panel hidden behind its toggle. After a sign-in the panel shows first.
-   */
-  readonly returning = input<boolean>();
+  /** The menu panel is shown on every start, whether the session was restored or just begun. */
   readonly openMenu = signal(true);
   protected readonly warmUp = inject(WarmUp);
-  /**
-   * The menu panel's content is made when the panel first shows (at once after a sign-in), or
-   * as work ahead of need; a returning user's first view does without it.
-   */
-  protected readonly menuMade = signal(false);
   /**
    * The featured pills drawn: the first few in the screen's first view, all of them from the
    * frame after it, so that the first cards take taps as soon as possible.
@@ -126,11 +117,6 @@ export class DashboardPage implements OnInit {
 
   constructor() {
     effect(() => {
-      if (this.openMenu() || this.warmUp.ready()) {
-        this.menuMade.set(true);
-      }
-    });
-    effect(() => {
       if (this.state.pills.items().length > FIRST_VIEW && !untracked(() => this.wholeList())) {
         void afterNextPaint().then(() => this.wholeList.set(true));
       }
@@ -149,9 +135,6 @@ export class DashboardPage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.returning()) {
-      this.openMenu.set(false);
-    }
     void this.fetchInitialData();
     void this.reloadSections();
     // The "Continue" card comes when its answer does, without the indicator.
