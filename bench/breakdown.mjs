@@ -14,7 +14,8 @@ import { measureInTurns } from './reference-server.mjs';
 
 const WATCH = {
   login: { usable: 'page-login .ways-in ion-button' },
-  dashboard: { usable: 'page-dashboard list-item-featured:first-of-type .name', menu: 'page-dashboard #dashboard-menu .entry:first-of-type' },
+  // The dashboard opens on its menu panel: its first entry is what a person can tap first.
+  dashboard: { usable: 'page-dashboard #dashboard-menu .entry:first-of-type' },
 };
 
 const KINDS = [
@@ -82,8 +83,6 @@ async function oneRun(browser, devices, target) {
   const session = target.kind === 'dashboard' ? target.session : {};
   const { context, page, when } = await coldPage(browser, devices, { baseUrl: target.baseUrl, session, watch });
   try {
-    // Should the menu panel lie over the cards, a person taps its first entry at once.
-    void when('menu').then(() => page.locator(watch.menu).tap().catch(() => undefined));
     const usable = when('usable');
     await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, 'v8', 'v8.execute', 'disabled-by-default-v8.compile', 'blink.user_timing', 'loading'] });
     await page.goto('/', { waitUntil: 'commit' });
