@@ -12,7 +12,7 @@ import { SessionNotRestored, SocialAccounts } from '../providers/social';
 import { DashboardFirstLoads } from '../providers/first-loads';
 import { CONSTANTS } from '../core/config/constants';
 import type { SessionRestore } from '../core/session/session-restore';
-import { nextTask } from '../core/idle';
+import { nextTask, whenIdle } from '../core/idle';
 import { WarmUp } from '../core/warm-up';
 import { NavigationService } from '../core/navigation/navigation';
 import { Overlays } from '../core/dialogs/overlays';
@@ -86,8 +86,9 @@ export class StartupService implements SessionRestore {
   /** Runs the start-up sequence once the platform is ready; resolves when it is under way. */
   async start(): Promise<void> {
     await this.runtime.ready();
-    // What waits on the device from an earlier visit goes as soon as it can.
-    this.offlineSync.start();
+    // What waits on the device from an earlier visit goes once the first screen is shown and
+    // the browser is idle (an offline start's screens open the device's store sooner).
+    void this.firstScreen.then(() => whenIdle(() => this.offlineSync.start()));
     void this.checkVersion();
     void this.statusBar.setDefaultStyle().catch(() => undefined);
     void this.splash.hide().catch(() => undefined);

@@ -1,10 +1,11 @@
 /**
  * Runs work once the browser has nothing else to do, so that it takes nothing from what the
- * user waits for; where the browser cannot tell, in a task of its own.
+ * user waits for; where the browser cannot tell, in a task of its own. With `within`, the work
+ * runs after that many milliseconds at the latest (a page never idle, a tab in the background).
  */
-export function whenIdle(work: () => void): void {
+export function whenIdle(work: () => void, within?: number): void {
   if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => work());
+    requestIdleCallback(() => work(), within === undefined ? undefined : { timeout: within });
   } else {
     setTimeout(work);
   }

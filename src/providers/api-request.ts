@@ -125,6 +125,14 @@ export interface JsonRequest {
  * rejects with the one failure, mapped. Cookies are never sent across origins.
  */
 export async function jsonRequest<T>(http: HttpClient, request: JsonRequest): Promise<T> {
+  return parseBody<T>(await textRequest(http, request));
+}
+
+/**
+ * `jsonRequest`'s answer as the text the server sent (null for none), for a caller that keeps
+ * it as it came: a text is the answer as it was, whatever its reader later changes in its records.
+ */
+export async function textRequest(http: HttpClient, request: JsonRequest): Promise<string | null> {
   let response: HttpResponse<string>;
   try {
     response = await firstValueFrom(
@@ -140,7 +148,7 @@ export async function jsonRequest<T>(http: HttpClient, request: JsonRequest): Pr
   } catch (error) {
     throw mappedFailure(request.mapping, error);
   }
-  return parseBody<T>(response.body);
+  return response.body;
 }
 
 /** The file name an answer's "Content-Disposition" gives, without any folder; a plain name when none. */

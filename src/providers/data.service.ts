@@ -35,7 +35,9 @@ import {
   attachmentName,
   jsonRequest,
   mappedFailure,
+  parseBody,
   plainErrorText,
+  textRequest,
 } from './api-request';
 import { OfflineData, isUnreachable, pillRateKey, pillRecordKey } from './offline-data';
 import { OfflineSync } from './offline-sync';
@@ -344,7 +346,7 @@ export class DataService {
       pill.id,
       () =>
         this.auth((headers) =>
-          jsonRequest<SingleAnswer<Pill>>(this.http, {
+          textRequest(this.http, {
             method: 'PUT',
             url: apiUrl(this.rest, `user/apps/updatePill/${pill.id}`),
             headers,
@@ -352,9 +354,9 @@ export class DataService {
             mapping: 'raw',
             keepalive: options.keepalive,
           }),
-        ).then((answer) => {
-          this.offline.keep(pillRecordKey(pill.id), answer);
-          return answer;
+        ).then((text) => {
+          this.offline.keep(pillRecordKey(pill.id), text);
+          return parseBody<SingleAnswer<Pill>>(text);
         }),
       () => this.offline.keepSave(pill, options.visit ?? 'unknown'),
       'plain',
@@ -455,21 +457,21 @@ export class DataService {
   }
 
   /**
-   * A read: its answer is kept on the device (under `key`), and given back in its place when the
-   * device has no network.
+   * A read: its answer is kept on the device (under `key`; as the text the server sent, written
+   * there once the browser is idle), and given back in its place when the device has no network.
    */
   private authGet<T>(path: string, query: QueryValues, mapping: ErrorMapping, key = apiUrl('', path, query)): Promise<T> {
     return this.auth(async (headers) => {
       try {
-        const answer = await jsonRequest<T>(this.http, {
+        const text = await textRequest(this.http, {
           method: 'GET',
           url: apiUrl(this.rest, path, query),
           headers,
           mapping: 'raw',
         });
-        this.offline.keep(key, answer);
+        this.offline.keep(key, text);
         this.sync.reached();
-        return answer;
+        return parseBody<T>(text);
       } catch (error) {
         const kept = await this.offline.answer<T>(key, error);
         if (kept !== undefined) {

@@ -106,8 +106,16 @@ export class DownloadedPillsComponent implements OnInit {
   protected readonly kilobytes = kilobytes;
 
   constructor() {
-    const changed = this.offline.downloads.onChange(() => void this.load());
-    inject(DestroyRef).onDestroy(changed);
+    let gone = false;
+    let stop: (() => void) | undefined;
+    void this.offline.store().then(
+      (store) => (stop = gone ? undefined : store.downloads.onChange(() => void this.load())),
+      () => undefined,
+    );
+    inject(DestroyRef).onDestroy(() => {
+      gone = true;
+      stop?.();
+    });
   }
 
   ngOnInit(): void {
@@ -125,7 +133,7 @@ export class DownloadedPillsComponent implements OnInit {
 
   async remove(pill: DownloadSummary): Promise<void> {
     try {
-      await this.offline.downloads.remove(pill.id);
+      await (await this.offline.store()).downloads.remove(pill.id);
     } catch (error) {
       console.warn('The download could not be removed', error);
     }
@@ -133,7 +141,7 @@ export class DownloadedPillsComponent implements OnInit {
 
   private async load(): Promise<void> {
     try {
-      this.pills.set(await this.offline.downloads.list());
+      this.pills.set(await (await this.offline.store()).downloads.list());
     } catch (error) {
       console.warn('The downloaded pills could not be read', error);
       this.pills.set([]);

@@ -110,7 +110,7 @@ export class PillCardComponent {
    * Where the pill stands on the device, for the title card's download button: not kept, being
    * kept, kept. None: no button (a preview, the completed pill's review).
    */
-  readonly offlineCopy = input<'absent' | 'keeping' | 'kept'>();
+  readonly offlineCopy = input<'unknown' | 'absent' | 'keeping' | 'kept'>();
   /** The device has no network: a video says it needs one. */
   readonly offline = input(false);
 

@@ -192,17 +192,20 @@ describe('the download store', () => {
 });
 
 describe('the kept answers', () => {
-  it('give the last answer of an address, and let the oldest go past their number', async () => {
+  it('give the last text kept under an address, and let the oldest go past their number', async () => {
     const device = testDeviceDb();
-    let clock = 0;
-    const answers = new KeptAnswers(device.db, () => ++clock, 2);
-    await answers.keep('rest/a', { n: 1 });
-    await answers.keep('rest/b', { n: 2 });
-    await answers.keep('rest/a', { n: 3 });
-    await answers.keep('rest/c', { n: 4 });
-    expect(await answers.get('rest/a')).toEqual({ n: 3 });
+    const answers = new KeptAnswers(device.db, 2);
+    await answers.keep([
+      { url: 'rest/a', body: '{"n":1}', at: 1 },
+      { url: 'rest/b', body: '{"n":2}', at: 2 },
+    ]);
+    await answers.keep([
+      { url: 'rest/a', body: '{"n":3}', at: 3 },
+      { url: 'rest/c', body: '{"n":4}', at: 4 },
+    ]);
+    expect(await answers.get('rest/a')).toBe('{"n":3}');
     expect(await answers.get('rest/b')).toBeUndefined();
-    expect(await answers.get('rest/c')).toEqual({ n: 4 });
+    expect(await answers.get('rest/c')).toBe('{"n":4}');
     await answers.clear();
     expect(await answers.get('rest/a')).toBeUndefined();
   });

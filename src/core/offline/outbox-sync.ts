@@ -17,7 +17,7 @@ export interface OutboxSyncDeps {
    * Sends one change to the server; resolves with the server's answer when it took it, rejects
    * with a `SendFailure` (or anything else, read as no network) when it did not.
    */
-  send(change: OutboxChange): Promise<unknown>;
+  send(change: OutboxChange, item: OutboxItem): Promise<unknown>;
   /** False when the device knows it has no network. */
   online(): boolean;
   /** Runs `work` after `ms` milliseconds; returns the cancel. */
@@ -100,7 +100,7 @@ export class OutboxSync {
       }
       let answer: unknown;
       try {
-        answer = await this.deps.send(item.change);
+        answer = await this.deps.send(item.change, item);
       } catch (error) {
         const failure = asFailure(error);
         const after = afterFailure(failure);

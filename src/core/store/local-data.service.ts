@@ -40,7 +40,7 @@ export class LocalDataService {
    */
   async setUser(user: User): Promise<void> {
     if (typeof user.id === 'number') {
-      await this.offline.claim(user.id);
+      this.offline.claim(user.id);
     }
     return this.write(StorageKeys.user, { ...user, pills: [] });
   }

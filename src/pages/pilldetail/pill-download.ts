@@ -1,12 +1,16 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Dialogs } from '../../core/dialogs/dialogs';
+import { whenIdle } from '../../core/idle';
 import { Offline } from '../../core/offline/offline';
 import { DataService } from '../../providers/data.service';
 import { PillColour } from './pill-colour';
 import { PillScreen } from './pill-screen';
 
-/** Where the pill stands on the device: not kept, being kept, kept. */
-export type OfflineCopy = 'absent' | 'keeping' | 'kept';
+/** The longest the title card waits to say whether the pill is downloaded, in milliseconds. */
+const LOOK_WITHIN_MS = 1000;
+
+/** Where the pill stands on the device: not known yet, not kept, being kept, kept. */
+export type OfflineCopy = 'unknown' | 'absent' | 'keeping' | 'kept';
 
 /**
  * The pill downloaded for offline use from its title card: its record as loaded, its pictures
@@ -21,15 +25,25 @@ export class PillDownload {
   private readonly data = inject(DataService);
   private readonly dialogs = inject(Dialogs);
 
-  readonly copy = signal<OfflineCopy>('absent');
+  readonly copy = signal<OfflineCopy>('unknown');
 
-  /** The pill has loaded: whether it is kept already. */
-  async load(pillId: number): Promise<void> {
-    try {
-      this.copy.set((await this.offline.downloads.has(pillId)) ? 'kept' : 'absent');
-    } catch {
-      this.copy.set('absent');
-    }
+  /**
+   * The pill has loaded: whether it is kept already, asked of the device once the browser is
+   * idle, so that the deck's first drawing never waits for the device's store.
+   */
+  load(pillId: number): Promise<void> {
+    return new Promise((resolve) =>
+      whenIdle(() => {
+        void this.offline
+          .store()
+          .then((store) => store.downloads.has(pillId))
+          .then(
+            (kept) => this.copy.set(kept ? 'kept' : 'absent'),
+            () => this.copy.set('absent'),
+          )
+          .then(resolve);
+      }, LOOK_WITHIN_MS),
+    );
   }
 
   async keep(): Promise<void> {
@@ -40,7 +54,7 @@ export class PillDownload {
     this.copy.set('keeping');
     const kept = await this.dialogs.withLoading(
       async () => {
-        await this.offline.downloads.keep(structuredClone(pill), this.colour.background(), fetchWhole);
+        await (await this.offline.store()).downloads.keep(structuredClone(pill), this.colour.background(), fetchWhole);
         // Its rating, for the rating screen without a network; a pill that cannot tell is kept all the same.
         await this.data.getPillRate(pill.id).catch(() => undefined);
       },
@@ -55,7 +69,7 @@ export class PillDownload {
       return;
     }
     try {
-      await this.offline.downloads.remove(pill.id);
+      await (await this.offline.store()).downloads.remove(pill.id);
       this.copy.set('absent');
     } catch (error) {
       console.warn('The download could not be removed', error);
