@@ -92,6 +92,36 @@ describe('cross-origin calls', () => {
   });
 });
 
+describe('pictures under /media/', () => {
+  const PICTURE = '/media/cover-calm-corner.svg';
+
+  it.each(['capacitor://localhost', 'http://localhost', 'https://localhost'])(
+    'may be read by the phone app from %s, as its downloads do',
+    async (origin) => {
+      t = await buildTestApp({ CORS_ORIGINS: ['capacitor://localhost', 'http://localhost', 'https://localhost'] });
+      const answer = await t.app.inject({ url: PICTURE, headers: { origin } });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+      expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
+      expect(answer.headers['vary']).toContain('Origin');
+    },
+  );
+
+  it.each([
+    ['another site', 'https://evil.example'],
+    ['a look-alike of the phone app', 'http://localhost.evil.example'],
+  ])('are not opened to %s, whose origin is never reflected', async (_case, origin) => {
+    t = await buildTestApp({ CORS_ORIGINS: ['http://localhost'] });
+    const answer = await t.app.inject({ url: PICTURE, headers: { origin } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(answer.headers['vary']).toContain('Origin');
+    const plain = await t.app.inject({ url: PICTURE });
+    expect(plain.statusCode).toBe(200);
+    expect(plain.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
 describe('API answers', () => {
   it.each([
     ['an answer', { url: '/rest/utils/check/version/1.9.3' }],

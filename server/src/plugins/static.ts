@@ -5,6 +5,7 @@ import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { REPO_ROOT, type Settings } from '../settings.js';
+import { corsHeaders } from './cors.js';
 import { webPolicy } from './web-policy.js';
 
 /** Pictures that ship with the server (demo content), served at /media/. */
@@ -69,6 +70,12 @@ export const staticPlugin = fp<{ settings: Settings }>(async (app, { settings })
   if (root) await app.register((web) => serveWebApp(web, root, settings));
   else app.log.info('no web build found: serving the API alone');
   if (existsSync(MEDIA_DIR)) {
-    await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: !root });
+    // The phone app's web view fetches pictures from its own origin to keep them offline: the
+    // pictures get the CORS headers of the API's answers (the same origins, no credentials).
+    const cors = corsHeaders(settings);
+    await app.register(async (media) => {
+      media.addHook('onRequest', async (request, reply) => cors(request, reply));
+      await media.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: !root });
+    });
   }
 }, { name: 'tesela-static' });
