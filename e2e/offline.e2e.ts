@@ -1,10 +1,10 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Page } from '@playwright/test';
+import { BrowserContext, Page } from '@playwright/test';
 import { TEXTS, freshAccount, openEmailLogin, shown, signIn, submitEmailLogin } from './support/accounts';
 import { menu } from './support/dashboard';
-import { PINS_PILL } from './support/fixture-content.mjs';
+import { PINS_PILL, PLAIN_PILL } from './support/fixture-content.mjs';
 import { DEMO, expect, expectAccessible, expectNoSpinner, test } from './support/fixtures';
 import { PLAYER_TEXTS, activeSlide, expectCard, nextCard, openCategoryPill, pillScreen, rateScreen } from './support/pill-player';
 import { JOURNEYS_BUILD, startReferenceServer } from './support/reference-server';
@@ -238,5 +238,52 @@ test.describe('offline learning', () => {
     const comments = await fromServer<{ results: { comment?: string }[] }>(again, `pill/apps/${done.id}/rate/comments?page=1&direction=DESC`, { token });
     expect(comments.results.filter((entry) => entry.comment === comment)).toHaveLength(1);
     await expect(again.locator('offline-notice').getByText(/waiting to be sent/)).toHaveCount(0);
+  });
+});
+
+/**
+ * The app's own files answered from the build's folder, as the phone shell has them on the
+ * device: whatever the network does, only the server's calls and pictures go to it.
+ */
+async function appFilesOnDevice(context: BrowserContext, baseURL: string): Promise<void> {
+  await context.route(
+    (url) => url.href.startsWith(baseURL) && !/^\/(rest|media)\//.test(url.pathname),
+    async (route) => {
+      const path = new URL(route.request().url()).pathname.slice(1);
+      const file = join(JOURNEYS_BUILD, path);
+      await route.fulfill({ path: path && existsSync(file) && statSync(file).isFile() ? file : join(JOURNEYS_BUILD, 'index.html') });
+    },
+  );
+}
+
+test.describe('offline pictures without a worker, as in the phone shell', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test("a downloaded pill's pictures are drawn from the device when the network is gone", async ({ page, context, request, baseURL }) => {
+    await appFilesOnDevice(context, baseURL!);
+    const account = await freshAccount(request, baseURL!, 'pictures');
+    await signIn(page, account);
+    await openCategoryPill(page, PLAYER, PLAIN_PILL.en);
+    await expectCard(page, PLAIN_PILL.en);
+    await activeSlide(page).getByRole('button', { name: OFFLINE.download }).click();
+    await expect(activeSlide(page).getByText(OFFLINE.downloaded, { exact: true })).toBeVisible();
+    await pillScreen(page).getByRole('button', { name: PLAYER.closePill }).click();
+    await expect(pillScreen(page)).toHaveCount(0);
+
+    // No worker answers for the network: the pictures come from the device or not at all.
+    await context.setOffline(true);
+    await page.locator('page-category list-item-pill').filter({ hasText: PLAIN_PILL.en }).click();
+    await expectCard(page, PLAIN_PILL.en);
+    const cover = activeSlide(page).locator('img.picture');
+    await expect(cover).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    for (const title of ['Before reading', 'While reading', 'A map']) {
+      await nextCard(page, PLAYER);
+      await expectCard(page, title);
+    }
+    const map = activeSlide(page).locator('.zoomable img');
+    await expect(map).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => map.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expectNoSpinner(page);
   });
 });

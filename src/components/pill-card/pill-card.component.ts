@@ -8,6 +8,7 @@ import { arrowForward, chevronBack, chevronForward, downloadOutline, timeOutline
 import { Card, Pill } from '../../models';
 import { CustomIconsComponent, InAppLinksDirective, SafeHtmlPipe } from '../shared';
 import { CountedPipe, CountedTexts } from '../shared/counted';
+import { KeptPictureDirective } from '../shared/kept-picture.directive';
 import { VideoContentComponent } from '../video-content/video-content.component';
 
 /** The built-in picture of an activity card that has none of its own. */
@@ -86,6 +87,7 @@ const STYLE_CLASS: Record<CardLayout, string> = {
     NgTemplateOutlet,
     CustomIconsComponent,
     InAppLinksDirective,
+    KeptPictureDirective,
     SafeHtmlPipe,
     TranslatePipe,
     VideoContentComponent,

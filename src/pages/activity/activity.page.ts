@@ -30,6 +30,7 @@ import { afterNextPaint } from '../../core/idle';
 import { NavigationService } from '../../core/navigation/navigation';
 import { ActivityHost, KindContext, kindOf } from '../../components/activities';
 import { SafeHtmlPipe, openFirstLink } from '../../components/shared';
+import { KeptPictureDirective } from '../../components/shared/kept-picture.directive';
 import { Activity, OpinionEntry } from '../../models';
 import { IN_APP_BROWSER, SOUND } from '../../platform/ports';
 import { ActivityResult, ActivityRun, FeedbackSound } from './activity-run';
@@ -59,6 +60,7 @@ const SOUNDS: Readonly<Record<FeedbackSound, string>> = {
     IonButton,
     IonIcon,
     IonContent,
+    KeptPictureDirective,
     CdkScrollable,
     KindOutletDirective,
     SafeHtmlPipe,

@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Zoom } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
+import { KeptPictureDirective } from '../../components/shared/kept-picture.directive';
 import { SlidesDirective } from '../../components/slides';
 
 const ZOOM: SwiperOptions = { modules: [Zoom], zoom: { maxRatio: 4, toggle: true } };
@@ -25,13 +26,13 @@ const ZOOM: SwiperOptions = { modules: [Zoom], zoom: { maxRatio: 4, toggle: true
 @Component({
   selector: 'image-viewer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe, SlidesDirective],
+  imports: [IonIcon, KeptPictureDirective, TranslatePipe, SlidesDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <div class="viewer" role="dialog" aria-modal="true" [attr.aria-label]="'ACCESSIBLE_NAME.ENLARGE_PICTURE' | translate">
       <swiper-container init="false" [slides]="options">
         <swiper-slide>
-          <div class="swiper-zoom-container"><img [src]="picture()" alt="" /></div>
+          <div class="swiper-zoom-container"><img [keptPicture]="picture()" alt="" /></div>
         </swiper-slide>
       </swiper-container>
       <button type="button" class="close" [attr.aria-label]="'ACCESSIBLE_NAME.CLOSE_PICTURE' | translate" (click)="closed.emit()">

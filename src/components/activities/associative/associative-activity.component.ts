@@ -23,6 +23,7 @@ import { Sentence } from '../../../models';
 import { DelayDragDirective } from '../../shared/delay-drag.directive';
 import { MoveStatusComponent, focusPlace, focusedItem } from '../shared/move-status.component';
 import { PickAndPlace } from '../shared/pick-place';
+import { KeptPictureDirective } from '../../shared/kept-picture.directive';
 import { MatchBoard, MatchItem, TEXTS, pictureSlot } from './match-board';
 
 /** The board starts over this long after a verdict, behind the feedback page. */
@@ -42,6 +43,7 @@ export const RESHUFFLE_DELAY_MS = 500;
     CdkDrag,
     DelayDragDirective,
     IonIcon,
+    KeptPictureDirective,
     MoveStatusComponent,
     TranslatePipe,
   ],

@@ -16,6 +16,7 @@ import { checkmark, close } from 'ionicons/icons';
 import { Activity, Sentence } from '../../../models';
 import { IN_APP_BROWSER } from '../../../platform/ports';
 import { SafeHtmlPipe, openFirstLink } from '../../shared';
+import { KeptPictureDirective } from '../../shared/kept-picture.directive';
 import { MicrophoneComponent } from '../microphone';
 import { BinaryChoice } from '../shared/binary-choice';
 import { kindView } from '../shared/kind-view';
@@ -25,7 +26,7 @@ import { markColour, markMeaning } from '../shared/marks';
 @Component({
   selector: 'yesno-activity',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, MicrophoneComponent, SafeHtmlPipe, TranslatePipe],
+  imports: [IonButton, IonIcon, KeptPictureDirective, MicrophoneComponent, SafeHtmlPipe, TranslatePipe],
   templateUrl: './yesno-activity.component.html',
   styleUrl: './yesno-activity.component.scss',
 })
