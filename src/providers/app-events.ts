@@ -17,6 +17,11 @@ export interface AppEventMap {
   /** The filter menu closed with its query. */
   reloadPills: FacetQuery;
   closeSearchMenu: void;
+  /**
+   * The changes made offline have reached the server (or been refused by it) and nothing waits:
+   * the pills they were about, whose open screens read them again.
+   */
+  changesSent: number[];
 }
 
 export type AppEventTopic = keyof AppEventMap;

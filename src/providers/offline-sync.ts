@@ -8,6 +8,7 @@ import { NoDeviceStore, Offline } from '../core/offline/offline';
 import type { OutboxSync } from '../core/offline/outbox-sync';
 import { LocalDataService } from '../core/store/local-data.service';
 import { APP_RUNTIME } from '../platform/ports';
+import { AppEvents } from './app-events';
 
 /** How long the notice of a change the server refused stays, in milliseconds. */
 const DROPPED_NOTICE_MS = 4000;
@@ -27,6 +28,7 @@ export class OfflineSync {
   private readonly injector = inject(Injector);
   private readonly runtime = inject(APP_RUNTIME);
   private readonly rest = inject(CONSTANTS).serverWithApiUrl;
+  private readonly events = inject(AppEvents);
   private started = false;
   private sync?: Promise<OutboxSync>;
 
@@ -72,7 +74,7 @@ export class OfflineSync {
         offline: this.offline,
         store,
         rest: this.rest,
-        sent: () => undefined,
+        drained: (pills) => this.events.publish('changesSent', pills),
         dropped: (item, failure) => {
           console.warn('A change waiting to be sent was refused by the server', item.change, failure);
           void this.noticeDropped();

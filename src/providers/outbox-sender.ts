@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import type { Offline } from '../core/offline/offline';
 import type { OutboxItem } from '../core/offline/device-db';
 import type { OfflineStore } from '../core/offline/offline-store';
-import { OutboxChange, SendFailure } from '../core/offline/outbox-rules';
+import { OutboxChange, SendFailure, pillOf } from '../core/offline/outbox-rules';
 import { OutboxSync } from '../core/offline/outbox-sync';
 import type { LocalDataService } from '../core/store/local-data.service';
 import { apiUrl, textRequest } from './api-request';
@@ -20,8 +20,8 @@ export interface OutboxSenderDeps {
   rest: string;
   /** The server refused a change for good; it has left the outbox. */
   dropped(item: OutboxItem, failure: SendFailure): void;
-  /** A change the server took changed what an open screen shows (its answer is on the device). */
-  sent(item: OutboxItem): void;
+  /** Nothing waits any more after changes of these pills were settled (sent, or refused for good). */
+  drained(pills: number[]): void;
 }
 
 /**
@@ -85,9 +85,12 @@ export function outboxSender(deps: OutboxSenderDeps): OutboxSync {
       if ((change.kind === 'progress' || change.kind === 'pin') && typeof text === 'string') {
         offline.keep(pillRecordKey(change.pillId), text, change.pillId);
       }
-      deps.sent(item);
     },
     onDropped: (item, failure) => deps.dropped(item, failure),
+    onDrained: (settled) => {
+      const pills = new Set(settled.map((item) => pillOf(item.change)).filter((id) => id !== undefined));
+      deps.drained([...pills]);
+    },
   });
 }
 

@@ -31,6 +31,11 @@ export interface OutboxSyncDeps {
   onSent?(item: OutboxItem, answer: unknown): void;
   /** The server refused a change for good; it has left the outbox. */
   onDropped?(item: OutboxItem, failure: SendFailure): void;
+  /**
+   * Nothing waits any more after a run that sent (or dropped) `settled`: what the screens show
+   * of those changes is the server's to say now.
+   */
+  onDrained?(settled: OutboxItem[]): void;
 }
 
 /**
@@ -47,6 +52,8 @@ export class OutboxSync {
   private again = false;
   private failures = 0;
   private cancelRetry?: () => void;
+  /** The changes settled by runs since nothing last waited. */
+  private readonly drained: OutboxItem[] = [];
 
   constructor(private readonly deps: OutboxSyncDeps) {}
 
@@ -87,6 +94,7 @@ export class OutboxSync {
 
   private async sendAll(): Promise<void> {
     const { outbox } = this.deps;
+    const settled: OutboxItem[] = [];
     for (;;) {
       if (!this.deps.online()) {
         // The network's return wakes the outbox; the planned try covers a device that is wrong.
@@ -96,6 +104,10 @@ export class OutboxSync {
       const item = await outbox.next();
       if (!item) {
         this.failures = 0;
+        this.drained.push(...settled);
+        if (this.drained.length) {
+          this.deps.onDrained?.(this.drained.splice(0));
+        }
         return;
       }
       let answer: unknown;
@@ -106,16 +118,20 @@ export class OutboxSync {
         const after = afterFailure(failure);
         if (after === 'drop') {
           await outbox.dropped(item.seq);
+          settled.push(item);
           this.deps.onDropped?.(item, failure);
           continue;
         }
         await outbox.failed(item.seq);
+        // What this run settled is told once nothing waits (a later run's end).
+        this.drained.push(...settled);
         if (after === 'retry') {
           this.planRetry();
         }
         return;
       }
       await outbox.sent(item.seq);
+      settled.push(item);
       this.failures = 0;
       this.deps.onSent?.(item, answer);
     }

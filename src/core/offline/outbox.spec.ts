@@ -84,6 +84,7 @@ function setUp() {
   const timers = fakeTimers();
   const sent: [OutboxItem, unknown][] = [];
   const dropped: [OutboxItem, SendFailure][] = [];
+  const drained: OutboxChange[][] = [];
   let online = true;
   const syncFor = (box: Outbox, exclusive?: (work: () => Promise<void>) => Promise<void>) =>
     new OutboxSync({
@@ -94,6 +95,7 @@ function setUp() {
       schedule: (work, ms) => timers.schedule(work, ms),
       onSent: (item, answer) => sent.push([item, answer]),
       onDropped: (item, failure) => dropped.push([item, failure]),
+      onDrained: (settled) => drained.push(changesOf(settled)),
     });
   return {
     device,
@@ -102,6 +104,7 @@ function setUp() {
     timers,
     sent,
     dropped,
+    drained,
     sync: syncFor(outbox),
     syncFor,
     goOffline: () => (online = false),
@@ -181,6 +184,22 @@ describe('the outbox', () => {
       expect(await outbox.count()).toBe(0);
     },
   );
+
+  it('tells what it settled once nothing waits: a run stopped short tells it with the run that empties the outbox', async () => {
+    const { outbox, server, sync, timers, drained } = setUp();
+    await sync.run();
+    expect(drained).toEqual([]);
+    await outbox.add(save(1, 3));
+    await outbox.add(rating(2, 9));
+    await outbox.add(save(3, 1));
+    server.answer('ok', { status: 422 }, { status: 503 });
+    await sync.run();
+    expect(drained).toEqual([]);
+    await timers.fire(sync);
+    expect(drained).toEqual([[save(1, 3), rating(2, 9), save(3, 1)]]);
+    await sync.run();
+    expect(drained).toHaveLength(1);
+  });
 
   it.each([400, 403, 404, 422])(
     'drops a change the server refuses with %s, says so, and goes on',

@@ -215,6 +215,29 @@ describe('DashboardSections', () => {
     });
   });
 
+  describe('after the changes made offline reached the server', () => {
+    it.each<[string, Section, number[], string[]]>([
+      ['the featured pills they were about are read again in place', 'featuredCourses', [2, 8], ['getOutstandingPills']],
+      ['featured pills not listed ask nothing', 'featuredCourses', [8], []],
+      ['"My pills" shown reads the completed pills again', 'myCourses', [8], ['getProfile', 'getPillsCompleted']],
+      ['the roadmaps shown are read again from their first page', 'allItineraries', [], ['find']],
+    ])('%s', async (_case, section, ids, asked) => {
+      const { sources, state } = await started();
+      state.listItems.set(section);
+      const fresh = pills(1, 2).map((pill) => ({ ...pill, name: 'fresh', percentajeRealization: 100 }));
+      sources.data.getOutstandingPills.mockReturnValue(Promise.resolve(page(2, fresh)));
+
+      await state.changesSent(ids);
+
+      const calls = [...Object.entries(sources.data), ...Object.entries(sources.itineraries)]
+        .filter(([, call]) => call.mock.calls.length > 0)
+        .map(([name]) => name);
+      expect(calls.sort()).toEqual([...asked].sort());
+      expect(state.pills.items().map((pill) => pill.name)).toEqual(ids.includes(2) ? ['P1', 'fresh'] : ['P1', 'P2']);
+      expect(state.isRequesting()).toBe(false);
+    });
+  });
+
   describe('the category lookup', () => {
     it('pages on until the category is found, matching a text id by its number', async () => {
       const { sources, state } = await started();

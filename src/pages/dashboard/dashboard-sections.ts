@@ -226,23 +226,39 @@ export class DashboardSections {
   }
 
   /** "pop-feature": the pill is re-read with the featured page last asked for and put in place. */
-  async updateOutstandingPill(pill: Pick<Pill, 'id'>): Promise<void> {
+  updateOutstandingPill(pill: Pick<Pill, 'id'>): Promise<void> {
+    return this.updateOutstandingPills([pill.id]);
+  }
+
+  /** Featured pills re-read with the page last asked for, each put in its place. */
+  async updateOutstandingPills(ids: readonly number[]): Promise<void> {
     this.isRequesting.set(true);
-    let fresh: Pill | undefined;
+    let answered: Pill[] = [];
     try {
-      const answer = await this.sources.data.getOutstandingPills(this.pills.page());
-      fresh = (answer?.results ?? []).find((candidate) => candidate.id === pill.id);
+      answered = (await this.sources.data.getOutstandingPills(this.pills.page()))?.results ?? [];
     } catch {
       // The list stays as it is.
     } finally {
       this.isRequesting.set(false);
     }
-    const position = this.pills.items().findIndex((candidate) => candidate.id === pill.id);
-    if (fresh && position >= 0) {
-      const pills = [...this.pills.items()];
-      pills[position] = fresh;
-      this.pills.items.set(pills);
+    const fresh = new Map(answered.filter((pill) => ids.includes(pill.id)).map((pill) => [pill.id, pill]));
+    if (fresh.size && this.pills.items().some((pill) => fresh.has(pill.id))) {
+      this.pills.items.set(this.pills.items().map((pill) => fresh.get(pill.id) ?? pill));
     }
+  }
+
+  /**
+   * The changes made offline have reached the server: the board shows what the server now holds
+   * of them, quietly (the featured pills they were about, in place; "My pills" and the roadmaps
+   * when shown, which count completions).
+   */
+  async changesSent(ids: readonly number[]): Promise<void> {
+    const section = this.listItems();
+    await Promise.all([
+      ...(this.pills.items().some((pill) => ids.includes(pill.id)) ? [this.updateOutstandingPills(ids)] : []),
+      ...(section === 'myCourses' ? [this.updateProfile()] : []),
+      ...(section === 'allItineraries' ? [this.reloadFirstPage('itineraries')] : []),
+    ]);
   }
 
   /**

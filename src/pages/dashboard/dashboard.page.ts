@@ -131,6 +131,7 @@ export class DashboardPage implements OnInit {
     this.events.subscribe('pop-feature', this.destroyRef, (pill) => void this.updateOutstandingPill(pill));
     this.events.subscribe('reloadPageAfterProfile', this.destroyRef, () => void this.reloadSections());
     this.events.subscribe('verifyBadgeAndReload', this.destroyRef, () => void this.underLoading(() => this.state.getBadges()));
+    this.events.subscribe('changesSent', this.destroyRef, (pills) => void this.state.changesSent(pills));
     this.destroyRef.onDestroy(() => this.backButton?.unsubscribe());
   }
 

@@ -38,10 +38,27 @@ export class PillOpinions {
       return;
     }
     this.rate.set(average);
+    // The rating screen's average is the one to show; the record brings the votes.
+    await this.readAgain({ average: false });
+  }
+
+  /**
+   * The pill read again from the server (after a rating, for its new average and votes; once the
+   * changes made offline have reached it, for all it now holds), keeping the screen's progress.
+   */
+  async readAgain(take: { average: boolean } = { average: true }): Promise<void> {
+    const pill = this.screen.deck.pill();
+    if (!pill) {
+      return;
+    }
     try {
       const reloaded = (await this.data.getPillById(pill))?.result;
       if (reloaded) {
         this.screen.deck.adoptReloaded(reloaded);
+        const average = Number(reloaded.rate);
+        if (take.average && average > 0) {
+          this.rate.set(average);
+        }
       }
     } catch (error) {
       console.warn('The pill could not be read again', error);

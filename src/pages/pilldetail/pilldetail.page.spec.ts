@@ -318,6 +318,24 @@ describe('PillDetailPage', () => {
       expect(page.deck.pill()).toMatchObject({ numberOfVotes: 9, currentCard: FINISHED });
     });
 
+    it.each([
+      ['its own pill: it is read again, its progress kept, the average and votes the server\'s', [3, 8], 2],
+      ['other pills only: nothing is read', [3], 1],
+    ])('changes made offline reaching the server, of %s', async (_case, pills, reads) => {
+      const { page, data, events } = setUp();
+      await loaded(page);
+      page.deck.pill()!.currentCard = 4;
+      data.getPillById.mockResolvedValue({ result: pillRecord({ rate: 4.5, numberOfVotes: 9, currentCard: 3 }) });
+      events.publish('changesSent', pills);
+      await vi.waitFor(() => expect(data.getPillById).toHaveBeenCalledTimes(reads));
+      if (reads === 2) {
+        await vi.waitFor(() => expect(page.deck.pill()).toMatchObject({ numberOfVotes: 9, currentCard: 4 }));
+        expect(page.opinions.rate()).toBe(4.5);
+      } else {
+        expect(page.opinions.rate()).toBe(3.5);
+      }
+    });
+
     it('a rating screen closed without sending changes nothing', async () => {
       const { page, data, navigation } = setUp();
       await loaded(page);

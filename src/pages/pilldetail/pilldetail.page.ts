@@ -145,6 +145,15 @@ export class PillDetailPage implements OnInit {
       this.ownModal.backdropDismiss = false;
     }
     void this.getPill();
+    if (!this.isPreview()) {
+      // What was changed offline has reached the server: the pill as the server now holds it.
+      this.events.subscribe('changesSent', this.destroyRef, (pills) => {
+        const shown = this.deck.pill();
+        if (shown && pills.includes(shown.id)) {
+          void this.opinions.readAgain();
+        }
+      });
+    }
     const back = this.platform.backButton.subscribeWithPriority(PILL_BACK_PRIORITY, () => this.dismiss());
     this.destroyRef.onDestroy(() => back.unsubscribe());
     this.opinions.rate.set(Number(this.pill()?.rate) || 0);
