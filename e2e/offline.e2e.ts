@@ -1,39 +1,17 @@
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BrowserContext, Page } from '@playwright/test';
+import { BrowserContext } from '@playwright/test';
 import { TEXTS, freshAccount, openEmailLogin, shown, signIn, submitEmailLogin } from './support/accounts';
 import { menu } from './support/dashboard';
 import { PINS_PILL, PLAIN_PILL } from './support/fixture-content.mjs';
 import { DEMO, expect, expectAccessible, expectNoSpinner, test } from './support/fixtures';
 import { PLAYER_TEXTS, activeSlide, expectCard, nextCard, openCategoryPill, pillScreen, rateScreen } from './support/pill-player';
 import { JOURNEYS_BUILD, startReferenceServer } from './support/reference-server';
+import { OFFLINE, buildKept, cachedAddresses, workerInCharge } from './support/offline';
 import { fromServer, storedToken } from './support/server';
 
 const PLAYER = PLAYER_TEXTS['en-GB'];
-const OFFLINE = {
-  notice: 'You are offline',
-  download: 'Download for offline use',
-  downloaded: 'Downloaded',
-  removeDownload: 'Remove download',
-  downloadedPills: 'Downloaded pills',
-};
-
-/** The names of the caches the page's origin holds, and the addresses each one keeps. */
-async function cachedAddresses(page: Page): Promise<Record<string, string[]>> {
-  return page.evaluate(async () => {
-    const kept: Record<string, string[]> = {};
-    for (const name of await caches.keys()) {
-      kept[name] = (await (await caches.open(name)).keys()).map((request) => request.url);
-    }
-    return kept;
-  });
-}
-
-/** Waits until the web build's worker has taken charge of the page. */
-async function workerInCharge(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 test.describe('offline', () => {
   test('the web build loaded once opens its screens without the network; a REST call fails as it would without the worker', async ({
@@ -147,12 +125,7 @@ test.describe('offline learning', () => {
   }) => {
     const account = await freshAccount(request, baseURL!, 'offline');
     await signIn(page, account);
-    await workerInCharge(page);
-    const { keptFiles } = await import('../scripts/worker-bundle.mjs');
-    const buildFiles = keptFiles(JOURNEYS_BUILD).map((file: string) => new URL(file, baseURL).href);
-    await expect
-      .poll(async () => Object.values(await cachedAddresses(page)).flat())
-      .toEqual(expect.arrayContaining(buildFiles));
+    await buildKept(page, baseURL!);
 
     // Downloaded from its title card.
     await openCategoryPill(page, PLAYER, PINS_PILL.en);

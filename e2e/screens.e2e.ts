@@ -1,6 +1,5 @@
-import { Page } from '@playwright/test';
 import { TEXTS, freshAccount, openEmailLogin, shown, signIn, submitEmailLogin } from './support/accounts';
-import { chooseSection, menu, openMenu } from './support/dashboard';
+import { menu, openMenu, showSection as section } from './support/dashboard';
 import { DEMO, NEWCOMER, PENDING, REVIEWER, expect, expectNoSpinner, test } from './support/fixtures';
 import { storedToken } from './support/server';
 import { PLAYER_TEXTS, activeSlide, nextCard, pillScreen } from './support/pill-player';
@@ -54,14 +53,6 @@ const MENU = {
     wrongChoice: 'Editar',
   },
 } as const;
-
-/** Shows a dashboard section from the menu, wherever the menu is. */
-async function section(page: Page, entry: string, name: string) {
-  if (!(await menu(page).evaluate((panel) => panel.classList.contains('shown')))) {
-    await openMenu(page);
-  }
-  return chooseSection(page, entry, name);
-}
 
 for (const locale of ['en-GB', 'es-ES'] as const) {
   const texts = TEXTS[locale];

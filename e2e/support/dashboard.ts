@@ -26,6 +26,14 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(menu(page)).toBeInViewport();
 }
 
+/** Shows a dashboard section from the menu, wherever the menu is. */
+export async function showSection(page: Page, entry: string, section: string): Promise<Locator> {
+  if (!(await menu(page).evaluate((panel) => panel.classList.contains('shown')))) {
+    await openMenu(page);
+  }
+  return chooseSection(page, entry, section);
+}
+
 /** Scrolls the screen's content to its end, so that its infinite-scroll control asks for more. */
 export async function scrollToEnd(page: Page, screen: string): Promise<void> {
   await page.locator(`${screen} ion-content`).last().evaluate(async (content) => {

@@ -463,20 +463,10 @@ export class DataService {
   private authGet<T>(path: string, query: QueryValues, mapping: ErrorMapping, key = apiUrl('', path, query)): Promise<T> {
     return this.auth(async (headers) => {
       try {
-        const text = await textRequest(this.http, {
-          method: 'GET',
-          url: apiUrl(this.rest, path, query),
-          headers,
-          mapping: 'raw',
-        });
-        this.offline.keep(key, text);
-        this.sync.reached();
-        return parseBody<T>(text);
+        return await this.offline.read<T>(key, () =>
+          textRequest(this.http, { method: 'GET', url: apiUrl(this.rest, path, query), headers, mapping: 'raw' }),
+        );
       } catch (error) {
-        const kept = await this.offline.answer<T>(key, error);
-        if (kept !== undefined) {
-          return kept;
-        }
         throw mappedFailure(mapping, error);
       }
     });

@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ItineraryDetail, ItineraryProgress, ItineraryState, PageAnswer, SingleAnswer } from '../models';
 import { CONSTANTS } from '../core/config/constants';
-import { SharedRequestOptions, apiUrl, jsonRequest } from './api-request';
+import { QueryValues, SharedRequestOptions, apiUrl, textRequest } from './api-request';
+import { OfflineData } from './offline-data';
 import { LocalDataService } from '../core/store/local-data.service';
 
 export interface ItineraryQuery {
@@ -10,13 +11,18 @@ export interface ItineraryQuery {
   state: ItineraryState;
 }
 
-/** The roadmap client; it keeps request options of its own. Failures reach callers raw. */
+/**
+ * The roadmap client; it keeps request options of its own. Failures reach callers raw. Its
+ * answers are kept on the device and answer in their place without a network, as the REST
+ * client's reads do.
+ */
 @Injectable({ providedIn: 'root' })
 export class ItinerariesProvider {
   private readonly http = inject(HttpClient);
   private readonly local = inject(LocalDataService);
   private readonly rest = inject(CONSTANTS).serverWithApiUrl;
   private readonly options = new SharedRequestOptions();
+  private readonly offline = inject(OfflineData);
 
   constructor() {
     void this.setAuthHeader();
@@ -27,20 +33,22 @@ export class ItinerariesProvider {
   }
 
   find(query: ItineraryQuery): Promise<PageAnswer<ItineraryProgress>> {
-    return this.request(
-      apiUrl(this.rest, 'pill/itinerary/apps/find', [
-        ['page', query.page],
-        ['state', query.state],
-      ]),
-    );
+    return this.request('pill/itinerary/apps/find', [
+      ['page', query.page],
+      ['state', query.state],
+    ]);
   }
 
   get(itineraryId: number): Promise<SingleAnswer<ItineraryDetail>> {
-    return this.request(apiUrl(this.rest, `pill/itinerary/apps/${itineraryId}`));
+    return this.request(`pill/itinerary/apps/${itineraryId}`);
   }
 
-  private async request<T>(url: string): Promise<T> {
+  /** A read, kept on the device for a start without a network, which it then answers. */
+  private async request<T>(path: string, query: QueryValues = []): Promise<T> {
     await this.setAuthHeader();
-    return jsonRequest<T>(this.http, { method: 'GET', url, headers: this.options.headers(), mapping: 'raw' });
+    const headers = this.options.headers();
+    return this.offline.read<T>(apiUrl('', path, query), () =>
+      textRequest(this.http, { method: 'GET', url: apiUrl(this.rest, path, query), headers, mapping: 'raw' }),
+    );
   }
 }

@@ -3,7 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { Offline } from '../core/offline/offline';
 import type { Pill, PillRating, SingleAnswer } from '../models';
 import type { DeviceAnswers } from './device-answers';
+import { parseBody } from './api-request';
 import { pillIdOfKey } from './offline-keys';
+import { OfflineSync } from './offline-sync';
 
 export { pillRateKey, pillRecordKey } from './offline-keys';
 
@@ -22,6 +24,7 @@ export function isUnreachable(error: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class OfflineData {
   private readonly offline = inject(Offline);
+  private readonly sync = inject(OfflineSync);
   private device?: Promise<DeviceAnswers>;
 
   /** Whether a change of the pill goes to the outbox: no network, or changes of it wait there. */
@@ -37,6 +40,27 @@ export class OfflineData {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * A read (`request` gives the text the server answered): the answer is kept on the device
+   * under `key`, and the outbox woken (the server is there); without a network the device's
+   * answer takes its place when it has one, else the request's failure is the read's.
+   */
+  async read<T>(key: string, request: () => Promise<string | null>): Promise<T> {
+    let text: string | null;
+    try {
+      text = await request();
+    } catch (error) {
+      const kept = await this.answer<T>(key, error);
+      if (kept !== undefined) {
+        return kept;
+      }
+      throw error;
+    }
+    this.keep(key, text);
+    this.sync.reached();
+    return parseBody<T>(text);
   }
 
   /** A read's answer, as the text the server sent, kept for a start without network. */

@@ -8,6 +8,8 @@ import { FacetEntry, FacetQuery, LABEL_FACET, newFacetQuery } from '../../models
 import { provideDialogFakes } from '../../core/dialogs/testing/dialog-fakes';
 import { AppEvents } from '../../providers/app-events';
 import { FacetSearchProvider } from '../../providers/facet-search.provider';
+import { APP_RUNTIME } from '../../platform/ports';
+import { FakeAppRuntime, providePlatformFakes } from '../../platform/testing';
 import { SearchPage } from './search.page';
 
 describe('SearchPage', () => {
@@ -20,11 +22,14 @@ describe('SearchPage', () => {
   let navigation: { presentModal: ReturnType<typeof vi.fn>; readdress: ReturnType<typeof vi.fn>; root: () => undefined };
   let events: AppEvents;
   let heard: string[];
+  /** What the server finds; a failed search answers nothing at all. */
+  let results: { id: number }[];
   const labels: FacetEntry[] = [{ id: 'ICT', count: 2 }];
 
   beforeEach(() => {
     queries = [];
     heard = [];
+    results = [{ id: 1 }];
     menu = {
       switchOn: vi.fn(async () => undefined),
       switchOff: vi.fn(async () => undefined),
@@ -38,13 +43,14 @@ describe('SearchPage', () => {
           useValue: {
             doSearch: (query: FacetQuery) => (
               queries.push(query),
-              Promise.resolve({ totalResults: 1, results: [{ id: 1 }], facets: { [LABEL_FACET]: labels } })
+              Promise.resolve(results.length ? { totalResults: results.length, results, facets: { [LABEL_FACET]: labels } } : {})
             ),
             searchFacet: (chosen?: string[]) => chosen ?? [],
           },
         },
         provideTranslateService(),
         provideDialogFakes(),
+        providePlatformFakes(),
         { provide: FacetMenu, useValue: menu },
         { provide: NavigationService, useValue: navigation },
       ],
@@ -65,6 +71,16 @@ describe('SearchPage', () => {
     fixture.componentInstance.ionViewWillEnter();
     return fixture;
   }
+
+  it.each([
+    [true, 'says nothing of the network', false],
+    [false, 'says the search needs a connection', true],
+  ])('a search that brings nothing, with a network %s, %s', async (online, _case, needs) => {
+    (TestBed.inject(APP_RUNTIME) as FakeAppRuntime).online = online;
+    results = [];
+    const page = (await open()).componentInstance as unknown as { needsNetwork(): boolean };
+    expect(page.needsNetwork()).toBe(needs);
+  });
 
   it('searches the empty text at once and switches the filter menu on while in view', async () => {
     await open();

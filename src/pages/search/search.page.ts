@@ -4,6 +4,7 @@ import {
   DestroyRef,
   OnInit,
   afterRenderEffect,
+  computed,
   effect,
   inject,
   input,
@@ -31,6 +32,7 @@ import { ListItemPillComponent, pillDialog } from '../../components/list-items';
 import { EmptyStateComponent, GaTrackDirective } from '../../components/shared';
 import { Pill } from '../../models';
 import { Dialogs } from '../../core/dialogs/dialogs';
+import { Offline } from '../../core/offline/offline';
 import { AppEvents } from '../../providers/app-events';
 import { FacetSearchProvider } from '../../providers/facet-search.provider';
 import { PillSearch } from './pill-search';
@@ -78,6 +80,9 @@ export class SearchPage implements OnInit {
   private readonly content = viewChild(IonContent);
 
   readonly list = new PillSearch(inject(FacetSearchProvider), inject(Dialogs));
+  private readonly offline = inject(Offline);
+  /** Without a network nothing can be searched: the screen says so rather than "nothing found". */
+  protected readonly needsNetwork = computed(() => !this.offline.online() && this.list.pills().length === 0);
 
   constructor() {
     addIcons({ options, 'close-circle': closeCircle });
