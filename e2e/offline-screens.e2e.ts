@@ -1,9 +1,11 @@
 import { Locator, Page } from '@playwright/test';
-import { shown, signIn } from './support/accounts';
-import { menu, openMenu, showSection } from './support/dashboard';
+import { freshAccount, shown, signIn } from './support/accounts';
+import { menu, openMenu, scrollToEnd, showSection } from './support/dashboard';
+import { RELATED_PILL } from './support/fixture-content.mjs';
 import { DEMO, expect, expectNoSpinner, test } from './support/fixtures';
 import { OFFLINE, buildKept, keptAnswers } from './support/offline';
-import { PLAYER_TEXTS, activeSlide, nextCard, pillScreen } from './support/pill-player';
+import { PLAYER_TEXTS, activeSlide, expectCard, nextCard, pillScreen } from './support/pill-player';
+import { fromServer, sessionToken } from './support/server';
 
 const PLAYER = PLAYER_TEXTS['en-GB'];
 const WORDS = {
@@ -16,6 +18,7 @@ const WORDS = {
   searchText: 'assessment',
   completedPill: 'Safe passwords at school',
   genericTitle: 'Ups',
+  pillDone: 'Pill completed',
 };
 
 /** What each screen shows of its own once it has its data. */
@@ -153,5 +156,54 @@ test.describe('offline screens', () => {
     await expect(page.locator('page-dashboard')).toBeVisible();
     await expect(page.locator('offline-notice').getByText(OFFLINE.notice)).toBeVisible();
     await everyScreen(page, 'offline');
+  });
+});
+
+test.describe('changes made offline meeting the server', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('a save made offline, sent after a completion made meanwhile elsewhere, leaves the pill completed; the open dashboard then shows it so', async ({
+    page,
+    context,
+    request,
+    baseURL,
+  }) => {
+    const account = await freshAccount(request, baseURL!, 'older-save');
+    await signIn(page, account);
+    // Another device of the same user, with a session of its own.
+    const elsewhere = await sessionToken(page, account);
+    const featured = await showSection(page, WORDS.featured, 'featuredCourses');
+    await scrollToEnd(page, 'page-dashboard');
+    const card = featured.locator('list-item-featured').filter({ hasText: RELATED_PILL.en });
+    await expect(card).toBeVisible();
+    await expect(card.getByText(WORDS.pillDone)).toHaveCount(0);
+    const { results } = await fromServer<{ results: { id: number; name: string }[] }>(page, 'pill/apps/outstanding?page=2');
+    const pillId = results.find((pill) => pill.name === RELATED_PILL.en)!.id;
+
+    // Read offline: the card reached is saved on the device.
+    await card.click();
+    await expectCard(page, RELATED_PILL.en);
+    await context.setOffline(true);
+    await nextCard(page, PLAYER);
+    await expectCard(page, 'Read on');
+    await pillScreen(page).getByRole('button', { name: PLAYER.closePill }).click();
+    await expect(pillScreen(page)).toHaveCount(0);
+    const notice = page.locator('offline-notice');
+    await expect(notice.getByText(/changes? waiting to be sent/)).toBeVisible();
+
+    // Meanwhile the other device completes the pill.
+    const completion = await request.put(`${baseURL}rest/user/apps/updatePill/${pillId}`, {
+      headers: { 'X-Auth-Token': elsewhere },
+      data: { id: pillId, currentCard: -1, cardsActivityWrong: [] },
+    });
+    expect(completion.ok()).toBe(true);
+
+    // The network back: the older save reaches the server after the completion, which stays.
+    await context.setOffline(false);
+    await expect(notice.getByText(/waiting to be sent/)).toHaveCount(0, { timeout: 10_000 });
+    await expect(card.getByText(WORDS.pillDone)).toBeVisible();
+    await noGenericAlert(page);
+    const completed = await fromServer<{ results: { id: number; percentajeRealization: number }[] }>(page, 'user/apps/pillsCompleted');
+    expect(completed.results.find((pill) => pill.id === pillId)?.percentajeRealization).toBe(100);
   });
 });
