@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { Pill } from '../../models';
 import { CustomIconsComponent } from '../shared/custom-icons/custom-icons.component';
+import { KeptPictureDirective } from '../shared/kept-picture.directive';
 import { pillStatusIcon, progressPercent } from './pill-display';
 
 /** The picture of a pill row whose pill has none. */
@@ -21,10 +22,10 @@ export const PILL_ROW_PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
 @Component({
   selector: 'list-item-pill',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonIcon, CustomIconsComponent, TranslatePipe],
+  imports: [IonItem, IonLabel, IonIcon, CustomIconsComponent, KeptPictureDirective, TranslatePipe],
   template: `
     <ion-item button detail="false" lines="full" [style.--progress]="progress() + '%'">
-      <img slot="start" class="picture" [src]="picture()" alt="" width="56" height="56" />
+      <img slot="start" class="picture" [keptPicture]="picture()" alt="" width="56" height="56" />
       <ion-label class="ion-text-wrap">
         @if (showCategory()) {
           <p class="category-line">{{ (pill().categoryName ?? '').toUpperCase() }}</p>

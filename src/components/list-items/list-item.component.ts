@@ -3,6 +3,7 @@ import { NavigationService } from '../../core/navigation/navigation';
 import { Pill } from '../../models';
 import { CustomIconsComponent } from '../shared/custom-icons/custom-icons.component';
 import { FromDatePipe } from '../shared/from-date.pipe';
+import { KeptPictureDirective } from '../shared/kept-picture.directive';
 
 export const CIRCLE_PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
 
@@ -13,11 +14,11 @@ export const CIRCLE_PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
 @Component({
   selector: 'list-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomIconsComponent, FromDatePipe],
+  imports: [CustomIconsComponent, FromDatePipe, KeptPictureDirective],
   template: `
     <button type="button" class="row" (click)="openCompletedPill()">
       <span class="picture">
-        <img [src]="picture()" alt="" width="75" height="75" />
+        <img [keptPicture]="picture()" alt="" width="75" height="75" />
         <span class="mark"><custom-icons name="done" [color]="pillCompleted().categoryColor" /></span>
       </span>
       <span class="texts">

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { progressPercent } from '../../components/list-items/pill-display';
+import { KeptPictureDirective } from '../../components/shared/kept-picture.directive';
 import { Pill } from '../../models';
 
 /** The picture of a pill that has none. */
@@ -13,10 +14,10 @@ const PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
 @Component({
   selector: 'continue-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [KeptPictureDirective, TranslatePipe],
   template: `
     <button type="button" class="card" (click)="open.emit(pill())">
-      <img class="picture" [src]="picture()" alt="" width="64" height="64" />
+      <img class="picture" [keptPicture]="picture()" alt="" width="64" height="64" />
       <span class="texts">
         <span class="label">{{ 'CONTINUE.CONTINUE' | translate }}</span>
         <span class="name">{{ pill().name }}</span>
