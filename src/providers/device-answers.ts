@@ -1,4 +1,5 @@
 import type { Offline } from '../core/offline/offline';
+import { readAnswer } from '../core/offline/offline-store';
 import { OutboxChange, PinChange, ProgressChange, withWaiting } from '../core/offline/outbox-rules';
 import type { Card, OpinionEntry, Pill, PillRate, PillRating, SingleAnswer } from '../models';
 import { pillRecordKey, pillIdOfKey, pillRateKey } from './offline-keys';
@@ -32,7 +33,7 @@ export class DeviceAnswers {
     if (rated) {
       return (await this.knownRate(Number(rated), waiting)) as T | undefined;
     }
-    return this.offline.kept<T>(key);
+    return this.kept<T>(key);
   }
 
   /** A pill saved without the server: its changes wait in the outbox; the answer is as the server's. */
@@ -61,6 +62,12 @@ export class DeviceAnswers {
     return {};
   }
 
+  /** The answer last kept for an address, as the REST client reads it. */
+  private async kept<T>(key: string): Promise<T | undefined> {
+    const body = await this.offline.kept(key);
+    return body === undefined ? undefined : readAnswer<T>(body);
+  }
+
   private async waiting(): Promise<OutboxChange[]> {
     return (await (await this.offline.store()).outbox.items()).map((item) => item.change);
   }
@@ -71,12 +78,12 @@ export class DeviceAnswers {
     if (downloaded) {
       return downloaded.pill;
     }
-    return (await this.offline.kept<SingleAnswer<Pill> | null>(pillRecordKey(pillId)))?.result;
+    return (await this.kept<SingleAnswer<Pill> | null>(pillRecordKey(pillId)))?.result;
   }
 
   /** A pill's rating as last read, with the user's own rating waiting to be sent. */
   private async knownRate(pillId: number, waiting: OutboxChange[]): Promise<PillRate | undefined> {
-    const kept = await this.offline.kept<PillRate | null>(pillRateKey(pillId));
+    const kept = await this.kept<PillRate | null>(pillRateKey(pillId));
     const downloaded = await (await this.offline.store()).downloads.has(pillId);
     if (!kept && !downloaded) {
       return undefined;

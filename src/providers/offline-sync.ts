@@ -1,17 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { CONSTANTS } from '../core/config/constants';
-import { Dialogs } from '../core/dialogs/dialogs';
 import { NoDeviceStore, Offline } from '../core/offline/offline';
 import type { OutboxSync } from '../core/offline/outbox-sync';
 import { LocalDataService } from '../core/store/local-data.service';
 import { APP_RUNTIME } from '../platform/ports';
 import { AppEvents } from './app-events';
-
-/** How long the notice of a change the server refused stays, in milliseconds. */
-const DROPPED_NOTICE_MS = 4000;
 
 /**
  * Sends what waits in the outbox as soon as it can: when the network comes back, when the app
@@ -24,7 +18,7 @@ export class OfflineSync {
   private readonly http = inject(HttpClient);
   private readonly local = inject(LocalDataService);
   private readonly offline = inject(Offline);
-  /** The notice's dialogs and texts, asked for when a notice is due. */
+  /** The dialogs and texts of the notice of a change refused, asked for when one is due. */
   private readonly injector = inject(Injector);
   private readonly runtime = inject(APP_RUNTIME);
   private readonly rest = inject(CONSTANTS).serverWithApiUrl;
@@ -75,23 +69,12 @@ export class OfflineSync {
         store,
         rest: this.rest,
         drained: (pills) => this.events.publish('changesSent', pills),
-        dropped: (item, failure) => {
-          console.warn('A change waiting to be sent was refused by the server', item.change, failure);
-          void this.noticeDropped();
-        },
+        injector: this.injector,
       }),
     );
     return this.sync;
   }
 
-  private async noticeDropped(): Promise<void> {
-    try {
-      const message = await firstValueFrom(this.injector.get(TranslateService).get('OFFLINE.DROPPED'));
-      await this.injector.get(Dialogs).toast({ message, duration: DROPPED_NOTICE_MS, position: 'bottom' });
-    } catch (error) {
-      console.warn('The notice could not be shown', error);
-    }
-  }
 }
 
 /** Where the device keeps nothing, nothing waits to be sent. */

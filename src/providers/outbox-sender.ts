@@ -1,8 +1,12 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
+import type { Injector } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { Dialogs } from '../core/dialogs/dialogs';
 import type { Offline } from '../core/offline/offline';
 import type { OutboxItem } from '../core/offline/device-db';
 import type { OfflineStore } from '../core/offline/offline-store';
-import { OutboxChange, SendFailure, pillOf } from '../core/offline/outbox-rules';
+import { OutboxChange, pillOf } from '../core/offline/outbox-rules';
 import { OutboxSync } from '../core/offline/outbox-sync';
 import type { LocalDataService } from '../core/store/local-data.service';
 import { apiUrl, textRequest } from './api-request';
@@ -18,8 +22,8 @@ export interface OutboxSenderDeps {
   store: OfflineStore;
   /** The REST interface's address ("…/rest/"). */
   rest: string;
-  /** The server refused a change for good; it has left the outbox. */
-  dropped(item: OutboxItem, failure: SendFailure): void;
+  /** Where the notice of a change the server refused finds its dialogs and texts. */
+  injector: Injector;
   /** Nothing waits any more after changes of these pills were settled (sent, or refused for good). */
   drained(pills: number[]): void;
 }
@@ -86,12 +90,28 @@ export function outboxSender(deps: OutboxSenderDeps): OutboxSync {
         offline.keep(pillRecordKey(change.pillId), text, change.pillId);
       }
     },
-    onDropped: (item, failure) => deps.dropped(item, failure),
+    onDropped: (item, failure) => {
+      console.warn('A change waiting to be sent was refused by the server', item.change, failure);
+      void noticeDropped(deps.injector);
+    },
     onDrained: (settled) => {
       const pills = new Set(settled.map((item) => pillOf(item.change)).filter((id) => id !== undefined));
       deps.drained([...pills]);
     },
   });
+}
+
+/** How long the notice of a change the server refused stays, in milliseconds. */
+const DROPPED_NOTICE_MS = 4000;
+
+/** Says that a change could not be sent because the server refused it. */
+async function noticeDropped(injector: Injector): Promise<void> {
+  try {
+    const message = await firstValueFrom(injector.get(TranslateService).get('OFFLINE.DROPPED'));
+    await injector.get(Dialogs).toast({ message, duration: DROPPED_NOTICE_MS, position: 'bottom' });
+  } catch (error) {
+    console.warn('The notice could not be shown', error);
+  }
 }
 
 /** The browser's Web Locks, where there are, so that one tab sends at a time. */

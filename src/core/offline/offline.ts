@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
-import type { Pill } from '../../models';
 import { APP_RUNTIME } from '../../platform/ports';
 import { whenIdle } from '../idle';
 import type { OfflineStore } from './offline-store';
@@ -92,7 +91,7 @@ export class Offline {
     if (this.claimFor !== undefined) {
       const userId = this.claimFor;
       this.claimFor = undefined;
-      this.claimed = this.claimed.then(() => claimStore(store, userId));
+      this.claimed = this.claimed.then(() => store.claim(userId));
     }
     await this.claimed;
     return store;
@@ -123,11 +122,10 @@ export class Offline {
     }
   }
 
-  /** The answer last kept for an address, if any (one not yet written included). */
-  async kept<T>(key: string): Promise<T | undefined> {
+  /** The text of the answer last kept for an address, if any (one not yet written included). */
+  async kept(key: string): Promise<string | undefined> {
     const pending = this.pending.get(key);
-    const body = pending ? pending.body : await (await this.store()).answers.get(key);
-    return body === undefined ? undefined : readBody<T>(body);
+    return pending ? pending.body : (await this.store()).answers.get(key);
   }
 
   /** Writes the answers kept meanwhile, in one go. */
@@ -138,15 +136,7 @@ export class Offline {
       return;
     }
     try {
-      const store = await this.store();
-      await store.answers.keep(batch.map(([url, { body, at }]) => ({ url, body, at })));
-      const pills = batch.flatMap(([, { body, pillId }]): Pill[] => {
-        const pill = pillId === undefined ? undefined : readBody<{ result?: Pill } | null>(body)?.result;
-        return pill && pill.id === pillId ? [pill] : [];
-      });
-      for (const pill of pills) {
-        await store.downloads.update(pill);
-      }
+      await (await this.store()).keepAnswers(batch.map(([url, answer]) => ({ url, ...answer })));
     } catch (error) {
       if (!(error instanceof NoDeviceStore)) {
         console.warn('The last answers could not be kept on the device', error);
@@ -184,28 +174,5 @@ export class Offline {
       this.waiting.set(0);
     }
     this.waitingCounted = true;
-  }
-}
-
-/** Makes the store the user's, dropping what another user left there. */
-async function claimStore(store: OfflineStore, userId: number): Promise<void> {
-  try {
-    if (await store.outbox.claim(userId)) {
-      await Promise.all([store.downloads.clear(), store.answers.clear()]);
-    }
-  } catch (error) {
-    console.warn('The offline data could not be checked', error);
-  }
-}
-
-/** A kept answer's text as the REST client reads it: empty is null, JSON its value, else the text. */
-function readBody<T>(body: string): T {
-  if (body.trim() === '') {
-    return null as T;
-  }
-  try {
-    return JSON.parse(body) as T;
-  } catch {
-    return body as T;
   }
 }
