@@ -5,6 +5,7 @@ import { RELATED_PILL } from './support/fixture-content.mjs';
 import { DEMO, expect, expectNoSpinner, test } from './support/fixtures';
 import { OFFLINE, buildKept, keptAnswers } from './support/offline';
 import { PLAYER_TEXTS, activeSlide, expectCard, nextCard, pillScreen } from './support/pill-player';
+import { lookAt } from './support/screenshots';
 import { fromServer, sessionToken } from './support/server';
 
 const PLAYER = PLAYER_TEXTS['en-GB'];
@@ -84,6 +85,7 @@ async function everyScreen(page: Page, visit: Visit): Promise<void> {
     await expect(search.locator('list-item-pill').first()).toBeVisible();
   } else {
     await expect(search.getByText(OFFLINE.notice)).toBeVisible();
+    await lookAt(page, 'offline-search');
   }
   await noGenericAlert(page);
   await page.goBack();
@@ -155,6 +157,7 @@ test.describe('offline screens', () => {
     await page.goto(baseURL!);
     await expect(page.locator('page-dashboard')).toBeVisible();
     await expect(page.locator('offline-notice').getByText(OFFLINE.notice)).toBeVisible();
+    await lookAt(page, 'offline-dashboard');
     await everyScreen(page, 'offline');
   });
 });

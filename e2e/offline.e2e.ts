@@ -9,6 +9,7 @@ import { DEMO, expect, expectAccessible, expectNoSpinner, test } from './support
 import { PLAYER_TEXTS, activeSlide, expectCard, nextCard, openCategoryPill, pillScreen, rateScreen } from './support/pill-player';
 import { JOURNEYS_BUILD, startReferenceServer } from './support/reference-server';
 import { OFFLINE, buildKept, cachedAddresses, workerInCharge } from './support/offline';
+import { screenshots } from './support/screenshots';
 import { fromServer, storedToken } from './support/server';
 
 const PLAYER = PLAYER_TEXTS['en-GB'];
@@ -257,6 +258,7 @@ test.describe('offline pictures without a worker, as in the phone shell', () => 
     const map = activeSlide(page).locator('.zoomable img');
     await expect(map).toHaveAttribute('src', /^blob:/);
     await expect.poll(() => map.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await screenshots(page, 'offline-picture');
     await expectNoSpinner(page);
   });
 });
