@@ -21,7 +21,7 @@ describe('DashboardFirstLoads', () => {
       providers: [
         {
           provide: DataService,
-          useValue: { getOutstandingPills: () => page, getCategories: async () => ({}), getAllBadges: async () => ({}) },
+          useValue: { getOutstandingPills: () => page, getCategories: async () => ({}), getAllBadges: async () => ({}), getPillsInProgress: async () => [] },
         },
         { provide: ItinerariesProvider, useValue: { find: async () => ({}) } },
       ],

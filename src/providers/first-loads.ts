@@ -6,12 +6,17 @@ import { ItinerariesProvider } from './itineraries.provider';
 /** A call sent ahead: its answer as it is once it has arrived, else the call on its way. */
 export type SentAhead<T> = Promise<T> | T;
 
-/** The dashboard's four first loads: the first page of each of its lists, and the badges. */
+/**
+ * The dashboard's four first loads (the first page of each of its lists, and the badges) and
+ * the pills in progress, whose "Continue" card sits above the menu's entries: there in the
+ * first view, it moves no entry from under a finger.
+ */
 export interface FirstAnswers {
   featured: SentAhead<PageAnswer<Pill>>;
   categories: SentAhead<PageAnswer<Category>>;
   itineraries: SentAhead<PageAnswer<ItineraryProgress>>;
   badges: SentAhead<BadgeList>;
+  inProgress: SentAhead<Pill[]>;
 }
 
 /** A call sent now, whose answer (or failure) waits for whoever takes it later. */
@@ -44,11 +49,15 @@ export class DashboardFirstLoads {
   private sent?: { [K in keyof FirstAnswers]: Ahead<Awaited<FirstAnswers[K]>> };
 
   send(): void {
+    // First of these, beside the session call: the menu panel's layout waits on no other, and
+    // the browser sends only a few requests to one server at a time.
+    const inProgress = this.data.getPillsInProgress();
     const featured = this.data.getOutstandingPills(1);
     // The first featured pill's cover is the dashboard's largest picture: it is asked for as
     // soon as its address is known, not once the card is drawn.
     featured.then((page) => this.preloadPicture(page.results?.[0]?.image), () => undefined);
     this.sent = {
+      inProgress: new Ahead(inProgress),
       featured: new Ahead(featured),
       categories: new Ahead(this.data.getCategories(1)),
       itineraries: new Ahead(this.itineraries.find({ page: 1, state: ItineraryState.PUBLISHED })),
@@ -68,6 +77,7 @@ export class DashboardFirstLoads {
       categories: sent.categories.taken(),
       itineraries: sent.itineraries.taken(),
       badges: sent.badges.taken(),
+      inProgress: sent.inProgress.taken(),
     };
   }
 

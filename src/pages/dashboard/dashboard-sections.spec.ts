@@ -342,11 +342,14 @@ describe('DashboardSections', () => {
         categories: Promise.resolve(page(1, categories(6))),
         itineraries: Promise.resolve(page(0, [])),
         badges: Promise.resolve({ badges: [{ badge: { id: 8 } as Badge, myPlatformVerified: true }] }),
+        inProgress: pills(6),
       };
       const take = vi.fn(() => taken);
       const state = new DashboardSections({ ...sources, firstLoads: { take } });
       await state.fetchInitialData();
       expect(take).toHaveBeenCalledOnce();
+      expect(state.continuePill()?.id).toBe(6);
+      expect(sources.data.getPillsInProgress).not.toHaveBeenCalled();
       expect(state.pills.items()).toEqual(pills(5));
       expect(state.categories.items()).toEqual(categories(6));
       expect(state.dataBadgesVerified()).toHaveLength(1);
@@ -358,6 +361,8 @@ describe('DashboardSections', () => {
       // Every later load asks the server.
       await state.reloadFirstPage('featured');
       await state.getBadges();
+      await state.loadInProgress();
+      expect(sources.data.getPillsInProgress).toHaveBeenCalledOnce();
       expect(state.pills.items()).toEqual(pills(1, 2));
       expect(sources.data.getOutstandingPills).toHaveBeenCalledWith(1);
       expect(sources.data.getAllBadges).toHaveBeenCalledOnce();
@@ -374,12 +379,31 @@ describe('DashboardSections', () => {
       expect(sources.data.getOutstandingPills).not.toHaveBeenCalled();
       expect(sources.data.getCategories).toHaveBeenCalledWith(1);
       expect(sources.data.getAllBadges).toHaveBeenCalledOnce();
+      expect(sources.data.getPillsInProgress).toHaveBeenCalledOnce();
     });
   });
 
   describe('the pills in progress', () => {
+    /** A dashboard whose first loads have not run, so that each read is the test's own. */
+    const fresh = () => {
+      const sources = fakeSources();
+      return { sources, state: new DashboardSections(sources) };
+    };
+
+    it('are read beside the first loads, which do not wait for them', async () => {
+      const sources = fakeSources();
+      const inProgress = new Reply<Pill[]>();
+      sources.data.getPillsInProgress.mockReturnValueOnce(inProgress.promise);
+      const state = new DashboardSections(sources);
+      await state.fetchInitialData();
+      expect(sources.data.getPillsInProgress).toHaveBeenCalledOnce();
+      expect(state.continuePill()).toBeUndefined();
+      inProgress.resolve(pills(3));
+      await vi.waitFor(() => expect(state.continuePill()?.id).toBe(3));
+    });
+
     it('the one played last is the one to continue', async () => {
-      const { state } = await started();
+      const { state } = fresh();
       expect(state.continuePill()).toBeUndefined();
       await state.loadInProgress();
       expect(state.inProgress()?.map((pill) => pill.id)).toEqual([4, 5]);
@@ -390,7 +414,7 @@ describe('DashboardSections', () => {
       ['a server without the list (404)', 'Not Found'],
       ['a failed read', 'Server error'],
     ])('%s shows neither card nor list, and a later failure keeps what was shown', async (_, failure) => {
-      const { sources, state } = await started();
+      const { sources, state } = fresh();
       sources.data.getPillsInProgress.mockReturnValueOnce(Promise.reject(failure));
       await state.loadInProgress();
       expect(state.inProgress()).toBeUndefined();
@@ -403,7 +427,7 @@ describe('DashboardSections', () => {
     });
 
     it('an older answer arriving after a newer one is not taken', async () => {
-      const { sources, state } = await started();
+      const { sources, state } = fresh();
       const older = new Reply<Pill[]>();
       sources.data.getPillsInProgress.mockReturnValueOnce(older.promise).mockReturnValueOnce(Promise.resolve(pills(6)));
       const first = state.loadInProgress();
@@ -414,7 +438,7 @@ describe('DashboardSections', () => {
     });
 
     it('nothing in progress: no card', async () => {
-      const { sources, state } = await started();
+      const { sources, state } = fresh();
       sources.data.getPillsInProgress.mockReturnValueOnce(Promise.resolve([]));
       await state.loadInProgress();
       expect(state.inProgress()).toEqual([]);

@@ -138,9 +138,13 @@ export class DashboardSections {
     }
   }
 
-  /** The four first loads at once, each from page 1; resolves when all have ended. */
+  /**
+   * The four first loads at once, each from page 1; resolves when all have ended. The pills in
+   * progress are read beside them, not waited for.
+   */
   async fetchInitialData(): Promise<void> {
     this.ahead = this.sources.firstLoads?.take() ?? {};
+    void this.loadInProgress();
     const loads = Promise.all([
       this.reloadFirstPage('categories'),
       this.reloadFirstPage('featured'),
@@ -216,7 +220,7 @@ export class DashboardSections {
   async loadInProgress(): Promise<void> {
     const read = ++this.inProgressReads;
     try {
-      const pills = await this.sources.data.getPillsInProgress();
+      const pills = await this.firstOr('inProgress', 1, () => this.sources.data.getPillsInProgress());
       if (read === this.inProgressReads) {
         this.inProgress.set(pills ?? []);
       }

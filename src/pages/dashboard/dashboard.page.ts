@@ -136,10 +136,9 @@ export class DashboardPage implements OnInit {
   }
 
   ngOnInit(): void {
+    // The "Continue" card comes with the first loads, outside their indicator.
     void this.fetchInitialData();
     void this.reloadSections();
-    // The "Continue" card comes when its answer does, without the indicator.
-    void this.state.loadInProgress();
   }
 
   /** Each time the screen is shown: the profile picture, fresh roadmaps, the back button. */
