@@ -2,16 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { CONSTANTS } from '../core/config/constants';
-import { OFFLINE_STORE, Offline } from '../core/offline/offline';
+import { NoDeviceStore, OFFLINE_STORE, Offline } from '../core/offline/offline';
 import { OfflineStore, offlineStore } from '../core/offline/offline-store';
-import { useFakeIndexedDb } from '../core/offline/testing/device-db';
 import { LocalDataService } from '../core/store/local-data.service';
 import type { Pill } from '../models';
 import { APP_RUNTIME } from '../platform/ports';
 import { FakeAppRuntime, providePlatformFakes } from '../platform/testing';
 import { DataService } from './data.service';
-
-useFakeIndexedDb();
 
 const PILL: Pill = {
   id: 7,
@@ -187,5 +184,38 @@ describe('the device store, loaded on first use', () => {
     expect(saved.result?.cards?.[0].favoriteCard).toBe(1);
     http.expectNone(() => true);
     expect(offline.waiting()).toBe(2);
+  });
+});
+
+describe('a browser without IndexedDB', () => {
+  it('keeps nothing, says so once, and a read without a network fails as it would without the device', async () => {
+    vi.stubGlobal('indexedDB', undefined);
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), providePlatformFakes()] });
+    const http = TestBed.inject(HttpTestingController);
+    const rest = TestBed.inject(CONSTANTS).serverWithApiUrl;
+    const data = TestBed.inject(DataService);
+    const offline = TestBed.inject(Offline);
+    const runtime = TestBed.inject(APP_RUNTIME) as FakeAppRuntime;
+
+    const server = () => vi.waitFor(() => http.expectOne(`${rest}category/apps/2`), { interval: 1 });
+    const read = data.getCategoryById(2);
+    (await server()).flush(JSON.stringify({ result: { id: 2 } }));
+    await read;
+    await offline.writePending();
+    expect(warned.mock.calls).toEqual([['The last answers could not be kept on the device', expect.any(NoDeviceStore)]]);
+    expect(offline.waiting()).toBe(0);
+
+    // Nothing more is held for the device once it could not be had.
+    const again = data.getCategoryById(2);
+    (await server()).flush(JSON.stringify({ result: { id: 2 } }));
+    await again;
+    await offline.writePending();
+    expect(warned).toHaveBeenCalledTimes(1);
+
+    runtime.setOnline(false);
+    const offlineRead = data.getCategoryById(2);
+    (await server()).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    await expect(offlineRead).rejects.toBe('Server error');
   });
 });

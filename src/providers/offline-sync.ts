@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { CONSTANTS } from '../core/config/constants';
-import { NoDeviceStore, Offline } from '../core/offline/offline';
+import { Offline } from '../core/offline/offline';
 import type { OutboxSync } from '../core/offline/outbox-sync';
 import { LocalDataService } from '../core/store/local-data.service';
 import { APP_RUNTIME } from '../platform/ports';
@@ -77,9 +77,7 @@ export class OfflineSync {
 
 }
 
-/** Where the device keeps nothing, nothing waits to be sent. */
+/** Where the device's store cannot be had, nothing waits to be sent. */
 function noStore(error: unknown): void {
-  if (!(error instanceof NoDeviceStore)) {
-    console.warn('The changes waiting could not be read', error);
-  }
+  console.warn('The changes waiting could not be read', error);
 }

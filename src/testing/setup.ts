@@ -1,8 +1,12 @@
 /**
  * Runs before every unit test file: a `console.error` or an unhandled promise rejection fails
  * the test during which it happened, naming it, instead of scrolling past in the output or
- * counting as one anonymous error at the end of the run.
+ * counting as one anonymous error at the end of the run. Every test has an IndexedDB of its
+ * own, in memory and empty, as a browser has on a first visit: the app's offline store works
+ * as it does on a device, and no test finds what another kept.
  */
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 
 interface Leak {
   what: string;
@@ -49,6 +53,7 @@ function failOnLeaks(): void {
 }
 
 beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
   console.error = (...args: unknown[]) => {
     originalError(...args);
     record.leaks.push({ what: `console.error: ${args.map(describeValue).join(' ')}`, test: currentTest() });

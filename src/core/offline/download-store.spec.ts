@@ -1,9 +1,7 @@
 import type { Pill } from '../../models';
 import { DownloadStore, pictureAddresses } from './download-store';
 import { KeptAnswers } from './kept-answers';
-import { testDeviceDb, useFakeIndexedDb } from './testing/device-db';
-
-useFakeIndexedDb();
+import { testDeviceDb } from './testing/device-db';
 
 const MEDIA = 'https://media.tesela.test/';
 

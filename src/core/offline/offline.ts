@@ -138,9 +138,7 @@ export class Offline {
     try {
       await (await this.store()).keepAnswers(batch.map(([url, answer]) => ({ url, ...answer })));
     } catch (error) {
-      if (!(error instanceof NoDeviceStore)) {
-        console.warn('The last answers could not be kept on the device', error);
-      }
+      console.warn('The last answers could not be kept on the device', error);
     } finally {
       for (const [key, entry] of batch) {
         if (this.pending.get(key) === entry) {

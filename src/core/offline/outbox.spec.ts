@@ -2,9 +2,7 @@ import { OutboxItem } from './device-db';
 import { Outbox } from './outbox';
 import { OutboxChange, ProgressChange, SendFailure } from './outbox-rules';
 import { OutboxSync, retryDelay } from './outbox-sync';
-import { testDeviceDb, useFakeIndexedDb } from './testing/device-db';
-
-useFakeIndexedDb();
+import { testDeviceDb } from './testing/device-db';
 
 const save = (pillId: number, currentCard: number, visit = 'v1'): ProgressChange => ({
   kind: 'progress',

@@ -114,7 +114,9 @@ describe('SocialSignIn', () => {
   let signIn: SocialSignIn;
 
   beforeEach(() => {
-    vi.useFakeTimers();
+    // The alert's delay is the test's to move on; the device's IndexedDB runs its work as
+    // IndexedDB does, in tasks of its own (setImmediate), whatever the clock says.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     log = [];
     data = new FakeData(log);
     overlays = new SeenDialogs(log);
