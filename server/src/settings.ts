@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SENTENCE_THRESHOLD } from '@tesela/contract';
 
 /** The repository's root folder (server/src/ is two levels below it). */
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -278,7 +279,7 @@ export function loadSettings(env: Env = process.env): Settings {
     SMTP_URL: text(env, 'SMTP_URL'),
     MAIL_FROM: text(env, 'MAIL_FROM') ?? 'Tesela <no-reply@tesela.test>',
     PUBLIC_URL,
-    SENTENCE_THRESHOLD: fraction(env, 'SENTENCE_THRESHOLD', 0.8),
+    SENTENCE_THRESHOLD: fraction(env, 'SENTENCE_THRESHOLD', SENTENCE_THRESHOLD),
     WEB_DIR: folder(env, 'WEB_DIR', path.join(REPO_ROOT, 'www')),
     LOG_LEVEL: logLevel(env),
     GOOGLE_CLIENT_IDS: list(env, 'GOOGLE_CLIENT_IDS') ?? [],

@@ -1,16 +1,10 @@
+import { foldText } from '@tesela/contract';
+
 /**
- * Text folding shared by the sentence comparison, the search and the moderation: lower case,
- * no accents, no punctuation, single blanks. Only letters, digits and blanks survive, which
- * also keeps search terms free of the LIKE wildcards.
+ * Text folding shared by the sentence comparison, the search and the moderation (the
+ * contract's, as the comparison is): lower case, no accents, no punctuation, single blanks.
  */
-export function foldText(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
-    .toLowerCase()
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
-    .trim();
-}
+export { foldText };
 
 /** Card bodies are HTML: their text is what the reader sees, without tags or entities. */
 export function htmlToText(html: string): string {
