@@ -247,6 +247,38 @@ describe('DataService and the roadmap and search clients', () => {
     expect(await result).toEqual({ id: 3, name: 'Ana' });
   });
 
+  describe('a sentence judged without a network', () => {
+    let runtime: FakeAppRuntime;
+    beforeEach(() => {
+      runtime = TestBed.inject(APP_RUNTIME) as FakeAppRuntime;
+    });
+
+    it.each([
+      ['the same words', 'I learn with Tesela', 'i learn with tesela!', true],
+      ['one letter missed', 'I learn with Tesela', 'I learn with Tesla', true],
+      ['other words', 'I learn with Tesela', 'I learn with bananas', false],
+      ['nothing said', 'Twelve', '', false],
+    ])('on the device, as the server judges: %s', async (_case, referenceSentence, sentence, succeded) => {
+      runtime.setOnline(false);
+      expect(await data.compareSentences({ referenceSentence, sentence })).toEqual({ succeded });
+      http.expectNone(() => true);
+    });
+
+    it('on the device when the network went while the sentence was on its way', async () => {
+      const judged = data.compareSentences({ referenceSentence: 'Twelve', sentence: 'twelve' });
+      const request = await next();
+      runtime.setOnline(false);
+      request.error(new ProgressEvent('error'));
+      expect(await judged).toEqual({ succeded: true });
+    });
+
+    it('not when the network is there and the server cannot be reached: the failure is the caller\'s', async () => {
+      const judged = data.compareSentences({ referenceSentence: 'Twelve', sentence: 'twelve' });
+      (await next()).error(new ProgressEvent('error'));
+      await expect(judged).rejects.toMatchObject({ status: 0 });
+    });
+  });
+
   it('reads an empty level record when the answer has no result', async () => {
     const result = data.getUserLevel();
     (await next()).flush('{}');

@@ -422,8 +422,21 @@ export class DataService {
     );
   }
 
-  compareSentences(pair: SentencePair): Promise<SentenceMatch> {
-    return this.sharedSend('POST', apiUrl(this.rest, 'pill/apps/matchrate/calculate'), pair, 'raw');
+  /**
+   * The server's judgement of a spoken or typed sentence; without a network, the device's, by
+   * the same comparison (loaded on first use). A server that is only down gives no judgement.
+   */
+  async compareSentences(pair: SentencePair): Promise<SentenceMatch> {
+    if (this.runtime.isOnline()) {
+      try {
+        return await this.sharedSend<SentenceMatch>('POST', apiUrl(this.rest, 'pill/apps/matchrate/calculate'), pair, 'raw');
+      } catch (error) {
+        if (!isUnreachable(error) || this.runtime.isOnline()) {
+          throw error;
+        }
+      }
+    }
+    return (await import('./sentence-judge')).judgeSentence(pair);
   }
 
   async getUserLevel(): Promise<UserLevel> {
