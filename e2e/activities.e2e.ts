@@ -28,19 +28,10 @@ import {
 } from './support/activity-player';
 import { expect, expectAccessible, expectNoSpinner, test } from './support/fixtures';
 import { PLAYER_TEXTS, activeSlide, expectCard, nextCard, pillScreen } from './support/pill-player';
+import { TOUR, TOUR_ANSWERS, openActivities } from './support/tour';
 
 const EN = PLAYER_TEXTS['en-GB'];
-const TOUR = 'Guided tour: the twelve activities';
-const TABLE = { Picture: 'A', Video: 'A', Puzzle: 'B', Ordering: 'B' } as const;
-const COLUMNS = { A: 'Card', B: 'Activity' };
-const ORDER = ['Choose a pill', 'Read the cards', 'Do the activities', 'Rate the pill'];
-const MATCHES = [
-  ['Tablet', 'match-tool-tablet.svg'],
-  ['Book', 'match-tool-book.svg'],
-  ['Microphone', 'match-tool-microphone.svg'],
-  ['Camera', 'match-tool-camera.svg'],
-] as const;
-const QUESTION = 'How many kinds of activity does Tesela have?';
+const { table: TABLE, columns: COLUMNS, order: ORDER, matches: MATCHES, question: QUESTION } = TOUR_ANSWERS;
 
 /** Opens the tour pill from the featured list and goes to its first activity card. */
 async function openTour(page: Page): Promise<void> {
@@ -51,11 +42,6 @@ async function openTour(page: Page): Promise<void> {
     await nextCard(page, EN);
   }
   await expectCard(page, 'First round: choosing');
-}
-
-async function openActivities(page: Page): Promise<void> {
-  await activeSlide(page).getByRole('button', { name: EN.openActivities }).click();
-  await expect(activityScreen(page)).toBeVisible();
 }
 
 /** The verdict, then "Continue" reached with Tab and pressed with Enter. */

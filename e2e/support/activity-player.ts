@@ -1,4 +1,4 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { CDPSession, Locator, Page, expect } from '@playwright/test';
 import { atRest } from './settled';
 
 /** The activity screen, and the activity it shows now. */
@@ -85,7 +85,7 @@ async function swipeOnce(page: Page, item: Locator, toTheRight: boolean, long: b
   const direction = toTheRight ? 1 : -1;
   const x = long ? box.x + box.width / 2 - (direction * box.width * 0.45) : box.x + box.width / 2;
   const reach = long ? 0.9 : 0.5;
-  const touch = await page.context().newCDPSession(page);
+  const touch = await touchSession(page);
   const at = (dx: number) => [{ x: x + dx, y }];
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let step = 1; step <= 10; step++) {
@@ -95,7 +95,22 @@ async function swipeOnce(page: Page, item: Locator, toTheRight: boolean, long: b
     await page.evaluate(() => new Promise(requestAnimationFrame));
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
+}
+
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * The page's one DevTools session for fingers, kept open while the page lives: a session let
+ * go takes the browser context's emulated network with it (a page made offline would be online
+ * again after a swipe).
+ */
+function touchSession(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  return session;
 }
 
 /* ----------------------------------------------------------------------------------------- */
@@ -182,9 +197,22 @@ const picture = (page: Page, file: string): Locator =>
 
 /** Drags each word (by the word itself) onto the picture whose address ends with the file given. */
 export async function matchWords(page: Page, pairs: readonly (readonly [string, string])[]): Promise<void> {
-  for (const [word, file] of pairs) {
+  await matchWordsOnto(page, pairs.map(([word, file]) => [word, picture(page, file)] as const));
+}
+
+/**
+ * Drags each word onto the picture named "image-<id>" (the id its record gives it): a picture
+ * drawn from the device has an object address, not its file's.
+ */
+export async function matchWordsById(page: Page, pairs: readonly (readonly [string, number])[]): Promise<void> {
+  const named = (id: number) => question(page).locator('.picture').filter({ has: page.getByAltText(`image-${id}`, { exact: true }) });
+  await matchWordsOnto(page, pairs.map(([word, id]) => [word, named(id)] as const));
+}
+
+async function matchWordsOnto(page: Page, pairs: readonly (readonly [string, Locator])[]): Promise<void> {
+  for (const [word, target] of pairs) {
     const text = question(page).locator('.texts .text-button').filter({ hasText: word });
-    await dragTo(page, text, picture(page, file));
+    await dragTo(page, text, target);
   }
 }
 
