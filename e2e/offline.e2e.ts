@@ -3,14 +3,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BrowserContext } from '@playwright/test';
 import { TEXTS, freshAccount, openEmailLogin, shown, signIn, submitEmailLogin } from './support/accounts';
-import { menu } from './support/dashboard';
-import { PINS_PILL, PLAIN_PILL } from './support/fixture-content.mjs';
+import {
+  activityScreen,
+  continueOn,
+  currentStep,
+  expectActivity,
+  expectVerdict,
+  pressContinue,
+  speak,
+  swipeStatements,
+  tryAgain,
+  writeAnswer,
+} from './support/activity-player';
+import { chooseSection, menu } from './support/dashboard';
+import { PLAIN_PILL } from './support/fixture-content.mjs';
 import { DEMO, expect, expectAccessible, expectNoSpinner, test } from './support/fixtures';
 import { PLAYER_TEXTS, activeSlide, expectCard, nextCard, openCategoryPill, pillScreen, rateScreen } from './support/pill-player';
 import { JOURNEYS_BUILD, startReferenceServer } from './support/reference-server';
 import { OFFLINE, buildKept, cachedAddresses, workerInCharge } from './support/offline';
 import { screenshots } from './support/screenshots';
 import { fromServer, storedToken } from './support/server';
+import { TOUR, TOUR_ANSWERS, orderRight, playFirstRoundRight, playToOpinion } from './support/tour';
 
 const PLAYER = PLAYER_TEXTS['en-GB'];
 
@@ -116,9 +129,9 @@ test.describe('offline', () => {
 });
 
 test.describe('offline learning', () => {
-  test.describe.configure({ timeout: 120_000 });
+  test.describe.configure({ timeout: 240_000 });
 
-  test('a downloaded pill is played, pinned and rated without a network; the changes wait on the device and reach the server once it is back', async ({
+  test('the tour pill downloaded is played through its twelve kinds, pinned and rated without a network; the changes wait on the device and reach the server once it is back', async ({
     page,
     context,
     request,
@@ -129,8 +142,9 @@ test.describe('offline learning', () => {
     await buildKept(page, baseURL!);
 
     // Downloaded from its title card.
-    await openCategoryPill(page, PLAYER, PINS_PILL.en);
-    await expectCard(page, PINS_PILL.en);
+    const featured = await chooseSection(page, PLAYER.featured, 'featuredCourses');
+    await featured.locator('list-item-featured').filter({ hasText: TOUR }).click();
+    await expectCard(page, TOUR);
     await activeSlide(page).getByRole('button', { name: OFFLINE.download }).click();
     await expect(activeSlide(page).getByText(OFFLINE.downloaded, { exact: true })).toBeVisible();
     await expect(activeSlide(page).getByRole('button', { name: OFFLINE.removeDownload })).toBeVisible();
@@ -148,20 +162,58 @@ test.describe('offline learning', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await menu(page).getByRole('button', { name: OFFLINE.downloadedPills }).click();
     const downloads = page.locator('downloaded-pills');
-    await expect(downloads.getByRole('button', { name: new RegExp(`^${PINS_PILL.en}`) })).toBeVisible();
+    await expect(downloads.getByRole('button', { name: new RegExp(`^${TOUR}`) })).toBeVisible();
     await expect(downloads.getByText(/\d+ kB/)).toBeVisible();
     await expectAccessible(page);
 
-    // Played through, a card pinned and the pill rated, as if the server had answered.
-    await downloads.getByRole('button', { name: new RegExp(`^${PINS_PILL.en}`) }).click();
-    await expectCard(page, PINS_PILL.en);
+    // The deck, a card pinned, as if the server had answered.
+    await downloads.getByRole('button', { name: new RegExp(`^${TOUR}`) }).click();
+    await expectCard(page, TOUR);
     await nextCard(page, PLAYER);
-    await expectCard(page, 'An idea to keep');
+    await expectCard(page, 'How a pill is played');
     await activeSlide(page).getByRole('button', { name: PLAYER.pin }).click();
     // The pin's short word, which blocks nothing.
     await expect(page.locator('ion-toast')).toContainText(PLAYER.pinned);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await nextCard(page, PLAYER);
+    await expectCard(page, 'Cards with video');
+    await expect(activeSlide(page).getByText(OFFLINE.videoNeedsConnection)).toBeVisible();
+    await nextCard(page, PLAYER);
+    await expectCard(page, 'Picture cards');
+    const picture = activeSlide(page).locator('.zoomable img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await nextCard(page, PLAYER);
+
+    // The twelve kinds; the sentences spoken and written are judged on the device, as the
+    // server judges them.
+    await playFirstRoundRight(page);
+    await playToOpinion(page);
+    await swipeStatements(page, [['I prefer to learn in short bursts.', true]]);
+    await pressContinue(page);
+    await expect(currentStep(page).getByText('Your answers help us prepare new pills. Thank you!')).toBeInViewport();
+    await continueOn(page);
+    await expectActivity(page, 'Read aloud');
+    await speak(page, ['I learn with bananas']);
+    await expect(currentStep(page).locator('.reading.mark-danger')).toBeVisible();
+    await speak(page, ['i learn with tesla']);
+    await expect(currentStep(page).locator('.reading.mark-success')).toBeVisible();
+    await pressContinue(page);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+    await orderRight(page);
+    await writeAnswer(page, TOUR_ANSWERS.question, 'seven');
+    await pressContinue(page);
+    await expectVerdict(page, 'Wrong!');
+    await tryAgain(page);
+    await writeAnswer(page, TOUR_ANSWERS.question, 'Twelve!');
+    await pressContinue(page);
+    await expectVerdict(page, 'Right!');
+    await continueOn(page);
+    await expect(activityScreen(page)).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    // The final slide, the rating and its comment.
+    await expectCard(page, 'Tour complete!');
     await nextCard(page, PLAYER);
     const verdict = activeSlide(page).locator('final-slide');
     await expect(verdict.getByRole('heading', { name: PLAYER.completed })).toBeVisible();
@@ -195,9 +247,9 @@ test.describe('offline learning', () => {
           ),
         { timeout: 10_000 },
       )
-      .toContain(PINS_PILL.en);
+      .toContain(TOUR);
     const done = (await fromServer<{ results: { id: number; name: string }[] }>(again, 'user/apps/pillsCompleted', { token })).results.find(
-      (pill) => pill.name === PINS_PILL.en,
+      (pill) => pill.name === TOUR,
     )!;
     const kept = await fromServer<{ result: { percentajeRealization: number; cards: { title?: string; favoriteCard: number }[] } }>(
       again,
@@ -205,7 +257,7 @@ test.describe('offline learning', () => {
       { token },
     );
     expect(kept.result.percentajeRealization).toBe(100);
-    expect(kept.result.cards.map((card) => card.title)).toEqual(['An idea to keep']);
+    expect(kept.result.cards.map((card) => card.title)).toEqual(['How a pill is played']);
     await expect
       .poll(async () => (await fromServer<{ result: { myRate?: number; comment?: string } }>(again, `pill/apps/${done.id}/rate`, { token })).result)
       .toMatchObject({ myRate: 4, comment });

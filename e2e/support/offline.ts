@@ -9,6 +9,7 @@ export const OFFLINE = {
   downloaded: 'Downloaded',
   removeDownload: 'Remove download',
   downloadedPills: 'Downloaded pills',
+  videoNeedsConnection: 'This video needs a connection.',
 } as const;
 
 /** The names of the caches the page's origin holds, and the addresses each one keeps. */
