@@ -3,6 +3,7 @@ import { freshAccount, signIn } from './support/accounts';
 import { chooseSection, menu, menuToggle, scrollToEnd } from './support/dashboard';
 import { DEMO, expect, expectAccessible, expectNoSpinner, serverDown, test } from './support/fixtures';
 import { fromServer, sessionToken } from './support/server';
+import { atRest } from './support/settled';
 import { activityScreen, answerYesNo, choose, continueOn, expectActivity, expectVerdict } from './support/activity-player';
 import { PINS_PILL, PLAIN_PILL, RELATED_PILL } from './support/fixture-content.mjs';
 import {
@@ -243,6 +244,35 @@ test.describe('pill player', () => {
     await page.unroute('**/rest/user/apps/updatePill/**');
     await pillScreen(page).getByRole('button', { name: EN.closePill }).click();
     await expect(pillScreen(page)).toHaveCount(0);
+  });
+
+  test('the window resized (a phone turned) while a card slides in, or with its button focused, leaves the deck on that card, wholly in view', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, await freshAccount(request, baseURL!, 'turned'));
+    await openCategoryPill(page, EN, PLAIN_PILL.en);
+    await expectCard(page, PLAIN_PILL.en);
+    await nextCard(page, EN);
+    await nextCard(page, EN);
+    // Asked for the next card, and turned at once: the card is still on its way.
+    await activeSlide(page).getByRole('button', { name: EN.next }).click();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expectCard(page, 'A map');
+    const shown = async () => {
+      await expect(activeSlide(page)).toBeInViewport({ ratio: 0.99 });
+      await expect(pillScreen(page).locator('final-slide')).not.toBeInViewport();
+    };
+    await shown();
+    // Turned again with the card's own button in hand (focused): the deck stays on the card.
+    await activeSlide(page).getByRole('button', { name: EN.next }).focus();
+    await page.setViewportSize({ width: 412, height: 844 });
+    await atRest(pillScreen(page));
+    await shown();
+    await activeSlide(page).getByRole('button', { name: EN.next }).click();
+    await expect(activeSlide(page).locator('final-slide')).toBeInViewport({ ratio: 0.99 });
   });
 
   test('a pill that cannot be loaded shows the error alert, whose button closes it', async ({ page }) => {

@@ -30,6 +30,7 @@ export class SlidesDirective {
       Object.assign(element, this.slides(), this.still ? { speed: 0 } : {});
       try {
         element.initialize();
+        keepUnscrolled(element.swiper?.el);
       } catch (error) {
         console.warn('The slides could not be started', error);
       }
@@ -40,4 +41,19 @@ export class SlidesDirective {
   get swiper(): Swiper | undefined {
     return this.host.nativeElement.swiper;
   }
+}
+
+/**
+ * The slides move by their translation alone: their box, which clips them, never scrolls. The
+ * browser may scroll it all the same (the window resized while a slide moves in, the phone
+ * turned), which would leave the deck standing between two cards, the card shown off screen
+ * and the one seen inert; any such scroll is undone at once.
+ */
+export function keepUnscrolled(box: HTMLElement | undefined): void {
+  box?.addEventListener('scroll', () => {
+    if (box.scrollLeft !== 0 || box.scrollTop !== 0) {
+      box.scrollLeft = 0;
+      box.scrollTop = 0;
+    }
+  });
 }

@@ -67,6 +67,18 @@ export class DeckSlides {
     this.applyLocks();
   }
 
+  /**
+   * The slides measured themselves again (the window resized, the phone turned): a card still
+   * sliding in is put in place at once, and the end of its move is never told. It is the card
+   * shown from then on.
+   */
+  onResized(): void {
+    const index = this.swiper()?.activeIndex;
+    if (index !== undefined && index !== this.shownSlide()) {
+      this.onSlideChanged();
+    }
+  }
+
   previousCard(): void {
     this.deck.onSlideUpdated();
     this.swiper()?.slidePrev();
