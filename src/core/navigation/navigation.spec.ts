@@ -58,6 +58,8 @@ class TestModals {
   readonly shown: TestModal[] = [];
   /** Until resolved, presenting a modal does not end: the screen is still opening. */
   presenting?: Promise<void>;
+  /** The modals whose presentation has begun, in order. */
+  readonly begun: string[] = [];
 
   create = async ({ component, componentProps, ...options }: { component: Type<unknown>; componentProps?: Record<string, unknown> }) => {
     let close: (result: { data?: unknown; role?: string }) => void = () => undefined;
@@ -67,6 +69,7 @@ class TestModals {
       props: componentProps,
       options,
       present: async () => {
+        this.begun.push(modal.name);
         await this.presenting;
         this.shown.push(modal);
       },
@@ -213,6 +216,26 @@ describe('NavigationService', () => {
       await first;
       await navigation.push('page-about');
       expect(stack.names()).toEqual(['page-dashboard', 'page-about']);
+    });
+
+    it("a modal asked for by the one being presented (its own button) opens once that one is open", async () => {
+      const { navigation, modals, attach } = setUp();
+      attach();
+      await navigation.setRoot('page-dashboard');
+      let presented: () => void = () => undefined;
+      modals.presenting = new Promise((resolve) => (presented = resolve));
+      const pill = navigation.presentModal('page-pilldetail', { pill: { id: 1 } });
+      await vi.waitFor(() => expect(modals.begun).toEqual(['page-pilldetail']));
+      const activities = navigation.presentModal('page-activity', {});
+      const again = navigation.presentModal('page-activity', {});
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(modals.begun).toEqual(['page-pilldetail']);
+      modals.presenting = undefined;
+      presented();
+      await expect(again).rejects.toBeInstanceOf(OpenIgnored);
+      await vi.waitFor(() => expect(modals.names()).toEqual(['page-pilldetail', 'page-activity']));
+      void pill;
+      void activities;
     });
 
     it('a screen that failed to open lets the next one open', async () => {

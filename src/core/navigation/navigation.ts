@@ -67,7 +67,10 @@ const newKey = (): string => `${Date.now().toString(36)}.${(++lastKey).toString(
  * by a reload, a link or a new tab opens its screen once the right root is shown.
  *
  * One open at a time: a push or a modal asked for while another screen is still opening is
- * ignored (a push resolves doing nothing, a modal is refused with `OpenIgnored`).
+ * ignored (a push resolves doing nothing, a modal is refused with `OpenIgnored`). Once a modal
+ * is being presented it covers what was below it, so another modal asked for then is that
+ * screen's own (a button of it, tapped while it finishes coming in): it opens as soon as the
+ * first one is open.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
@@ -91,6 +94,8 @@ export class NavigationService {
   private presented: Entry[] = [];
   private readonly closed: Entry[] = [];
   private opening = false;
+  /** The modal being presented now, while its presentation runs. */
+  private presenting?: PageName;
   /** Resolves once the screen opening now, if any, is open or has failed to open. */
   private opened: Promise<void> = Promise.resolve();
   private stackWork = 0;
@@ -282,7 +287,14 @@ export class NavigationService {
     key: string,
   ): Promise<HTMLIonModalElement> {
     if (this.opening) {
-      throw new OpenIgnored(name);
+      if (this.presenting === undefined || this.presenting === name) {
+        throw new OpenIgnored(name);
+      }
+      await this.opened;
+      // Several may have waited: the first one opens.
+      if (this.opening) {
+        throw new OpenIgnored(name);
+      }
     }
     this.opening = true;
     const done = this.whileOpening();
@@ -301,10 +313,12 @@ export class NavigationService {
     modal.present = async () => {
       this.presented.push(entry);
       this.follow();
+      this.presenting = name;
       try {
         await present();
         keepFocusOnScreen(this.document);
       } finally {
+        this.presenting = undefined;
         this.opening = false;
         done();
       }
