@@ -32,8 +32,11 @@ function samePackages(root, dir) {
   return true;
 }
 
-/** Checks out and builds `ref`; resolves with `{ label, root, webDir, remove }`. */
-export function buildBase(root, ref) {
+/**
+ * Checks out `ref` and builds its web app (unless `web` is false: the server's parts need only
+ * its sources); resolves with `{ label, root, webDir, remove }`.
+ */
+export function buildBase(root, ref, { web = true } = {}) {
   const commit = run('git', ['rev-parse', '--verify', `${ref}^{commit}`], root, true);
   const short = commit.slice(0, 9);
   const dir = mkdtempSync(join(tmpdir(), 'tesela-bench-base-'));
@@ -54,8 +57,8 @@ export function buildBase(root, ref) {
       console.log(`${short} pins other package versions: installing its own`);
       run('npm', ['ci', '--no-audit', '--no-fund'], dir);
     }
-    run('npm', ['run', 'build'], dir, true);
-    return { label: `${ref} (${short})`, root: dir, webDir: webRootOf(join(dir, 'www')), remove };
+    if (web) run('npm', ['run', 'build'], dir, true);
+    return { label: `${ref} (${short})`, root: dir, webDir: web ? webRootOf(join(dir, 'www')) : undefined, remove };
   } catch (error) {
     remove();
     throw error;

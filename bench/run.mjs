@@ -57,7 +57,9 @@ if (!options['no-build']) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const base = options.base ? buildBase(root, options.base) : undefined;
+// The server parts measure the base's sources: its web app is built only for the other parts.
+const WEB_PARTS = PARTS.filter((part) => part !== 'server' && part !== 'workers');
+const base = options.base ? buildBase(root, options.base, { web: WEB_PARTS.some((part) => parts.has(part)) }) : undefined;
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {
     base?.remove();
@@ -73,7 +75,7 @@ try {
     figures.bundle = builds.map(({ label, webDir: dir }) => ({ label, sizes: measureBundle(dir) }));
     printBundle(figures.bundle);
   }
-  if (parts.has('server')) figures.server = await runServerBench();
+  if (parts.has('server')) figures.server = await runServerBench(builds);
   if (parts.has('workers')) figures.workers = await runWorkersBench();
   const emptyDir = parts.has('lighthouse') || parts.has('usable') ? buildEmptyIonic() : undefined;
   if (parts.has('lighthouse')) {

@@ -5,7 +5,9 @@
 // of a tiny answer, each driven by autocannon with 50
 // connections from 2 load threads. The servers run in a child process (on a fresh temporary
 // database, on 127.0.0.1 only) so that the load generator does not share their event loop.
-// Runnable alone (`node bench/server.mjs`) or through bench/run.mjs.
+// Runnable alone (`node bench/server.mjs`) or through bench/run.mjs, which may hand it other
+// builds (`--base main`): each build's app then runs in a child of its own, beside the same bare
+// routes, its rows taking their turns in the same rounds.
 // BENCH_SECONDS sets the length of each measured run (default 5), BENCH_ROUNDS their number
 // (default 3; the table gives the medians, the routes taking turns round after round).
 import { spawn } from 'node:child_process';
@@ -21,11 +23,15 @@ const LOAD_THREADS = 2;
 const GOAL_RATIO = 0.8;
 const DEMO = { email: 'demo@tesela.test', password: 'Demo1234' };
 
-/** Child side: the app on a temporary database and the bare routes, until told to stop. */
-async function serve() {
-  const { buildApp } = await import('../server/src/app.ts');
-  const { loadSettings } = await import('../server/src/settings.ts');
-  const { loggerOptions } = await import('../server/src/logging.ts');
+/**
+ * Child side: the app of the checkout at `root` on a temporary database and, unless `withBare`
+ * is false, the bare routes, until told to stop.
+ */
+async function serve(root, withBare) {
+  const source = (file) => pathToFileURL(join(root, 'server', 'src', file)).href;
+  const { buildApp } = await import(source('app.ts'));
+  const { loadSettings } = await import(source('settings.ts'));
+  const { loggerOptions } = await import(source('logging.ts'));
   const { default: Fastify } = await import('fastify');
   const dataDir = await mkdtemp(join(tmpdir(), 'tesela-bench-'));
   const settings = {
@@ -48,6 +54,15 @@ async function serve() {
   const pillPath = `/rest/pill/apps/getPillPublished/${pillId}?pillPending=false`;
   const pillBytes = Buffer.from(await (await fetch(`${appUrl}${pillPath}`, { headers })).arrayBuffer());
   const type = featured.headers.get('content-type');
+  const paths = { appUrl, token: headers['x-auth-token'], featuredPath, pillPath };
+  const servers = [app];
+  process.on('message', async (message) => {
+    if (message !== 'stop') return;
+    await Promise.all(servers.map((server) => server.close()));
+    await rm(dataDir, { recursive: true, force: true });
+    process.exit(0);
+  });
+  if (!withBare) return process.send(paths);
 
   // Bare Fastify without a logger, and with the app's (at the same level): a server that logs
   // pays Fastify's own work of a logged request (its child logger, its listeners of the answer).
@@ -60,13 +75,8 @@ async function serve() {
   }
   const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
   const loggedUrl = await logged.listen({ host: '127.0.0.1', port: 0 });
-  process.send({ appUrl, bareUrl, loggedUrl, token: headers['x-auth-token'], featuredPath, pillPath });
-  process.on('message', async (message) => {
-    if (message !== 'stop') return;
-    await Promise.all([app.close(), bare.close(), logged.close()]);
-    await rm(dataDir, { recursive: true, force: true });
-    process.exit(0);
-  });
+  servers.push(bare, logged);
+  process.send({ ...paths, bareUrl, loggedUrl });
 }
 
 async function signIn(url) {
@@ -80,8 +90,9 @@ async function signIn(url) {
   return (await response.json()).token;
 }
 
-function startServers() {
-  const child = spawn(process.execPath, ['--import', import.meta.resolve('tsx'), here, '--serve'], {
+function startServers(root, withBare) {
+  const args = ['--import', import.meta.resolve('tsx'), here, '--serve', root, ...(withBare ? [] : ['--no-bare'])];
+  const child = spawn(process.execPath, args, {
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const ready = new Promise((resolve, reject) => {
@@ -129,7 +140,8 @@ function print(rows, rounds, seconds) {
     `\nServer throughput, one process (autocannon in ${LOAD_THREADS} threads, ${CONNECTIONS} connections, 127.0.0.1, ` +
       `${cpus().length} cores; medians of ${rounds} rounds of ${seconds} s, the routes taking turns)`,
   );
-  console.log('route                               req/s    p99 ms   load   failed   cpu µs/answer   vs bare   vs bare logging');
+  const width = Math.max(32, ...rows.map((row) => row.title.length));
+  console.log(`${'route'.padEnd(width)}    req/s    p99 ms   load   failed   cpu µs/answer   vs bare   vs bare logging`);
   for (const row of rows) {
     const ratioTo = (title) => {
       const other = title && rows.find((candidate) => candidate.title === title);
@@ -141,7 +153,7 @@ function print(rows, rounds, seconds) {
         ? ''
         : `${ratio.toFixed(2).padStart(10)}${ratioTo(row.logged).toFixed(2).padStart(18)}${ratio >= GOAL_RATIO ? '  goal met' : '  below goal'}`;
     console.log(
-      `${row.title.padEnd(32)} ${row.requestsPerSecond.toFixed(0).padStart(8)} ${String(row.p99Ms).padStart(9)} ` +
+      `${row.title.padEnd(width)} ${row.requestsPerSecond.toFixed(0).padStart(8)} ${String(row.p99Ms).padStart(9)} ` +
         `${row.load.toFixed(1).padStart(6)} ${String(row.failed).padStart(8)} ${(row.cpuUs?.toFixed(1) ?? '-').padStart(15)}${mark}`,
     );
   }
@@ -152,35 +164,41 @@ function print(rows, rounds, seconds) {
   );
 }
 
-/** Runs the server benchmark, prints its table and returns the figures. */
-export async function runServerBench() {
+/**
+ * Runs the server benchmark, prints its table and returns the figures. `builds` are the
+ * checkouts whose apps are measured (`{ label, root }`, this one first); the bare routes run
+ * beside the first.
+ */
+export async function runServerBench(builds = [{ label: 'this build', root: fileURLToPath(new URL('..', import.meta.url)) }]) {
   const seconds = Number(process.env.BENCH_SECONDS) || 5;
   const rounds = Number(process.env.BENCH_ROUNDS) || 3;
   const { default: autocannon } = await import('autocannon');
-  const servers = startServers();
+  const servers = builds.map((build, index) => ({ ...build, ...startServers(build.root, index === 0) }));
   try {
-    const { appUrl, bareUrl, loggedUrl, token, featuredPath, pillPath } = await servers.ready;
-    const headers = { 'x-auth-token': token, accept: 'application/json' };
+    const ready = await Promise.all(servers.map((server) => server.ready));
+    const { bareUrl, loggedUrl } = ready[0];
+    const bare = (title, url) => ({ title, url, headers: {}, pid: servers[0].pid });
+    const app = (title, index, path, against, logged) => {
+      const { appUrl, token } = ready[index];
+      const label = index === 0 ? '' : `, ${servers[index].label}`;
+      const headers = { 'x-auth-token': token, accept: 'application/json' };
+      return { title: `${title}${label}`, url: `${appUrl}${path(ready[index])}`, headers, pid: servers[index].pid, against, logged };
+    };
+    const apps = (title, path, against, logged) => servers.map((_, index) => app(title, index, path, against, logged));
     const routes = [
-      { title: 'bare Fastify, a tiny answer', url: `${bareUrl}/bare`, headers: {} },
-      { title: 'bare Fastify, the featured page', url: `${bareUrl}/featured`, headers: {} },
-      { title: 'bare, logging, the featured page', url: `${loggedUrl}/featured`, headers: {} },
-      {
-        title: 'getOutstandingPills',
-        url: `${appUrl}${featuredPath}`,
-        headers,
-        against: 'bare Fastify, the featured page',
-        logged: 'bare, logging, the featured page',
-      },
-      { title: 'bare Fastify, the pill', url: `${bareUrl}/pill`, headers: {} },
-      { title: 'bare, logging, the pill', url: `${loggedUrl}/pill`, headers: {} },
-      { title: 'getPillById', url: `${appUrl}${pillPath}`, headers, against: 'bare Fastify, the pill', logged: 'bare, logging, the pill' },
+      bare('bare Fastify, a tiny answer', `${bareUrl}/bare`),
+      bare('bare Fastify, the featured page', `${bareUrl}/featured`),
+      bare('bare, logging, the featured page', `${loggedUrl}/featured`),
+      ...apps('getOutstandingPills', (paths) => paths.featuredPath, 'bare Fastify, the featured page', 'bare, logging, the featured page'),
+      bare('bare Fastify, the pill', `${bareUrl}/pill`),
+      bare('bare, logging, the pill', `${loggedUrl}/pill`),
+      ...apps('getPillById', (paths) => paths.pillPath, 'bare Fastify, the pill', 'bare, logging, the pill'),
     ];
     // The machine may be shared: the routes take turns, round after round, so that a change
     // in its load falls on all of them alike.
     const runs = routes.map(() => []);
     for (let round = 0; round < rounds; round++) {
-      for (const [index, route] of routes.entries()) runs[index].push(await measure(autocannon, route.url, route.headers, seconds, servers.pid));
+      for (const [index, route] of routes.entries()) runs[index].push(await measure(autocannon, route.url, route.headers, seconds, route.pid));
     }
     const rows = routes.map(({ title, against, logged }, index) => ({ title, against, logged, ...median(runs[index]) }));
     print(rows, rounds, seconds);
@@ -194,13 +212,14 @@ export async function runServerBench() {
       };
     });
   } finally {
-    await servers.stop();
+    await Promise.all(servers.map((server) => server.stop()));
   }
 }
 
 if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) {
-  if (process.argv.includes('--serve')) {
-    await serve();
+  const at = process.argv.indexOf('--serve');
+  if (at >= 0) {
+    await serve(process.argv[at + 1], !process.argv.includes('--no-bare'));
   } else {
     await runServerBench();
   }
