@@ -9,7 +9,7 @@ import type { UserUpdate } from '../db/account-tables.js';
 import type { Database } from '../db/types.js';
 import type { Settings } from '../settings.js';
 import { BoundedMap } from './caches/memo.js';
-import type { Caches, UserStanding } from './caches/index.js';
+import type { UserStanding } from './caches/index.js';
 import { corsHeaders } from './cors.js';
 
 declare module 'fastify' {
@@ -201,19 +201,12 @@ export const authPlugin = fp<{ settings: Settings }>(async (app, { settings }) =
     if (claim === null) return admit(request, reply, done, null);
     // The user as the database holds them now: a session ended or a user removed through any
     // server process is refused at once, and the call's data versions come with it.
-    let standing: ReturnType<Caches['standing']>;
-    try {
-      standing = app.caches.standing(claim.userId);
-    } catch (error) {
-      return done(error as Error);
-    }
-    if (!(standing instanceof Promise)) return admitStanding(request, reply, done, claim, standing);
-    standing.then(
-      (read) => admitStanding(request, reply, done, claim, read),
+    app.caches.standing(claim.userId, (error, standing) => {
       // The database failing is the server's fault, not the session's: a 401 would sign the
       // app out.
-      (error: Error) => done(error),
-    );
+      if (error) return done(error);
+      admitStanding(request, reply, done, claim, standing);
+    });
   }
 
   /** The API's headers of every answer under /rest/. */

@@ -8,10 +8,15 @@ import { LruMap } from './lru.js';
 import { progressWeight, readUserProgress, type UserProgress } from './progress.js';
 import { ratingsOfTotals, readRatingStats, type PillRatings, type RatingStats } from './ratings.js';
 import type { CommittedReads } from '../../db/dialect.js';
-import { BoundedMap } from './memo.js';
-import { readStandingNow, standingReader, type DataVersions, type UserStanding } from './versions.js';
+import {
+  committedStandingReader,
+  standingReader,
+  type DataVersions,
+  type StandingDone,
+  type StandingRead,
+} from './versions.js';
 
-export type { DataVersions, UserStanding, WrittenKind } from './versions.js';
+export type { DataVersions, StandingDone, UserStanding, WrittenKind } from './versions.js';
 export { ratingsWritten, written } from './versions.js';
 
 declare module 'fastify' {
@@ -35,11 +40,11 @@ declare module 'fastify' {
 export interface Caches {
   /**
    * The user's session generation, preview rights and the data versions, as the database holds
-   * them now (undefined: no such user). Every authenticated call asks; the calls that arrive
-   * together share one read; where the database is this process's alone the answer comes at
-   * once, read again after any write.
+   * them now (undefined: no such user), told to `done`. Every authenticated call asks; the
+   * calls that arrive together share one read, made right after they arrived; where the
+   * database is this process's alone, a user's is kept until the next write.
    */
-  standing(userId: number): UserStanding | undefined | Promise<UserStanding | undefined>;
+  standing(userId: number, done: StandingDone): void;
   content(request: FastifyRequest): Promise<ContentSnapshot>;
   /** The call's user's progress, pins and opinions. Treat as read-only. */
   progress(request: FastifyRequest): Promise<UserProgress>;
@@ -111,19 +116,14 @@ function versionsOf(request: FastifyRequest): DataVersions {
   return request.versions;
 }
 
-/** Users whose standing is kept (SQLite), until the next write. */
-const STANDINGS_KEPT = 10_000;
-
 export function createCaches(db: Kysely<Database>, committedReads: CommittedReads | null): Caches {
-  const standings = new BoundedMap<number, { writes: number; standing: UserStanding | undefined }>(
-    'standings',
-    STANDINGS_KEPT,
-  );
   let content: Copy<ContentSnapshot> | undefined;
   let ratings: Copy<PillRatings> | undefined;
   const progress = new LruMap<number, Copy<UserProgress>>(PROGRESS_BYTES_KEPT);
   const answers = new KeptAnswers();
-  const readStanding = standingReader(db, {
+  const readStanding: StandingRead = committedReads
+    ? committedStandingReader(db, committedReads)
+    : standingReader(db, {
     known: () => (ratings?.exact ? ratings.at[1]! : -1),
     offer(contentVersion, ratingsVersion, rows) {
       const at = [contentVersion, ratingsVersion];
@@ -181,16 +181,7 @@ export function createCaches(db: Kysely<Database>, committedReads: CommittedRead
   }
 
   return {
-    standing(userId) {
-      if (!committedReads) return readStanding(userId);
-      // The count before the read: a write after it makes the read stale.
-      const writes = committedReads.writes();
-      const kept = standings.get(userId);
-      if (kept?.writes === writes) return kept.standing;
-      const standing = readStandingNow(db, committedReads, userId);
-      standings.set(userId, { writes, standing });
-      return standing;
-    },
+    standing: readStanding,
     content: (request) => contentCopy(request).value,
     ratings: (request) => ratingsCopy(request).value,
     progress: (request) => progressCopy(request).value,

@@ -1,6 +1,7 @@
 import { sql, type ExpressionBuilder, type Kysely } from 'kysely';
 import type { CommittedReads } from '../../db/dialect.js';
 import type { Database } from '../../db/types.js';
+import { BoundedMap } from './memo.js';
 import { precompile } from './precompiled.js';
 
 /**
@@ -130,7 +131,49 @@ function toStanding(row: StandingRow | undefined): UserStanding | undefined {
   };
 }
 
-type Waiting = Map<number, { resolve(standing: UserStanding | undefined): void; reject(error: unknown): void }[]>;
+/** Told of a user's standing (undefined: no such user), or of the fault that kept it unread. */
+export type StandingDone = (error: Error | null, standing?: UserStanding) => void;
+
+/** Reads a user's standing for a call and tells `done`. */
+export type StandingRead = (userId: number, done: StandingDone) => void;
+
+type Waiting = Map<number, StandingDone[]>;
+
+/**
+ * The users asked for while the event loop handles one round of incoming data are handed to
+ * `read` together right after it, once every call of the round has arrived: so each call's
+ * read is made after the call arrived and sees every write committed before it, and the calls
+ * that arrive together share one.
+ */
+function perRound(read: (batch: Waiting) => void): StandingRead {
+  let waiting: Waiting | undefined;
+  return (userId, done) => {
+    if (!waiting) {
+      const batch: Waiting = new Map();
+      waiting = batch;
+      setImmediate(() => {
+        waiting = undefined;
+        read(batch);
+      });
+    }
+    const calls = waiting.get(userId);
+    if (calls) calls.push(done);
+    else waiting.set(userId, [done]);
+  };
+}
+
+/** Tells every call; one whose work throws keeps no other from being told. */
+function tell(calls: readonly StandingDone[], error: Error | null, standing?: UserStanding): void {
+  for (const done of calls) {
+    try {
+      done(error, standing);
+    } catch (thrown) {
+      queueMicrotask(() => {
+        throw thrown;
+      });
+    }
+  }
+}
 
 /** What the process holds of the ratings totals, and takes them from a batch. */
 export interface TotalsHolder {
@@ -141,15 +184,11 @@ export interface TotalsHolder {
 }
 
 /**
- * Reads users' standings, the calls that arrive together sharing one query: the users asked
- * for while the event loop handles one round of incoming data are read together right after
- * it. Each call's read is still sent after the call arrived, so it sees every write committed
- * before, and the database does one query (one round trip) for many calls. The same query
- * brings the ratings totals when they moved, so the calls find them already read.
+ * Reads users' standings from a database that other server processes share (PostgreSQL): the
+ * users of a round of incoming data are read in one query (one round trip for many calls). The
+ * same query brings the ratings totals when they moved, so the calls find them already read.
  */
-export function standingReader(db: Kysely<Database>, totals: TotalsHolder): (userId: number) => Promise<UserStanding | undefined> {
-  let waiting: Waiting | undefined;
-
+export function standingReader(db: Kysely<Database>, totals: TotalsHolder): StandingRead {
   async function readBatch(batch: Waiting): Promise<void> {
     const ids = [...batch.keys()];
     for (let start = 0; start < ids.length; start += BATCH_LIMIT) {
@@ -162,7 +201,7 @@ export function standingReader(db: Kysely<Database>, totals: TotalsHolder): (use
       try {
         rows = await batchQueries.get(size)!.rows(db, args);
       } catch (error) {
-        for (const id of part) for (const call of batch.get(id)!) call.reject(error);
+        for (const id of part) tell(batch.get(id)!, error as Error);
         continue;
       }
       const byId = new Map<number, StandingRow>();
@@ -175,32 +214,45 @@ export function standingReader(db: Kysely<Database>, totals: TotalsHolder): (use
       const ratings = Number(any?.ratings ?? 0);
       // The totals came (all of them, or none when there are none) when the version moved.
       if (any && ratings !== args['known']) totals.offer(Number(any.content ?? 0), ratings, pills);
-      for (const id of part) {
-        const standing = toStanding(byId.get(id));
-        for (const call of batch.get(id)!) call.resolve(standing);
-      }
+      for (const id of part) tell(batch.get(id)!, null, toStanding(byId.get(id)));
     }
   }
 
-  return (userId) =>
-    new Promise((resolve, reject) => {
-      if (!waiting) {
-        const batch: Waiting = new Map();
-        waiting = batch;
-        setImmediate(() => {
-          waiting = undefined;
-          void readBatch(batch);
-        });
-      }
-      const calls = waiting.get(userId);
-      if (calls) calls.push({ resolve, reject });
-      else waiting.set(userId, [{ resolve, reject }]);
-    });
+  return perRound((batch) => void readBatch(batch));
 }
 
-/** A user's standing, read at once, where the process reads what is committed at once (SQLite). */
-export function readStandingNow(db: Kysely<Database>, reads: CommittedReads, userId: number): UserStanding | undefined {
-  return toStanding(reads.read(standingQuery.query(db, { userId }))[0]);
+/** Users whose standing is kept (SQLite), until the next write. */
+const STANDINGS_KEPT = 10_000;
+
+/**
+ * Reads users' standings where the process reads what is committed at once (SQLite): a user's
+ * is kept until the next write through any connection of the process or by anything else that
+ * writes the file. Whether there was one is asked once for the calls of a round of incoming
+ * data, after they all arrived (the question costs more than the rest of a cached answer).
+ */
+export function committedStandingReader(db: Kysely<Database>, reads: CommittedReads): StandingRead {
+  const kept = new BoundedMap<number, { writes: number; standing: UserStanding | undefined }>('standings', STANDINGS_KEPT);
+  return perRound((batch) => {
+    const told: [StandingDone[], Error | null, UserStanding | undefined][] = [];
+    try {
+      // The count before the reads: a write after it makes them stale.
+      const writes = reads.writes();
+      for (const [userId, calls] of batch) {
+        const found = kept.get(userId);
+        if (found?.writes === writes) {
+          told.push([calls, null, found.standing]);
+          continue;
+        }
+        const standing = toStanding(reads.read(standingQuery.query(db, { userId }))[0]);
+        kept.set(userId, { writes, standing });
+        told.push([calls, null, standing]);
+      }
+    } catch (error) {
+      for (const calls of batch.values()) if (!told.some(([done]) => done === calls)) told.push([calls, error as Error, undefined]);
+    }
+    // Each call's work starts once every standing of the round is read.
+    for (const [calls, error, standing] of told) tell(calls, error, standing);
+  });
 }
 
 export type WrittenKind = 'content' | 'progress';
