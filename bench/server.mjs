@@ -141,17 +141,18 @@ function print(rows, rounds, seconds) {
       `${cpus().length} cores; medians of ${rounds} rounds of ${seconds} s, the routes taking turns)`,
   );
   const width = Math.max(32, ...rows.map((row) => row.title.length));
-  console.log(`${'route'.padEnd(width)}    req/s    p99 ms   load   failed   cpu µs/answer   vs bare   vs bare logging`);
+  console.log(`${'route'.padEnd(width)}    req/s    p99 ms   load   failed   cpu µs/answer   vs bare   vs bare logging   cpu vs bare`);
   for (const row of rows) {
-    const ratioTo = (title) => {
-      const other = title && rows.find((candidate) => candidate.title === title);
-      return other ? row.requestsPerSecond / other.requestsPerSecond : undefined;
-    };
+    const other = (title) => title && rows.find((candidate) => candidate.title === title);
+    const ratioTo = (title) => (other(title) ? row.requestsPerSecond / other(title).requestsPerSecond : undefined);
     const ratio = ratioTo(row.against);
+    // The answers per second the bare route's processor time per answer would give beside this one's.
+    const cpuRatio = other(row.against)?.cpuUs && row.cpuUs ? other(row.against).cpuUs / row.cpuUs : undefined;
     const mark =
       ratio === undefined
         ? ''
-        : `${ratio.toFixed(2).padStart(10)}${ratioTo(row.logged).toFixed(2).padStart(18)}${ratio >= GOAL_RATIO ? '  goal met' : '  below goal'}`;
+        : `${ratio.toFixed(2).padStart(10)}${ratioTo(row.logged).toFixed(2).padStart(18)}${(cpuRatio?.toFixed(2) ?? '-').padStart(14)}` +
+          `${ratio >= GOAL_RATIO ? '  goal met' : '  below goal'}`;
     console.log(
       `${row.title.padEnd(width)} ${row.requestsPerSecond.toFixed(0).padStart(8)} ${String(row.p99Ms).padStart(9)} ` +
         `${row.load.toFixed(1).padStart(6)} ${String(row.failed).padStart(8)} ${(row.cpuUs?.toFixed(1) ?? '-').padStart(15)}${mark}`,
@@ -160,7 +161,7 @@ function print(rows, rounds, seconds) {
   console.log(
     `goal: at least ${GOAL_RATIO} of the req/s of the bare Fastify route (no logger) sending the same answer; ` +
       '"bare logging": the same with the app\'s logger at the same level; cpu µs/answer: the servers\' process, ' +
-      'which a busy machine disturbs less than req/s\n',
+      'which a busy machine disturbs less than req/s; "cpu vs bare": the bare route\'s cpu µs/answer over this one\'s\n',
   );
 }
 
@@ -209,6 +210,7 @@ export async function runServerBench(builds = [{ label: 'this build', root: file
         ...row,
         ratioToBare: against ? row.requestsPerSecond / against.requestsPerSecond : null,
         ratioToLoggingBare: logged ? row.requestsPerSecond / logged.requestsPerSecond : null,
+        cpuRatioToBare: against?.cpuUs && row.cpuUs ? against.cpuUs / row.cpuUs : null,
       };
     });
   } finally {
