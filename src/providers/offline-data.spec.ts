@@ -9,6 +9,7 @@ import type { Pill } from '../models';
 import { APP_RUNTIME } from '../platform/ports';
 import { FakeAppRuntime, providePlatformFakes } from '../platform/testing';
 import { DataService } from './data.service';
+import { OfflineSync } from './offline-sync';
 
 const PILL: Pill = {
   id: 7,
@@ -217,5 +218,29 @@ describe('a browser without IndexedDB', () => {
     const offlineRead = data.getCategoryById(2);
     (await server()).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
     await expect(offlineRead).rejects.toBe('Server error');
+  });
+});
+
+describe('the changes sent once the network is back', () => {
+  it('a rating says when it was made, so that one made later on another device stays', async () => {
+    const { data, local, runtime, http } = setUp();
+    await local.setUser({ id: 1 });
+    await local.setTokenJWT('token');
+    TestBed.inject(OfflineSync).start();
+    runtime.setOnline(false);
+    const before = Date.now();
+    await data.updatePillRate(7, { rate: 4, comment: 'Read on the bus' });
+    const after = Date.now();
+    http.expectNone(() => true);
+
+    runtime.setOnline(true);
+    const sent = await vi.waitFor(() => http.expectOne((request) => request.url.endsWith('pill/apps/7/rate')), {
+      interval: 1,
+    });
+    const { ratedAt, ...rating } = sent.request.body as { ratedAt: number };
+    expect(rating).toEqual({ comment: 'Read on the bus', rate: 4 });
+    expect(ratedAt).toBeGreaterThanOrEqual(before);
+    expect(ratedAt).toBeLessThanOrEqual(after);
+    sent.flush('{}');
   });
 });

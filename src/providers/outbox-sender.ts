@@ -69,7 +69,12 @@ export function outboxSender(deps: OutboxSenderDeps): OutboxSync {
           cards: [{ id: change.cardId, favoriteCard: change.favoriteCard }],
         });
       case 'rating':
-        return request('POST', `pill/apps/${change.pillId}/rate`, headers, { comment: change.comment, rate: change.rate });
+        // Made when it was kept: a rating the user made later on another device stays.
+        return request('POST', `pill/apps/${change.pillId}/rate`, headers, {
+          comment: change.comment,
+          rate: change.rate,
+          ...(item ? { ratedAt: Math.round(item.made) } : {}),
+        });
       case 'privacy':
         return request('POST', `user/apps/${change.userId}/accept/privacy`, headers, {});
     }

@@ -294,7 +294,11 @@ export const pillRateSchema = {
 
 export const pillRateAnswerSchema = resultOf(pillRateSchema);
 
-/** A rating sent: 1 to 5 stars and a comment, which may be empty. */
+/**
+ * A rating sent: 1 to 5 stars and a comment, which may be empty. A rating made without a network
+ * and sent later says when it was made (`ratedAt`, milliseconds since 1970): a rating of the same
+ * user saved after that moment (from another device) stays.
+ */
 export const ratingBody = {
   type: 'object',
   required: ['rate'],
@@ -302,6 +306,7 @@ export const ratingBody = {
   properties: {
     rate: { type: 'integer', minimum: 1, maximum: 5 },
     comment: { ...multiLineText(COMMENT_MAX_LENGTH), default: '' },
+    ratedAt: { type: 'integer', minimum: 0 },
   },
 } as const;
 

@@ -65,6 +65,45 @@ describe('ratings', () => {
     expect((await rate(payload)).statusCode).toBe(400);
   });
 
+  describe('a rating made earlier and sent late (ratedAt)', () => {
+    const ownRate = async () => (await test.call({ method: 'GET', url: rateUrl() })).json().result;
+
+    it('leaves a rating the user saved after it was made, and answers with that one', async () => {
+      const madeOffline = test.app.now() - 60_000;
+      await rate({ rate: 2, comment: 'From the other phone' });
+      const late = await rate({ rate: 5, comment: 'Read on the bus', ratedAt: madeOffline });
+      expect(late.statusCode).toBe(200);
+      expect(late.json().result).toMatchObject({ myRate: 2, comment: 'From the other phone', numberOfVotes: 1 });
+      expect(await ownRate()).toMatchObject({ rate: 2, myRate: 2, comment: 'From the other phone' });
+    });
+
+    it.each([
+      ['no rating yet', undefined],
+      ['an older rating', -120_000],
+    ])('takes its place over %s, dated when it was made', async (_case, earlier) => {
+      const madeOffline = test.app.now() - 60_000;
+      if (earlier !== undefined) {
+        await rate({ rate: 1, comment: 'First', ratedAt: test.app.now() + earlier });
+      }
+      const late = await rate({ rate: 5, comment: 'Read on the bus', ratedAt: madeOffline });
+      expect(late.json().result).toMatchObject({ rate: 5, myRate: 5, comment: 'Read on the bus', numberOfVotes: 1 });
+      const comments = await test.call({ method: 'GET', url: `${rateUrl()}/comments?page=1&direction=DESC` });
+      expect(comments.json().results[0]).toMatchObject({ comment: 'Read on the bus', updateDate: madeOffline });
+    });
+
+    it('is never dated after the server\'s now: a clock ahead cannot keep its rating over later ones', async () => {
+      await rate({ rate: 5, comment: 'Clock ahead', ratedAt: test.app.now() + 86_400_000 });
+      // Made a moment later on another device without a network, and sent late too.
+      await rate({ rate: 3, comment: 'Later', ratedAt: test.app.now() });
+      expect(await ownRate()).toMatchObject({ myRate: 3, comment: 'Later' });
+    });
+
+    it('refuses a moment that is no count of milliseconds', async () => {
+      expect((await rate({ rate: 4, ratedAt: 'yesterday' })).statusCode).toBe(400);
+      expect((await rate({ rate: 4, ratedAt: -1 })).statusCode).toBe(400);
+    });
+  });
+
   it('refuses to rate a pill the user cannot see', async () => {
     const response = await test.call({
       method: 'POST',

@@ -54,8 +54,12 @@ const ratingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         return refuse(reply, 404, 'PillNotFound');
       const comment = request.body.comment.trim();
       const rating = { rate: request.body.rate, comment, censored: isCensored(comment) };
-      // The answer shows the rating saved: the pill's ratings as totalled with it.
-      return rateAnswer(await saveRating(db, request.userId, request.params.id, rating, app.now()), rating);
+      const { ratedAt } = request.body;
+      const stats = await saveRating(db, request.userId, request.params.id, rating, app.now(), ratedAt);
+      // The answer shows the rating kept (a later one stays over one made before it and sent
+      // late): the pill's ratings as totalled with it.
+      const own = ratedAt === undefined ? rating : await ownRating(db, request.userId, request.params.id);
+      return rateAnswer(stats, own);
     },
   );
 

@@ -33,19 +33,24 @@ export async function saveRating(
   pillId: number,
   rating: OwnRating,
   now: number,
+  /** When a rating sent late was made: one saved after that stays. */
+  ratedAt?: number,
 ): Promise<RatingStats | undefined> {
   const values = {
     rate: rating.rate,
     comment: rating.comment,
     censored: rating.censored ? 1 : 0,
-    updatedTs: now,
+    updatedTs: ratedAt === undefined ? now : Math.min(ratedAt, now),
   };
   const totals = await db.transaction().execute((trx) =>
     ratingsWritten(trx, pillId, async () => {
       await trx
         .insertInto('pill_ratings')
         .values({ userId, pillId, ...values })
-        .onConflict((conflict) => conflict.columns(['userId', 'pillId']).doUpdateSet(values))
+        .onConflict((conflict) => {
+          const update = conflict.columns(['userId', 'pillId']).doUpdateSet(values);
+          return ratedAt === undefined ? update : update.where('pill_ratings.updatedTs', '<=', values.updatedTs);
+        })
         .execute();
     }),
   );
