@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { providePlatform } from '../platform/providers';
@@ -13,6 +13,7 @@ import { prefersReducedMotion } from '../core/display/display-settings';
 import { contentLanguage } from '../core/display/content-language';
 import { APP_SCREENS } from './screens';
 import { StartupService } from './startup.service';
+import { APP_RUNTIME } from '../platform/ports';
 
 /** The app's providers; the phone services are those of the platform the app runs on. */
 export async function appConfig(): Promise<ApplicationConfig> {
@@ -38,6 +39,9 @@ export async function appConfig(): Promise<ApplicationConfig> {
       { provide: SCREENS, useValue: APP_SCREENS },
       { provide: ADDRESS_RECORDS, useExisting: ServerAddressRecords },
       { provide: SESSION_RESTORE, useExisting: StartupService },
+      // In a browser the start-up's first calls go before the root view is made, not once it
+      // is; inside the phone shell they wait for the platform, which the root view does not.
+      provideAppInitializer(() => (inject(APP_RUNTIME).isNative() ? undefined : inject(StartupService).askAhead())),
     ],
   };
 }

@@ -334,6 +334,24 @@ describe('StartupService', () => {
   });
 
   it.each([
+    ['a browser', false, ['checkVersion', 'getProfile', 'first loads sent']],
+    ['the phone', true, ['checkVersion']],
+  ])('asked ahead (before the root view is made) in %s, the first calls go at once and start makes none of them twice', async (_case, native, ahead) => {
+    runtime.native = native;
+    await local.setUserLogin({ email: 'mail@x.es' });
+    const preloaded: string[] = [];
+    TestBed.inject(NavigationService).preload = (name) => void preloaded.push(name);
+    const startup = TestBed.inject(StartupService);
+    await startup.askAhead();
+    expect(data.calls).toEqual(ahead);
+    expect(preloaded).toContain('page-dashboard');
+    expect(roots).toEqual([]);
+    await start();
+    expect(roots).toEqual(['page-dashboard']);
+    expect(data.calls.filter((call) => call === 'checkVersion' || call === 'getProfile')).toEqual(['checkVersion', 'getProfile']);
+  });
+
+  it.each([
     ['an English device', 'en-GB', '', ['page-login shown', 'fallback set'], ['en', 'es']],
     ['a Spanish device', 'es-ES', '', ['fallback set', 'page-login shown'], ['es']],
     ['an English device whose catalogue cannot be read', 'en-GB', 'en', ['fallback set', 'page-login shown'], ['en', 'es']],

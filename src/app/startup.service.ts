@@ -77,19 +77,46 @@ export class StartupService implements SessionRestore {
   private fallbackTexts?: Promise<void>;
   /** The session asked of the server at the start, before the restore reached it (browser only). */
   private earlySession?: Promise<User>;
+  private askedAhead?: Promise<void>;
   /**
    * True while a stored session could not be confirmed because the server did not answer (or
    * failed): the session is kept, and the login screen offers to try again.
    */
   readonly sessionKept = signal(false);
 
+  /**
+   * The start-up's first calls, made as soon as the platform is ready: the version check and,
+   * with a stored sign-in, the dashboard's code; in a browser with a network also the session,
+   * asked of the server with the dashboard's first loads beside it (the restore takes that
+   * answer; the dashboard shows only once the session is confirmed). The app's set-up asks for
+   * them before the root view is made, which they would otherwise wait for; `start` makes sure
+   * they went. Resolves once they are on their way.
+   */
+  askAhead(): Promise<void> {
+    this.askedAhead ??= this.sendAhead().catch((error: unknown) => console.warn('The start-up could not ask ahead', error));
+    return this.askedAhead;
+  }
+
+  private async sendAhead(): Promise<void> {
+    await this.runtime.ready();
+    void this.checkVersion();
+    if (!(await this.hasStoredSession())) {
+      return;
+    }
+    this.navigation.preload('page-dashboard');
+    if (!this.runtime.isNative() && this.runtime.isOnline()) {
+      this.earlySession = this.askSession();
+      this.earlySession.catch(() => undefined);
+    }
+  }
+
   /** Runs the start-up sequence once the platform is ready; resolves when it is under way. */
   async start(): Promise<void> {
+    const ahead = this.askAhead();
     await this.runtime.ready();
     // What waits on the device from an earlier visit goes once the first screen is shown and
     // the browser is idle (an offline start's screens open the device's store sooner).
     void this.firstScreen.then(() => whenIdle(() => this.offlineSync.start()));
-    void this.checkVersion();
     void this.statusBar.setDefaultStyle().catch(() => undefined);
     void this.splash.hide().catch(() => undefined);
     // The texts arrive while the restore asks the store and the server. The fallback catalogue
@@ -110,21 +137,9 @@ export class StartupService implements SessionRestore {
       this.initPushNotifications();
       void this.initializeGoogleAnalytics();
     }
-    // A stored session most likely ends on the dashboard: its code starts loading now, beside
-    // the root view's first drawing. In a browser with a network, whose restore asks no
-    // provider first, the session is asked of the server now too (the restore takes that
-    // answer), with the dashboard's first loads beside it. The dashboard shows only once the session is confirmed.
-    void this.hasStoredSession().then((stored) => {
-      if (stored) {
-        this.navigation.preload('page-dashboard');
-        if (!this.runtime.isNative() && this.runtime.isOnline()) {
-          this.earlySession = this.askSession();
-          this.earlySession.catch(() => undefined);
-        }
-      }
-    });
     // The root view is drawn before the restore, which runs in a task of its own.
     await nextTask();
+    await ahead;
     await this.restore();
   }
 
