@@ -14,11 +14,12 @@ import { DataService } from '../../providers/data.service';
 import { ItinerariesProvider } from '../../providers/itineraries.provider';
 import { LocalDataService } from '../../core/store/local-data.service';
 import { WarmUp } from '../../core/warm-up';
+import { DashboardFirstLoads, FirstAnswers } from '../../providers/first-loads';
 import { DashboardPage } from './dashboard.page';
 
 const page = <T>(totalResults: number, results: T[]): PageAnswer<T> => ({ totalResults, results });
 
-async function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
+async function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }, ahead?: Partial<FirstAnswers>) {
   const dialogs = new DialogRecord();
   /** The loading indicators made, shown or not. */
   const loadings = () => dialogs.made.filter((dialog) => dialog.kind === 'loading');
@@ -49,6 +50,7 @@ async function setUp(profile: User = { id: 11, privacyPolicyAccepted: true }) {
       { provide: ItinerariesProvider, useValue: { find: vi.fn(async () => page(0, [])) } },
       { provide: NavigationService, useValue: navigation },
       provideDialogFakes(dialogs),
+      ...(ahead ? [{ provide: DashboardFirstLoads, useValue: { take: () => ahead } }] : []),
       {
         provide: Platform,
         useValue: {
@@ -146,15 +148,20 @@ describe('DashboardPage', () => {
     expect(sections?.inert).toBe(true);
   });
 
-  it('draws the first featured pills in its first view and the rest from the frame after it', async () => {
-    const { fixture, data } = await setUp();
+  it('draws the menu panel alone in its first frame, then the first featured pills, then the rest a frame later', async () => {
+    // The featured pills' answer is there before the screen is made, as after a restored session.
     const ten = Array.from({ length: 10 }, (_, at) => ({ id: at + 1 }));
-    data.getOutstandingPills.mockResolvedValue(page(10, ten as never[]));
+    const { fixture } = await setUp(undefined, { featured: page(10, ten) });
     const element: HTMLElement = fixture.nativeElement;
     const cards = () => element.querySelectorAll('list-item-featured').length;
     const counts: number[] = [];
-    new MutationObserver(() => counts.at(-1) !== cards() && counts.push(cards())).observe(element, { childList: true, subtree: true });
+    let drawnWithPanel: number | undefined;
+    new MutationObserver(() => {
+      drawnWithPanel ??= element.querySelector('#dashboard-menu .entry') ? cards() : undefined;
+      if (counts.at(-1) !== cards()) counts.push(cards());
+    }).observe(element, { childList: true, subtree: true });
     await vi.waitFor(() => expect(cards()).toBe(10));
+    expect(drawnWithPanel).toBe(0);
     expect(counts.filter((count) => count > 0)).toEqual([6, 10]);
   });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, afterNextRender, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -93,7 +93,14 @@ export class DashboardPage implements OnInit {
   readonly openMenu = signal(true);
   protected readonly warmUp = inject(WarmUp);
   /**
-   * The featured pills drawn: the first few in the screen's first view, all of them from the
+   * Whether the featured list is drawn: the menu panel covers it in the screen's first frame,
+   * which thus draws only the panel; the list comes in the frame after, before any tap on an
+   * entry can show it (or at once, should the panel be hidden first).
+   */
+  protected readonly featuredDrawn = computed(() => this.firstFrameDrawn() || !this.openMenu());
+  private readonly firstFrameDrawn = signal(false);
+  /**
+   * The featured pills drawn: the first few in the list's first frame, all of them from the
    * frame after it, so that the first cards take taps as soon as possible.
    */
   protected readonly featuredShown = computed(() => {
@@ -116,8 +123,9 @@ export class DashboardPage implements OnInit {
   private privacyOpen = false;
 
   constructor() {
+    afterNextRender(() => void afterNextPaint().then(() => this.firstFrameDrawn.set(true)));
     effect(() => {
-      if (this.state.pills.items().length > FIRST_VIEW && !untracked(() => this.wholeList())) {
+      if (this.featuredDrawn() && this.state.pills.items().length > FIRST_VIEW && !untracked(() => this.wholeList())) {
         void afterNextPaint().then(() => this.wholeList.set(true));
       }
     });
