@@ -314,3 +314,30 @@ test('against a server without the pills in progress, there is no "Continue" and
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expectNoSpinner(page);
 });
+
+for (const [size, viewport] of [
+  ['a phone', { width: 390, height: 844 }],
+  ['a desktop window', { width: 1280, height: 800 }],
+] as const) {
+  test(`on ${size}, a "Continue" card that comes after the menu's entries moves none of them`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await signIn(page, DEMO);
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    // The pills in progress answer only once the entries are on screen, after a reload.
+    await page.route('**/rest/user/apps/pillsInProgress', async (route) => {
+      const response = await route.fetch();
+      await answered;
+      await route.fulfill({ response });
+    });
+    await page.reload();
+    const entries = menu(page).locator('.entry');
+    await expect(entries.first()).toBeInViewport();
+    await expect(menu(page).locator('continue-card')).toHaveCount(0);
+    const before = await entries.evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().top));
+    answer();
+    await expect(menu(page).locator('continue-card')).toBeVisible();
+    const after = await entries.evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().top));
+    expect(after).toEqual(before);
+  });
+}

@@ -68,7 +68,12 @@ const PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
       text-transform: uppercase;
       color: var(--ion-color-primary);
     }
+    /* Two lines at most: the card keeps within the menu's room for it. */
     .name {
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      overflow: hidden;
       font-weight: 600;
       line-height: 1.3;
       overflow-wrap: anywhere;
