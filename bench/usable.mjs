@@ -9,13 +9,14 @@
 // - The dashboard with a stored session: it opens on its menu panel, which lies over the cards
 //   on a phone, so what a person can tap first is the panel's first entry ("Featured pills"):
 //   the moment it would receive a tap; a person taps it then, and the moment the first featured
-//   card's title would receive a tap counts from the start too.
+//   card's title would receive a tap counts from the start too. A tap that found no entry
+//   (the entry moved meanwhile) is counted, and the entry tapped again where it now is.
 // - The empty Ionic app: the moment its title, and its button, are on screen and would receive
 //   a tap.
 // Beside each, the JavaScript transferred until that moment.
 // Runnable alone (`node bench/usable.mjs`, after `npm run build`) or through bench/run.mjs.
 // The functions handed to the page run in the browser, where these names are defined.
-/* global window */
+/* global window, document */
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,12 +45,22 @@ async function oneRun(browser, devices, target) {
     let timer;
     const deadline = new Promise((_, fail) => (timer = setTimeout(() => fail(new Error(`${target.label}: nothing usable in 60 s`)), 60_000)));
     let tapped;
+    let missed = 0;
     if (target.kind === 'dashboard') {
       // The first that comes: the card itself, or the menu entry that shows it.
       const first = await Promise.race([when('card').then(() => 'card'), when('menu').then(() => 'menu'), deadline]);
       if (first === 'menu' && seen('card') === undefined) {
         await tapAt(cdp, centre('menu'));
         tapped = true;
+        // A tap that found no entry (something moved it away meanwhile) is counted, and the
+        // person taps the entry again where it now is.
+        while ((await Promise.race([when('card').then(() => 'card'), new Promise((done) => setTimeout(done, 5000, 'missed')), deadline])) === 'missed') {
+          missed += 1;
+          await tapAt(cdp, await page.evaluate((selector) => {
+            const box = document.querySelector(selector).getBoundingClientRect();
+            return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+          }, watch.menu));
+        }
       }
     }
     const main = target.kind === 'login' ? 'buttons' : target.kind === 'dashboard' ? 'card' : 'title';
@@ -69,7 +80,7 @@ async function oneRun(browser, devices, target) {
     // From the tap on "Email" to its form taking taps, and the JavaScript fetched meanwhile.
     const form = target.kind === 'login' ? { ms: found.form - tapped, ...(await page.evaluate(scriptsBetween, [moment, found.form])) } : undefined;
     clearTimeout(timer);
-    return { ms: moment, ...found, form, tapped, ...scripts };
+    return { ms: moment, ...found, form, tapped, missed, ...scripts };
   } finally {
     await context.close();
   }
@@ -118,6 +129,8 @@ export async function runUsableBench(builds, emptyDir = buildEmptyIonic()) {
       console.log(`  ${''.padEnd(30)} ${'  menu entry would take a tap (first)'.padEnd(38)} ${shown(result.menu).padStart(20)} ms   ${first.toFixed(2)}x the empty app's title`);
       if (Number.isFinite(result.tapped.median)) {
         console.log(`  ${''.padEnd(30)} ${'  "Featured pills" tapped at'.padEnd(38)} ${shown(result.tapped).padStart(20)} ms`);
+        const missed = result.runs.filter((run) => run.missed > 0).length;
+        console.log(`  ${''.padEnd(30)} ${'  runs whose first tap found no entry'.padEnd(38)} ${`${missed} of ${result.runs.length}`.padStart(20)}`);
       }
     }
     if (result.kind === 'login') {
