@@ -2,9 +2,10 @@
 // run: the commit is checked out in a throw-away worktree of this repository (made with mkdtemp
 // under the system's temporary folder) and built there with its own build script; its own
 // reference server serves it. It reuses this checkout's installed packages when the commit pins
-// the same versions, and installs its own otherwise. `remove()` deletes the worktree.
+// the same versions (the repository's own workspaces, such as the contract, taken from the
+// commit itself), and installs its own otherwise. `remove()` deletes the worktree.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { webRootOf } from './reference-server.mjs';
@@ -33,6 +34,25 @@ function samePackages(root, dir) {
 }
 
 /**
+ * Gives `dir` the packages installed in `root`, one link each, but its own workspaces (which
+ * the commit may have changed) from its own folders.
+ */
+function linkPackages(root, dir) {
+  const manifest = (folder) => JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8'));
+  const own = new Map((manifest(dir).workspaces ?? []).map((folder) => [manifest(join(dir, folder)).name, join(dir, folder)]));
+  const link = (name) => symlinkSync(own.get(name) ?? join(root, 'node_modules', name), join(dir, 'node_modules', name), 'dir');
+  mkdirSync(join(dir, 'node_modules'));
+  for (const entry of readdirSync(join(root, 'node_modules'))) {
+    if (!entry.startsWith('@')) {
+      link(entry);
+      continue;
+    }
+    mkdirSync(join(dir, 'node_modules', entry));
+    for (const scoped of readdirSync(join(root, 'node_modules', entry))) link(`${entry}/${scoped}`);
+  }
+}
+
+/**
  * Checks out `ref` and builds its web app (unless `web` is false: the server's parts need only
  * its sources); resolves with `{ label, root, webDir, remove }`.
  */
@@ -49,7 +69,7 @@ export function buildBase(root, ref, { web = true } = {}) {
     console.log(`\nBuilding ${ref} (${short}) in ${dir}`);
     run('git', ['worktree', 'add', '--detach', dir, commit], root, true);
     if (samePackages(root, dir)) {
-      symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+      linkPackages(root, dir);
       if (existsSync(join(root, 'server', 'node_modules'))) {
         symlinkSync(join(root, 'server', 'node_modules'), join(dir, 'server', 'node_modules'), 'dir');
       }
