@@ -52,7 +52,9 @@ async function signIn(server: ServerProcess, account: { email: string; password:
   return (await json<{ token: string }>(await call(server, `login/account/do?${query}`, undefined, { method: 'POST', body: '{}' }))).token;
 }
 
-describe.skipIf(TEST_DIALECT !== 'sqlite')('on the SQLite file', () => {
+// Each test starts server processes of their own, which load the whole server first: slow on a
+// busy machine.
+describe.skipIf(TEST_DIALECT !== 'sqlite')('on the SQLite file', { timeout: 60_000 }, () => {
   it('a second process on the same data folder is refused at start, saying why', async () => {
     const folder = await dataDir();
     const first = await start({ DATA_DIR: folder });
