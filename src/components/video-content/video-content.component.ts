@@ -1,16 +1,21 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, effect, inject, input, signal } from '@angular/core';
-import { afterNextPaint } from '../../core/idle';
+import { afterNextPaint, whenIdle } from '../../core/idle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SCREEN_ORIENTATION } from '../../platform/ports';
 import { SafeResourceUrlPipe } from '../shared/safe-resource-url.pipe';
 import { embedAddress } from './embed-address';
 
+/** The longest the frame waits for a quiet moment once the card has settled. */
+const SETTLED_WITHIN_MS = 300;
+
 /**
  * The player of a card's video: `<video-content [url]="card.url" [active]="…" />`, a box of the
  * player's size whose frame exists only while the card is the deck's active one: leaving the
- * card removes the frame and stops the video. The frame is made, and removed, in a task of its
- * own once the deck's frame after the change is drawn, so that a swipe's frames never wait for
- * it; the box keeps its place, so the card's text does not move. The screen stays in portrait
+ * card removes the frame and stops the video. Making a frame is long work for the browser (a
+ * frame's worth on a slow phone), so it is made, and removed, in a task of its own once the
+ * deck's frame after the change is drawn and the page has a moment with nothing to do (within
+ * `SETTLED_WITHIN_MS`), so that no frame of a swipe or of the deck settling waits for it; the
+ * box keeps its place, so the card's text does not move. The screen stays in portrait
  * except while the video plays in full screen.
  */
 @Component({
@@ -69,7 +74,9 @@ export class VideoContentComponent {
       const wanted = this.active();
       let current = true;
       onCleanup(() => (current = false));
-      void afterNextPaint().then(() => current && this.playing.set(wanted));
+      void afterNextPaint().then(() =>
+        whenIdle(() => current && this.playing.set(wanted), SETTLED_WITHIN_MS),
+      );
     });
   }
 
