@@ -1,6 +1,7 @@
 import { Injectable, Injector, Signal, afterNextRender, computed, effect, inject, signal } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 import type { SlidesDirective } from '../../components/slides';
+import { afterNextPaint } from '../../core/idle';
 import { Card } from '../../models';
 import { PillScreen } from './pill-screen';
 
@@ -57,12 +58,15 @@ export class DeckSlides {
     this.deck.onSlideUpdated();
   }
 
-  /** A change of slide finished. */
+  /**
+   * A change of slide finished. The card reached is sent once the settled deck is drawn, so
+   * that the request's start takes nothing from that frame.
+   */
   onSlideChanged(): void {
     const index = this.swiper()?.activeIndex ?? this.shownSlide();
     this.shownSlide.set(index);
     if (this.deck.onSlideChanged(index)) {
-      void this.screen.saveReached();
+      void afterNextPaint().then(() => this.screen.saveReached());
     }
     this.applyLocks();
   }
