@@ -130,6 +130,7 @@ async function measuredStep(browser, page, act, settlesOn) {
   await restsOn(page, settlesOn);
   await quiet(page);
   const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE_DIR) (await import('node:fs')).writeFileSync(`${process.env.BENCH_TRACE_DIR}/step-${settlesOn}-${Date.now()}.json`, trace);
   const until = await now(page);
   const work = mainThreadWork(trace);
   const parts = tasksByPart(work);
