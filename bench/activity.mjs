@@ -28,8 +28,28 @@ async function settled(page) {
   await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
 }
 
-/** A finger's tap at the centre of an element. */
+/**
+ * A finger's tap at the centre of an element, once it has stood still for a frame: on a busy
+ * machine the screen may still be sliding in when the page first has a moment of nothing to do,
+ * and a tap aimed at where the button was would land beside it.
+ */
 async function tap(cdp, locator) {
+  await locator.evaluate(
+    (element) =>
+      new Promise((done) => {
+        let last = '';
+        const look = () => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const now = `${x} ${y} ${width} ${height}`;
+          if (now === last) done();
+          else {
+            last = now;
+            window.requestAnimationFrame(look);
+          }
+        };
+        look();
+      }),
+  );
   const box = await locator.boundingBox();
   await tapAt(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
