@@ -1,7 +1,6 @@
 import { Injectable, Injector, Signal, afterNextRender, computed, effect, inject, signal } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 import type { SlidesDirective } from '../../components/slides';
-import { afterNextPaint } from '../../core/idle';
 import { Card } from '../../models';
 import { PillScreen } from './pill-screen';
 
@@ -58,15 +57,12 @@ export class DeckSlides {
     this.deck.onSlideUpdated();
   }
 
-  /**
-   * A change of slide finished. The card reached is sent once the settled deck is drawn, so
-   * that the request's start takes nothing from that frame.
-   */
+  /** A change of slide finished. */
   onSlideChanged(): void {
     const index = this.swiper()?.activeIndex ?? this.shownSlide();
     this.shownSlide.set(index);
     if (this.deck.onSlideChanged(index)) {
-      void afterNextPaint().then(() => this.screen.saveReached());
+      void this.screen.saveReached();
     }
     this.applyLocks();
   }
