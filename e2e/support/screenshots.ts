@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { Page, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { expectAccessible, expectNoSpinner } from './fixtures';
 import { atRest } from './settled';
 
@@ -31,7 +31,26 @@ export async function screenshots(page: Page, name: string, options: { scan?: bo
   }
 }
 
-/** Screenshots at both sizes, each after an accessibility scan at that size. */
-export function lookAt(page: Page, name: string): Promise<void> {
-  return screenshots(page, name, { scan: true });
+/**
+ * The screen on top has one level-1 heading in view of screen readers, and the page's title
+ * names it: "<heading> – Tesela" (the dashboard's menu, whose heading is the logo: "Tesela").
+ */
+export async function expectTitled(page: Page): Promise<void> {
+  const headings = () =>
+    page.evaluate(() => {
+      const modals = [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')];
+      const screen = modals.at(-1) ?? [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+      return [...(screen?.querySelectorAll('h1, [role="heading"][aria-level="1"]') ?? [])]
+        .filter((heading) => !heading.closest('[inert], [aria-hidden="true"]') && heading.checkVisibility())
+        .map((heading) => heading.textContent?.replace(/\s+/g, ' ').trim() ?? '');
+    });
+  await expect.poll(async () => (await headings()).length, { message: 'level-1 headings of the screen on top' }).toBe(1);
+  const [heading] = await headings();
+  await expect(page).toHaveTitle(heading ? `${heading} – Tesela` : 'Tesela');
+}
+
+/** Screenshots at both sizes, each after an accessibility scan at that size; the screen's heading and title first. */
+export async function lookAt(page: Page, name: string): Promise<void> {
+  await expectTitled(page);
+  await screenshots(page, name, { scan: true });
 }
