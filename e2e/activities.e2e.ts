@@ -12,16 +12,13 @@ import {
   dropPiece,
   expectActivity,
   expectVerdict,
-  feedbackButton,
   matchWords,
-  moveByKeys,
   orderBars,
   pressContinue,
   selfAssess,
   sortTable,
   speak,
   swipeStatements,
-  tabTo,
   tryAgain,
   typeAnswer,
   writeAnswer,
@@ -42,13 +39,6 @@ async function openTour(page: Page): Promise<void> {
     await nextCard(page, EN);
   }
   await expectCard(page, 'First round: choosing');
-}
-
-/** The verdict, then "Continue" reached with Tab and pressed with Enter. */
-async function continueByKeys(page: Page, verdict: 'Right!' | 'Wrong!'): Promise<void> {
-  await expectVerdict(page, verdict);
-  await tabTo(page, feedbackButton(page, 'Continue'));
-  await page.keyboard.press('Enter');
 }
 
 /** Scans the activity screen as it shows now (the modal's own content). */
@@ -166,7 +156,9 @@ test.describe('activities of the tour pill', () => {
     await scan(page);
     await swipeStatements(page, [['I prefer to learn in short bursts.', true]]);
     await pressContinue(page);
-    await expect(currentStep(page).getByText('Your answers help us prepare new pills. Thank you!')).toBeInViewport();
+    await expect(
+      currentStep(page).getByText('Your answers help us prepare new pills. Thank you!'),
+    ).toBeInViewport();
     await scan(page);
     await continueOn(page);
 
@@ -200,7 +192,9 @@ test.describe('activities of the tour pill', () => {
     await expectVerdict(page, 'Wrong!');
     await tryAgain(page);
     // The server cannot be reached: "Continue" gives no verdict and nothing keeps loading.
-    await page.route('**/rest/pill/apps/matchrate/calculate', (route) => route.abort('connectionrefused'));
+    await page.route('**/rest/pill/apps/matchrate/calculate', (route) =>
+      route.abort('connectionrefused'),
+    );
     await writeAnswer(page, QUESTION, 'Twelve');
     await pressContinue(page);
     await expectNoSpinner(page);
@@ -325,137 +319,11 @@ test.describe('activities of the tour pill', () => {
     await expect(pillScreen(page).getByText(EN.completed)).toBeVisible();
   });
 
-  test('the drag kinds and the slider answered with the keyboard only; a wrong answer left ends the pill finished', async ({
+  test('leaving through the exit confirmation changes nothing', async ({
     page,
     request,
     baseURL,
   }) => {
-    await signIn(page, await freshAccount(request, baseURL!, 'keys'));
-    await openTour(page);
-    await openActivities(page);
-    const focusOn = (name: string, role: 'button' | 'checkbox' = 'button') =>
-      tabTo(page, currentStep(page).locator('.page.question').getByRole(role, { name, exact: true }).first());
-
-    await expectActivity(page, 'Yes or no');
-    await focusOn('No');
-    await page.keyboard.press('Enter');
-    // Left wrong: the pill will end finished, not completed.
-    await continueByKeys(page, 'Wrong!');
-
-    await expectActivity(page, 'Swipe true or false');
-    const statements = currentStep(page).locator('ion-item-sliding');
-    await tabTo(page, statements.nth(0).getByRole('button', { name: 'True' }));
-    await page.keyboard.press('Enter');
-    await tabTo(page, statements.nth(1).getByRole('button', { name: 'False' }));
-    await page.keyboard.press('Enter');
-    await continueByKeys(page, 'Right!');
-
-    await expectActivity(page, 'Two-column table');
-    const stack = currentStep(page).locator('.stack .card');
-    for (let left = 4; left > 0; left--) {
-      const top = currentStep(page).locator('.stack .card:not([disabled])');
-      const text = ((await top.textContent()) ?? '').trim() as keyof typeof TABLE;
-      await tabTo(page, top);
-      // From the stack the arrows go to the first column, then the second.
-      await moveByKeys(page, TABLE[text] === 'A' ? 1 : 2, 'ArrowRight');
-      // The stack shows its next card on the next frame: read it once it is there.
-      await expect(stack).toHaveCount(left - 1);
-    }
-    await continueByKeys(page, 'Right!');
-
-    await expectActivity(page, 'Self-assessment');
-    for (const line of ['Rate a pill', 'Pin cards']) {
-      await focusOn(line, 'checkbox');
-      await page.keyboard.press('Space');
-    }
-    await focusOn('Check');
-    await page.keyboard.press('Enter');
-    await continueByKeys(page, 'Right!');
-
-    await expectActivity(page, 'Choose an option');
-    await focusOn('On the dashboard');
-    await page.keyboard.press('Enter');
-    await continueByKeys(page, 'Right!');
-
-    await expectActivity(page, 'True or false');
-    await focusOn('True');
-    await page.keyboard.press('Enter');
-    await continueByKeys(page, 'Right!');
-
-    await expect(activityScreen(page)).toHaveCount(0);
-    await expectCard(page, 'Halfway there');
-    await nextCard(page, EN);
-    await openActivities(page);
-
-    await expectActivity(page, 'Puzzle');
-    for (const piece of [1, 2, 3, 4]) {
-      await focusOn(`Piece ${piece}`);
-      // The arrows go through the board's places from the first.
-      await moveByKeys(page, piece, 'ArrowRight');
-    }
-    await continueByKeys(page, 'Right!');
-
-    await expectActivity(page, 'Matching');
-    const pictures = currentStep(page).locator('.picture img');
-    const files = await pictures.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
-    for (const [word, file] of MATCHES) {
-      await tabTo(page, currentStep(page).locator('.texts .text-button').filter({ hasText: word }));
-      // From the words the arrows go round to the first picture.
-      await moveByKeys(page, files.findIndex((src) => src.endsWith(file)) + 1, 'ArrowRight');
-    }
-    await continueByKeys(page, 'Right!');
-
-    await expectActivity(page, 'Opinion');
-    await tabTo(page, currentStep(page).locator('ion-item-sliding').nth(1).getByRole('button', { name: 'No' }));
-    await page.keyboard.press('Enter');
-    await focusOn('Continue');
-    await page.keyboard.press('Enter');
-    await expect(currentStep(page).getByText('Your answers help us prepare new pills. Thank you!')).toBeInViewport();
-    await tabTo(page, feedbackButton(page, 'Continue'));
-    await page.keyboard.press('Enter');
-
-    await expectActivity(page, 'Read aloud');
-    await page.evaluate(() => {
-      window.teselaSpeech = { heard: [['I learn with Tesela']] };
-    });
-    await focusOn('Answer out loud');
-    await page.keyboard.press('Enter');
-    await expect(currentStep(page).locator('.reading.mark-success')).toBeVisible();
-    await focusOn('Continue');
-    await page.keyboard.press('Enter');
-    await continueByKeys(page, 'Right!');
-
-    await expectActivity(page, 'Ordering');
-    const bars = currentStep(page).locator('.bar-button');
-    for (const [position, text] of ORDER.entries()) {
-      const texts = (await bars.locator('.bar-text').allTextContents()).map((each) => each.trim());
-      const from = texts.indexOf(text);
-      if (from !== position) {
-        await tabTo(page, bars.nth(from));
-        await moveByKeys(page, from - position, 'ArrowUp');
-        // The list is drawn again on the next frame: the next reading waits for it.
-        await expect(bars.nth(position).locator('.bar-text')).toHaveText(text);
-      }
-    }
-    await expect(bars.locator('.bar-text')).toHaveText(ORDER);
-    await focusOn('Check');
-    await page.keyboard.press('Enter');
-    await continueByKeys(page, 'Right!');
-
-    await expectActivity(page, 'Written answers');
-    await tabTo(page, currentStep(page).getByRole('textbox', { name: QUESTION }));
-    await page.keyboard.type('12');
-    await focusOn('Continue');
-    await page.keyboard.press('Enter');
-    await continueByKeys(page, 'Right!');
-
-    await expect(activityScreen(page)).toHaveCount(0);
-    await expectCard(page, 'Tour complete!');
-    await nextCard(page, EN);
-    await expect(pillScreen(page).getByText(EN.finished)).toBeVisible();
-  });
-
-  test('leaving through the exit confirmation changes nothing', async ({ page, request, baseURL }) => {
     await signIn(page, await freshAccount(request, baseURL!, 'leave'));
     await openTour(page);
     await openActivities(page);

@@ -1,5 +1,22 @@
 import { CDPSession, Locator, Page, expect } from '@playwright/test';
+import { press } from './focus';
 import { atRest } from './settled';
+
+// Tab, checking at each press that the focus stays on the screen shown.
+export { tabTo } from './focus';
+
+/** The demo's tour pill, one activity of each kind, and its right answers. */
+export const TOUR = 'Guided tour: the twelve activities';
+export const TOUR_TABLE = { Picture: 'A', Video: 'A', Puzzle: 'B', Ordering: 'B' } as const;
+export const TOUR_COLUMNS = { A: 'Card', B: 'Activity' };
+export const TOUR_ORDER = ['Choose a pill', 'Read the cards', 'Do the activities', 'Rate the pill'];
+export const TOUR_MATCHES = [
+  ['Tablet', 'match-tool-tablet.svg'],
+  ['Book', 'match-tool-book.svg'],
+  ['Microphone', 'match-tool-microphone.svg'],
+  ['Camera', 'match-tool-camera.svg'],
+] as const;
+export const TOUR_QUESTION = 'How many kinds of activity does Tesela have?';
 
 /** The activity screen, and the activity it shows now. */
 export const activityScreen = (page: Page): Locator => page.locator('page-activity');
@@ -247,37 +264,13 @@ export async function pressContinue(page: Page): Promise<void> {
 /* Without a pointer                                                                         */
 /* ----------------------------------------------------------------------------------------- */
 
-/** Presses Tab until `target` (or an element inside it, or the control it is part of) has the focus. */
-export async function tabTo(page: Page, target: Locator): Promise<void> {
-  for (let presses = 0; presses < 60; presses++) {
-    const reached = await target.evaluate((element) => {
-      // The focus may sit inside a control's shadow tree, or on the host of the one targeted.
-      let focused = document.activeElement;
-      while (focused?.shadowRoot?.activeElement) {
-        focused = focused.shadowRoot.activeElement;
-      }
-      for (let node: Node | null = focused; node; node = (node.getRootNode() as ShadowRoot).host ?? null) {
-        if (node === element || element.contains(node) || (node instanceof Element && node.shadowRoot?.contains(element))) {
-          return true;
-        }
-      }
-      return false;
-    });
-    if (reached) {
-      return;
-    }
-    await page.keyboard.press('Tab');
-  }
-  throw new Error('The element was not reached with Tab');
-}
-
 /** Picks the focused item with Enter, moves `steps` places on with the arrow key, drops with Space. */
 export async function moveByKeys(page: Page, steps: number, key: 'ArrowDown' | 'ArrowRight' | 'ArrowUp' | 'ArrowLeft' = 'ArrowDown'): Promise<void> {
-  await page.keyboard.press('Enter');
+  await press(page, 'Enter');
   for (let step = 0; step < steps; step++) {
-    await page.keyboard.press(key);
+    await press(page, key);
   }
-  await page.keyboard.press(' ');
+  await press(page, ' ');
 }
 
 /** The name of the place the keyboard points at while an item is picked. */

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { Directive, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
-import { prefersReducedMotion } from '../../core/display/display-settings';
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
+import { prefersReducedMotion, watchReducedMotion } from '../../core/display/display-settings';
 import type { Swiper } from 'swiper';
 import { register, type SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
@@ -9,12 +9,16 @@ import type { SwiperOptions } from 'swiper/types';
 // start-up: Swiper lives in the lazy chunks of those screens.
 register();
 
+/** Swiper's own speed, where the options give none. */
+const SWIPER_SPEED_MS = 300;
+
 /**
  * Starts a `<swiper-container init="false" [slides]="options">` once its slides are drawn, so
  * that it opens already standing on `initialSlide`, and tells `(started)` then (also when the
  * slides could not be started: they show as they are). Its events arrive as DOM events with the
  * "swiper" prefix (`(swiperslidechangetransitionend)`); `swiper` is the running instance.
- * Where the device asks for little motion, a slide changes at once instead of sliding.
+ * Where the device asks for little motion, a slide changes at once instead of sliding, and
+ * the slides follow that setting when it changes while they are shown.
  */
 @Directive({ selector: 'swiper-container[slides]', exportAs: 'slides' })
 export class SlidesDirective {
@@ -22,9 +26,17 @@ export class SlidesDirective {
   readonly started = output<void>();
 
   private readonly host: ElementRef<SwiperContainer> = inject(ElementRef);
-  private readonly still = prefersReducedMotion(inject(DOCUMENT).defaultView);
+  private still = prefersReducedMotion(inject(DOCUMENT).defaultView);
 
   constructor() {
+    const stopWatching = watchReducedMotion(inject(DOCUMENT).defaultView, (still) => {
+      this.still = still;
+      const swiper = this.swiper;
+      if (swiper) {
+        swiper.params.speed = this.speed(this.slides().speed ?? SWIPER_SPEED_MS);
+      }
+    });
+    inject(DestroyRef).onDestroy(stopWatching);
     afterNextRender(() => {
       const element = this.host.nativeElement;
       Object.assign(element, this.slides(), this.still ? { speed: 0 } : {});
@@ -40,6 +52,16 @@ export class SlidesDirective {
 
   get swiper(): Swiper | undefined {
     return this.host.nativeElement.swiper;
+  }
+
+  /** The slides' container, which holds the slide elements. */
+  get element(): HTMLElement {
+    return this.host.nativeElement;
+  }
+
+  /** The time a slide of `ms` takes here: none where the device asks for little motion. */
+  speed(ms: number): number {
+    return this.still ? 0 : ms;
   }
 }
 

@@ -58,9 +58,25 @@ function mediaSignal(document: Document, query: string, lifetime: DestroyRef) {
   return matches.asReadonly();
 }
 
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
 /** The device asks for as little motion as possible: no slides, no ripples. */
 export function prefersReducedMotion(window: Window | null | undefined): boolean {
-  return window?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  return window?.matchMedia?.(REDUCED_MOTION).matches ?? false;
+}
+
+/**
+ * Follows the device's wish for little motion as the user changes it (the system's setting
+ * changes while the app runs); returns the end of the watch.
+ */
+export function watchReducedMotion(window: Window | null | undefined, changed: (still: boolean) => void): () => void {
+  const list = window?.matchMedia?.(REDUCED_MOTION);
+  if (!list) {
+    return () => undefined;
+  }
+  const listener = (event: MediaQueryListEvent) => changed(event.matches);
+  list.addEventListener('change', listener);
+  return () => list.removeEventListener('change', listener);
 }
 
 /**

@@ -6,12 +6,12 @@ import { Dialogs } from '../dialogs/dialogs';
 import { AddressHistory } from './address-history';
 import { AddressOpening } from './address-opening';
 import { ScreenAddresses } from './addresses';
-import { onBackButton, runBackAction } from './back-button';
+import { onBackButton, onEscapeKey, runBackAction } from './back-button';
 import { CONSTANTS } from '../config/constants';
 import { Overlays } from '../dialogs/overlays';
 import { AddressRecords, ModalOpeningOptions, PageName, Reopening, SCREENS, ScreenParams } from './screens';
 import { preloadScreenChunks } from './screen-chunks';
-import { followScreenTitles, keepFocusOnScreen } from './screen-heading';
+import { focusedElement, followScreenTitles, keepFocusOnScreen, keepKeyboardFocus, returnFocus } from './screen-heading';
 import { WarmUp } from '../warm-up';
 
 /**
@@ -118,10 +118,14 @@ export class NavigationService {
     const back = onBackButton(this.document, DEFAULT_BACK_PRIORITY, () => this.defaultBack());
     const links = this.runtime.onAppLink((url) => void this.addresses.linkOpened(url, this.root()));
     const titles = followScreenTitles(this.document);
+    const focus = keepKeyboardFocus(this.document);
+    const escape = onEscapeKey(this.document, () => this.back());
     this.lifetime.onDestroy(() => {
       back();
       links();
       titles();
+      focus();
+      escape();
     });
     void this.addresses.start(this.runtime.launchLink());
   }
@@ -308,9 +312,12 @@ export class NavigationService {
       throw error;
     }
     const entry: Entry = { key, name, how: 'modal', params: componentProps, options };
+    // What opened the screen has the focus back when it closes.
+    let opener: HTMLElement | undefined;
     // The screen is open from its presentation until it starts to close, however it closes.
     const present = modal.present.bind(modal);
     modal.present = async () => {
+      opener = focusedElement(this.document);
       this.presented.push(entry);
       this.follow();
       this.presenting = name;
@@ -323,7 +330,7 @@ export class NavigationService {
         done();
       }
     };
-    void modal.onDidDismiss?.call(modal).then(() => keepFocusOnScreen(this.document));
+    void modal.onDidDismiss?.call(modal).then(() => returnFocus(this.document, opener));
     void (modal.onWillDismiss ?? modal.onDidDismiss).call(modal).then(() => {
       if (this.presented.includes(entry)) {
         this.presented = this.presented.filter((open) => open !== entry);

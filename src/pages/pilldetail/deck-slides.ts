@@ -2,6 +2,7 @@ import { Injectable, Injector, Signal, afterNextRender, computed, effect, inject
 import type { SwiperOptions } from 'swiper/types';
 import type { SlidesDirective } from '../../components/slides';
 import { Card } from '../../models';
+import { DeckControl, STEP_ATTRIBUTE, focusCard, focusOnDeck, takesArrowKeys } from './card-focus';
 import { PillScreen } from './pill-screen';
 
 const SLIDE_MS = 500;
@@ -26,6 +27,10 @@ export class DeckSlides {
   /** Every slide of the deck, the final one included. */
   readonly count = computed(() => this.deck.slides().length + (this.deck.hasFinalSlide() ? 1 : 0));
   readonly tileEnabled = (index: number): boolean => this.deck.tileEnabled(index);
+  /** The card a move brought, for screen readers, when the focus stayed on the control that moved it. */
+  readonly announcement = signal('');
+  /** A move under way takes the focus along to its card (and by which control, if one). */
+  private focusFollows: { control?: DeckControl } | undefined;
 
   constructor() {
     effect(() => {
@@ -54,10 +59,10 @@ export class DeckSlides {
 
   /** The user drags the deck. */
   onSlideUpdated(): void {
-    this.deck.onSlideUpdated();
+    this.moving();
   }
 
-  /** A change of slide finished. */
+  /** A change of slide finished: the focus that was on the deck goes to the card now shown. */
   onSlideChanged(): void {
     const index = this.swiper()?.activeIndex ?? this.shownSlide();
     this.shownSlide.set(index);
@@ -65,6 +70,7 @@ export class DeckSlides {
       void this.screen.saveReached();
     }
     this.applyLocks();
+    this.followFocus(index);
   }
 
   /**
@@ -79,14 +85,90 @@ export class DeckSlides {
     }
   }
 
+  /** A card's step back (its button, or the Left arrow key). */
   previousCard(): void {
-    this.deck.onSlideUpdated();
+    this.moving();
     this.swiper()?.slidePrev();
   }
 
+  /** A card's step on (its button, or the Right arrow key). */
   nextCard(): void {
-    this.deck.onSlideUpdated();
+    this.moving();
     this.swiper()?.slideNext();
+  }
+
+  /**
+   * The Left and Right arrow keys step the deck as the cards' buttons do, where they can; not
+   * while the focus is in a field that takes arrows itself, nor while a finger drags the deck.
+   * Returns whether the key was the deck's.
+   */
+  arrowKey(event: KeyboardEvent): boolean {
+    const back = event.key === 'ArrowLeft';
+    if (
+      (!back && event.key !== 'ArrowRight') ||
+      event.defaultPrevented ||
+      event.altKey ||
+      event.ctrlKey ||
+      event.metaKey ||
+      event.shiftKey ||
+      this.mapMode() ||
+      takesArrowKeys(event.target) ||
+      this.dragged()
+    ) {
+      return false;
+    }
+    const index = this.shownSlide();
+    if (back ? !this.canGoBack(index) : !this.canGoOn(index)) {
+      return false;
+    }
+    event.preventDefault();
+    if (back) {
+      this.previousCard();
+    } else {
+      this.nextCard();
+    }
+    return true;
+  }
+
+  /**
+   * A move of the deck begins: the focus on the deck (or on the page, or anywhere on the screen
+   * for a move the screen makes) follows to the new card, to the same step button when it was
+   * on one.
+   */
+  private moving(fromScreen = false): void {
+    this.deck.onSlideUpdated();
+    const element = this.slider()?.element;
+    const scope = fromScreen ? element?.closest('ion-modal, .ion-page') : element;
+    if (!element || !scope || !focusOnDeck(scope, element.ownerDocument)) {
+      this.focusFollows = undefined;
+      return;
+    }
+    const step = element.ownerDocument.activeElement?.getAttribute(STEP_ATTRIBUTE);
+    this.focusFollows = { control: step === 'previous' || step === 'next' ? step : undefined };
+  }
+
+  /** The focus that was on the deck when it began to move goes to the card it stands on now. */
+  private followFocus(index: number): void {
+    const follows = this.focusFollows;
+    this.focusFollows = undefined;
+    if (!follows) {
+      return;
+    }
+    // Once the card is no longer inert.
+    afterNextRender(
+      () => {
+        const slide = this.slider()?.element.children[index];
+        if (slide instanceof HTMLElement) {
+          this.announcement.set(focusCard(slide, follows.control) ?? '');
+        }
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** A finger or the mouse holds the deck now. */
+  private dragged(): boolean {
+    return (this.swiper() as { touchEventsData?: { isTouched?: boolean } } | undefined)?.touchEventsData?.isTouched === true;
   }
 
   canGoBack(index: number): boolean {
@@ -97,9 +179,13 @@ export class DeckSlides {
     return index < this.count() - 1 && !this.deck.shareView() && !(index === this.shownSlide() && this.deck.forwardLocked());
   }
 
-  /** Moves the deck to a card, once the slides have taken in any card just added. */
+  /**
+   * Moves the deck to a card, once the slides have taken in any card just added. The deck moves
+   * for what the user did elsewhere on the screen (the activities done, a tile of the card map),
+   * so the focus anywhere on the screen goes to that card.
+   */
   slideTo(index: number): void {
-    this.deck.onSlideUpdated();
+    this.moving(true);
     afterNextRender(
       () => {
         const swiper = this.swiper();
@@ -108,7 +194,11 @@ export class DeckSlides {
         }
         swiper.update();
         this.applyLocks();
-        swiper.slideTo(index, SLIDE_MS);
+        const stays = swiper.activeIndex === index;
+        swiper.slideTo(index, this.slider()?.speed(SLIDE_MS) ?? SLIDE_MS);
+        if (stays) {
+          this.followFocus(index);
+        }
       },
       { injector: this.injector },
     );

@@ -21,7 +21,7 @@ const ZOOM: SwiperOptions = { modules: [Zoom], zoom: { maxRatio: 4, toggle: true
 
 /**
  * A card's picture over the whole screen, to be zoomed by pinching or a double tap. It closes
- * with its button or Escape; the pill's screen also closes it first on the back button.
+ * with its button, or with the back button and Escape, which the pill's screen gives it first.
  */
 @Component({
   selector: 'image-viewer',
@@ -81,7 +81,6 @@ const ZOOM: SwiperOptions = { modules: [Zoom], zoom: { maxRatio: 4, toggle: true
       outline: 3px solid #ffffff;
     }
   `,
-  host: { '(document:keydown.escape)': 'closed.emit()' },
 })
 export class ImageViewerComponent {
   readonly picture = input.required<string>();

@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   OnInit,
   computed,
@@ -25,6 +26,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, gridOutline, home, shareSocialOutline } from 'ionicons/icons';
 import { interval } from 'rxjs';
+import { topOverlay } from '../../core/navigation/back-button';
 import { NavigationService } from '../../core/navigation/navigation';
 import { PillCardComponent } from '../../components/pill-card/pill-card.component';
 import { SlidesDirective } from '../../components/slides';
@@ -86,7 +88,7 @@ const PILL_SHARE: ShareTexts = {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './pilldetail.page.html',
   styleUrl: './pilldetail.page.scss',
-  host: { '(document:keydown.escape)': 'onEscape()' },
+  host: { '(document:keydown)': 'onKeydown($event)' },
   providers: [PillScreen, DeckSlides, PillActivities, PillPins, PillOpinions, PillPictures, PillColour, PillDownload],
 })
 export class PillDetailPage implements OnInit {
@@ -106,6 +108,7 @@ export class PillDetailPage implements OnInit {
   private readonly events = inject(AppEvents);
   private readonly sharing = inject(PillSharing);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
   /** The modal this screen is shown in. */
   private readonly ownModal = inject(IonModalToken, { optional: true }) as HTMLIonModalElement | null;
 
@@ -141,7 +144,7 @@ export class PillDetailPage implements OnInit {
   ngOnInit(): void {
     this.screen.preview = this.isPreview();
     if (this.ownModal) {
-      // The back button and Escape close the pill through `dismiss`, which saves first.
+      // The back button and Escape (the navigation's) close the pill through `dismiss`, which saves first.
       this.ownModal.backdropDismiss = false;
     }
     void this.getPill();
@@ -245,14 +248,10 @@ export class PillDetailPage implements OnInit {
     }
   }
 
-  /** Escape works as the back button while this screen is the one on top. */
-  async onEscape(): Promise<void> {
-    if (this.pictures.zoomed()) {
-      return;
-    }
-    const top = await this.navigation.topModal();
-    if (this.ownModal && top === this.ownModal) {
-      await this.dismiss();
+  /** The arrow keys step the deck while this screen is the one on top and no picture is enlarged. */
+  onKeydown(event: KeyboardEvent): void {
+    if (this.ownModal && topOverlay(this.document) === this.ownModal && !this.pictures.zoomed()) {
+      this.slides.arrowKey(event);
     }
   }
 
