@@ -82,19 +82,51 @@ export const test = base.extend<{ policyKept: void; expectedPolicyReports: RegEx
 
 export { expect };
 
+/** The rule sets every scan runs: WCAG 2.2 at levels A and AA. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** An axe scan of what the page shows now, or of one part of it, once it is at rest. */
+function axeScan(page: Page, part: string | undefined, rules?: string[]) {
+  const axe = new AxeBuilder({ page });
+  const scoped = part ? axe.include(part) : axe;
+  return (rules ? scoped.withRules(rules) : scoped.withTags(WCAG_TAGS)).analyze();
+}
+
 /**
- * Fails on serious or critical accessibility violations of what the page shows now, or of
- * one part of it (a modal's own content, whose dialog belongs to its opener), once it is at
- * rest: colours measured half way through a fade are none a person reads.
+ * Fails on any violation of WCAG 2.2 A and AA (axe's rules of those tags) in what the page
+ * shows now, or in one part of it (a modal's own content, whose dialog belongs to its opener),
+ * once it is at rest: colours measured half way through a fade are none a person reads.
  */
 export async function expectAccessible(page: Page, part?: string): Promise<void> {
   await atRest(part ? page.locator(part).first() : page);
-  const axe = new AxeBuilder({ page });
-  const results = await (part ? axe.include(part) : axe).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
-  ).toEqual([]);
+  const results = await axeScan(page, part);
+  // Each node with what axe found there (a contrast's colours and ratio).
+  const found = (node: (typeof results.violations)[number]['nodes'][number]) =>
+    `${node.target.join(' ')}${node.any[0]?.message ? ` [${node.any[0].message}]` : ''}`;
+  expect(results.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map(found).join(', ')})`)).toEqual([]);
+}
+
+/** The contrast axe measured for one text: its ratio, and where. */
+export interface TextContrast {
+  ratio: number;
+  target: string;
+}
+
+/**
+ * Every text on the page with the contrast axe measured between its colour and what lies
+ * behind it; texts axe cannot measure (over a picture, a gradient) come as `unmeasured`.
+ */
+export async function textContrasts(page: Page): Promise<{ measured: TextContrast[]; unmeasured: string[] }> {
+  await atRest(page);
+  const results = await axeScan(page, undefined, ['color-contrast']);
+  const ratioOf = (node: { any: { data?: unknown }[] }) => Number((node.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio);
+  const measured = [...results.passes, ...results.violations].flatMap((rule) =>
+    rule.nodes.map((node) => ({ ratio: ratioOf(node), target: node.target.join(' ') })),
+  );
+  return {
+    measured: measured.filter((text) => Number.isFinite(text.ratio)),
+    unmeasured: results.incomplete.flatMap((rule) => rule.nodes.map((node) => node.target.join(' '))),
+  };
 }
 
 /** Makes every REST call fail as if the server were down. */

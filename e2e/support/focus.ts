@@ -8,7 +8,10 @@ import { Locator, Page, expect } from '@playwright/test';
 export function focusProblem(page: Page): Promise<string> {
   return page.evaluate(() => {
     const describe = (element: Element) => {
-      const name = element.getAttribute('aria-label') ?? element.textContent?.trim().replace(/\s+/g, ' ').slice(0, 40) ?? '';
+      const name =
+        element.getAttribute('aria-label') ??
+        element.textContent?.trim().replace(/\s+/g, ' ').slice(0, 40) ??
+        '';
       return `${element.tagName.toLowerCase()}${element.classList.length ? '.' + [...element.classList].slice(0, 2).join('.') : ''} "${name}"`;
     };
     const outer = document.activeElement;
@@ -25,9 +28,11 @@ export function focusProblem(page: Page): Promise<string> {
     if (outer.closest('[inert], .ion-page-hidden')) {
       return `the focus is on ${describe(outer)}, on a part of the screen put away`;
     }
-    const overlays = [...document.querySelectorAll('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker')].filter(
-      (overlay) => !overlay.classList.contains('overlay-hidden'),
-    );
+    const overlays = [
+      ...document.querySelectorAll(
+        'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker',
+      ),
+    ].filter((overlay) => !overlay.classList.contains('overlay-hidden'));
     const menu = document.querySelector('ion-menu.show-menu');
     const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
     const top = overlays.at(-1) ?? menu ?? pages.at(-1);
@@ -63,8 +68,16 @@ export function hasFocus(target: Locator): Promise<boolean> {
     while (focused?.shadowRoot?.activeElement) {
       focused = focused.shadowRoot.activeElement;
     }
-    for (let node: Node | null = focused; node; node = (node.getRootNode() as ShadowRoot).host ?? null) {
-      if (node === element || element.contains(node) || (node instanceof Element && node.shadowRoot?.contains(element))) {
+    for (
+      let node: Node | null = focused;
+      node;
+      node = (node.getRootNode() as ShadowRoot).host ?? null
+    ) {
+      if (
+        node === element ||
+        element.contains(node) ||
+        (node instanceof Element && node.shadowRoot?.contains(element))
+      ) {
         return true;
       }
     }
@@ -73,7 +86,11 @@ export function hasFocus(target: Locator): Promise<boolean> {
 }
 
 /** Presses Tab (checking the focus after each press) until `target` has the focus. */
-export async function tabTo(page: Page, target: Locator, options: { backwards?: boolean } = {}): Promise<void> {
+export async function tabTo(
+  page: Page,
+  target: Locator,
+  options: { backwards?: boolean } = {},
+): Promise<void> {
   for (let presses = 0; presses < 60; presses++) {
     if (await hasFocus(target)) {
       return;

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { Page, expect, test } from '@playwright/test';
-import { expectAccessible, expectNoSpinner } from './fixtures';
+import { expectAccessible, expectNoSpinner, textContrasts } from './fixtures';
 import { atRest } from './settled';
 
 /** The two window sizes every screen is looked at: a phone and a desktop window. */
@@ -9,12 +9,37 @@ export const SCREEN_SIZES = {
   desktop: { width: 1280, height: 800 },
 } as const;
 
+/** The least contrast of any text in the dark colours: the normal-text threshold, for large text too. */
+export const DARK_TEXT_CONTRAST = 4.5;
+
+/**
+ * Turns the device's colour scheme dark or light while the page runs, as a phone's setting
+ * does; the app's colours follow it (unless the user chose an appearance of their own).
+ */
+export async function deviceColours(page: Page, scheme: 'dark' | 'light'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await expect(page.locator('html')).toHaveClass(scheme === 'dark' ? /\bion-palette-dark\b/ : /^(?!.*\bion-palette-dark\b)/);
+  await atRest(page);
+}
+
+/** Every text of the page, in the dark colours, stands at least 4.5:1 against what is behind it. */
+export async function expectDarkTextContrast(page: Page): Promise<void> {
+  const { measured } = await textContrasts(page);
+  expect(
+    measured.filter((text) => text.ratio < DARK_TEXT_CONTRAST).map((text) => `${text.ratio}:1 ${text.target}`),
+    'dark texts under 4.5:1',
+  ).toEqual([]);
+}
+
 /**
  * Screenshots of what the page shows now at both sizes, saved in the journey's output as
- * "<name>-phone.png" and "<name>-desktop.png"; the page is left at the size it had.
+ * "<name>-phone.png" and "<name>-desktop.png"; the page is left at the size it had. With
+ * `scan`, each size is scanned first, and then looked at in the device's dark colours too
+ * ("<name>-phone-dark.png"): scanned, every text measured, photographed.
  */
 export async function screenshots(page: Page, name: string, options: { scan?: boolean } = {}): Promise<void> {
   const size = page.viewportSize();
+  const shot = (file: string) => page.screenshot({ path: join(test.info().outputDir, '..', 'screens', `${file}.png`), animations: 'disabled' });
   for (const [label, viewport] of Object.entries(SCREEN_SIZES)) {
     await page.setViewportSize(viewport);
     // Let the layout settle at the new size (and what it set moving come to rest) first.
@@ -24,7 +49,14 @@ export async function screenshots(page: Page, name: string, options: { scan?: bo
       await expectNoSpinner(page);
       await expectAccessible(page);
     }
-    await page.screenshot({ path: join(test.info().outputDir, '..', 'screens', `${name}-${label}.png`), animations: 'disabled' });
+    await shot(`${name}-${label}`);
+    if (options.scan) {
+      await deviceColours(page, 'dark');
+      await expectAccessible(page);
+      await expectDarkTextContrast(page);
+      await shot(`${name}-${label}-dark`);
+      await deviceColours(page, 'light');
+    }
   }
   if (size) {
     await page.setViewportSize(size);

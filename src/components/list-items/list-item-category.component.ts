@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { NavigationService } from '../../core/navigation/navigation';
 import { Category } from '../../models';
-import { readableTextColour } from './pill-display';
+import { readablePaint } from './pill-display';
 
 /** The tile colour of a category that has none. */
 export const DEFAULT_TILE_COLOUR = '#a9d3ee';
@@ -17,8 +17,8 @@ export const DEFAULT_TILE_COLOUR = '#a9d3ee';
     <button
       type="button"
       class="tile"
-      [style.background-color]="background()"
-      [style.color]="textColour()"
+      [style.background-color]="paint().background"
+      [style.color]="paint().text"
       (click)="openCategory()"
     >
       <span class="name">{{ (category().category ?? '').toUpperCase() }}</span>
@@ -35,8 +35,7 @@ export class ListItemCategoryComponent {
 
   private readonly navigation = inject(NavigationService);
 
-  protected readonly background = computed(() => this.category().colour || DEFAULT_TILE_COLOUR);
-  protected readonly textColour = computed(() => readableTextColour(this.background()));
+  protected readonly paint = computed(() => readablePaint(this.category().colour || DEFAULT_TILE_COLOUR));
 
   openCategory(): Promise<void> {
     return this.navigation

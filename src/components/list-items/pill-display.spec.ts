@@ -4,6 +4,7 @@ import {
   pillStatusIcon,
   progressPercent,
   progressRingClass,
+  readablePaint,
   readableTextColour,
 } from './pill-display';
 
@@ -59,5 +60,17 @@ describe('pill display rules', () => {
     [undefined, '#ffffff'],
   ])('text on %s is %s', (background, text) => {
     expect(readableTextColour(background)).toBe(text);
+  });
+
+  it.each([
+    // Colours that read already stay as the editors chose them.
+    ['#2e7d6b', '#2e7d6b', '#ffffff'],
+    ['#a9d3ee', '#a9d3ee', '#1b1b1b'],
+    ['teal', 'teal', '#ffffff'],
+    // Mid tones (4.3:1 and 4.4:1 at best) are shaded just until their text reaches 4.5:1.
+    ['#7a7a7a', '#757575', '#ffffff'],
+    ['#d9534f', '#db5a56', '#1b1b1b'],
+  ])('%s behind text is painted %s with %s text', (colour, background, text) => {
+    expect(readablePaint(colour)).toEqual({ background, text });
   });
 });

@@ -56,31 +56,38 @@ function luminance(colour: string): number | undefined {
 /** The contrast that normal text needs against its background. */
 export const TEXT_CONTRAST = 4.5;
 
+/** The page's background behind text: white in the light colours, Ionic's #121212 in the dark. */
+export const PAGE_BACKGROUND = { light: '#ffffff', dark: '#121212' } as const;
+
 /**
- * A category's colour as a text colour on a white page: the colour itself when it reads, else
- * the same hue darkened just enough to read (editors choose light tones for tiles). Colours
- * that cannot be read as "#rgb" or "#rrggbb" are given back as they are.
+ * A category's colour as a text colour on the page: the colour itself when it reads, else the
+ * same hue darkened (on the white page) or lightened (on the dark one) just enough to read
+ * (editors choose light tones for tiles, and dark ones too). Colours that cannot be read as
+ * "#rgb" or "#rrggbb" are given back as they are.
  */
-export function legibleOnWhite(colour: string): string {
+export function legibleOnPage(colour: string, dark = false): string {
   const hex = colour.trim().replace(/^#/, '');
   const full = /^[0-9a-f]{3}$/i.test(hex) ? [...hex].map((digit) => digit + digit).join('') : hex;
   if (!/^[0-9a-f]{6}$/i.test(full)) {
     return colour;
   }
   const channels = [0, 2, 4].map((start) => parseInt(full.slice(start, start + 2), 16));
-  for (let share = 1; share > 0; share -= 0.05) {
+  const page = luminance(dark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light) ?? 1;
+  const towards = dark ? 255 : 0;
+  for (let share = 0; share < 1; share += 0.05) {
     const mixed = `#${channels
       .map((value) =>
-        Math.round(value * share)
+        Math.round(value + (towards - value) * share)
           .toString(16)
           .padStart(2, '0'),
       )
       .join('')}`;
-    if (1.05 / ((luminance(mixed) ?? 0) + 0.05) >= TEXT_CONTRAST) {
+    const light = luminance(mixed) ?? 0;
+    if ((Math.max(light, page) + 0.05) / (Math.min(light, page) + 0.05) >= TEXT_CONTRAST) {
       return mixed;
     }
   }
-  return DARK_TEXT;
+  return dark ? LIGHT_TEXT : DARK_TEXT;
 }
 
 /**
@@ -96,6 +103,44 @@ export function readableTextColour(background: string | undefined): string {
   const onWhite = 1.05 / (light + 0.05);
   const onDark = (light + 0.05) / ((luminance(DARK_TEXT) ?? 0) + 0.05);
   return onWhite >= onDark ? LIGHT_TEXT : DARK_TEXT;
+}
+
+/** A colour with the text drawn on it. */
+export interface Paint {
+  background: string;
+  text: string;
+}
+
+/**
+ * A category's colour behind text, and the text colour that reads on it (`readableTextColour`).
+ * A mid tone on which neither white nor near-black reaches 4.5:1 is shaded just enough: darker
+ * under white text, lighter under dark text, so that every text on it reads as normal text
+ * must, in the light colours and the dark. Colours that cannot be read are kept, with white.
+ */
+export function readablePaint(colour: string): Paint {
+  const text = readableTextColour(colour);
+  const hex = colour.trim().replace(/^#/, '');
+  const full = /^[0-9a-f]{3}$/i.test(hex) ? [...hex].map((digit) => digit + digit).join('') : hex;
+  if (!/^[0-9a-f]{6}$/i.test(full)) {
+    return { background: colour, text };
+  }
+  const channels = [0, 2, 4].map((start) => parseInt(full.slice(start, start + 2), 16));
+  const towards = text === LIGHT_TEXT ? 0 : 255;
+  const textLight = luminance(text) ?? 1;
+  for (let share = 0; share <= 1; share += 0.02) {
+    const shaded = `#${channels
+      .map((value) =>
+        Math.round(value + (towards - value) * share)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`;
+    const light = luminance(shaded) ?? 0;
+    if ((Math.max(light, textLight) + 0.05) / (Math.min(light, textLight) + 0.05) >= TEXT_CONTRAST) {
+      return { background: share === 0 ? colour : shaded, text };
+    }
+  }
+  return { background: towards === 0 ? '#000000' : '#ffffff', text };
 }
 
 /** The style class that gives a pill's screen a roomy box on a wide window (global styles). */

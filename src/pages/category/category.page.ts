@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../core/navigation/navigation';
-import { ListItemPillComponent, LoadMoreOutcome, pillDialog, readableTextColour } from '../../components/list-items';
+import { ListItemPillComponent, LoadMoreOutcome, pillDialog, readablePaint } from '../../components/list-items';
 import { EmptyStateComponent } from '../../components/shared';
 import { Category, Pill } from '../../models';
 import { Dialogs } from '../../core/dialogs/dialogs';
@@ -54,9 +54,10 @@ export class CategoryPage implements OnInit {
 
   /** The toolbar's colour, chosen each time the screen is about to show. */
   protected readonly paint = signal<string | undefined>(undefined);
-  protected readonly paintText = computed(() => {
+  /** The toolbar's colour as drawn, with its text colour. */
+  protected readonly painted = computed(() => {
     const paint = this.paint();
-    return paint ? readableTextColour(paint) : undefined;
+    return paint ? readablePaint(paint) : undefined;
   });
 
   ngOnInit(): void {

@@ -20,7 +20,7 @@ import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import type { SwiperOptions } from 'swiper/types';
 import { NavigationService } from '../../core/navigation/navigation';
-import { pillDialog, readableTextColour } from '../../components/list-items/pill-display';
+import { pillDialog, readablePaint } from '../../components/list-items/pill-display';
 import { showPinFeedback } from '../../components/pill-card/pin-feedback';
 import { PillCardComponent } from '../../components/pill-card/pill-card.component';
 import { PillVerdictComponent } from '../../components/pill-verdict/pill-verdict.component';
@@ -80,7 +80,11 @@ export class MyPillDetailPage {
   readonly completed = signal<Pill | undefined>(undefined);
   readonly isPillDataReady = signal(false);
   readonly headerColour = signal<string | undefined>(undefined);
-  readonly headerText = computed(() => readableTextColour(this.headerColour()));
+  /** The header as drawn in the category's colour, with its text colour. */
+  readonly headerPaint = computed(() => {
+    const colour = this.headerColour();
+    return colour ? readablePaint(colour) : undefined;
+  });
   readonly cards = computed(() => this.completed()?.cards ?? []);
   /** Drawn again when a pin changes in place. */
   private readonly pins = signal(0);

@@ -202,6 +202,15 @@ describe('the category blocks', () => {
     expect(r / 0xc0).toBeGreaterThan(0.8);
   });
 
+  it('lightens a colour too dark to read on the dark page, just enough', () => {
+    const [block] = categoryBlocks({ totalCompleted: 1, categories: [{ nameCategory: 'A', colorCategory: '#3f51b5', total: 1 }] }, true);
+    // Same hue, lighter: every channel nearer white in the same proportion, none at white.
+    const [r, g, b] = [1, 3, 5].map((at) => parseInt(block.color!.slice(at, at + 2), 16));
+    expect((0xff - r) / (0xff - 0x3f)).toBeCloseTo((0xff - b) / (0xff - 0xb5), 1);
+    expect(g).toBeGreaterThan(0x51);
+    expect(r).toBeLessThan(0xff);
+  });
+
   it('numbers each category, upper-cases its name and leaves out a white colour', () => {
     expect(
       categoryBlocks({

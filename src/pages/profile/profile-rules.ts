@@ -1,5 +1,5 @@
 import { CategoryStatistics, Level, SocialAccount, User, UserLevel, UserStatistics, errorsText } from '../../models';
-import { legibleOnWhite } from '../../components/list-items/pill-display';
+import { legibleOnPage } from '../../components/list-items/pill-display';
 
 /**
  * The address check of the badge-platform link: a local part, the at sign and a domain, and
@@ -75,19 +75,19 @@ export interface CategoryBlock {
   total: number;
   name: string;
   /**
-   * The category's colour, darkened where it would be too light to read on the page; none for
-   * white, which would not show at all.
+   * The category's colour, darkened (lightened in the dark colours) where it would not read on
+   * the page; none for white, which would not show at all.
    */
   color?: string;
 }
 
-export function categoryBlocks(statistics: UserStatistics | undefined): CategoryBlock[] {
+export function categoryBlocks(statistics: UserStatistics | undefined, dark = false): CategoryBlock[] {
   return (statistics?.categories ?? []).map((category: Partial<CategoryStatistics>) => ({
     total: category.total ?? 0,
     name: (category.nameCategory ?? '').toUpperCase(),
     color:
       category.colorCategory && category.colorCategory.toLowerCase() !== '#ffffff'
-        ? legibleOnWhite(category.colorCategory)
+        ? legibleOnPage(category.colorCategory, dark)
         : undefined,
   }));
 }

@@ -50,7 +50,7 @@ export class ProfileState {
   readonly rankName = computed(() => rankName(this.range(), this.language()));
   readonly rankBadge = computed(() => (this.user() ? rankBadgeLevel(this.range()) : undefined));
   readonly totalCompleted = computed(() => this.user()?.statistics?.totalCompleted ?? 0);
-  readonly categories = computed(() => categoryBlocks(this.user()?.statistics));
+  readonly categories = computed(() => categoryBlocks(this.user()?.statistics, this.dark()));
 
   constructor(
     private readonly sources: ProfileSources,
@@ -58,6 +58,8 @@ export class ProfileState {
     readonly language: () => string,
     /** Whether a picture address can be shown; one that cannot gives way to the icon. */
     private readonly loadsPicture: (address: string) => Promise<boolean> = async () => true,
+    /** Whether the dark colours are shown (the category names' colours follow). */
+    private readonly dark: () => boolean = () => false,
   ) {}
 
   /** The profile, the stored user and the rank, all at once. */

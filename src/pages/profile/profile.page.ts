@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { caretDownCircle, caretUpCircle, link, school, settingsOutline, shareSocial } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { CONSTANTS } from '../../core/config/constants';
+import { DisplaySettings } from '../../core/display/display-settings';
 import { NavigationService } from '../../core/navigation/navigation';
 import { RangeBadgeComponent } from '../../components/range-badge';
 import { CustomIconsComponent, GaTrackDirective } from '../../components/shared';
@@ -78,7 +79,13 @@ export class ProfilePage implements OnInit {
   private readonly constants = inject(CONSTANTS);
 
   readonly currentLanguage = this.translate.getCurrentLang() || 'es';
-  readonly state = new ProfileState({ data: inject(DataService), local: this.local }, () => this.currentLanguage, loadsPicture);
+  private readonly display = inject(DisplaySettings);
+  readonly state = new ProfileState(
+    { data: inject(DataService), local: this.local },
+    () => this.currentLanguage,
+    loadsPicture,
+    () => this.display.dark(),
+  );
   readonly choice = new PictureSourceChoice((source) => void this.capture(source));
 
   readonly hideEmail = signal(false);
