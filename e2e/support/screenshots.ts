@@ -65,15 +65,18 @@ export async function screenshots(page: Page, name: string, options: { scan?: bo
 
 /**
  * The screen on top has one level-1 heading in view of screen readers, and the page's title
- * names it: "<heading> – Tesela" (the dashboard's menu, whose heading is the logo: "Tesela").
+ * names it: "<heading> – Tesela" (the dashboard's menu, whose heading is the logo: "Tesela");
+ * under an open side menu, the screen's own.
  */
 export async function expectTitled(page: Page): Promise<void> {
   const headings = () =>
     page.evaluate(() => {
       const modals = [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')];
       const screen = modals.at(-1) ?? [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+      // An open side menu hides the screen from screen readers meanwhile; the screen keeps its heading.
+      const menuOpen = document.querySelector('ion-menu.show-menu') !== null;
       return [...(screen?.querySelectorAll('h1, [role="heading"][aria-level="1"]') ?? [])]
-        .filter((heading) => !heading.closest('[inert], [aria-hidden="true"]') && heading.checkVisibility())
+        .filter((heading) => (menuOpen || !heading.closest('[inert], [aria-hidden="true"]')) && heading.checkVisibility())
         .map((heading) => heading.textContent?.replace(/\s+/g, ' ').trim() ?? '');
     });
   await expect.poll(async () => (await headings()).length, { message: 'level-1 headings of the screen on top' }).toBe(1);
