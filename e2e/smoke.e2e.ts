@@ -59,3 +59,43 @@ test.describe('the page of a first start', () => {
     });
   }
 });
+
+/**
+ * The page says the language it will show from its very first frame, before the app's script
+ * and texts have come: the browser's, or the one chosen on this device (which a browser in
+ * another language keeps).
+ */
+test.describe('the page language from the first frame', () => {
+  for (const { locale, chosen, lang, heading } of [
+    { locale: 'en-GB', chosen: undefined, lang: 'en', heading: 'Access with' },
+    { locale: 'es-ES', chosen: undefined, lang: 'es', heading: 'Acceder con' },
+    { locale: 'fr-FR', chosen: undefined, lang: 'es', heading: 'Acceder con' },
+    { locale: 'es-ES', chosen: 'en', lang: 'en', heading: 'Access with' },
+    { locale: 'en-GB', chosen: 'es', lang: 'es', heading: 'Acceder con' },
+  ] as const) {
+    test(`a browser in ${locale}${chosen ? `, "${chosen}" chosen on the device` : ''}: lang="${lang}" throughout`, async ({ browser, baseURL }) => {
+      const context = await browser.newContext({ locale, baseURL });
+      const page = await context.newPage();
+      await page.addInitScript((language) => {
+        if (language) {
+          localStorage.setItem('tesela-display', JSON.stringify({ language }));
+        }
+        // Every value the page's language takes, from the first frame drawn on.
+        const seen: string[] = [];
+        Object.assign(window, { languagesSeen: seen });
+        const frame = () => {
+          const now = document.documentElement?.lang ?? '';
+          if (seen.at(-1) !== now) {
+            seen.push(now);
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }, chosen);
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { languagesSeen: string[] }).languagesSeen)).toEqual([lang]);
+      await context.close();
+    });
+  }
+});
