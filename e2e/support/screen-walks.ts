@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { Locale, TEXTS, freshAccount, openEmailLogin, shown, signIn, submitEmailLogin } from './accounts';
-import { chooseSection, menu, openMenu, showSection as section } from './dashboard';
+import { menu, openMenu, showSection as section } from './dashboard';
 import { DEMO, NEWCOMER, PENDING, REVIEWER, expect, expectNoSpinner } from './fixtures';
 import { storedToken } from './server';
 import {

@@ -25,7 +25,7 @@ export interface KindContext {
 export interface KindExtras {
   /** The swipe hint above the component: true/false marks, or yes/no words. */
   readonly swipeHint?: 'response' | 'opinion';
-  /** The question on one line, cut with an ellipsis. */
+  /** The question compact: its paragraphs run on as one (wrapping, never cut). */
   readonly oneLineQuestion?: boolean;
   /** The question page scrolls by itself while an item is dragged near its edge. */
   readonly autoScroll?: boolean;
