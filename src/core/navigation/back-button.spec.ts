@@ -1,4 +1,4 @@
-import { onEscapeKey } from './back-button';
+import { onEscapeKey } from './keyboard-focus';
 
 function overlays(html: string): void {
   document.body.innerHTML = html;

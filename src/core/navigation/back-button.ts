@@ -62,24 +62,3 @@ const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popov
 export function topOverlay(doc: Document): HTMLElement | undefined {
   return [...doc.querySelectorAll<HTMLElement>(OVERLAYS)].filter((overlay) => !overlay.classList.contains('overlay-hidden')).at(-1);
 }
-
-/**
- * Escape on a modal screen works as its back button does (the activity screen asks first; a
- * pill saves as it closes). A modal that a tap beside it would close, Ionic closes on Escape
- * itself; Escape inside an alert, a chooser or a loading indicator is theirs, and a key a
- * control took (a picked item put down) goes no further.
- */
-export function onEscapeKey(doc: Document, back: () => Promise<unknown> | void): () => void {
-  const listener = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) {
-      return;
-    }
-    const top = topOverlay(doc);
-    if (top?.tagName === 'ION-MODAL' && !(top as HTMLIonModalElement).backdropDismiss) {
-      event.preventDefault();
-      void back();
-    }
-  };
-  doc.addEventListener('keydown', listener);
-  return () => doc.removeEventListener('keydown', listener);
-}

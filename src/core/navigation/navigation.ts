@@ -6,12 +6,12 @@ import { Dialogs } from '../dialogs/dialogs';
 import { AddressHistory } from './address-history';
 import { AddressOpening } from './address-opening';
 import { ScreenAddresses } from './addresses';
-import { onBackButton, onEscapeKey, runBackAction } from './back-button';
+import { onBackButton, runBackAction } from './back-button';
 import { CONSTANTS } from '../config/constants';
 import { Overlays } from '../dialogs/overlays';
 import { AddressRecords, ModalOpeningOptions, PageName, Reopening, SCREENS, ScreenParams } from './screens';
 import { preloadScreenChunks } from './screen-chunks';
-import { focusedElement, followScreenTitles, keepFocusOnScreen, keepKeyboardFocus, returnFocus } from './screen-heading';
+import { focusedElement, followScreenTitles } from './screen-heading';
 import { WarmUp } from '../warm-up';
 
 /**
@@ -84,6 +84,8 @@ export class NavigationService {
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly lifetime = inject(DestroyRef);
+  /** The focus's keeping and the Escape key, fetched as the stack is attached (`keyboard-focus.ts`). */
+  private keyboardFocus?: Promise<typeof import('./keyboard-focus')>;
   private stack?: NavStack;
   private readonly waiting: ((stack: NavStack) => void)[] = [];
 
@@ -111,6 +113,15 @@ export class NavigationService {
     siteAddress: (url) => siteAddress(url, this.constants.publicSiteUrl),
   });
 
+  private get keyboard(): Promise<typeof import('./keyboard-focus')> {
+    return (this.keyboardFocus ??= import('./keyboard-focus'));
+  }
+
+  /** After a screen opened or closed: focus left on the page goes to the heading of the screen on top. */
+  private async keepFocusOnScreen(): Promise<void> {
+    (await this.keyboard).keepFocusOnScreen(this.document);
+  }
+
   /** Called once by the root view when its navigation stack exists. */
   attach(stack: NavStack): void {
     this.stack = stack;
@@ -118,14 +129,24 @@ export class NavigationService {
     const back = onBackButton(this.document, DEFAULT_BACK_PRIORITY, () => this.defaultBack());
     const links = this.runtime.onAppLink((url) => void this.addresses.linkOpened(url, this.root()));
     const titles = followScreenTitles(this.document);
-    const focus = keepKeyboardFocus(this.document);
-    const escape = onEscapeKey(this.document, () => this.back());
+    let keys: (() => void) | undefined;
+    let ended = false;
+    void this.keyboard.then(({ keepKeyboardFocus, onEscapeKey }) => {
+      if (!ended) {
+        const focus = keepKeyboardFocus(this.document);
+        const escape = onEscapeKey(this.document, () => this.back());
+        keys = () => {
+          focus();
+          escape();
+        };
+      }
+    });
     this.lifetime.onDestroy(() => {
+      ended = true;
       back();
       links();
       titles();
-      focus();
-      escape();
+      keys?.();
     });
     void this.addresses.start(this.runtime.launchLink());
   }
@@ -323,14 +344,14 @@ export class NavigationService {
       this.presenting = name;
       try {
         await present();
-        keepFocusOnScreen(this.document);
+        void this.keepFocusOnScreen();
       } finally {
         this.presenting = undefined;
         this.opening = false;
         done();
       }
     };
-    void modal.onDidDismiss?.call(modal).then(() => returnFocus(this.document, opener));
+    void modal.onDidDismiss?.call(modal).then(async () => (await this.keyboard).returnFocus(this.document, opener));
     void (modal.onWillDismiss ?? modal.onDidDismiss).call(modal).then(() => {
       if (this.presented.includes(entry)) {
         this.presented = this.presented.filter((open) => open !== entry);
@@ -423,7 +444,7 @@ export class NavigationService {
     } finally {
       this.stackWork--;
       void this.stackChanged();
-      keepFocusOnScreen(this.document);
+      void this.keepFocusOnScreen();
     }
   }
 

@@ -1,4 +1,5 @@
-import { focusLost, keepKeyboardFocus, pageTitle, returnFocus } from './screen-heading';
+import { focusLost, keepKeyboardFocus, returnFocus } from './keyboard-focus';
+import { pageTitle } from './screen-heading';
 
 /** A stack of two screens (the one below hidden), a modal over them when asked, and an alert. */
 function screens(html = ''): void {
