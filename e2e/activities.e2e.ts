@@ -1,6 +1,5 @@
 import { Page } from '@playwright/test';
 import { freshAccount, signIn } from './support/accounts';
-import { chooseSection } from './support/dashboard';
 import {
   activityScreen,
   answerTrueFalse,
@@ -13,6 +12,8 @@ import {
   expectActivity,
   expectVerdict,
   matchWords,
+  openActivities,
+  openTour,
   orderBars,
   pressContinue,
   selfAssess,

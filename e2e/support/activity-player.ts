@@ -1,5 +1,7 @@
 import { CDPSession, Locator, Page, expect } from '@playwright/test';
+import { chooseSection } from './dashboard';
 import { press } from './focus';
+import { PLAYER_TEXTS, activeSlide, expectCard, nextCard } from './pill-player';
 import { atRest } from './settled';
 
 // Tab, checking at each press that the focus stays on the screen shown.
@@ -17,6 +19,25 @@ export const TOUR_MATCHES = [
   ['Camera', 'match-tool-camera.svg'],
 ] as const;
 export const TOUR_QUESTION = 'How many kinds of activity does Tesela have?';
+
+const EN = PLAYER_TEXTS['en-GB'];
+
+/** Opens the tour pill from the featured list and goes to its first activity card. */
+export async function openTour(page: Page): Promise<void> {
+  const featured = await chooseSection(page, EN.featured, 'featuredCourses');
+  await featured.locator('list-item-featured').filter({ hasText: TOUR }).click();
+  await expectCard(page, TOUR);
+  for (let card = 0; card < 4; card++) {
+    await nextCard(page, EN);
+  }
+  await expectCard(page, 'First round: choosing');
+}
+
+/** Opens the activities of the card the deck shows. */
+export async function openActivities(page: Page): Promise<void> {
+  await activeSlide(page).getByRole('button', { name: EN.openActivities }).click();
+  await expect(activityScreen(page)).toBeVisible();
+}
 
 /** The activity screen, and the activity it shows now. */
 export const activityScreen = (page: Page): Locator => page.locator('page-activity');
@@ -39,7 +60,7 @@ export async function expectActivity(page: Page, title: string): Promise<void> {
 }
 
 /** The right/wrong feedback page is in place with its heading. */
-export async function expectVerdict(page: Page, heading: 'Right!' | 'Wrong!'): Promise<void> {
+export async function expectVerdict(page: Page, heading: 'Right!' | 'Wrong!' | RegExp): Promise<void> {
   await expect(feedbackPage(page).getByRole('heading', { name: heading })).toBeInViewport();
   await settled(page);
   await expect(feedbackPage(page)).toBeInViewport({ ratio: 0.99 });

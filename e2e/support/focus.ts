@@ -99,3 +99,50 @@ export async function tabTo(
   }
   throw new Error('The element was not reached with Tab');
 }
+
+/**
+ * The share (0 to 1) of the focused element a person sees: points spread over its box that lie
+ * in the window and show the element itself (or what it holds) on top, not something sticky or
+ * fixed drawn over it.
+ */
+export function focusedShare(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let focused = document.activeElement;
+    while (focused?.shadowRoot?.activeElement) {
+      focused = focused.shadowRoot.activeElement;
+    }
+    if (!focused) {
+      return 0;
+    }
+    const box = focused.getBoundingClientRect();
+    const holds = (hit: Element | null) => {
+      for (let node: Node | null = hit; node; node = (node as Element).assignedSlot ?? node.parentNode ?? (node as ShadowRoot).host ?? null) {
+        if (node === focused) {
+          return true;
+        }
+      }
+      return false;
+    };
+    const grid = 8;
+    let seen = 0;
+    for (let row = 0; row < grid; row++) {
+      for (let column = 0; column < grid; column++) {
+        const x = box.left + ((column + 0.5) * box.width) / grid;
+        const y = box.top + ((row + 0.5) * box.height) / grid;
+        const inWindow = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+        let hit = inWindow ? document.elementFromPoint(x, y) : null;
+        while (hit?.shadowRoot) {
+          const inner = hit.shadowRoot.elementFromPoint(x, y);
+          if (!inner || inner === hit) {
+            break;
+          }
+          hit = inner;
+        }
+        if (holds(hit)) {
+          seen++;
+        }
+      }
+    }
+    return seen / (grid * grid);
+  });
+}

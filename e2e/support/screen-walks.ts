@@ -389,8 +389,12 @@ export const SCREEN_WALKS: ScreenWalk[] = [
         await expectActivity(page, title);
         await look(page, `activity-${kind}`);
         await answer();
-        await expect(feedbackButton(page, 'Continue')).toBeInViewport();
+        // The feedback page has slid in; a long feedback at a large text size puts its button
+        // further down the page, which scrolls to it.
+        await expect(feedbackButton(page, 'Continue')).toBeAttached();
         await settled(page);
+        await feedbackButton(page, 'Continue').scrollIntoViewIfNeeded();
+        await expect(feedbackButton(page, 'Continue')).toBeInViewport();
         await feedbackButton(page, 'Continue').click();
       };
       /** An item of a drag activity placed without dragging: a tap on it, then on its place. */

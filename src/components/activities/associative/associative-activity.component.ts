@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -25,6 +26,7 @@ import { MoveStatusComponent, focusPlace, focusedItem } from '../shared/move-sta
 import { PickAndPlace } from '../shared/pick-place';
 import { KeptPictureDirective } from '../../shared/kept-picture.directive';
 import { MatchBoard, MatchItem, TEXTS, pictureSlot } from './match-board';
+import { TRAY_GAP, trayFloats } from './word-tray';
 
 /** The board starts over this long after a verdict, behind the feedback page. */
 export const RESHUFFLE_DELAY_MS = 500;
@@ -85,6 +87,14 @@ export class AssociativeActivityComponent {
     };
   });
   protected readonly TEXTS = TEXTS;
+  /** The tray of words floats over the pictures while one still fits above it (`trayFloats`). */
+  protected readonly trayFloats = signal(true);
+  /**
+   * How far inside the scrolling area a focused picture is brought (its scroll margins, which
+   * the browser's scroll to a focused element keeps): below what lies over the area's top (the
+   * screen's close button, in its padding), above the floating tray.
+   */
+  protected readonly pictureMargins = signal({ top: TRAY_GAP, bottom: TRAY_GAP });
 
   readonly moves = new PickAndPlace<MatchItem>({
     targets: () => [...this.view().pictures.map((each) => each.slot), TEXTS],
@@ -98,7 +108,37 @@ export class AssociativeActivityComponent {
 
   constructor() {
     addIcons({ 'reorder-three': reorderThree });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => clearTimeout(this.timer));
+    afterNextRender(() => this.followTrayRoom(destroyRef));
+  }
+
+  /** Whether the tray may float, worked out again whenever the tray, the pictures or the area change size. */
+  private followTrayRoom(destroyRef: DestroyRef): void {
+    const tray = this.host.querySelector<HTMLElement>('.texts');
+    const scroller = scrollingAncestor(this.host);
+    if (!tray || !scroller || typeof ResizeObserver === 'undefined') {
+      return;
+    }
+    const measure = () => {
+      const picture = this.host.querySelector<HTMLElement>('.picture');
+      // The area's padding keeps the close button's place at its top and a margin at its foot;
+      // the floating tray sticks above that margin.
+      const padding = getComputedStyle(scroller);
+      const top = parseFloat(padding.paddingTop) || 0;
+      const bottom = parseFloat(padding.paddingBottom) || 0;
+      const room = { scrollport: scroller.clientHeight - top - bottom, tray: tray.offsetHeight, picture: picture?.offsetHeight ?? 0 };
+      const floats = trayFloats(room);
+      this.trayFloats.set(floats);
+      this.pictureMargins.set({ top: top + TRAY_GAP, bottom: bottom + TRAY_GAP + (floats ? room.tray : 0) });
+    };
+    const observer = new ResizeObserver(measure);
+    for (const element of [tray, scroller, this.host.querySelector<HTMLElement>('.pictures')]) {
+      if (element) {
+        observer.observe(element);
+      }
+    }
+    destroyRef.onDestroy(() => observer.disconnect());
   }
 
   /** Whether a slot takes the dragged text: only while it is empty or holds that same text. */
@@ -197,4 +237,14 @@ export class AssociativeActivityComponent {
     );
     button?.focus();
   }
+}
+
+/** The nearest element around `element` that scrolls its content up and down. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    if (['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) {
+      return node;
+    }
+  }
+  return null;
 }
