@@ -34,6 +34,8 @@ import { checkActivitySelfAssessment } from './self-assessment-rules';
     </ion-button>
   `,
   styles: `
+    @use '../../../theme/fields';
+    @include fields.wrapping-labels;
     .checklist {
       border-radius: 12px;
       overflow: hidden;
