@@ -12,8 +12,6 @@ import {
   expectActivity,
   expectVerdict,
   matchWords,
-  openActivities,
-  openTour,
   orderBars,
   pressContinue,
   selfAssess,
@@ -26,21 +24,10 @@ import {
 } from './support/activity-player';
 import { expect, expectAccessible, expectNoSpinner, test } from './support/fixtures';
 import { PLAYER_TEXTS, activeSlide, expectCard, nextCard, pillScreen } from './support/pill-player';
-import { TOUR, TOUR_ANSWERS, openActivities } from './support/tour';
+import { TOUR_ANSWERS, openActivities, openTour } from './support/tour';
 
 const EN = PLAYER_TEXTS['en-GB'];
 const { table: TABLE, columns: COLUMNS, order: ORDER, matches: MATCHES, question: QUESTION } = TOUR_ANSWERS;
-
-/** Opens the tour pill from the featured list and goes to its first activity card. */
-async function openTour(page: Page): Promise<void> {
-  const featured = await chooseSection(page, EN.featured, 'featuredCourses');
-  await featured.locator('list-item-featured').filter({ hasText: TOUR }).click();
-  await expectCard(page, TOUR);
-  for (let card = 0; card < 4; card++) {
-    await nextCard(page, EN);
-  }
-  await expectCard(page, 'First round: choosing');
-}
 
 /** Scans the activity screen as it shows now (the modal's own content). */
 const scan = (page: Page) => expectAccessible(page, 'page-activity');

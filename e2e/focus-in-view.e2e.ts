@@ -7,8 +7,6 @@ import {
   currentStep,
   expectActivity,
   expectVerdict,
-  openActivities,
-  openTour,
   selfAssess,
   tabTo,
 } from './support/activity-player';
@@ -17,6 +15,7 @@ import { expect, test } from './support/fixtures';
 import { focusedShare, press } from './support/focus';
 import { PLAYER_TEXTS, expectCard, nextCard } from './support/pill-player';
 import { LARGEST_TEXT, withTextSize } from './support/reflow';
+import { openActivities, openTour } from './support/tour';
 
 const EN = PLAYER_TEXTS['en-GB'];
 

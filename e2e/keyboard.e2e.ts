@@ -1,11 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { TEXTS, freshAccount, shown } from './support/accounts';
 import {
-  TOUR,
-  TOUR_MATCHES as MATCHES,
-  TOUR_ORDER as ORDER,
-  TOUR_QUESTION as QUESTION,
-  TOUR_TABLE as TABLE,
   activityScreen,
   currentStep,
   expectActivity,
@@ -24,8 +19,10 @@ import {
   pillScreen,
   rateScreen,
 } from './support/pill-player';
+import { TOUR, TOUR_ANSWERS } from './support/tour';
 
 const EN = PLAYER_TEXTS['en-GB'];
+const { table: TABLE, order: ORDER, matches: MATCHES, question: QUESTION } = TOUR_ANSWERS;
 
 /** Tab to a control, then press it with Enter. */
 async function activate(page: Page, target: Locator): Promise<void> {

@@ -1,6 +1,5 @@
 import { Page } from '@playwright/test';
 import {
-  TOUR,
   activityScreen,
   answerYesNo,
   expectActivity,
@@ -10,6 +9,7 @@ import { freshAccount, shown, signIn } from './support/accounts';
 import { chooseSection, menu, menuToggle } from './support/dashboard';
 import { expect, test } from './support/fixtures';
 import { PLAYER_TEXTS, activeSlide, expectCard, nextCard, pillScreen } from './support/pill-player';
+import { TOUR } from './support/tour';
 
 const EN = PLAYER_TEXTS['en-GB'];
 

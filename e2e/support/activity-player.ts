@@ -1,43 +1,9 @@
 import { CDPSession, Locator, Page, expect } from '@playwright/test';
-import { chooseSection } from './dashboard';
 import { press } from './focus';
-import { PLAYER_TEXTS, activeSlide, expectCard, nextCard } from './pill-player';
 import { atRest } from './settled';
 
 // Tab, checking at each press that the focus stays on the screen shown.
 export { tabTo } from './focus';
-
-/** The demo's tour pill, one activity of each kind, and its right answers. */
-export const TOUR = 'Guided tour: the twelve activities';
-export const TOUR_TABLE = { Picture: 'A', Video: 'A', Puzzle: 'B', Ordering: 'B' } as const;
-export const TOUR_COLUMNS = { A: 'Card', B: 'Activity' };
-export const TOUR_ORDER = ['Choose a pill', 'Read the cards', 'Do the activities', 'Rate the pill'];
-export const TOUR_MATCHES = [
-  ['Tablet', 'match-tool-tablet.svg'],
-  ['Book', 'match-tool-book.svg'],
-  ['Microphone', 'match-tool-microphone.svg'],
-  ['Camera', 'match-tool-camera.svg'],
-] as const;
-export const TOUR_QUESTION = 'How many kinds of activity does Tesela have?';
-
-const EN = PLAYER_TEXTS['en-GB'];
-
-/** Opens the tour pill from the featured list and goes to its first activity card. */
-export async function openTour(page: Page): Promise<void> {
-  const featured = await chooseSection(page, EN.featured, 'featuredCourses');
-  await featured.locator('list-item-featured').filter({ hasText: TOUR }).click();
-  await expectCard(page, TOUR);
-  for (let card = 0; card < 4; card++) {
-    await nextCard(page, EN);
-  }
-  await expectCard(page, 'First round: choosing');
-}
-
-/** Opens the activities of the card the deck shows. */
-export async function openActivities(page: Page): Promise<void> {
-  await activeSlide(page).getByRole('button', { name: EN.openActivities }).click();
-  await expect(activityScreen(page)).toBeVisible();
-}
 
 /** The activity screen, and the activity it shows now. */
 export const activityScreen = (page: Page): Locator => page.locator('page-activity');

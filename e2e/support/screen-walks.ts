@@ -4,8 +4,6 @@ import { menu, openMenu, showSection as section } from './dashboard';
 import { DEMO, NEWCOMER, PENDING, REVIEWER, expect, expectNoSpinner } from './fixtures';
 import { storedToken } from './server';
 import {
-  TOUR,
-  TOUR_QUESTION,
   activityScreen,
   answerTrueFalse,
   answerYesNo,
@@ -20,6 +18,7 @@ import {
   writeAnswer,
 } from './activity-player';
 import { PLAYER_TEXTS, activeSlide, expectCard, nextCard, pillScreen } from './pill-player';
+import { TOUR, TOUR_ANSWERS } from './tour';
 
 /**
  * Walks that show every screen of the app, in each language, and hand each state shown to a
@@ -444,7 +443,7 @@ export const SCREEN_WALKS: ScreenWalk[] = [
       });
       await play('Ordering', 'ordering', () => check(page));
       await play('Written answers', 'written-answers', async () => {
-        await writeAnswer(page, TOUR_QUESTION, '12');
+        await writeAnswer(page, TOUR_ANSWERS.question, '12');
         await pressContinue(page);
       });
       await expect(activityScreen(page)).toHaveCount(0);

@@ -15,6 +15,7 @@ import {
   sortTable,
   swipeStatements,
 } from './activity-player';
+import { chooseSection } from './dashboard';
 import { PLAYER_TEXTS, activeSlide, expectCard, nextCard } from './pill-player';
 
 /** The demo pill that holds every card layout and the twelve kinds of activity, in two rounds. */
@@ -35,6 +36,17 @@ export const TOUR_ANSWERS = {
 } as const;
 
 const EN = PLAYER_TEXTS['en-GB'];
+
+/** Opens the tour pill from the featured list and goes to its first activity card. */
+export async function openTour(page: Page): Promise<void> {
+  const featured = await chooseSection(page, EN.featured, 'featuredCourses');
+  await featured.locator('list-item-featured').filter({ hasText: TOUR }).click();
+  await expectCard(page, TOUR);
+  for (let card = 0; card < 4; card++) {
+    await nextCard(page, EN);
+  }
+  await expectCard(page, 'First round: choosing');
+}
 
 /** Opens the activities of the activity card shown. */
 export async function openActivities(page: Page): Promise<void> {
