@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
 
 /**
  * What the focus indicator of the focused control is, measured in the pixels drawn: the
@@ -98,6 +98,9 @@ export async function measureFocusRing(page: Page): Promise<FocusRing | undefine
     const again = (window as unknown as { teselaRefocus?: HTMLElement | null }).teselaRefocus;
     again?.focus({ preventScroll: true });
   });
+  // A text field focused again is brought into view by Ionic through a copy of its input, which
+  // it removes once done: the screen is left as the keyboard found it.
+  await expect(page.locator('input.cloned-input')).toHaveCount(0);
   const counts = await page.evaluate(
     async ({ focusedPng, unfocusedPng, box, clip, radius }) => {
       const pixels = async (base64: string) => {
