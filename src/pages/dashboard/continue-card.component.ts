@@ -68,12 +68,9 @@ const PLACEHOLDER = 'assets/imgs/placeholder-pill.svg';
       text-transform: uppercase;
       color: var(--ion-color-primary);
     }
-    /* Two lines at most: the card keeps within the menu's room for it. */
+    /* Whole, however long or large: a name of two lines keeps within the menu's room for the
+       card; a longer one makes the room grow rather than be cut. */
     .name {
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      overflow: hidden;
       font-weight: 600;
       line-height: 1.3;
       overflow-wrap: anywhere;
